@@ -1,0 +1,81 @@
+import { MemoryKeyValueStore } from '../platform/device/memory';
+import { PreferenciasUsuario, PrefKeys, prefs } from './preferencias_usuario';
+
+beforeEach(() => PreferenciasUsuario.resetForTests());
+
+describe('PreferenciasUsuario', () => {
+  it('is one instance per process, whichever way it is reached', () => {
+    expect(new PreferenciasUsuario()).toBe(new PreferenciasUsuario());
+    expect(prefs()).toBe(PreferenciasUsuario.getInstance());
+  });
+
+  it('fails every read and write before initPrefs', () => {
+    expect(() => prefs().language).toThrow(/not open/);
+    expect(() => {
+      prefs().modoAltoRendimiento = false;
+    }).toThrow(/not open/);
+  });
+
+  it('gives the defaults of a first start (empty store)', async () => {
+    await prefs().initPrefs(new MemoryKeyValueStore());
+    const p = prefs();
+    expect([p.language, p.modoNocturnoActivado, p.modoAltoRendimiento, p.fontSizeArticle, p.contenidoSensibleI, p.datosMigrados]).toEqual(
+      ['es', false, true, 15, 0, false],
+    );
+  });
+
+  it('reads a write back at once and keeps its type across a new process', async () => {
+    const store = new MemoryKeyValueStore();
+    await prefs().initPrefs(store);
+    prefs().modoNocturnoActivado = true;
+    prefs().fontSizeArticle = 18.5;
+    prefs().contenidoSensibleI = 2;
+    prefs().modoAltoRendimiento = false;
+    expect(prefs().fontSizeArticle).toBe(18.5);
+    await prefs().flush();
+
+    PreferenciasUsuario.resetForTests();
+    await prefs().initPrefs(store);
+    expect(prefs().modoNocturnoActivado).toBe(true);
+    expect(prefs().fontSizeArticle).toBe(18.5);
+    expect(prefs().contenidoSensibleI).toBe(2);
+    expect(prefs().modoAltoRendimiento).toBe(false);
+  });
+
+  it('stores datosMigrados as true whatever it is given', async () => {
+    await prefs().initPrefs(new MemoryKeyValueStore());
+    prefs().datosMigrados = false;
+    expect(prefs().datosMigrados).toBe(true);
+  });
+
+  it('falls back to the default for an entry of another type or not written by the store', async () => {
+    const store = new MemoryKeyValueStore({
+      [PrefKeys.fontSizeArticleString]: JSON.stringify({ t: 's', v: '20' }),
+      [PrefKeys.modoAltoRendimiento]: 'garbage',
+      [PrefKeys.selectedLanguageCode]: JSON.stringify({ t: 's', v: 'en' }),
+    });
+    await prefs().initPrefs(store);
+    expect(prefs().fontSizeArticle).toBe(15);
+    expect(prefs().modoAltoRendimiento).toBe(true);
+    expect(prefs().language).toBe('en');
+  });
+
+  it('a failing platform write does not break later writes or reads', async () => {
+    const store = new MemoryKeyValueStore();
+    let fail = true;
+    const original = store.setItem.bind(store);
+    store.setItem = async (key, value) => {
+      if (fail) {
+        fail = false;
+        throw new Error('disk full');
+      }
+      return original(key, value);
+    };
+    await prefs().initPrefs(store);
+    prefs().fontSizeArticle = 20;
+    prefs().contenidoSensibleI = 1;
+    await prefs().flush();
+    expect(prefs().fontSizeArticle).toBe(20);
+    expect(store.entries.has(PrefKeys.contenidoSensible)).toBe(true);
+  });
+});

@@ -1,0 +1,33 @@
+import * as Application from 'expo-application';
+import * as Cellular from 'expo-cellular';
+import * as ExpoDevice from 'expo-device';
+import { Platform } from 'react-native';
+import RNDeviceInfo from 'react-native-device-info';
+
+import type { DeviceInfo, PlayServicesStatus } from '../types';
+
+export class ExpoDeviceInfo implements DeviceInfo {
+  readonly os = Platform.OS;
+
+  async manufacturer(): Promise<string> {
+    return ExpoDevice.manufacturer ?? (await RNDeviceInfo.getManufacturer());
+  }
+
+  async buildNumber(): Promise<string> {
+    return Application.nativeBuildVersion ?? '0';
+  }
+
+  async versionName(): Promise<string> {
+    return Application.nativeApplicationVersion ?? '';
+  }
+
+  async simCountryCode(): Promise<string | null> {
+    if (Platform.OS === 'web') return null;
+    return Cellular.getIsoCountryCodeAsync();
+  }
+
+  async playServicesAvailability(): Promise<PlayServicesStatus> {
+    if (Platform.OS !== 'android') return 'unknown';
+    return (await RNDeviceInfo.hasGms()) ? 'success' : 'missing';
+  }
+}

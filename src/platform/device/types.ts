@@ -1,0 +1,123 @@
+// Device facilities the app uses, each behind a small interface so that screens and
+// services run the same on Android, iOS, the web build and in tests.
+
+export interface Connectivity {
+  /** True when the device reports a connection of any kind (Wi-Fi, mobile data, ethernet, ...). */
+  isConnected(): Promise<boolean>;
+}
+
+export type PlayServicesStatus = 'success' | 'missing' | 'updating' | 'updateRequired' | 'disabled' | 'invalid' | 'unknown';
+
+export interface DeviceInfo {
+  /** 'android' | 'ios' | 'web' | ... as the toolkit names the running platform. */
+  readonly os: string;
+  /** The manufacturer's name as the device reports it. */
+  manufacturer(): Promise<string>;
+  /** The app's build number, as text. */
+  buildNumber(): Promise<string>;
+  /** The app's version name ("1.4.0"). */
+  versionName(): Promise<string>;
+  /** The SIM's country code (ISO, lower or upper case as reported), or null. */
+  simCountryCode(): Promise<string | null>;
+  /** Google Play services availability (Android only; 'unknown' elsewhere). */
+  playServicesAvailability(): Promise<PlayServicesStatus>;
+}
+
+export interface Folders {
+  /** The app's documents folder (the local database lives here). */
+  documents(): Promise<string>;
+  /** The app's application-support folder (files of earlier versions). */
+  applicationSupport(): Promise<string>;
+  /** External storage (Android); null where there is none. */
+  externalStorage(): Promise<string | null>;
+}
+
+export interface FileSystem {
+  exists(path: string): Promise<boolean>;
+  makeDirectory(path: string): Promise<void>;
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Names of the entries of a folder. */
+  list(path: string): Promise<string[]>;
+  /** Deletes a file or a folder with its content; a missing path is not an error. */
+  delete(path: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+}
+
+/**
+ * Secure credential storage (`token`, `h1`, `h2`). Devices use the system keystore;
+ * the web build keeps them per tab (see the web adapter).
+ */
+export interface SecureStore {
+  getItem(name: string): Promise<string | null>;
+  setItem(name: string, value: string): Promise<void>;
+  deleteItem(name: string): Promise<void>;
+}
+
+/** The platform key-value store behind the preferences. */
+export interface KeyValueStore {
+  /** Reads every stored entry, as stored text. */
+  loadAll(): Promise<Record<string, string>>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface Sharing {
+  /** Opens the system share sheet with a text. */
+  shareText(text: string, subject?: string): Promise<void>;
+}
+
+export interface Linking {
+  canOpenURL(url: string): Promise<boolean>;
+  /** Opens the link outside the app; fails when nothing can open it. */
+  openURL(url: string): Promise<void>;
+  /** The link that opened the app, or null. */
+  getInitialURL(): Promise<string | null>;
+  /** Links received while running; returns the stop function. */
+  onURL(listener: (url: string) => void): () => void;
+}
+
+export interface SystemBars {
+  /** Status-bar background: a colour as ARGB integer; 0 is transparent. */
+  setStatusBarColor(argb: number): Promise<void>;
+  setStatusBarIconsWhite(white: boolean): Promise<void>;
+  setNavigationBarIconsWhite(white: boolean): Promise<void>;
+}
+
+export interface PickedImage {
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ImagePicker {
+  /** Lets the user pick one picture from the gallery; null when cancelled. */
+  pickFromGallery(): Promise<PickedImage | null>;
+}
+
+export interface AppExit {
+  /** Ends the app (on the web: see the adapter). */
+  exit(): void;
+}
+
+export interface StoreReview {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
+
+export interface Device {
+  readonly connectivity: Connectivity;
+  readonly info: DeviceInfo;
+  readonly folders: Folders;
+  readonly files: FileSystem;
+  readonly secureStore: SecureStore;
+  readonly keyValue: KeyValueStore;
+  readonly sharing: Sharing;
+  readonly linking: Linking;
+  readonly systemBars: SystemBars;
+  readonly imagePicker: ImagePicker;
+  readonly exit: AppExit;
+  readonly storeReview: StoreReview;
+}

@@ -1,0 +1,73 @@
+import type { AppTheme } from './app_theme';
+import { argbToCss, colorFromHex, Colores } from './colores';
+import { dayTheme, navigationThemeFor, nightTheme } from './themes';
+
+// React Navigation needs React Native, which plain Node lacks; its default fonts are stood
+// in for by a fixture with distinct weights.
+jest.mock('@react-navigation/native', () => ({
+  DefaultTheme: {
+    fonts: {
+      regular: { fontFamily: 'sans-serif', fontWeight: 'normal' },
+      medium: { fontFamily: 'sans-serif-medium', fontWeight: 'normal' },
+      bold: { fontFamily: 'sans-serif', fontWeight: '600' },
+      heavy: { fontFamily: 'sans-serif', fontWeight: '700' },
+    },
+  },
+}));
+
+describe('day and night looks', () => {
+  const brand = argbToCss(Colores.colorPrincipal);
+
+  it.each`
+    field                                | day                                | night
+    ${(t: AppTheme) => t.background}     | ${'#fafafa'}                       | ${'#303030'}
+    ${(t: AppTheme) => t.appBar.background} | ${'#fafafa'}                    | ${'#303030'}
+    ${(t: AppTheme) => t.primary}        | ${brand}                           | ${'#212121'}
+    ${(t: AppTheme) => t.primaryDark}    | ${argbToCss(colorFromHex('BA000D'))} | ${'#000000'}
+    ${(t: AppTheme) => t.secondary}      | ${brand}                           | ${brand}
+    ${(t: AppTheme) => t.card}           | ${'#ffffff'}                       | ${'rgba(0,0,0,0.45)'}
+    ${(t: AppTheme) => t.divider}        | ${'#000000'}                       | ${'#ffffff'}
+    ${(t: AppTheme) => t.appBar.title}   | ${'#000000'}                       | ${'#ffffff'}
+    ${(t: AppTheme) => t.appBar.statusBarIcons} | ${'dark'}                   | ${'light'}
+    ${(t: AppTheme) => t.raisedButton.background} | ${brand}                  | ${'#000000'}
+    ${(t: AppTheme) => t.input.label}    | ${'rgba(0,0,0,0.45)'}              | ${'#ffffff'}
+    ${(t: AppTheme) => t.input.focusedUnderline} | ${brand}                   | ${brand}
+    ${(t: AppTheme) => t.selectionControl.selected} | ${brand}                | ${brand}
+  `('$day by day, $night at night', ({ field, day, night }: { field: (t: AppTheme) => unknown; day: unknown; night: unknown }) => {
+    expect(field(dayTheme)).toBe(day);
+    expect(field(nightTheme)).toBe(night);
+  });
+});
+
+describe('navigationThemeFor', () => {
+  it.each`
+    theme         | dark     | background   | text
+    ${dayTheme}   | ${false} | ${'#fafafa'} | ${'#000000'}
+    ${nightTheme} | ${true}  | ${'#303030'} | ${'#ffffff'}
+  `('follows the $theme.brightness look', ({ theme, dark, background, text }: { theme: AppTheme; dark: boolean; background: string; text: string }) => {
+    const nav = navigationThemeFor(theme);
+    expect(nav.dark).toBe(dark);
+    expect(nav.colors).toEqual({
+      primary: '#e53d36',
+      background,
+      card: background,
+      text,
+      border: 'transparent',
+      notification: '#e53d36',
+    });
+  });
+
+  it("keeps React Navigation's font weights in the app's font family", () => {
+    expect(navigationThemeFor(nightTheme).fonts).toEqual({
+      regular: { fontFamily: 'Roboto-Regular', fontWeight: 'normal' },
+      medium: { fontFamily: 'Roboto-Regular', fontWeight: 'normal' },
+      bold: { fontFamily: 'Roboto-Regular', fontWeight: '600' },
+      heavy: { fontFamily: 'Roboto-Regular', fontWeight: '700' },
+    });
+  });
+
+  it('gives the same object for the same look, so navigators do not re-render for nothing', () => {
+    expect(navigationThemeFor(nightTheme)).toBe(navigationThemeFor(nightTheme));
+    expect(navigationThemeFor(dayTheme)).not.toBe(navigationThemeFor(nightTheme));
+  });
+});

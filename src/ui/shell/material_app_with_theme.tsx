@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppLocale } from '../../data/strings/app_locale';
+import { AppLocalizationsDelegate } from '../../data/strings/app_localizations_delegate';
+import type { Languages } from '../../data/strings/languages';
+import { getLocale } from '../../data/strings/locale_constant';
+import { getApplicationRoutes, Routes } from '../../routes/routes';
+import { ThemeContext } from '../colors/theme_context';
+import { navigationThemeFor } from '../colors/themes';
+import { DialogHost } from '../widgets/dialogs/DialogHost';
+import { AnalyticsObserver } from './analytics_observer';
+import { Blocs } from './blocs';
+import { BlocsContext } from './blocs_context';
+import { LanguagesContext } from './languages_context';
+import { rootNavigation } from './navigation';
+import { StatusBarBackdrop } from './status_bar_backdrop';
+import { ThemeFade } from './theme_fade';
+import { useThemeChanger } from './theme_changer_context';
+
+const RootStack = createNativeStackNavigator();
+
+/** The application title. */
+export const APP_TITLE = 'Inicio';
+
+/**
+ * The shell: provides the six containers, the theme, the language and the route table, and
+ * opens the launch screen on "/".
+ */
+export function MaterialAppWithTheme() {
+  const themeChanger = useThemeChanger();
+  const theme = useSyncExternalStore(themeChanger.subscribe, themeChanger.getTheme, themeChanger.getTheme);
+  const [locale] = useState<AppLocale>(() => getLocale());
+  const [languages, setLanguages] = useState<Languages | null>(null);
+  const [blocs] = useState(() => new Blocs());
+  const routes = useMemo(() => Object.entries(getApplicationRoutes()), []);
+  const [observer] = useState(() => new AnalyticsObserver());
+  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+
+  useEffect(() => {
+    let live = true;
+    void new AppLocalizationsDelegate().load(locale).then((table) => {
+      if (live) setLanguages(table);
+    });
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+
+  useEffect(() => () => blocs.close(), [blocs]);
+
+  if (languages === null) return null;
+
+  const onNavigationChange = () => observer.update(rootNavigation.getCurrentRoute()?.key);
+
+  return (
+    <ThemeContext.Provider value={theme}>
+      <LanguagesContext.Provider value={languages}>
+        <BlocsContext.Provider value={blocs}>
+          <SafeAreaProvider>
+            <View style={{ flex: 1, backgroundColor: theme.background }}>
+              <DialogHost>
+                <NavigationContainer
+                  ref={rootNavigation}
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                  onReady={onNavigationChange}
+                  onStateChange={onNavigationChange}
+                >
+                  <RootStack.Navigator
+                    initialRouteName={Routes.loadStartApp}
+                    screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+                  >
+                    {routes.map(([name, component]) => (
+                      <RootStack.Screen key={name} name={name} component={component} />
+                    ))}
+                  </RootStack.Navigator>
+                </NavigationContainer>
+              </DialogHost>
+              <StatusBarBackdrop />
+              <ThemeFade theme={theme} />
+            </View>
+          </SafeAreaProvider>
+        </BlocsContext.Provider>
+      </LanguagesContext.Provider>
+    </ThemeContext.Provider>
+  );
+}

@@ -1,0 +1,23 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+
+import { ThemeChanger } from '../../domain/theme_changer';
+import { asset } from '../assets';
+import { MaterialAppWithTheme } from './material_app_with_theme';
+import { ThemeChangerContext } from './theme_changer_context';
+
+/** The app root: warms the image cache and holds the one theme holder. */
+export function MyApp() {
+  const [themeChanger] = useState(() => ThemeChanger.fromPreferences());
+
+  useEffect(() => {
+    // Later screens show these two at once; a failed warm-up only costs that.
+    void Asset.loadAsync([asset('images/libro.png'), asset('images/ampolleta2.png')]).catch(() => undefined);
+  }, []);
+
+  return (
+    <ThemeChangerContext.Provider value={themeChanger}>
+      <MaterialAppWithTheme />
+    </ThemeChangerContext.Provider>
+  );
+}

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+
+import { PreferenciasUsuario, PrefKeys, prefs } from '../../data/preferencias_usuario';
+import { HomeAppbarBloc } from '../../domain/bloc/home_appbar/home_appbar_bloc';
+import { ChangeAppbarStatus } from '../../domain/bloc/home_appbar/home_appbar_event';
+import { Root, startUp, type StartUpServices } from '../../main';
+import { createMemoryDevice, type MemoryDevice } from '../../platform/device/memory';
+import { MemoryHostingPlatform } from '../../platform/hosting/memory';
+import type { ScreenProps } from '../../routes/routes';
+import { navigatorPushFromHomepageToPage } from '../../utils/navigator_push';
+import { useAppContext } from '../app_context';
+import { AppText } from '../widgets/AppText';
+import { rootNavigation } from './navigation';
+
+// A stand-in page reachable from the launch screen, so pushing and closing can be driven.
+function MockTestPage({ navigation }: ScreenProps) {
+  const context = useAppContext();
+  return (
+    <>
+      <AppText>{`página ${context.languages.home}`}</AppText>
+      <Pressable testID="open" onPress={() => void navigatorPushFromHomepageToPage(context, { name: 'test_article' })} />
+      <Pressable testID="scroll" onPress={() => context.blocs.get(HomeAppbarBloc).add(new ChangeAppbarStatus(true))} />
+      <Pressable testID="back" onPress={() => navigation.goBack()} />
+      <Pressable testID="night" onPress={() => context.themeChanger.setTheme({ brightness: 'dark' })} />
+    </>
+  );
+}
+
+jest.mock('../../routes/routes', () => {
+  const actual = jest.requireActual('../../routes/routes');
+  return {
+    ...actual,
+    getApplicationRoutes: () => ({ ...actual.getApplicationRoutes(), test_home: MockTestPage, test_article: MockTestPage }),
+  };
+});
+
+let device: MemoryDevice;
+let hosting: MemoryHostingPlatform;
+let services: StartUpServices;
+
+beforeEach(() => {
+  PreferenciasUsuario.resetForTests();
+  device = createMemoryDevice();
+  hosting = new MemoryHostingPlatform();
+  services = {
+    device: () => device,
+    hosting: () => hosting,
+    options: () => ({ apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' }),
+    fonts: async () => undefined,
+  };
+});
+
+describe('start-up', () => {
+  it('initialises the platform, opens the preferences and registers the background handler, in order', async () => {
+    await startUp(services);
+    expect(hosting.options?.projectId).toBe('p');
+    expect(prefs().fontSizeArticle).toBe(15);
+    const log = jest.spyOn(console, 'log');
+    await hosting.messaging.backgroundHandler?.({ messageId: 'm-1', data: {} });
+    expect(log).toHaveBeenCalledWith('Handling a background message: m-1');
+  });
+
+  it('stops before the app root when the platform cannot be initialised, and shows nothing', async () => {
+    hosting.initFails = true;
+    await expect(startUp(services)).rejects.toThrow();
+    expect(() => prefs().language).toThrow();
+    render(<Root services={services} />);
+    await act(async () => undefined);
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('the shell', () => {
+  it('opens the launch screen on "/" and records a screen view per page shown', async () => {
+    render(<Root services={services} />);
+    await screen.findByText('Lumbra Tovi');
+    expect(hosting.analytics.screenViews).toEqual(['/']);
+    act(() => rootNavigation.navigate('test_home'));
+    await screen.findByText('página Inicio');
+    expect(hosting.analytics.screenViews).toEqual(['/', 'test_home']);
+  });
+
+  it('starts in the stored theme and language, and a theme switch is stored', async () => {
+    device.keyValue.entries.set(PrefKeys.selectedLanguageCode, JSON.stringify({ t: 's', v: 'en' }));
+    device.keyValue.entries.set(PrefKeys.modoNocturnoActivado, JSON.stringify({ t: 'b', v: true }));
+    render(<Root services={services} />);
+    await screen.findByText('Lumbra Tovi');
+    expect(device.systemBars.statusIconsWhite).toBe(true);
+    act(() => rootNavigation.navigate('test_home'));
+    await screen.findByText('página Home');
+    fireEvent.press(screen.getByTestId('night'));
+    expect(prefs().modoNocturnoActivado).toBe(true);
+  });
+
+  it('restores the solid status bar after an article opened from a scrolled home list closes', async () => {
+    render(<Root services={services} />);
+    await screen.findByText('Lumbra Tovi');
+    act(() => rootNavigation.navigate('test_home'));
+    await screen.findByText('página Inicio');
+
+    fireEvent.press(screen.getByTestId('open'));
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('test_article'));
+    expect(device.systemBars.statusBarColor).toBe(0);
+    act(() => rootNavigation.goBack());
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('test_home'));
+    expect(device.systemBars.statusBarColor).toBe(0);
+
+    fireEvent.press(screen.getByTestId('scroll'));
+    fireEvent.press(screen.getByTestId('open'));
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('test_article'));
+    act(() => rootNavigation.goBack());
+    await waitFor(() => expect(device.systemBars.statusBarColor).toBe(0xffe53d36));
+  });
+});

@@ -1,0 +1,167 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colores } from '../../colors/colores';
+import { ThemeContext } from '../../colors/theme_context';
+import { AppText } from '../AppText';
+import type { DialogButton, DialogKind, DialogSpec } from './types';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export const DIALOG_ANIMATION_MS = 300;
+
+// Used when the host sits outside a theme provider.
+const FALLBACK = { background: '#ffffff', barrier: 'rgba(0,0,0,0.54)', text: 'rgba(0,0,0,0.87)', accent: Colores.colorPrincipalCss };
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export const KIND_ICONS: Readonly<Record<DialogKind, { readonly name: IconName; readonly color: string }>> = {
+  info: { name: 'information', color: '#2196f3' },
+  warning: { name: 'alert', color: '#ff9800' },
+  error: { name: 'close-circle', color: '#f44336' },
+  success: { name: 'check-circle', color: '#4caf50' },
+};
+
+export function useDialogColours() {
+  const theme = useContext(ThemeContext);
+  return theme === null
+    ? FALLBACK
+    : { background: theme.dialog.background, barrier: theme.dialog.barrier, text: theme.text, accent: theme.secondary };
+}
+
+interface LayerProps {
+  /** Only the top dialog is modal for screen readers. */
+  readonly isTop: boolean;
+  readonly placement: 'center' | 'bottom';
+  readonly cardStyle?: StyleProp<ViewStyle>;
+  readonly onBarrierPress: () => void;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}
+
+/** One stacked dialog: its barrier over everything below and its card, animated in. */
+export function DialogLayer({ isTop, placement, cardStyle, onBarrierPress, testID, children }: LayerProps) {
+  const colours = useDialogColours();
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: DIALOG_ANIMATION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+
+  const motion =
+    placement === 'center'
+      ? { opacity: progress, transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) }] }
+      : { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) }] };
+
+  return (
+    <KeyboardAvoidingView
+      accessibilityViewIsModal={isTop}
+      importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[StyleSheet.absoluteFill, placement === 'center' ? styles.centred : styles.bottom]}
+      testID={testID}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        <Pressable
+          testID="dialog-barrier"
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+          style={[StyleSheet.absoluteFill, { backgroundColor: colours.barrier }]}
+          onPress={onBarrierPress}
+        />
+      </Animated.View>
+      <Animated.View
+        style={[
+          placement === 'center' ? styles.centredCard : styles.bottomCard,
+          { backgroundColor: colours.background },
+          cardStyle,
+          motion,
+        ]}
+      >
+        {children}
+      </Animated.View>
+    </KeyboardAvoidingView>
+  );
+}
+
+interface TypedBodyProps {
+  readonly spec: DialogSpec;
+  readonly onButton: (button: DialogButton) => void;
+}
+
+/** Content of a typed dialog: kind icon (or header), title, text (or body), buttons. */
+export function TypedDialogContent({ spec, onButton }: TypedBodyProps) {
+  const colours = useDialogColours();
+  const icon = KIND_ICONS[spec.kind];
+  return (
+    <View style={styles.typed}>
+      <View style={styles.header}>
+        {spec.header ?? (
+          <MaterialCommunityIcons
+            name={icon.name}
+            size={64}
+            color={icon.color}
+            allowFontScaling={false}
+            testID={`dialog-icon-${spec.kind}`}
+          />
+        )}
+      </View>
+      {spec.title !== undefined && spec.title !== '' ? (
+        <AppText style={[styles.title, { color: colours.text }]}>{spec.title}</AppText>
+      ) : null}
+      {spec.body ??
+        (spec.text !== undefined && spec.text !== '' ? (
+          <AppText style={[styles.text, { color: colours.text }]}>{spec.text}</AppText>
+        ) : null)}
+      {spec.buttons !== undefined && spec.buttons.length > 0 ? (
+        <View style={styles.buttons}>
+          {spec.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.label}`}
+              accessibilityRole="button"
+              onPress={() => onButton(button)}
+              style={({ pressed }) => [
+                styles.button,
+                { backgroundColor: button.color ?? colours.accent, opacity: pressed ? 0.8 : 1 },
+              ]}
+            >
+              <AppText style={styles.buttonLabel}>{button.label}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { justifyContent: 'center', alignItems: 'center' },
+  bottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
+  centredCard: { width: '86%', maxWidth: 420, maxHeight: '85%', borderRadius: 10, overflow: 'hidden' },
+  bottomCard: { maxHeight: '90%', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  typed: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
+  header: { marginBottom: 12, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
+  text: { fontSize: 15, textAlign: 'center', marginBottom: 8 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 12, gap: 10 },
+  button: { flex: 1, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 8, alignItems: 'center' },
+  buttonLabel: { color: '#ffffff', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+});

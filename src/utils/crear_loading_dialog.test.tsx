@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ThemeContext } from '../ui/colors/theme_context';
+import { dayTheme } from '../ui/colors/themes';
+import { getDialogApi } from '../ui/widgets/dialogs/dialog_api';
+import { DialogHost } from '../ui/widgets/dialogs/DialogHost';
+import type { DialogHandle } from '../ui/widgets/dialogs/types';
+import { crearLoadingDialog } from './crear_loading_dialog';
+
+describe('crearLoadingDialog', () => {
+  it('is an information dialog without buttons that a barrier tap does not close', () => {
+    const spec = crearLoadingDialog('Entrando...');
+    expect(spec).toMatchObject({ kind: 'info', buttons: [], dismissOnBarrierTap: false });
+    expect(spec.dismissOnBack).not.toBe(false);
+  });
+
+  it('shows a spinner over the text at 18, centred, padded 8, full width, until the caller closes it', () => {
+    render(
+      <ThemeContext.Provider value={dayTheme}>
+        <DialogHost>{null}</DialogHost>
+      </ThemeContext.Provider>,
+    );
+    let handle: DialogHandle | undefined;
+    act(() => {
+      handle = getDialogApi()?.show(crearLoadingDialog('Creando cuenta...'));
+    });
+
+    expect(screen.getByTestId('loading-dialog-indicator')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByText('Creando cuenta...').props.style)).toMatchObject({
+      fontSize: 18,
+      textAlign: 'center',
+      padding: 8,
+      width: '100%',
+    });
+    // The barrier is the only thing to press.
+    expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual(['dialog-barrier']);
+
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('Creando cuenta...')).toBeOnTheScreen();
+    act(() => handle?.dismiss());
+    expect(screen.queryByText('Creando cuenta...')).toBeNull();
+  });
+});
