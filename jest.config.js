@@ -13,6 +13,7 @@ const transformPackages = [
   'stringify-entities',
   'character-entities-html4',
   'character-entities-legacy',
+  'entities',
   'firebase',
   '@firebase',
 ];
