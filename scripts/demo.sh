@@ -3,4 +3,4 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
-node scripts/dev-stack.mjs "$@"
+node --import tsx scripts/dev-stack.mjs "$@"

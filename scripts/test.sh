@@ -7,4 +7,4 @@ bash scripts/ensure-chromium.sh
 echo "== lint"; npx eslint .
 echo "== typecheck"; npx tsc --noEmit
 echo "== unit and component tests"; npx jest --ci
-echo "== end-to-end"; node e2e/run.mjs
+echo "== end-to-end"; node --import tsx e2e/run.mjs
