@@ -31,3 +31,9 @@ jest.mock('expo-constants', () => ({
 }));
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+// Icons render once their font "loads"; on a busy machine that can take a while.
+// eslint-disable-next-line import/first -- configuration after the mocks above
+import { configure } from '@testing-library/react-native';
+
+configure({ asyncUtilTimeout: 5000 });

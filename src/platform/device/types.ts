@@ -23,6 +23,7 @@ export interface DeviceInfo {
   playServicesAvailability(): Promise<PlayServicesStatus>;
 }
 
+/** Folder paths carry no trailing "/"; on devices they are file:// addresses. */
 export interface Folders {
   /** The app's documents folder (the local database lives here). */
   documents(): Promise<string>;
@@ -32,17 +33,23 @@ export interface Folders {
   externalStorage(): Promise<string | null>;
 }
 
+/** Paths of folders may end with "/". */
 export interface FileSystem {
   exists(path: string): Promise<boolean>;
+  /** Creates the folder and any missing parents; an existing folder is fine. */
   makeDirectory(path: string): Promise<void>;
+  /** Reads a file as UTF-8 text. */
   readText(path: string): Promise<string>;
+  /** Writes UTF-8 text, replacing the file; its folder must exist. */
   writeText(path: string, text: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** Writes the bytes as given, replacing the file; its folder must exist. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Names of the entries of a folder. */
   list(path: string): Promise<string[]>;
   /** Deletes a file or a folder with its content; a missing path is not an error. */
   delete(path: string): Promise<void>;
+  /** Moves (renames) a file or a folder with its content to a path that does not exist yet. */
   move(from: string, to: string): Promise<void>;
 }
 

@@ -1,20 +1,20 @@
 import type { Device } from '../types';
 import { ExpoConnectivity } from './connectivity';
 import { ExpoDeviceInfo } from './device_info';
+import { ExpoFileSystem, ExpoFolders } from './files';
 import { AsyncStorageKeyValueStore } from './key_value_store';
 import { ExpoLinkingAdapter } from './linking';
 import { ExpoImagePickerAdapter, ExpoStoreReviewAdapter, RNAppExit, RNSharing } from './misc';
 import { ExpoSecureStoreAdapter } from './secure_store';
 import { ExpoSystemBars } from './system_bars';
-import { UnavailableFileSystem, UnavailableFolders } from './unavailable_files';
 
 /** The device facilities of the running app. */
 export function createExpoDevice(): Device {
   return {
     connectivity: new ExpoConnectivity(),
     info: new ExpoDeviceInfo(),
-    folders: new UnavailableFolders(),
-    files: new UnavailableFileSystem(),
+    folders: new ExpoFolders(),
+    files: new ExpoFileSystem(),
     secureStore: new ExpoSecureStoreAdapter(),
     keyValue: new AsyncStorageKeyValueStore(),
     sharing: new RNSharing(),

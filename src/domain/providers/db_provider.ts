@@ -1,0 +1,145 @@
+import { getDevice } from '../../platform/registry';
+import { ArticuloLeido } from '../entities/articulo_leido';
+import { DescargasModel } from '../entities/descargas_model';
+import { createDefaultSqlDriver } from './db/default_sql_driver';
+import { forgetOpenedDatabase, insert, openVersionedDatabase, query, remove, update, type SqlDatabase, type SqlDriver } from './db/sql';
+
+export const DB_FILE_NAME = 'ltdb.db';
+export const DB_VERSION = 10;
+
+export const CREATE_DESCARGAS =
+  'CREATE TABLE descargas(id INTEGER PRIMARY KEY,titulo TEXT,idCategoria1 INTEGER,nombreCategoria1 TEXT,idCategoria2 INTEGER,nombreCategoria2 TEXT,autorId INTEGER,fecha TEXT,fechaMod TEXT,link TEXT)';
+export const CREATE_ARTICULOS_LEIDOS = 'CREATE TABLE articulos_leidos(id INTEGER PRIMARY KEY,fecha_leido TEXT)';
+
+/**
+ * The only code that talks to the local database: downloaded articles (`descargas`) and the
+ * reading history (`articulos_leidos`). Writers look an id up first and then insert or
+ * update; inserts never replace.
+ */
+export class DBProvider {
+  private static instance: DBProvider | null = null;
+  private static driver: SqlDriver | null = null;
+
+  // Process-wide connection, kept open for the life of the process.
+  private static _database: SqlDatabase | null = null;
+  private static openedPath: string | null = null;
+
+  private constructor() {}
+
+  /** The single instance, created on first use. */
+  static get db(): DBProvider {
+    DBProvider.instance ??= new DBProvider();
+    return DBProvider.instance;
+  }
+
+  /** Chooses the SQLite engine; the build's own one is used when none was chosen. */
+  static setSqlDriver(driver: SqlDriver): void {
+    DBProvider.driver = driver;
+  }
+
+  /** For tests: closes the connection and forgets it and the chosen engine. */
+  static async resetForTests(): Promise<void> {
+    const open = DBProvider._database;
+    const driver = DBProvider.driver;
+    const path = DBProvider.openedPath;
+    DBProvider._database = null;
+    DBProvider.openedPath = null;
+    DBProvider.driver = null;
+    if (driver && path) forgetOpenedDatabase(driver, path);
+    if (open) await open.close();
+  }
+
+  get database(): Promise<SqlDatabase> {
+    if (DBProvider._database) return Promise.resolve(DBProvider._database);
+    return this.initDB().then((db) => {
+      DBProvider._database = db;
+      return db;
+    });
+  }
+
+  async initDB(): Promise<SqlDatabase> {
+    const documents = await getDevice().folders.documents();
+    const path = `${documents.replace(/\/+$/, '')}/${DB_FILE_NAME}`;
+    DBProvider.driver ??= createDefaultSqlDriver();
+    DBProvider.openedPath = path;
+    return openVersionedDatabase(DBProvider.driver, path, {
+      version: DB_VERSION,
+      onCreate: async (db, version) => {
+        console.log('onCreate DB - La version es: ' + version);
+        await db.execute(CREATE_DESCARGAS);
+        await db.execute(CREATE_ARTICULOS_LEIDOS);
+      },
+      onUpgrade: async (_db, oldVersion, newVersion) => {
+        console.log('onUpgrade DB - La version antigua es ' + oldVersion + ' y la actual es ' + newVersion);
+      },
+      onOpen: async () => undefined,
+    });
+  }
+
+  async getArticulosDescargadosPorId(id: number): Promise<DescargasModel | undefined> {
+    const db = await this.database;
+    const rows = await query(db, 'descargas', { where: 'id = ?', whereArgs: [id] });
+    return rows.length > 0 ? DescargasModel.fromJson(rows[0]) : undefined;
+  }
+
+  async getAllArticulosDescargados(): Promise<DescargasModel[]> {
+    const db = await this.database;
+    const rows = await query(db, 'descargas');
+    return rows.map((row) => DescargasModel.fromJson(row));
+  }
+
+  /** Resolves to the new row's id. */
+  async agregarADescargas(nuevaDescarga: DescargasModel): Promise<number> {
+    const db = await this.database;
+    console.log('agregada a descargas');
+    return insert(db, 'descargas', { ...nuevaDescarga.toJson() });
+  }
+
+  /** Resolves to the number of rows changed. */
+  async actualizarDescargaPorId(descarga: DescargasModel): Promise<number> {
+    const db = await this.database;
+    return update(db, 'descargas', { ...descarga.toJson() }, 'id = ?', [descarga.id]);
+  }
+
+  /** Resolves to the number of rows deleted. */
+  async eliminarDescargaPorId(id: number): Promise<number> {
+    const db = await this.database;
+    return remove(db, 'descargas', 'id = ?', [id]);
+  }
+
+  async getArticuloLeidoPorId(id: number): Promise<ArticuloLeido | undefined> {
+    const db = await this.database;
+    const rows = await query(db, 'articulos_leidos', { where: 'id = ?', whereArgs: [id] });
+    return rows.length > 0 ? ArticuloLeido.fromJson(rows[0]) : undefined;
+  }
+
+  /** Most recent reading first. */
+  async getAllArticulosLeidos(): Promise<ArticuloLeido[]> {
+    const db = await this.database;
+    const rows = await query(db, 'articulos_leidos', { orderBy: 'fecha_leido DESC' });
+    return rows.map((row) => ArticuloLeido.fromJson(row));
+  }
+
+  async agregarALeidos(articulo: ArticuloLeido): Promise<void> {
+    const db = await this.database;
+    await insert(db, 'articulos_leidos', { ...articulo.toJson() });
+  }
+
+  /** Resolves to the number of rows changed. */
+  async actualizarArticuloLeido(articulo: ArticuloLeido): Promise<number> {
+    const db = await this.database;
+    return update(db, 'articulos_leidos', { ...articulo.toJson() }, 'id = ?', [articulo.id]);
+  }
+
+  async quitarDeLeidos(id: number): Promise<void> {
+    const db = await this.database;
+    await remove(db, 'articulos_leidos', 'id = ?', [id]);
+  }
+
+  /** Resolves to the number of rows deleted. */
+  async eliminarTodosLosLeidos(): Promise<number> {
+    const db = await this.database;
+    const result = await db.run('DELETE FROM articulos_leidos');
+    return result.changes;
+  }
+}

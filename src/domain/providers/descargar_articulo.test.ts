@@ -1,0 +1,281 @@
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { overrideSettings, resetSettings } from '../../config';
+import { Blocs } from '../../ui/shell/blocs';
+import { CategoriesBloc } from '../bloc/categories/categories_bloc';
+import { CreateCategoriesList } from '../bloc/categories/categories_event';
+import { ArticuloModel, type ArticuloFields } from '../entities/articulo_model';
+import { CategoryModel } from '../entities/category_model';
+import { DescargasModel } from '../entities/descargas_model';
+import { DBProvider } from './db_provider';
+import {
+  MARCADOR_IMAGEN,
+  _eliminarArticulo,
+  actualizarArticulo,
+  createFolderInAppDocDir,
+  descargarArticulo,
+  directorioDeDescargas,
+  piezaDelSegmento,
+} from './descargar_articulo';
+import { createOfflineTestEnv, eventually, startPictureServer, type OfflineTestEnv, type PictureServer } from './offline_test_support';
+
+const log = jest.spyOn(console, 'log');
+const SITE = 'https://revista.example/';
+
+// Distinct bytes per picture; one is a PNG, stored under a .jpg name all the same.
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 3]);
+const pic = (n: number) => Uint8Array.from({ length: 300 }, (_, i) => (i * 7 + n) % 256);
+
+let env: OfflineTestEnv;
+let server: PictureServer;
+let blocs: Blocs;
+
+function categoria(id: number, name: string): CategoryModel {
+  return new CategoryModel({ id, name, description: '', link: '', slug: name.toLowerCase() });
+}
+
+function articulo(patch: Partial<ArticuloFields> = {}): ArticuloModel {
+  return new ArticuloModel({
+    id: 4711,
+    date: '2021-03-04T10:20:30',
+    modified: '2021-05-06T11:22:33',
+    title: 'El agua & la vida',
+    translatedTitle: 'Water & life',
+    author: 7,
+    category1: 3,
+    category2: 9,
+    src: `${server.url}principal.jpg`,
+    contenidoSensible: false,
+    ...patch,
+  });
+}
+
+function segmento(texto: string, foto: string): string {
+  return `<div class="elementor-widget"><div class="entry-content">${texto}</div></div><img src="${server.url}${foto}">`;
+}
+
+const SEGMENTOS = () => [segmento('<p>Uno</p>', 'a.jpg'), segmento('<p>Dos ñ</p>', 'b.jpg'), segmento('<p>Tres</p>', 'c.jpg')];
+const IMAGENES = () => [`${server.url}a.jpg`, `${server.url}b.jpg`, `${server.url}c.jpg`];
+
+function carpeta(id = 4711): string {
+  return join(env.root, 'storage/emulated/0/Android/data/app/files', String(id));
+}
+
+function archivos(path: string): string[] {
+  return readdirSync(path).sort();
+}
+
+beforeEach(async () => {
+  overrideSettings({ siteUrl: SITE });
+  env = await createOfflineTestEnv();
+  server = await startPictureServer({
+    '/principal.jpg': { body: pic(0) },
+    '/a.jpg': { body: pic(1) },
+    '/b.jpg': { body: PNG },
+    '/c.jpg': { body: pic(3) },
+  });
+  blocs = new Blocs();
+  blocs.get(CategoriesBloc).add(new CreateCategoriesList([categoria(3, 'Antigua'), categoria(9, 'Historia'), categoria(3, 'Ciencia')]));
+  log.mockClear();
+});
+
+afterEach(async () => {
+  blocs.close();
+  await server.close();
+  await env.dispose();
+  resetSettings();
+});
+
+describe('descargarArticulo', () => {
+  it('stores a 3-segment article as content.lt, the main picture, img1..img3 and one row', async () => {
+    await expect(descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS())).resolves.toBe(true);
+
+    expect(archivos(carpeta())).toEqual(['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg']);
+    expect(readFileSync(join(carpeta(), 'content.lt'), 'utf8')).toBe(
+      '<p>Uno</p>\n\n<!-- IMG HERE -->\n\n<p>Dos ñ</p>\n\n<!-- IMG HERE -->\n\n<p>Tres</p>\n\n<!-- IMG HERE -->\n\n',
+    );
+    expect(new Uint8Array(readFileSync(join(carpeta(), 'img_principal.jpg')))).toEqual(pic(0));
+    expect(new Uint8Array(readFileSync(join(carpeta(), 'img1.jpg')))).toEqual(pic(1));
+    expect(new Uint8Array(readFileSync(join(carpeta(), 'img2.jpg')))).toEqual(PNG);
+    expect(new Uint8Array(readFileSync(join(carpeta(), 'img3.jpg')))).toEqual(pic(3));
+    expect(server.requests).toEqual(['/principal.jpg', '/a.jpg', '/b.jpg', '/c.jpg']);
+
+    expect(await DBProvider.db.getAllArticulosDescargados()).toEqual([
+      new DescargasModel({
+        id: 4711,
+        titulo: 'El agua & la vida',
+        idCategoria1: 3,
+        nombreCategoria1: 'Ciencia', // the last of the repeated id
+        idCategoria2: 9,
+        nombreCategoria2: 'Historia',
+        autorId: 7,
+        fecha: '2021-03-04T10:20:30',
+        fechaMod: '2021-05-06T11:22:33',
+        link: 'https://revista.example/?p=4711',
+      }),
+    ]);
+
+    const folder = `${carpeta()}/`;
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      `descargar articulo : ${folder}content.lt`,
+      `imagen descargada : ${folder}img_principal.jpg`,
+      'imagenesEnLista.length : 3',
+      `imagen descargada : ${folder}img1.jpg`,
+      `imagen descargada : ${folder}img2.jpg`,
+      `imagen descargada : ${folder}img3.jpg`,
+      'onCreate DB - La version es: 10',
+      'agregada a descargas',
+    ]);
+  });
+
+  it('stores -1 and empty text for a missing second category, and only two files without pictures', async () => {
+    await descargarArticulo({ blocs }, articulo({ category2: -1 }), [], [segmento('<p>Solo</p>', 'a.jpg')]);
+
+    expect(archivos(carpeta())).toEqual(['content.lt', 'img_principal.jpg']);
+    expect((await DBProvider.db.getArticulosDescargadosPorId(4711))?.toJson()).toMatchObject({ idCategoria2: -1, nombreCategoria2: '' });
+  });
+
+  it('keeps a picture body answered with an error status', async () => {
+    server.routes.set('/a.jpg', { status: 404, body: 'gone' });
+    await descargarArticulo({ blocs }, articulo(), IMAGENES().slice(0, 1), SEGMENTOS().slice(0, 1));
+    expect(readFileSync(join(carpeta(), 'img1.jpg'), 'utf8')).toBe('gone');
+  });
+
+  it('downloading again updates the row, overwrites same-named files and leaves the others', async () => {
+    await descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS());
+    server.routes.set('/a.jpg', { body: pic(11) });
+
+    await descargarArticulo({ blocs }, articulo({ modified: '2022-01-01T00:00:00' }), IMAGENES().slice(0, 1), SEGMENTOS().slice(0, 1));
+
+    expect(archivos(carpeta())).toEqual(['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg']);
+    expect(new Uint8Array(readFileSync(join(carpeta(), 'img1.jpg')))).toEqual(pic(11));
+    expect(readFileSync(join(carpeta(), 'content.lt'), 'utf8')).toBe(`<p>Uno</p>${MARCADOR_IMAGEN}`);
+    const rows = await DBProvider.db.getAllArticulosDescargados();
+    expect(rows.map((r) => [r.id, r.fechaMod])).toEqual([[4711, '2022-01-01T00:00:00']]);
+  });
+
+  it.each([
+    {
+      name: 'a segment without "</div>" fails before any file is written',
+      segmentos: () => [segmento('<p>Uno</p>', 'a.jpg'), '<div class="entry-content"><p>roto'],
+      files: [] as string[],
+    },
+    {
+      name: 'no main picture fails after the text',
+      patch: { src: '' },
+      files: ['content.lt'],
+    },
+    {
+      name: 'a picture that cannot be fetched keeps what came before',
+      fetchFails: true,
+      files: ['content.lt', 'img1.jpg', 'img_principal.jpg'],
+    },
+    {
+      name: 'a first category missing from the list fails after all files',
+      patch: { category1: 55 },
+      files: ['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg'],
+    },
+  ])('$name, and writes no row', async ({ segmentos, patch, fetchFails, files }) => {
+    const imagenes = IMAGENES();
+    // An address nobody answers stands for a lost connection.
+    if (fetchFails) imagenes[1] = 'http://127.0.0.1:1/b.jpg';
+
+    await expect(descargarArticulo({ blocs }, articulo(patch), imagenes, (segmentos ?? SEGMENTOS)())).rejects.toThrow();
+
+    expect(archivos(carpeta())).toEqual(files);
+    expect(await DBProvider.db.getAllArticulosDescargados()).toEqual([]);
+  });
+
+  it('fails, with no row, when content.lt cannot be written', async () => {
+    mkdirSync(join(carpeta(), 'content.lt'), { recursive: true });
+    await expect(descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS())).rejects.toThrow(/EISDIR/);
+    expect(await DBProvider.db.getAllArticulosDescargados()).toEqual([]);
+  });
+
+  it('without external storage keeps the download in the app storage, under a path with "/storage/"', async () => {
+    env.folders.external = null;
+    await descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS());
+
+    const directorio = await directorioDeDescargas();
+    expect(directorio).toBe(join(env.root, 'documents', 'storage'));
+    expect(`${directorio}/4711/img_principal.jpg`).toContain('/storage/');
+    expect(archivos(join(directorio, '4711'))).toEqual(['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg']);
+    expect(await DBProvider.db.getArticulosDescargadosPorId(4711)).toBeDefined();
+  });
+});
+
+describe('actualizarArticulo', () => {
+  beforeEach(async () => {
+    await descargarArticulo({ blocs }, articulo({ modified: 'old' }), IMAGENES(), SEGMENTOS());
+    log.mockClear();
+    server.requests.length = 0;
+  });
+
+  it('replaces the folder and the row: a picture the new version lacks is gone', async () => {
+    server.routes.set('/a.jpg', { body: pic(21) });
+
+    await expect(actualizarArticulo({ blocs }, articulo(), IMAGENES().slice(0, 2), SEGMENTOS().slice(0, 2))).resolves.toBe(true);
+
+    expect(archivos(carpeta())).toEqual(['content.lt', 'img1.jpg', 'img2.jpg', 'img_principal.jpg']);
+    expect(new Uint8Array(readFileSync(join(carpeta(), 'img1.jpg')))).toEqual(pic(21));
+    expect(readFileSync(join(carpeta(), 'content.lt'), 'utf8')).toBe(`<p>Uno</p>${MARCADOR_IMAGEN}<p>Dos ñ</p>${MARCADOR_IMAGEN}`);
+    expect(archivos(join(carpeta(), '..'))).toEqual(['4711']);
+    await eventually(async () => {
+      expect((await DBProvider.db.getAllArticulosDescargados()).map((r) => [r.id, r.fechaMod])).toEqual([[4711, '2021-05-06T11:22:33']]);
+    });
+    expect(log.mock.calls[0]).toEqual([`actualizar articulo : ${carpeta()}/content.lt`]);
+    expect(log.mock.calls.map(([line]) => line)).not.toContain('imagenesEnLista.length : 2');
+  });
+
+  it.each([
+    { name: 'a picture cannot be fetched', imagenes: (imgs: string[]) => [imgs[0], 'http://127.0.0.1:1/b.jpg'] },
+    { name: 'the first category is missing from the list', patch: { category1: 55 } },
+    { name: 'the text cannot be built', segmentos: ['<div class="entry-content">sin cierre'] },
+  ])('keeps the old copy readable when $name', async ({ imagenes = (imgs: string[]) => imgs, patch, segmentos }) => {
+    const before = Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]));
+
+    await expect(actualizarArticulo({ blocs }, articulo(patch), imagenes(IMAGENES()), segmentos ?? SEGMENTOS())).rejects.toThrow();
+
+    expect(Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]))).toEqual(before);
+    expect(archivos(join(carpeta(), '..'))).toEqual(['4711']);
+    expect((await DBProvider.db.getAllArticulosDescargados()).map((r) => [r.id, r.fechaMod])).toEqual([[4711, 'old']]);
+  });
+
+  it('clears what an update cut short left beside the copy', async () => {
+    const aside = join(carpeta(), '..', '4711_nuevo');
+    mkdirSync(aside);
+    writeFileSync(join(aside, 'img9.jpg'), 'stale');
+    await actualizarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS());
+    expect(archivos(join(carpeta(), '..'))).toEqual(['4711']);
+    expect(archivos(carpeta())).not.toContain('img9.jpg');
+  });
+});
+
+describe('folders and deletion', () => {
+  it('createFolderInAppDocDir answers the path with a trailing "/", making missing parents, and keeps an existing one', async () => {
+    const base = join(env.root, 'a', 'b');
+    const path = await createFolderInAppDocDir(base, '12');
+    expect(path).toBe(`${base}/12/`);
+    writeFileSync(`${path}x`, 'kept');
+    expect(await createFolderInAppDocDir(base, '12')).toBe(path);
+    expect(readFileSync(`${path}x`, 'utf8')).toBe('kept');
+  });
+
+  it('_eliminarArticulo removes the folder with its files and then the row', async () => {
+    await descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS());
+    const directorio = await directorioDeDescargas();
+    await _eliminarArticulo(directorio, articulo());
+    expect(await env.files.exists(carpeta())).toBe(false);
+    expect(await DBProvider.db.getAllArticulosDescargados()).toEqual([]);
+    // Nothing there any more: still fine.
+    await expect(_eliminarArticulo(directorio, articulo())).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['<div class="entry-content"><p>a</p></div><p>b</p></div>', '<p>a</p>'],
+    ['<p>sin marca</p></div>', '<p>sin marca</p>'],
+  ])('cuts the piece of %s', (text, piece) => {
+    expect(piezaDelSegmento(text)).toBe(piece);
+  });
+});

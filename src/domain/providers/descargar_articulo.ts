@@ -1,0 +1,231 @@
+import { getSettings } from '../../config';
+import { getDevice } from '../../platform/registry';
+import type { Blocs } from '../../ui/shell/blocs';
+import { CategoriesBloc } from '../bloc/categories/categories_bloc';
+import type { ArticuloModel } from '../entities/articulo_model';
+import type { CategoryModel } from '../entities/category_model';
+import { DescargasModel } from '../entities/descargas_model';
+import { DBProvider } from './db_provider';
+
+// A downloaded article is a folder "<downloads directory>/<id>/" holding `content.lt` (the
+// text pieces, each followed by the picture marker), `img_principal.jpg` and img1.jpg …
+// imgN.jpg (bytes as served, whatever their format), plus its `descargas` row.
+
+/** What the download operations need of the calling screen: the shell's containers. */
+export interface ContextoDescarga {
+  readonly blocs: Blocs;
+}
+
+export const CONTENT_FILE = 'content.lt';
+export const IMG_PRINCIPAL = 'img_principal.jpg';
+/** Follows every text piece in `content.lt`; readers cut the text at "<!-- IMG HERE -->". */
+export const MARCADOR_IMAGEN = '\n\n<!-- IMG HERE -->\n\n';
+const ENTRY_CONTENT = '<div class="entry-content">';
+
+// While an update is fetched, the new copy grows beside the old one under this name; the old
+// copy is moved to the second name only for the moment of the swap.
+const SUFIJO_NUEVO = '_nuevo';
+const SUFIJO_VIEJO = '_viejo';
+
+/** A GET of an address: the answer's body, whatever its status. */
+export type ObtenerBytes = (url: string) => Promise<Uint8Array>;
+
+const obtenerConFetch: ObtenerBytes = async (url) => {
+  const answer = await fetch(url);
+  return new Uint8Array(await answer.arrayBuffer());
+};
+
+let obtenerBytes: ObtenerBytes = obtenerConFetch;
+
+/** Replaces the HTTP client of the picture fetches (the site client, a test double); none gives back `fetch`. */
+export function usarObtenerBytes(fetcher: ObtenerBytes | null): void {
+  obtenerBytes = fetcher ?? obtenerConFetch;
+}
+
+function sinBarraFinal(path: string): string {
+  return path.replace(/\/+$/, '');
+}
+
+/**
+ * Where downloaded articles live: the external storage directory where the device has one
+ * (Android), otherwise the folder "storage" of the app's own documents. Both paths contain
+ * "/storage/", which is how the article screen tells a stored copy from an online one.
+ */
+export async function directorioDeDescargas(): Promise<string> {
+  const folders = getDevice().folders;
+  const external = await folders.externalStorage();
+  if (external !== null) return sinBarraFinal(external);
+  return `${sinBarraFinal(await folders.documents())}/storage`;
+}
+
+/** The folder of one downloaded article, with its trailing "/". */
+export function carpetaDelArticulo(directorio: string, id: number): string {
+  return `${sinBarraFinal(directorio)}/${id}/`;
+}
+
+/**
+ * The text piece of a content segment: what follows `<div class="entry-content">` up to the
+ * first "</div>" after it. A segment without that marker is read from its start. Fails when
+ * no "</div>" follows.
+ */
+export function piezaDelSegmento(segmento: string): string {
+  const marker = segmento.indexOf(ENTRY_CONTENT);
+  const start = marker < 0 ? 0 : marker + ENTRY_CONTENT.length;
+  const end = segmento.indexOf('</div>', start);
+  if (end < 0) throw new Error('A content segment has no closing </div>.');
+  return segmento.slice(start, end);
+}
+
+/** The whole `content.lt` text: every piece followed by the marker, the last one included. */
+export function textoDelArticulo(contenidoDelArticuloEnLista: readonly string[]): string {
+  let texto = '';
+  for (const segmento of contenidoDelArticuloEnLista) texto += piezaDelSegmento(segmento) + MARCADOR_IMAGEN;
+  return texto;
+}
+
+/** Path of the folder `name` in `directory`, with a trailing "/"; the folder exists afterwards. */
+export async function createFolderInAppDocDir(directory: string, name: string): Promise<string> {
+  const path = `${sinBarraFinal(directory)}/${name}/`;
+  const files = getDevice().files;
+  if (await files.exists(path)) return path;
+  await files.makeDirectory(path);
+  return path;
+}
+
+/** Fetches an address into folder + file name, replacing a file of that name. */
+export async function _descargarImagenes(carpeta: string, nombreArchivo: string, url: string): Promise<void> {
+  const bytes = await obtenerBytes(url);
+  const path = carpeta + nombreArchivo;
+  await getDevice().files.writeBytes(path, bytes);
+  console.log('imagen descargada : ' + path);
+}
+
+/** Deletes an article's folder (when there is one) and then its row. */
+export async function _eliminarArticulo(directorio: string, articulo: ArticuloModel): Promise<void> {
+  const path = carpetaDelArticulo(directorio, articulo.id);
+  const files = getDevice().files;
+  if (await files.exists(path)) await files.delete(path);
+  await DBProvider.db.eliminarDescargaPorId(articulo.id);
+}
+
+function nombreDeCategoria(categorias: readonly CategoryModel[], id: number): string | undefined {
+  let nombre: string | undefined;
+  // With repeated ids the last one wins.
+  for (const categoria of categorias) if (categoria.id === id) nombre = categoria.name;
+  return nombre;
+}
+
+/** The `descargas` row of an article; fails when its first category is not in the list. */
+export function filaDeDescarga(articulo: ArticuloModel, categorias: readonly CategoryModel[] | undefined): DescargasModel {
+  const lista = categorias ?? [];
+  const nombreCategoria1 = nombreDeCategoria(lista, articulo.category1);
+  if (nombreCategoria1 === undefined) throw new Error(`Category ${articulo.category1} is not in the category list.`);
+  return new DescargasModel({
+    id: articulo.id,
+    titulo: articulo.title,
+    idCategoria1: articulo.category1,
+    nombreCategoria1,
+    idCategoria2: articulo.category2,
+    nombreCategoria2: nombreDeCategoria(lista, articulo.category2) ?? '',
+    autorId: articulo.author,
+    fecha: articulo.date,
+    fechaMod: articulo.modified,
+    link: `${getSettings().siteUrl}?p=${articulo.id}`,
+  });
+}
+
+async function escribirFila(fila: DescargasModel): Promise<void> {
+  const existente = await DBProvider.db.getArticulosDescargadosPorId(fila.id);
+  if (existente === undefined) await DBProvider.db.agregarADescargas(fila);
+  else await DBProvider.db.actualizarDescargaPorId(fila);
+}
+
+/** Writes the text and fetches the pictures, one after the other, into a folder. */
+async function guardarArchivos(
+  carpeta: string,
+  articulo: ArticuloModel,
+  imagenesEnLista: readonly string[],
+  contenidoDelArticuloEnLista: readonly string[],
+  contarImagenes: boolean,
+): Promise<void> {
+  const texto = textoDelArticulo(contenidoDelArticuloEnLista);
+  // Waited for: a text that did not reach the disk is not a stored article.
+  await getDevice().files.writeText(carpeta + CONTENT_FILE, texto);
+  if (!articulo.src) throw new Error('The article has no main picture.');
+  await _descargarImagenes(carpeta, IMG_PRINCIPAL, articulo.src);
+  if (contarImagenes) console.log('imagenesEnLista.length : ' + imagenesEnLista.length);
+  for (let k = 1; k <= imagenesEnLista.length; k++) {
+    await _descargarImagenes(carpeta, `img${k}.jpg`, imagenesEnLista[k - 1]);
+  }
+}
+
+/**
+ * Stores an article for reading without a connection. Resolves to true once the files and
+ * the row are written; any failure rejects (files written so far stay, no row is written).
+ */
+export async function descargarArticulo(
+  context: ContextoDescarga,
+  articulo: ArticuloModel,
+  imagenesEnLista: readonly string[],
+  contenidoDelArticuloEnLista: readonly string[],
+): Promise<true> {
+  const categoriesBloc = context.blocs.get(CategoriesBloc);
+  const directorio = await directorioDeDescargas();
+  const carpeta = await createFolderInAppDocDir(directorio, String(articulo.id));
+  console.log('descargar articulo : ' + carpeta + CONTENT_FILE);
+  await guardarArchivos(carpeta, articulo, imagenesEnLista, contenidoDelArticuloEnLista, true);
+  const fila = filaDeDescarga(articulo, categoriesBloc.state.categories);
+  await escribirFila(fila);
+  return true;
+}
+
+/** Puts a complete new copy in place of the old folder, keeping the old one should the swap fail. */
+async function reemplazarCarpeta(directorio: string, id: number, carpetaNueva: string): Promise<void> {
+  const files = getDevice().files;
+  const destino = sinBarraFinal(carpetaDelArticulo(directorio, id));
+  const vieja = destino + SUFIJO_VIEJO;
+  await files.delete(vieja);
+  const habia = await files.exists(destino);
+  if (habia) await files.move(destino, vieja);
+  try {
+    await files.move(sinBarraFinal(carpetaNueva), destino);
+  } catch (error) {
+    if (habia) await files.move(vieja, destino);
+    throw error;
+  }
+  await files.delete(vieja);
+}
+
+/**
+ * Refreshes a stored article. The new copy is fetched beside the old one and replaces it only
+ * once complete, so a failed update leaves the old copy (folder and row) readable. Resolves
+ * to true once the new files are in place and the row write has been started.
+ */
+export async function actualizarArticulo(
+  context: ContextoDescarga,
+  articulo: ArticuloModel,
+  imagenesEnLista: readonly string[],
+  contenidoDelArticuloEnLista: readonly string[],
+): Promise<true> {
+  const categoriesBloc = context.blocs.get(CategoriesBloc);
+  const directorio = await directorioDeDescargas();
+  const files = getDevice().files;
+  const nombreAparte = `${articulo.id}${SUFIJO_NUEVO}`;
+  // Leftovers of an update cut short.
+  await files.delete(`${directorio}/${nombreAparte}`);
+  const carpetaNueva = await createFolderInAppDocDir(directorio, nombreAparte);
+  console.log('actualizar articulo : ' + carpetaDelArticulo(directorio, articulo.id) + CONTENT_FILE);
+  let fila: DescargasModel;
+  try {
+    await guardarArchivos(carpetaNueva, articulo, imagenesEnLista, contenidoDelArticuloEnLista, false);
+    fila = filaDeDescarga(articulo, categoriesBloc.state.categories);
+  } catch (error) {
+    await files.delete(carpetaNueva).catch(() => undefined);
+    throw error;
+  }
+  await reemplazarCarpeta(directorio, articulo.id, carpetaNueva);
+  // Started, not waited for. Should it fail, the row keeps the former modification date,
+  // so the article is still offered for an update.
+  void escribirFila(fila).catch(() => undefined);
+  return true;
+}
