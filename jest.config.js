@@ -35,6 +35,7 @@ module.exports = {
       transform: { '^.+\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(' + transformPackages.join('|') + '))'],
       setupFiles: ['<rootDir>/jest/setup.components.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.components.after-env.ts'],
     },
   ],
 };

@@ -19,6 +19,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -32,8 +33,3 @@ jest.mock('expo-constants', () => ({
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-// Icons render once their font "loads"; on a busy machine that can take a while.
-// eslint-disable-next-line import/first -- configuration after the mocks above
-import { configure } from '@testing-library/react-native';
-
-configure({ asyncUtilTimeout: 5000 });
