@@ -1,10 +1,18 @@
-import { MemoryHostingPlatform } from './memory';
+import { getSettings } from '../../config';
+import { FirebaseHostingPlatform } from './firebase/firebase_platform';
+import { authDependencies, createPlatformServices } from './firebase/platform_services';
 import type { HostingPlatform } from './services';
 
 /**
- * The hosting platform of this build. Until the Firebase adapter is wired in, every build
- * runs on the in-memory platform: members and their data live as long as the process.
+ * The hosting platform of this build: Firebase, talking to the local platform stand-in when
+ * the settings name one (EXPO_PUBLIC_PLATFORM_EMULATOR), otherwise to the real project.
+ * `platform_services` has an Android/iOS form and a web form (`.web.ts`).
  */
 export function createHostingPlatform(): HostingPlatform {
-  return new MemoryHostingPlatform();
+  const emulator = getSettings().platformEmulator;
+  return new FirebaseHostingPlatform({
+    emulator,
+    authDependencies: () => authDependencies(emulator),
+    services: createPlatformServices,
+  });
 }
