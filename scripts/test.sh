@@ -6,5 +6,19 @@ bash scripts/ensure-deps.sh
 bash scripts/ensure-chromium.sh
 echo "== lint"; npx eslint .
 echo "== typecheck"; npx tsc --noEmit
+echo "== WordPress for the content suite (dev/wordpress)"
+# The content suite runs against a real WordPress as well as the sample site; start.sh
+# installs it on first use (Debian's packages, as root) and reloads the dataset when it changed.
+trap 'bash dev/wordpress/stop.sh' EXIT
+if wordpress_env="$(bash dev/wordpress/start.sh --env)"; then
+  eval "$wordpress_env"
+  export WORDPRESS_URL WORDPRESS_MAIL_LOG
+elif [ "${CI:-}" = true ]; then
+  echo "WordPress could not be started; CI needs it for the content suite" >&2
+  exit 1
+else
+  echo "WordPress could not be started; the WordPress half of the content suite is skipped" >&2
+fi
 echo "== unit and component tests"; npx jest --ci
+bash dev/wordpress/stop.sh
 echo "== end-to-end"; node --import tsx e2e/run.mjs

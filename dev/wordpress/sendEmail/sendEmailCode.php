@@ -1,0 +1,4 @@
+<?php
+// Support messages, suggestions and suggested topics.
+require __DIR__ . '/common.php';
+lt_mail_endpoint('sendEmailCode.php', ['contactName', 'contactEmail', 'contactSubject', 'contactMessage', 'contactCategory']);

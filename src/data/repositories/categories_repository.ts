@@ -1,0 +1,113 @@
+// The site's categories (through the custom-fields route) and the articles of one category.
+import { CategoryModel } from '../../domain/entities/category_model';
+import type { ArticuloModel } from '../../domain/entities/articulo_model';
+import { camposArticuloDeCategoria } from '../../services/site/post_fields';
+import { siteClient } from '../../services/site/site_client';
+import { CreateArticle } from '../../utils/create_article';
+
+export const CATEGORIAS_EXCLUIDAS = '1,12188,2856';
+
+const POR_PAGINA = 5;
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function asList(data: unknown): readonly unknown[] {
+  if (!Array.isArray(data)) throw new Error('The site did not answer with a list');
+  return data;
+}
+
+function text(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new Error(`${what} is not text`);
+  return value;
+}
+
+function integer(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`${what} is not an integer`);
+  return value;
+}
+
+// Plain comparison of the texts' UTF-16 code units: upper case before lower case, accented
+// letters after "z".
+function byName(a: CategoryModel, b: CategoryModel): number {
+  if (a.name < b.name) return -1;
+  if (a.name > b.name) return 1;
+  return 0;
+}
+
+function at(value: unknown, path: readonly string[]): unknown {
+  let current = value;
+  for (const key of path) {
+    if (!isObject(current)) return undefined;
+    current = current[key];
+  }
+  return current;
+}
+
+function toCategory(element: unknown): CategoryModel | null {
+  // A missing picture is not fatal here: the full-size one stands in below.
+  let picture = '';
+  try {
+    picture = text(at(element, ['acf', 'imagen', 'sizes', 'medium_large']), 'acf.imagen.sizes.medium_large');
+  } catch (error) {
+    console.log(String(error));
+  }
+  const acf = isObject(element) ? element.acf : undefined;
+  if (!isObject(acf)) throw new Error('A category element has no acf');
+  const categoria = acf.categoria;
+  if (categoria === undefined || categoria === null) return null;
+  if (!isObject(categoria)) throw new Error('acf.categoria is not an object');
+  let urlImage: string | undefined = picture;
+  if (urlImage === '') {
+    const imagen = acf.imagen;
+    if (!isObject(imagen)) throw new Error('A category has acf.categoria but no acf.imagen');
+    urlImage = typeof imagen.url === 'string' ? imagen.url : undefined;
+  }
+  return new CategoryModel({
+    id: integer(categoria.term_id, 'acf.categoria.term_id'),
+    description: text(categoria.description, 'acf.categoria.description'),
+    link: '',
+    name: text(categoria.name, 'acf.categoria.name'),
+    slug: text(categoria.slug, 'acf.categoria.slug'),
+    urlImage,
+  });
+}
+
+export class CategoriesRepository {
+  /** The category request's base path with its page size. */
+  readonly categoriesPath = 'wp-json/acf/v3/categories/?per_page=20&';
+
+  constructor(readonly categoriasExcluidas: string = CATEGORIAS_EXCLUIDAS) {}
+
+  /** Every category but the excluded ones, sorted by name. */
+  async getAllCategories(): Promise<CategoryModel[]> {
+    const response = await siteClient().get(this.categoriesPath + 'exclude=' + this.categoriasExcluidas);
+    if (response.status !== 200) return [];
+    const categories: CategoryModel[] = [];
+    for (const element of asList(response.json())) {
+      const category = toCategory(element);
+      if (category !== null) categories.push(category);
+    }
+    return categories.sort(byName);
+  }
+
+  /** Up to five articles of a category, newest first; any unmappable post fails the page. */
+  async getArticlesFromCategory(categoryId: number, page: number): Promise<ArticuloModel[]> {
+    console.log('id categorySelected.categoryId: ' + categoryId);
+    const path =
+      'wp-json/wp/v2/posts/?order=desc&orderby=date&per_page=' + POR_PAGINA +
+      '&_fields=' + camposArticuloDeCategoria() + '&categories=' + categoryId + '&page=' + page;
+    const response = await siteClient().get(path, { headers: { Accept: 'application/json' } });
+    if (response.status !== 200) return [];
+    const posts = asList(response.json());
+    const articles: ArticuloModel[] = [];
+    for (let i = 0; i < POR_PAGINA && i < posts.length; i++) {
+      if (posts[i] === null || posts[i] === undefined) continue;
+      articles.push(await CreateArticle.create(posts[i]));
+    }
+    return articles;
+  }
+}

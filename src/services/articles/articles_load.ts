@@ -1,0 +1,118 @@
+// The article feeds of the home screen: newest article, random articles, the paged feed and
+// one article by its slug. Results go to ArticlesBloc, never straight to a screen.
+import { ArticlesBloc } from '../../domain/bloc/articles/articles_bloc';
+import {
+  AddListMoreArticles,
+  CreateArticlesList,
+  CreateArticlesRandomBannerList,
+  CreateArticlesRandomGridList,
+  CreateListMoreArticles,
+} from '../../domain/bloc/articles/articles_event';
+import type { ArticuloModel } from '../../domain/entities/articulo_model';
+import type { Blocs } from '../../ui/shell/blocs';
+import { CreateArticle } from '../../utils/create_article';
+import { camposArticulo, camposArticuloSinModificado } from '../site/post_fields';
+import { encodeQueryValue, siteClient } from '../site/site_client';
+
+/** What a loader needs of the calling screen. */
+export interface LoaderContext {
+  readonly blocs: Blocs;
+}
+
+export const CATEGORIAS_EXCLUIDAS = '1,12188,2856';
+
+const POR_PAGINA = 5;
+const ALEATORIOS = 8;
+
+function asList(data: unknown): readonly unknown[] {
+  if (!Array.isArray(data)) throw new Error('The site did not answer with a list of posts');
+  return data;
+}
+
+export class ArticlesLoad {
+  constructor(
+    private readonly context: LoaderContext,
+    private readonly categoriasExcluidas: string = CATEGORIAS_EXCLUIDAS,
+  ) {}
+
+  private get articlesBloc(): ArticlesBloc {
+    return this.context.blocs.get(ArticlesBloc);
+  }
+
+  /** The newest article (categories 1 and 2856 left out); completes with true. */
+  async cargarArticulosPrincipales(): Promise<boolean> {
+    const path =
+      'wp-json/wp/v2/posts/?categories_exclude=1,2856&order=desc&orderby=date&' +
+      'per_page=' + 1 + '&page=' + 1 + '&_fields=' + camposArticulo();
+    const client = siteClient();
+    console.log('uurl');
+    console.log(client.url(path));
+    const response = await client.get(path);
+    const articles: ArticuloModel[] = [];
+    if (response.status === 200) {
+      const posts = asList(response.json());
+      try {
+        if (posts.length === 0) throw new Error('The site returned no post');
+        articles.push(await CreateArticle.create(posts[0]));
+      } catch (error) {
+        console.log(String(error));
+      }
+    }
+    this.articlesBloc.add(new CreateArticlesList(articles));
+    return true;
+  }
+
+  /**
+   * Eight random articles: the first four for the banner, the last four for the grid. Any
+   * missing or unmappable post fails the whole load and leaves both lists as they were.
+   */
+  async cargarArticulosRandom(): Promise<ArticuloModel[]> {
+    const path = 'wp-json/wp/v2/posts?orderby=rand&' + 'per_page=' + ALEATORIOS + '&_fields=' + camposArticuloSinModificado();
+    const response = await siteClient().get(path);
+    const articles: ArticuloModel[] = [];
+    if (response.status === 200) {
+      const posts = asList(response.json());
+      if (posts.length < ALEATORIOS) throw new Error(`The site returned ${posts.length} random posts, not ${ALEATORIOS}`);
+      for (let i = 0; i < ALEATORIOS; i++) articles.push(await CreateArticle.create(posts[i]));
+    }
+    this.articlesBloc.add(new CreateArticlesRandomBannerList(articles.slice(0, 4)));
+    this.articlesBloc.add(new CreateArticlesRandomGridList(articles.slice(4, 8)));
+    return articles;
+  }
+
+  /** The next page of the paged feed; every call that gets an answer moves the page on. */
+  async cargarMasArticulosPerPage(): Promise<void> {
+    const page = this.articlesBloc.state.page;
+    const path =
+      'wp-json/wp/v2/posts/?' + 'categories_exclude=' + this.categoriasExcluidas +
+      '&order=desc&orderby=date&per_page=' + POR_PAGINA + '&page=' + page + '&_fields=' + camposArticulo();
+    const response = await siteClient().get(path);
+    if (response.status !== 200) return;
+    const posts = asList(response.json());
+    const articles: ArticuloModel[] = [];
+    for (let i = 0; i < POR_PAGINA; i++) {
+      try {
+        if (i >= posts.length) throw new Error(`no post at position ${i}`);
+        articles.push(await CreateArticle.create(posts[i]));
+      } catch (error) {
+        console.log('Error: ' + String(error));
+      }
+    }
+    const bloc = this.articlesBloc;
+    if (bloc.state.moreArticlesList.length === 0) bloc.add(new CreateListMoreArticles(articles, page + 1));
+    else bloc.add(new AddListMoreArticles(articles, page + 1));
+  }
+
+  /** The article a deep link names; fails when the site has no post with that slug. */
+  async cargarArticuloPorSlug(slug: string): Promise<ArticuloModel> {
+    // The slug comes from outside the app (a link), so it is encoded inside the apostrophes.
+    const path = "wp-json/wp/v2/posts/?slug='" + encodeQueryValue(slug) + "'" + '&_fields=' + camposArticulo();
+    const client = siteClient();
+    console.log('url');
+    console.log(client.url(path));
+    const response = await client.get(path);
+    const posts = asList(response.json());
+    if (posts.length === 0) throw new Error('The site has no post with that slug');
+    return CreateArticle.create(posts[0]);
+  }
+}

@@ -1,0 +1,106 @@
+// The one mapping from a site post (decoded JSON) to the app's article record. Every feed,
+// search, favourites, history and deep links go through it.
+import { decodeHTMLStrict } from 'entities';
+
+import { prefs } from '../data/preferencias_usuario';
+import { ArticuloModel } from '../domain/entities/articulo_model';
+import { translateText } from './translate';
+
+/** The post cannot become an article; the caller decides what happens to it. */
+export class PostMappingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PostMappingError';
+  }
+}
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function absent(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+/** The value at a path of nested objects, or undefined as soon as one step is missing. */
+function at(value: unknown, path: readonly string[]): unknown {
+  let current = value;
+  for (const key of path) {
+    if (!isObject(current)) return undefined;
+    current = current[key];
+  }
+  return current;
+}
+
+function optionalInteger(post: JsonObject, key: string): number {
+  const value = post[key];
+  if (absent(value)) return -1;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new PostMappingError(`${key} is not an integer`);
+  return value;
+}
+
+function optionalDate(post: JsonObject, key: string): string {
+  const value = post[key];
+  if (absent(value)) return 'no-date';
+  if (typeof value !== 'string') throw new PostMappingError(`${key} is not text`);
+  return value;
+}
+
+function readTitle(post: JsonObject): string {
+  const rendered = at(post, ['title', 'rendered']);
+  if (typeof rendered !== 'string') throw new PostMappingError('title.rendered is missing or not text');
+  // Numeric and named references (with their semicolon); a stray "&" stays as written.
+  return decodeHTMLStrict(rendered);
+}
+
+function readCategories(post: JsonObject): [number, number] {
+  const categories = post.categories;
+  if (!Array.isArray(categories) || categories.length === 0) throw new PostMappingError('categories is missing or empty');
+  const first: unknown = categories[0];
+  if (typeof first !== 'number' || !Number.isInteger(first)) throw new PostMappingError('categories[0] is not an integer');
+  const second: unknown = categories[1];
+  return [first, typeof second === 'number' && Number.isInteger(second) ? second : -1];
+}
+
+function readImage(post: JsonObject, altoRendimiento: boolean): string {
+  const src = altoRendimiento
+    ? at(post, ['better_featured_image', 'media_details', 'sizes', 'medium', 'source_url'])
+    : post.featured_image_src;
+  if (typeof src !== 'string') {
+    throw new PostMappingError(
+      altoRendimiento
+        ? 'better_featured_image.media_details.sizes.medium.source_url is missing or not text'
+        : 'featured_image_src is missing or not text',
+    );
+  }
+  return src;
+}
+
+function readSensible(post: JsonObject): boolean {
+  const acf = post.acf;
+  if (!isObject(acf)) throw new PostMappingError('acf is missing');
+  const value = acf.contenidoSensible;
+  if (absent(value)) return false;
+  if (typeof value !== 'boolean') throw new PostMappingError('acf.contenidoSensible is not a bool');
+  return value;
+}
+
+export class CreateArticle {
+  /** Maps one post; fails with `PostMappingError` when the post lacks what an article needs. */
+  static async create(post: unknown): Promise<ArticuloModel> {
+    if (!isObject(post)) throw new PostMappingError('the post is not an object');
+    const store = prefs();
+    const id = optionalInteger(post, 'id');
+    const date = optionalDate(post, 'date');
+    const modified = optionalDate(post, 'modified');
+    const title = readTitle(post);
+    const author = optionalInteger(post, 'author');
+    const [category1, category2] = readCategories(post);
+    const src = readImage(post, store.modoAltoRendimiento);
+    const contenidoSensible = readSensible(post);
+    const translatedTitle = store.language === 'en' ? await translateText(title) : '';
+    return new ArticuloModel({ id, date, modified, title, translatedTitle, author, category1, category2, src, contenidoSensible });
+  }
+}
