@@ -39,6 +39,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
   },
   plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: process.env.GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.unset' },
+    ],
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: process.env.FACEBOOK_APP_ID ?? '0',
+        clientToken: process.env.FACEBOOK_CLIENT_TOKEN ?? 'unset',
+        displayName: 'Lumbra Tovi',
+        scheme: `fb${process.env.FACEBOOK_APP_ID ?? '0'}`,
+      },
+    ],
     'expo-font',
     'expo-sqlite',
     'expo-secure-store',
