@@ -1,0 +1,193 @@
+// The launch sequence in Chromium against the local stack: a seeded, signed-in member is
+// loaded and the app leaves the splash for the bottom-navigation shell; with `server_state`
+// 2 (set through the stand-in's control API) the status screen shows, and eight taps in its
+// hidden corner reload the app normally.
+//
+// Needs, from e2e/run.mjs: E2E_BASE_URL (the web export, built against the two below),
+// E2E_SITE_URL (the sample site) and E2E_PLATFORM_URL (the platform stand-in in development
+// mode, with /_admin/*). The build's web API key is EXPO_PUBLIC_FIREBASE_API_KEY, or the
+// local default.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { launchBrowser } from './browser.mjs';
+
+const platformUrl = process.env.E2E_PLATFORM_URL ?? '';
+const siteUrl = process.env.E2E_SITE_URL ?? '';
+const apiKey = process.env.EXPO_PUBLIC_FIREBASE_API_KEY || 'demo-api-key';
+const missing = !platformUrl || !siteUrl ? 'needs the sample site and the platform stand-in (E2E_SITE_URL, E2E_PLATFORM_URL)' : false;
+
+const MEMBER = { email: 'lectora@lumbra.test', password: 'lectura-123', displayName: 'Lectora' };
+// The profile still holds the address the member had before changing it outside the app.
+const OLD_EMAIL = 'antes@lumbra.test';
+
+const SPLASH = '[data-testid="load-start-app-splash"]';
+
+let browser;
+
+// Runs in the page before the app: notes each time the splash appears and leaves, so a
+// launch that passes quickly is not missed between two looks.
+function watchSplash() {
+  const marks = { shown: [], left: [] };
+  window.__splash = marks;
+  let present = false;
+  const look = () => {
+    const now = document.querySelector('[data-testid="load-start-app-splash"]') !== null;
+    if (now === present) return;
+    present = now;
+    (now ? marks.shown : marks.left).push(performance.now());
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+}
+
+async function openApp() {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(watchSplash);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(process.env.E2E_BASE_URL);
+  return { context, page, errors };
+}
+
+/** Waits until the splash has left `times` times since the page was loaded. */
+async function leavesTheSplash(page, times = 1) {
+  await page.waitForFunction((n) => (window.__splash?.left.length ?? 0) >= n, times, { timeout: 30000 });
+}
+
+async function admin(method, path, body) {
+  const response = await fetch(new URL(`_admin/${path}`, platformUrl), {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? null : JSON.parse(text) };
+}
+
+async function seedMember() {
+  const created = await admin('POST', 'accounts', MEMBER);
+  assert.equal(created.status, 200, JSON.stringify(created.body));
+  const uid = created.body.uid;
+  const profile = {
+    uid,
+    correo: OLD_EMAIL,
+    nombre: MEMBER.displayName,
+    descripcion: '',
+    comentarios: 0,
+    rango: 0,
+    lt_coins: '0',
+    fecha_reg: Date.UTC(2024, 0, 5),
+    fecha_nac: Date.UTC(1995, 4, 17),
+    sexo: 'Femenino',
+    nacionalidad: 'Chile',
+  };
+  assert.equal((await admin('PUT', `documents/usuarios/${uid}`, profile)).status, 200);
+  return uid;
+}
+
+// Signs the member in as the web SDK would have kept it: the stand-in's tokens, stored under
+// the SDK's persistence key in IndexedDB and in local storage.
+async function signInBrowser(page) {
+  const response = await fetch(new URL(`identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`, platformUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: MEMBER.email, password: MEMBER.password, returnSecureToken: true }),
+  });
+  const tokens = await response.json();
+  assert.equal(response.status, 200, JSON.stringify(tokens));
+  const user = {
+    uid: tokens.localId,
+    email: MEMBER.email,
+    emailVerified: false,
+    displayName: MEMBER.displayName,
+    isAnonymous: false,
+    providerData: [{ providerId: 'password', uid: MEMBER.email, email: MEMBER.email, displayName: MEMBER.displayName, phoneNumber: null, photoURL: null }],
+    stsTokenManager: { refreshToken: tokens.refreshToken, accessToken: tokens.idToken, expirationTime: Date.now() + Number(tokens.expiresIn) * 1000 },
+    createdAt: String(Date.now()),
+    lastLoginAt: String(Date.now()),
+    apiKey,
+    appName: '[DEFAULT]',
+  };
+  await page.evaluate(
+    async ({ key, value }) => {
+      localStorage.setItem(key, JSON.stringify(value));
+      await new Promise((resolve, reject) => {
+        const open = indexedDB.open('firebaseLocalStorageDb', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('firebaseLocalStorage', 'readwrite');
+          tx.objectStore('firebaseLocalStorage').put({ fbase_key: key, value });
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    },
+    { key: `firebase:authUser:${apiKey}:[DEFAULT]`, value: user },
+  );
+}
+
+async function waitUntil(check, what, timeoutMs = 15000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+before(async () => {
+  if (missing) return;
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  if (!missing) await admin('PUT', 'remote-config', { server_state: 0 }).catch(() => undefined);
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  if (missing) return;
+  assert.equal((await admin('POST', 'reset')).status, 200);
+  await admin('PUT', 'remote-config', { server_state: 0 });
+});
+
+test('a signed-in member is loaded and the app leaves the splash for the shell', { skip: missing }, async () => {
+  const uid = await seedMember();
+  const { page, errors, context } = await openApp();
+  await leavesTheSplash(page);
+  await signInBrowser(page);
+
+  await page.reload();
+  await leavesTheSplash(page);
+  // The member's record was read: the changed sign-in e-mail was written back to the profile.
+  await waitUntil(async () => (await admin('GET', `documents/usuarios/${uid}`)).body?.correo === MEMBER.email, 'correo to follow the account');
+  assert.equal(await page.getByText('Servidor en Mantenimiento').count(), 0);
+  assert.deepEqual(errors.map(String), []);
+  await context.close();
+});
+
+test('server_state 2 shows the maintenance screen; eight taps in its corner load the app normally', { skip: missing }, async () => {
+  await admin('PUT', 'remote-config', { server_state: 2 });
+  // A fresh browser context: no remote configuration fetched earlier.
+  const { page, errors, context } = await openApp();
+  await page.getByText('Servidor en Mantenimiento', { exact: true }).waitFor({ timeout: 30000 });
+  assert.equal(await page.locator(SPLASH).count(), 0);
+
+  const corner = page.locator('[data-testid="server-state-corner"]');
+  for (let tap = 0; tap < 7; tap++) await corner.click();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByText('Servidor en Mantenimiento', { exact: true }).count(), 1);
+
+  await corner.click();
+  // The status screen replaced the first splash; the reopened launch shows a second one.
+  await leavesTheSplash(page, 2);
+  // The reopened launch skipped the status check although the switch is still at 2.
+  assert.equal(await page.getByText('Servidor en Mantenimiento', { exact: true }).count(), 0);
+  assert.deepEqual(errors.map(String), []);
+  await context.close();
+});

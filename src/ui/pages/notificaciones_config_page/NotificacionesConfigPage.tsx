@@ -1,0 +1,121 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { diasPorDefecto, textoHora, type ModelNotificacionArticuloDia } from '../../../domain/entities/model_notificacion_articulo_dia';
+import type { ScreenProps } from '../../../routes/routes';
+import { useAppTheme } from '../../colors/theme_context';
+import { AppText } from '../../widgets/AppText';
+import { useDialogs } from '../../widgets/dialogs';
+import { elegirHora } from './time_picker';
+
+/**
+ * The daily-reading notification schedule: days and an hour. The choice lives only while
+ * the screen is open; every opening starts from the defaults.
+ */
+export function NotificacionesConfigPage({ navigation }: ScreenProps) {
+  const theme = useAppTheme();
+  const dialogs = useDialogs();
+  const insets = useSafeAreaInsets();
+  const [dias, setDias] = useState<readonly ModelNotificacionArticuloDia[]>(diasPorDefecto);
+
+  const cambiar = (index: number, change: (dia: ModelNotificacionArticuloDia) => void) =>
+    setDias((current) =>
+      current.map((dia, i) => {
+        if (i !== index) return dia;
+        const copia = dia.copy();
+        change(copia);
+        return copia;
+      }),
+    );
+
+  const escogerHora = async (index: number) => {
+    const elegida = await elegirHora(dialogs, new Date());
+    if (elegida === null) return;
+    const { hora, periodo } = textoHora(elegida.hour, elegida.minute);
+    cambiar(index, (dia) => {
+      dia.hora = hora;
+      dia.periodo = periodo;
+    });
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: theme.appBar.background }]}>
+        {navigation.canGoBack() ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Atrás" testID="app-bar-back" onPress={() => navigation.goBack()} style={styles.back}>
+            <MaterialCommunityIcons name="arrow-left" size={24} color={theme.appBar.icon} allowFontScaling={false} />
+          </Pressable>
+        ) : null}
+        <AppText
+          accessibilityRole="header"
+          style={[styles.title, { color: theme.appBar.title, fontSize: theme.appBar.titleSize, fontWeight: theme.appBar.titleWeight }]}
+        >
+          Notificaciones
+        </AppText>
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+        <AppText style={styles.intro}>
+          Selecciona los días y la hora en la cual quieres recibir la notificación de lectura diaria
+        </AppText>
+        <View style={styles.space} />
+        {dias.map((dia, index) => (
+          <View key={dia.acronimo} style={styles.row} testID={`dia-${dia.nombre}`}>
+            <Pressable
+              testID={`dia-card-${dia.nombre}`}
+              onPress={() => cambiar(index, (d) => (d.activado = !d.activado))}
+              style={[styles.card, styles.dayCard, { backgroundColor: theme.card }]}
+            >
+              <AppText style={styles.dayName}>{dia.nombre}</AppText>
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: dia.activado }}
+                accessibilityLabel={dia.nombre}
+                testID={`dia-check-${dia.nombre}`}
+                hitSlop={8}
+                onPress={() => {
+                  const nuevo = !dia.activado;
+                  cambiar(index, (d) => (d.activado = nuevo));
+                }}
+              >
+                <MaterialCommunityIcons
+                  name={dia.activado ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                  size={24}
+                  color={dia.activado ? theme.selectionControl.selected : theme.textMuted}
+                  allowFontScaling={false}
+                />
+              </Pressable>
+            </Pressable>
+            {dia.activado ? (
+              <Pressable
+                accessibilityRole="button"
+                testID={`dia-hora-${dia.nombre}`}
+                onPress={() => void escogerHora(index)}
+                style={[styles.card, styles.timeCard, { backgroundColor: theme.card }]}
+              >
+                <AppText>{dia.hora}</AppText>
+              </Pressable>
+            ) : null}
+          </View>
+        ))}
+        <View style={styles.space} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, elevation: 4 },
+  back: { padding: 12 },
+  title: { marginLeft: 12 },
+  content: { padding: 16 },
+  intro: { textAlign: 'center', fontWeight: '300' },
+  space: { height: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  card: { borderRadius: 4, margin: 4, elevation: 1, shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
+  dayCard: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 8, paddingVertical: 8, minWidth: 160, justifyContent: 'space-between' },
+  dayName: { marginRight: 8 },
+  timeCard: { padding: 15 },
+});

@@ -1,0 +1,78 @@
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { getSettings } from '../../../config';
+import { createMemoryDevice, type MemoryDevice } from '../../../platform/device/memory';
+import { setDevice } from '../../../platform/registry';
+import { ThemeContext } from '../../colors/theme_context';
+import { dayTheme } from '../../colors/themes';
+import { AppText } from '../../widgets/AppText';
+import { ServerStatePage } from './ServerStatePage';
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<ParamListBase>();
+
+function MockLaunch() {
+  return <AppText>lanzamiento</AppText>;
+}
+
+let device: MemoryDevice;
+
+function renderPage(serverState: number) {
+  device = createMemoryDevice();
+  setDevice(device);
+  render(
+    <ThemeContext.Provider value={dayTheme}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="server_state_page" component={ServerStatePage} initialParams={{ serverState }} />
+          <Stack.Screen name="/" component={MockLaunch} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeContext.Provider>,
+  );
+}
+
+describe('ServerStatePage', () => {
+  it.each([
+    [1, 'Servidor en Alerta', 'Estamos averiguando los errores críticos que han surgido. Por favor, vuelve más tarde.'],
+    [
+      2,
+      'Servidor en Mantenimiento',
+      'En estos momentos estamos haciendo algunos cambios en nuestros servidores para mejorar tu experiencia, vuelve un poquito más tarde :)',
+    ],
+    [
+      3,
+      'Servidor Apagado',
+      'La base de datos se encuentra apagada por algún motivo. Te pedimos que nos perdones por esto y esperes hasta que vuelva a estar normal.',
+    ],
+    [9, 'Servidor Apagado', 'La base de datos se encuentra apagada por algún motivo. Te pedimos que nos perdones por esto y esperes hasta que vuelva a estar normal.'],
+  ])('state %i shows "%s"', async (value, title, text) => {
+    renderPage(value);
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Estado del servidor actualmente:')).toBeOnTheScreen();
+  });
+
+  it('"Cerrar" ends the app and the two links open the social pages', async () => {
+    renderPage(2);
+    fireEvent.press(await screen.findByText('Cerrar'));
+    expect(device.exit.exited).toBe(1);
+
+    const [instagram, facebook] = screen.getAllByRole('link');
+    fireEvent.press(instagram);
+    fireEvent.press(facebook);
+    await waitFor(() => expect(device.linking.opened).toEqual([getSettings().social.instagram, getSettings().social.facebook]));
+  });
+
+  it('the eighth tap in the hidden corner replaces the screen with the launch screen and the argument', async () => {
+    renderPage(2);
+    const corner = await screen.findByTestId('server-state-corner');
+    for (let tap = 0; tap < 7; tap++) fireEvent.press(corner);
+    expect(navigation.getCurrentRoute()?.name).toBe('server_state_page');
+    fireEvent.press(corner);
+    await screen.findByText('lanzamiento');
+    expect(navigation.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([['/', { argument: true }]]);
+  });
+});

@@ -1,0 +1,122 @@
+import { useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getSettings } from '../../../config';
+import { getDevice } from '../../../platform/registry';
+import type { ScreenProps } from '../../../routes/routes';
+import { launchURL } from '../../../utils/launch_url';
+import { asset } from '../../assets';
+import { useAppTheme } from '../../colors/theme_context';
+import { AppText } from '../../widgets/AppText';
+import { LOAD_START_APP_REOPENED } from '../load_start_app/LoadStartApp';
+
+export interface ServerStateArgs {
+  readonly serverState: number;
+}
+
+const ESTADOS: Readonly<Record<1 | 2 | 3, { readonly titulo: string; readonly texto: string }>> = {
+  1: {
+    titulo: 'Servidor en Alerta',
+    texto: 'Estamos averiguando los errores críticos que han surgido. Por favor, vuelve más tarde.',
+  },
+  2: {
+    titulo: 'Servidor en Mantenimiento',
+    texto:
+      'En estos momentos estamos haciendo algunos cambios en nuestros servidores para mejorar tu experiencia, vuelve un poquito más tarde :)',
+  },
+  3: {
+    titulo: 'Servidor Apagado',
+    texto:
+      'La base de datos se encuentra apagada por algún motivo. Te pedimos que nos perdones por esto y esperes hasta que vuelva a estar normal.',
+  },
+};
+
+/** The title and text of a service state; 3 and any unknown value read as "switched off". */
+export function estadoDelServidor(serverState: number | undefined): { readonly titulo: string; readonly texto: string } {
+  return serverState === 1 || serverState === 2 ? ESTADOS[serverState] : ESTADOS[3];
+}
+
+// Shown as the address without scheme, "www." or the trailing slash.
+function linkText(url: string): string {
+  return url.replace(/^[a-z]+:\/\//i, '').replace(/^www\./i, '').replace(/\/+$/, '');
+}
+
+/** The number of taps in the hidden corner that reopens the launch screen. */
+const TAPS_TO_REOPEN = 8;
+
+/**
+ * Shown instead of the app while the service is announced as down. Eight taps in the
+ * hidden top-left corner reopen the launch screen, which then skips the status check.
+ */
+export function ServerStatePage({ navigation, route }: ScreenProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const taps = useRef(0);
+  const args = route.params as Partial<ServerStateArgs> | undefined;
+  const estado = estadoDelServidor(args?.serverState);
+  const { instagram, facebook } = getSettings().social;
+
+  const onCornerTap = () => {
+    if (taps.current < TAPS_TO_REOPEN - 1) {
+      taps.current += 1;
+      return;
+    }
+    navigation.replace('/', LOAD_START_APP_REOPENED);
+  };
+
+  return (
+    <View testID="server-state-page" style={[styles.screen, { backgroundColor: theme.primary }]}>
+      <ScrollView contentContainerStyle={[styles.centre, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <Image source={asset('images/logo.jpg')} style={styles.logo} accessibilityIgnoresInvertColors />
+        <View style={styles.space} />
+        <View style={[styles.card, { backgroundColor: theme.card }]}>
+          <AppText style={styles.light}>Estado del servidor actualmente:</AppText>
+          <AppText style={styles.title}>{estado.titulo}</AppText>
+          <AppText style={[styles.light, styles.centredText]}>{estado.texto}</AppText>
+          <View style={styles.divider} />
+          <AppText style={[styles.light, styles.centredText]}>
+            {'Síguenos en '}
+            <AppText accessibilityRole="link" style={[styles.link, { color: theme.secondary }]} onPress={() => void launchURL(instagram)}>
+              {linkText(instagram)}
+            </AppText>
+            {' o en '}
+            <AppText accessibilityRole="link" style={[styles.link, { color: theme.secondary }]} onPress={() => void launchURL(facebook)}>
+              {linkText(facebook)}
+            </AppText>
+            {' para estar al tanto.\n\nAdemás, allí podrás encontrar muchos datos curiosos con los cuales entretenerte :)'}
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            testID="server-state-cerrar"
+            onPress={() => getDevice().exit.exit()}
+            style={[styles.button, { backgroundColor: theme.raisedButton.background }]}
+          >
+            <AppText style={[styles.buttonText, { color: theme.raisedButton.text }]}>Cerrar</AppText>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <Pressable
+        testID="server-state-corner"
+        onPress={onCornerTap}
+        style={[styles.corner, { top: insets.top, left: insets.left }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 30 },
+  logo: { width: 100, height: 100, borderRadius: 50 },
+  space: { height: 10 },
+  card: { padding: 20, borderRadius: 4, alignSelf: 'stretch', alignItems: 'center', elevation: 2 },
+  light: { fontWeight: '300' },
+  title: { fontSize: 18, marginVertical: 6 },
+  centredText: { textAlign: 'center' },
+  divider: { width: 200, height: 1, backgroundColor: '#000000', marginVertical: 12 },
+  link: { textDecorationLine: 'underline' },
+  button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 15, borderRadius: 4, marginTop: 16 },
+  buttonText: { fontWeight: '700' },
+  corner: { position: 'absolute', width: 30, height: 30 },
+});
