@@ -32,5 +32,7 @@ export async function navigatorPushFromHomepageToPage(context: { readonly blocs:
     stop();
     if (context.blocs.get(HomeAppbarBloc).state.status) void cambiarColorStatusBar(false);
   });
-  rootNavigation.dispatch(StackActions.push(page.name, page.params));
+  // Aimed at the root stack, so the page covers the bar even when a tab's stack knows the route.
+  const target = rootNavigation.getRootState()?.key;
+  rootNavigation.dispatch({ ...StackActions.push(page.name, page.params), target });
 }

@@ -8,6 +8,7 @@ import { Root, startUp, type StartUpServices } from '../../main';
 import { createMemoryDevice, type MemoryDevice } from '../../platform/device/memory';
 import { MemoryHostingPlatform } from '../../platform/hosting/memory';
 import type { ScreenProps } from '../../routes/routes';
+import { LoadStartAppSplash } from '../pages/load_start_app/LoadStartAppSplash';
 import { navigatorPushFromHomepageToPage } from '../../utils/navigator_push';
 import { useAppContext } from '../app_context';
 import { AppText } from '../widgets/AppText';
@@ -27,11 +28,16 @@ function MockTestPage({ navigation }: ScreenProps) {
   );
 }
 
+// The shell is what is under test: "/" shows the splash alone, without the launch sequence.
+function MockSplashOnly() {
+  return <LoadStartAppSplash mensajeEstado="" />;
+}
+
 jest.mock('../../routes/routes', () => {
   const actual = jest.requireActual('../../routes/routes');
   return {
     ...actual,
-    getApplicationRoutes: () => ({ ...actual.getApplicationRoutes(), test_home: MockTestPage, test_article: MockTestPage }),
+    getApplicationRoutes: () => ({ '/': MockSplashOnly, test_home: MockTestPage, test_article: MockTestPage }),
   };
 });
 
