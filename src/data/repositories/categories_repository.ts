@@ -2,7 +2,7 @@
 import { CategoryModel } from '../../domain/entities/category_model';
 import type { ArticuloModel } from '../../domain/entities/articulo_model';
 import { camposArticuloDeCategoria } from '../../services/site/post_fields';
-import { siteClient } from '../../services/site/site_client';
+import { anyStatus, siteClient } from '../../services/site/site_client';
 import { CreateArticle } from '../../utils/create_article';
 
 export const CATEGORIAS_EXCLUIDAS = '1,12188,2856';
@@ -100,7 +100,9 @@ export class CategoriesRepository {
     const path =
       'wp-json/wp/v2/posts/?order=desc&orderby=date&per_page=' + POR_PAGINA +
       '&_fields=' + camposArticuloDeCategoria() + '&categories=' + categoryId + '&page=' + page;
-    const response = await siteClient().get(path, { headers: { Accept: 'application/json' } });
+    // Any status other than 200 is an empty page; WordPress answers a page past the end with 400,
+    // which would otherwise leave a category whose size is a multiple of 5 loading for good.
+    const response = await siteClient().get(path, { headers: { Accept: 'application/json' }, acceptStatus: anyStatus });
     if (response.status !== 200) return [];
     const posts = asList(response.json());
     const articles: ArticuloModel[] = [];
