@@ -128,7 +128,10 @@ describe('DBProvider: reading history', () => {
 
   it('a plain insert of an id already there fails instead of replacing it', async () => {
     await leer(10, '2024-03-07 09:05:03.250');
-    await expect(DBProvider.db.agregarALeidos(new ArticuloLeido({ id: 10, fecha_leido: 'x' }))).rejects.toThrow(/UNIQUE|PRIMARY/);
+    // Matched on the message: the SQLite error class may come from another realm of the test worker.
+    await expect(DBProvider.db.agregarALeidos(new ArticuloLeido({ id: 10, fecha_leido: 'x' }))).rejects.toMatchObject({
+      message: expect.stringMatching(/UNIQUE|PRIMARY/),
+    });
     expect((await DBProvider.db.getArticuloLeidoPorId(10))?.fecha_leido).toBe('2024-03-07 09:05:03.250');
   });
 

@@ -23,6 +23,8 @@ export class DBProvider {
   // Process-wide connection, kept open for the life of the process.
   private static _database: SqlDatabase | null = null;
   private static openedPath: string | null = null;
+  private static opening: Promise<SqlDatabase> | null = null;
+  private static generation = 0;
 
   private constructor() {}
 
@@ -43,6 +45,8 @@ export class DBProvider {
     const driver = DBProvider.driver;
     const path = DBProvider.openedPath;
     DBProvider._database = null;
+    DBProvider.opening = null;
+    DBProvider.generation += 1;
     DBProvider.openedPath = null;
     DBProvider.driver = null;
     if (driver && path) forgetOpenedDatabase(driver, path);
@@ -51,10 +55,22 @@ export class DBProvider {
 
   get database(): Promise<SqlDatabase> {
     if (DBProvider._database) return Promise.resolve(DBProvider._database);
-    return this.initDB().then((db) => {
-      DBProvider._database = db;
-      return db;
-    });
+    // One opening shared by every caller; an opening begun before a reset never becomes the
+    // connection of what comes after it.
+    if (DBProvider.opening === null) {
+      const generation = DBProvider.generation;
+      DBProvider.opening = this.initDB().then(
+        (db) => {
+          if (generation === DBProvider.generation) DBProvider._database = db;
+          return db;
+        },
+        (error: unknown) => {
+          if (generation === DBProvider.generation) DBProvider.opening = null;
+          throw error;
+        },
+      );
+    }
+    return DBProvider.opening;
   }
 
   async initDB(): Promise<SqlDatabase> {
