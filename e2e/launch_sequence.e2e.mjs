@@ -11,11 +11,9 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { launchBrowser } from './browser.mjs';
+import { admin, missingStack, seedMember, signInBrowser, waitUntil } from './stack.mjs';
 
-const platformUrl = process.env.E2E_PLATFORM_URL ?? '';
-const siteUrl = process.env.E2E_SITE_URL ?? '';
-const apiKey = process.env.EXPO_PUBLIC_FIREBASE_API_KEY || 'demo-api-key';
-const missing = !platformUrl || !siteUrl ? 'needs the sample site and the platform stand-in (E2E_SITE_URL, E2E_PLATFORM_URL)' : false;
+const missing = missingStack;
 
 const MEMBER = { email: 'lectora@lumbra.test', password: 'lectura-123', displayName: 'Lectora' };
 // The profile still holds the address the member had before changing it outside the app.
@@ -55,91 +53,6 @@ async function leavesTheSplash(page, times = 1) {
   await page.waitForFunction((n) => (window.__splash?.left.length ?? 0) >= n, times, { timeout: 30000 });
 }
 
-async function admin(method, path, body) {
-  const response = await fetch(new URL(`_admin/${path}`, platformUrl), {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === '' ? null : JSON.parse(text) };
-}
-
-async function seedMember() {
-  const created = await admin('POST', 'accounts', MEMBER);
-  assert.equal(created.status, 200, JSON.stringify(created.body));
-  const uid = created.body.uid;
-  const profile = {
-    uid,
-    correo: OLD_EMAIL,
-    nombre: MEMBER.displayName,
-    descripcion: '',
-    comentarios: 0,
-    rango: 0,
-    lt_coins: '0',
-    fecha_reg: Date.UTC(2024, 0, 5),
-    fecha_nac: Date.UTC(1995, 4, 17),
-    sexo: 'Femenino',
-    nacionalidad: 'Chile',
-  };
-  assert.equal((await admin('PUT', `documents/usuarios/${uid}`, profile)).status, 200);
-  return uid;
-}
-
-// Signs the member in as the web SDK would have kept it: the stand-in's tokens, stored under
-// the SDK's persistence key in IndexedDB and in local storage.
-async function signInBrowser(page) {
-  const response = await fetch(new URL(`identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`, platformUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: MEMBER.email, password: MEMBER.password, returnSecureToken: true }),
-  });
-  const tokens = await response.json();
-  assert.equal(response.status, 200, JSON.stringify(tokens));
-  const user = {
-    uid: tokens.localId,
-    email: MEMBER.email,
-    emailVerified: false,
-    displayName: MEMBER.displayName,
-    isAnonymous: false,
-    providerData: [{ providerId: 'password', uid: MEMBER.email, email: MEMBER.email, displayName: MEMBER.displayName, phoneNumber: null, photoURL: null }],
-    stsTokenManager: { refreshToken: tokens.refreshToken, accessToken: tokens.idToken, expirationTime: Date.now() + Number(tokens.expiresIn) * 1000 },
-    createdAt: String(Date.now()),
-    lastLoginAt: String(Date.now()),
-    apiKey,
-    appName: '[DEFAULT]',
-  };
-  await page.evaluate(
-    async ({ key, value }) => {
-      localStorage.setItem(key, JSON.stringify(value));
-      await new Promise((resolve, reject) => {
-        const open = indexedDB.open('firebaseLocalStorageDb', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('firebaseLocalStorage', 'readwrite');
-          tx.objectStore('firebaseLocalStorage').put({ fbase_key: key, value });
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      });
-    },
-    { key: `firebase:authUser:${apiKey}:[DEFAULT]`, value: user },
-  );
-}
-
-async function waitUntil(check, what, timeoutMs = 15000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 before(async () => {
   if (missing) return;
   browser = await launchBrowser();
@@ -157,10 +70,10 @@ beforeEach(async () => {
 });
 
 test('a signed-in member is loaded and the app leaves the splash for the shell', { skip: missing }, async () => {
-  const uid = await seedMember();
+  const uid = await seedMember(MEMBER, { correo: OLD_EMAIL });
   const { page, errors, context } = await openApp();
   await leavesTheSplash(page);
-  await signInBrowser(page);
+  await signInBrowser(page, MEMBER);
 
   await page.reload();
   await leavesTheSplash(page);

@@ -4,7 +4,11 @@ import type { ComponentType } from 'react';
 
 import { Routes, type RouteName } from './route_names';
 
+import { ArticuloPage } from '../ui/pages/articulo_page/ArticuloPage';
+import { CategoriasPage } from '../ui/pages/categorias/categorias_page';
+import { HomePage } from '../ui/pages/home_page';
 import { LoadStartApp } from '../ui/pages/load_start_app/LoadStartApp';
+import { NavigatorButtomPage } from '../ui/pages/navigator_buttom_page/navigator_buttom_page';
 import { NotificacionesConfigPage } from '../ui/pages/notificaciones_config_page/NotificacionesConfigPage';
 import { ServerStatePage } from '../ui/pages/server_state_page/ServerStatePage';
 
@@ -22,6 +26,10 @@ export { Routes, type RouteName } from './route_names';
 export function getApplicationRoutes(): Readonly<Partial<Record<RouteName, ScreenBuilder>>> {
   return {
     [Routes.loadStartApp]: LoadStartApp,
+    [Routes.navigatorButtomPage]: NavigatorButtomPage,
+    [Routes.inicioPage]: HomePage,
+    [Routes.articuloPage]: ArticuloPage,
+    [Routes.categoriasPage]: CategoriasPage,
     [Routes.serverStatePage]: ServerStatePage,
     [Routes.notificacionesConfigPage]: NotificacionesConfigPage,
   };

@@ -1,0 +1,499 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { overrideSettings, resetSettings } from '../../../config';
+import { PreferenciasUsuario, PrefKeys, prefs } from '../../../data/preferencias_usuario';
+import { LanguageEn } from '../../../data/strings/language_en';
+import { LanguageEs } from '../../../data/strings/language_es';
+import type { Languages } from '../../../data/strings/languages';
+import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc';
+import { CreateCategoriesList } from '../../../domain/bloc/categories/categories_event';
+import { UserBloc } from '../../../domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser, DeleteUserSession } from '../../../domain/bloc/user/user_event';
+import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import { CategoryModel } from '../../../domain/entities/category_model';
+import { DescargasModel } from '../../../domain/entities/descargas_model';
+import { UsuarioModel } from '../../../domain/entities/usuario_model';
+import { DBProvider } from '../../../domain/providers/db_provider';
+import { usarObtenerBytes } from '../../../domain/providers/descargar_articulo';
+import { MenuProvider } from '../../../domain/providers/menu_provider';
+import { createMemoryDevice, MemoryKeyValueStore, type MemoryDevice } from '../../../platform/device/memory';
+import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
+import { setDevice, setHostingPlatform } from '../../../platform/registry';
+import type { ScreenProps } from '../../../routes/routes';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../services/site/fake_fetch';
+import { ThemeChanger } from '../../../domain/theme_changer';
+import { ThemeContext } from '../../colors/theme_context';
+import { dayTheme } from '../../colors/themes';
+import { Blocs } from '../../shell/blocs';
+import { BlocsContext } from '../../shell/blocs_context';
+import { LanguagesContext } from '../../shell/languages_context';
+import { rootNavigation } from '../../shell/navigation';
+import { ThemeChangerContext } from '../../shell/theme_changer_context';
+import { AppText } from '../../widgets/AppText';
+import { getDialogApi } from '../../widgets/dialogs/dialog_api';
+import { DialogHost } from '../../widgets/dialogs/DialogHost';
+import { TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS } from './article_content';
+import { ArticuloPage, TEXTO_TRADUCCION_AUTOMATICA } from './ArticuloPage';
+import { articuloDePrueba, memoryDatabaseDriver, postDePrueba, type BloqueDePrueba } from './articulo_test_support';
+import { rutaVisitas } from './visita';
+
+const SITE = 'https://site.test/';
+const POST_URL = `${SITE}wp-json/wp/v2/posts/4711?_fields=content,jetpack-related-posts,acf`;
+const EXTERNAL = '/storage/emulated/0/Android/data/app/files';
+const TRES: BloqueDePrueba[] = [
+  { texto: 'Primer bloque', src: 'https://site.test/a.jpg', pie: 'La luz blanca' },
+  { texto: 'Segundo bloque', src: 'https://site.test/b.jpg' },
+  { texto: 'Tercer bloque', src: 'https://site.test/c.jpg', pie: 'Un cielo despejado' },
+];
+
+const Stack = createNativeStackNavigator();
+
+function Stub({ route }: ScreenProps) {
+  return <AppText>{`pantalla ${route.name}`}</AppText>;
+}
+
+let device: MemoryDevice;
+let hosting: MemoryHostingPlatform;
+let blocs: Blocs;
+let fetchStub: FakeFetch;
+let postAnswer: () => FakeAnswer | Promise<FakeAnswer>;
+let pictureRequests: string[];
+let pictureGate: Promise<void> | null;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2024, 2, 7, 9, 0, 0) });
+  overrideSettings({ siteUrl: SITE });
+  device = createMemoryDevice('android');
+  hosting = new MemoryHostingPlatform();
+  setDevice(device);
+  setHostingPlatform(hosting);
+  PreferenciasUsuario.resetForTests();
+  await prefs().initPrefs(new MemoryKeyValueStore());
+  MenuProvider.resetForTests();
+  MenuProvider.shared.tokenDevice = 'token-1';
+  await DBProvider.resetForTests();
+  DBProvider.setSqlDriver(memoryDatabaseDriver());
+  blocs = new Blocs();
+  blocs.get(CategoriesBloc).add(new CreateCategoriesList([new CategoryModel({ id: 3, name: 'Ciencia', slug: 'ciencia', description: '', link: '' })]));
+  postAnswer = () => ({ status: 200, body: postDePrueba(TRES) });
+  fetchStub = installFakeFetch((request) => (request.url === POST_URL ? postAnswer() : { status: 404, body: {} }));
+  pictureRequests = [];
+  pictureGate = null;
+  usarObtenerBytes(async (url) => {
+    pictureRequests.push(url);
+    if (pictureGate !== null) await pictureGate;
+    return new Uint8Array([0xff, 0xd8, pictureRequests.length]);
+  });
+});
+
+afterEach(async () => {
+  fetchStub.restore();
+  usarObtenerBytes(null);
+  resetSettings();
+  jest.useRealTimers();
+  await DBProvider.resetForTests();
+});
+
+function renderApp(languages: Languages = new LanguageEs()) {
+  render(
+    <ThemeChangerContext.Provider value={new ThemeChanger({ brightness: 'light' })}>
+    <ThemeContext.Provider value={dayTheme}>
+      <LanguagesContext.Provider value={languages}>
+        <BlocsContext.Provider value={blocs}>
+          <DialogHost>
+            <NavigationContainer ref={rootNavigation}>
+              <Stack.Navigator initialRouteName="inicio_page" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="inicio_page" component={Stub} />
+                <Stack.Screen name="articulo_page" component={ArticuloPage} />
+                <Stack.Screen name="configuraciones_page" component={Stub} />
+                <Stack.Screen name="login_page" component={Stub} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </DialogHost>
+        </BlocsContext.Provider>
+      </LanguagesContext.Provider>
+    </ThemeContext.Provider>
+    </ThemeChangerContext.Provider>,
+  );
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** Opens the article screen and waits for its body and the post to come in. */
+async function openArticle(article: ArticuloModel = articuloDePrueba(), hero = ''): Promise<void> {
+  await act(async () => rootNavigation.dispatch(StackActions.push('articulo_page', { articulo: article, heroFinalIdentiy: hero })));
+  await advance(600);
+}
+
+async function back(): Promise<void> {
+  await act(async () => rootNavigation.goBack());
+  await advance(10);
+}
+
+function segmentImages(): string[] {
+  return screen.getAllByTestId(/^segment-image:/).map((node) => String(node.props.testID).slice('segment-image:'.length));
+}
+
+function signIn(fields: Partial<ConstructorParameters<typeof UsuarioModel>[0]> = {}): UsuarioModel {
+  const user = new UsuarioModel({ uid: 'uid-ana', nombre: 'Ana', correo: 'ana@example.org', ...fields });
+  act(() => blocs.get(UserBloc).add(new CreateOrUpdateUser(user)));
+  return user;
+}
+
+async function visitDocs(id = 4711) {
+  return hosting.documents.query(rutaVisitas(id, 2024, 'cl'));
+}
+
+describe('laying out an online article', () => {
+  it('shows three blocks with their three pictures in order, also after a font-size change, and stores them in that order', async () => {
+    renderApp();
+    await openArticle();
+    expect(screen.getAllByTestId('article-segment')).toHaveLength(3);
+    expect(segmentImages()).toEqual(['https://site.test/a.jpg', 'https://site.test/b.jpg', 'https://site.test/c.jpg']);
+    const sizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+    expect(sizeOf('Primer bloque')).toBe(15);
+
+    fireEvent.press(screen.getByTestId('settings-button'));
+    await advance(10);
+    expect(screen.getByText('pantalla configuraciones_page')).toBeTruthy();
+    prefs().fontSizeArticle = 22;
+    await back();
+    expect(sizeOf('Primer bloque')).toBe(22);
+    expect(segmentImages()).toEqual(['https://site.test/a.jpg', 'https://site.test/b.jpg', 'https://site.test/c.jpg']);
+
+    // The download takes the addresses as the screen holds them: img1..img3 from a, b, c.
+    fireEvent.press(screen.getByTestId('download-button'));
+    await advance(50);
+    expect(pictureRequests).toEqual([
+      'https://site.test/wp-content/uploads/cielo.jpg',
+      'https://site.test/a.jpg',
+      'https://site.test/b.jpg',
+      'https://site.test/c.jpg',
+    ]);
+    // Asked once: the rebuilds reused the post.
+    expect(fetchStub.requests.filter((r) => r.url === POST_URL)).toHaveLength(1);
+  });
+
+  it('shows a caption band only under pictures with a description, and the damaged-pictures line for a block without picture', async () => {
+    postAnswer = () => ({ status: 200, body: postDePrueba([TRES[0], { texto: 'Sin foto' }, TRES[1]]) });
+    renderApp();
+    await openArticle();
+    const bands = screen.getAllByTestId('caption-band');
+    expect(bands).toHaveLength(1);
+    expect(within(bands[0]).getByText('La luz blanca')).toBeTruthy();
+    const [, sinFoto] = screen.getAllByTestId('article-segment');
+    expect(within(sinFoto).getByText('Sin foto')).toBeTruthy();
+    expect(within(sinFoto).getByText(TEXTO_IMAGENES_DANADAS)).toBeTruthy();
+    expect(segmentImages()).toEqual(['https://site.test/a.jpg', 'https://site.test/b.jpg']);
+  });
+
+  it('runs nothing of the HTML and opens only web and mail links, outside the app', async () => {
+    const texto =
+      'Lee <a href="https://example.org/luz">la fuente</a>, <a href="javascript:alert(1)">esto</a> y ' +
+      '<a href="mailto:editor@example.org">escríbenos</a><script>window.hacked = true</script><iframe src="https://evil.test"></iframe>';
+    postAnswer = () => ({ status: 200, body: postDePrueba([{ texto, src: 'https://site.test/a.jpg' }]) });
+    renderApp();
+    await openArticle();
+    expect(screen.queryByText(/hacked/)).toBeNull();
+    for (const link of ['la fuente', 'esto', 'escríbenos']) fireEvent.press(screen.getByText(link));
+    await advance(10);
+    expect(device.linking.opened).toEqual(['https://example.org/luz', 'mailto:editor@example.org']);
+  });
+
+  it('waits with the hourglass until the post comes, and shows the error text for another status than 200', async () => {
+    let release: (answer: FakeAnswer) => void = () => undefined;
+    postAnswer = () => new Promise((done) => (release = done));
+    renderApp();
+    await openArticle();
+    expect(screen.getByTestId('waiting-view')).toBeTruthy();
+    expect(screen.getByTestId('hourglass')).toBeTruthy();
+    await act(async () => release({ status: 500, body: {} }));
+    expect(screen.getByTestId('article-error')).toHaveTextContent(TEXTO_ERROR_CARGA);
+  });
+
+  it('in English heads the text with the translation notice and titles the article with its translation', async () => {
+    PreferenciasUsuario.resetForTests();
+    await prefs().initPrefs(new MemoryKeyValueStore({ [PrefKeys.selectedLanguageCode]: JSON.stringify({ t: 's', v: 'en' }) }));
+    renderApp(new LanguageEn());
+    await openArticle();
+    expect(screen.getByText(TEXTO_TRADUCCION_AUTOMATICA)).toBeTruthy();
+    expect(screen.getByTestId('articulo-page-title')).toHaveTextContent('Why is the sky blue?');
+  });
+});
+
+describe('the visit', () => {
+  it('records nothing at 9 s; at 10 s the history row and one visit, once', async () => {
+    renderApp();
+    await openArticle();
+    await advance(9000);
+    expect(await DBProvider.db.getArticuloLeidoPorId(4711)).toBeUndefined();
+    expect(await visitDocs()).toHaveLength(0);
+    await advance(1000);
+    expect(await DBProvider.db.getArticuloLeidoPorId(4711)).toEqual(expect.objectContaining({ fecha_leido: '2024-03-07 09:00:10.600' }));
+    expect((await visitDocs()).map((d) => d.data)).toEqual([{ fecha: Date.now(), token: 'token-1', os: 'android' }]);
+    await advance(60_000);
+    expect(await visitDocs()).toHaveLength(1);
+    expect(await DBProvider.db.getAllArticulosLeidos()).toHaveLength(1);
+  });
+
+  it('a second visit updates the history row instead of adding one; leaving before 10 s records nothing', async () => {
+    renderApp();
+    await openArticle();
+    await advance(10_000);
+    await back();
+    await advance(60_000);
+    await openArticle();
+    await advance(10_000);
+    expect(await DBProvider.db.getAllArticulosLeidos()).toEqual([expect.objectContaining({ id: 4711, fecha_leido: '2024-03-07 09:01:21.210' })]);
+    expect(await visitDocs()).toHaveLength(2);
+    await back();
+
+    await openArticle();
+    await advance(5000);
+    await back();
+    await advance(20_000);
+    expect(await visitDocs()).toHaveLength(2);
+  });
+
+  it('with "contador_visitas_state" false records nothing', async () => {
+    hosting.remoteConfig.remote = { contador_visitas_state: false };
+    renderApp();
+    await openArticle();
+    await advance(20_000);
+    expect(await DBProvider.db.getArticuloLeidoPorId(4711)).toBeUndefined();
+    expect(await visitDocs()).toHaveLength(0);
+  });
+});
+
+describe('a downloaded copy', () => {
+  const copy = () => articuloDePrueba({ src: `${EXTERNAL}/4711/img_principal.jpg` });
+
+  it.each(['content', 'content.lt'])('is read from "%s", shows the stored glyph and records nothing', async (file) => {
+    const folder = `${EXTERNAL}/4711/`;
+    await device.files.makeDirectory(folder);
+    await device.files.writeText(folder + file, '<p>Pieza uno</p>\n\n<!-- IMG HERE -->\n\n<p>Pieza dos</p>\n\n<!-- IMG HERE -->\n\n');
+    await device.files.writeBytes(`${folder}img1.jpg`, new Uint8Array([0xff, 0xd8, 1]));
+    renderApp();
+    await openArticle(copy());
+    expect(screen.getByText('Pieza uno')).toBeTruthy();
+    expect(screen.getByText('Pieza dos')).toBeTruthy();
+    // img2.jpg is missing: nothing in its place.
+    expect(screen.getAllByTestId(/^file-image:/).map((n) => n.props.testID)).toEqual([`file-image:${folder}img1.jpg`]);
+    expect(screen.getByTestId('download-stored')).toBeTruthy();
+    expect(screen.queryByTestId('after-content')).toBeNull();
+
+    // A tap never stores the copy again (it holds no segments to store).
+    fireEvent.press(screen.getByTestId('download-button'));
+    await advance(10);
+    expect(screen.getByText('Ya tienes este artículo descargado en tu dispositivo.')).toBeTruthy();
+    await advance(20_000);
+    expect(pictureRequests).toEqual([]);
+    expect(await device.files.readText(folder + file)).toContain('Pieza uno');
+    expect(await DBProvider.db.getArticuloLeidoPorId(4711)).toBeUndefined();
+    expect(await visitDocs()).toHaveLength(0);
+    expect(fetchStub.requests).toHaveLength(0);
+  });
+});
+
+describe('downloading', () => {
+  it('two quick taps start one download; back meanwhile asks "¡Espera!"; once stored the glyph is green and back just leaves', async () => {
+    const log = jest.spyOn(console, 'log');
+    log.mockClear();
+    let release: () => void = () => undefined;
+    pictureGate = new Promise((done) => (release = done));
+    renderApp();
+    await openArticle();
+    expect(screen.getByTestId('download-none')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('download-button'));
+    fireEvent.press(screen.getByTestId('download-button'));
+    await advance(50);
+    expect(pictureRequests).toEqual(['https://site.test/wp-content/uploads/cielo.jpg']);
+    expect(log.mock.calls.filter(([line]) => line === 'pulsadooooooooo')).toHaveLength(2);
+    expect(screen.getByText('La descarga está en curso...')).toBeTruthy();
+    expect(screen.getByTestId('download-progress')).toBeTruthy();
+
+    await back();
+    expect(screen.getByText('¡Espera!')).toBeTruthy();
+    fireEvent.press(screen.getByText('Quedarme'));
+    expect(screen.queryByText('¡Espera!')).toBeNull();
+    expect(rootNavigation.getCurrentRoute()?.name).toBe('articulo_page');
+
+    await act(async () => release());
+    await advance(50);
+    expect(screen.getByText('El artículo ha sido descargado con éxito.')).toBeTruthy();
+    expect(screen.getByTestId('download-stored')).toBeTruthy();
+    expect(pictureRequests).toHaveLength(4);
+    expect(await DBProvider.db.getArticulosDescargadosPorId(4711)).toEqual(expect.objectContaining({ fechaMod: '2023-06-02T11:20:00' }));
+
+    await back();
+    expect(screen.queryByText('¡Espera!')).toBeNull();
+    expect(rootNavigation.getCurrentRoute()?.name).toBe('inicio_page');
+  });
+
+  it('a failed download clears the spinner, says so, and lets the reader leave or try again', async () => {
+    pictureGate = Promise.reject(new Error('sin red'));
+    pictureGate.catch(() => undefined);
+    renderApp();
+    await openArticle();
+    fireEvent.press(screen.getByTestId('download-button'));
+    await advance(50);
+    expect(screen.getByText('No se pudo descargar el artículo. Inténtalo nuevamente.')).toBeTruthy();
+    expect(screen.getByTestId('download-none')).toBeTruthy();
+    expect(await DBProvider.db.getArticulosDescargadosPorId(4711)).toBeUndefined();
+
+    pictureGate = null;
+    fireEvent.press(screen.getByTestId('download-button'));
+    await advance(50);
+    expect(screen.getByText('El artículo ha sido descargado con éxito.')).toBeTruthy();
+    await back();
+    expect(screen.queryByText('¡Espera!')).toBeNull();
+    expect(rootNavigation.getCurrentRoute()?.name).toBe('inicio_page');
+  });
+
+  it('"Salir" leaves during a download', async () => {
+    pictureGate = new Promise(() => undefined);
+    renderApp();
+    await openArticle();
+    fireEvent.press(screen.getByTestId('download-button'));
+    await advance(50);
+    await back();
+    fireEvent.press(screen.getByText('Salir'));
+    await advance(50);
+    expect(rootNavigation.getCurrentRoute()?.name).toBe('inicio_page');
+  });
+
+  it('an outdated copy shows the update glyph and its notice once; the tap updates it', async () => {
+    await DBProvider.db.agregarADescargas(
+      new DescargasModel({
+        id: 4711,
+        titulo: 'Viejo',
+        idCategoria1: 3,
+        nombreCategoria1: 'Ciencia',
+        idCategoria2: -1,
+        nombreCategoria2: '',
+        autorId: 2,
+        fecha: '2023-05-24T08:15:00',
+        fechaMod: '2023-05-24T08:15:00',
+        link: `${SITE}?p=4711`,
+      }),
+    );
+    // The row keeps its old date, so the button still finds the copy out of date afterwards.
+    jest.spyOn(DBProvider.db, 'actualizarDescargaPorId').mockReturnValue(new Promise(() => undefined));
+    renderApp();
+    const showNotice = jest.spyOn(getDialogApi()!, 'showNotice');
+    await openArticle();
+    expect(screen.getByTestId('download-update')).toBeTruthy();
+    expect(screen.getByText(/Tienes una versión obsoleta de este artículo/)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('download-button'));
+    await advance(100);
+    expect(screen.getByText('El artículo ha sido actualizado con éxito.')).toBeTruthy();
+    expect(await device.files.exists(`${EXTERNAL}/4711/img3.jpg`)).toBe(true);
+    expect(screen.getByTestId('download-update')).toBeTruthy();
+    const outdatedNotices = showNotice.mock.calls.filter(([message]) => typeof message !== 'string');
+    expect(outdatedNotices).toHaveLength(1);
+  });
+});
+
+describe('reactions and the member section', () => {
+  it.each<[string, () => void, boolean]>([
+    ['a signed-out reader sees no report section', () => undefined, false],
+    ['a banned member sees no report section', () => signIn({ estado: 'baneado-:-spam-:-mod-:-1' }), false],
+    ['a member whose ban was lifted sees the report section', () => signIn({ estado: 'desbaneado-:-sinMotivo-:-mod-:-1' }), true],
+  ])('%s', async (_name, arrange, shown) => {
+    arrange();
+    renderApp();
+    await openArticle();
+    await advance(1500);
+    expect(screen.getByTestId('after-content')).toBeTruthy();
+    expect(screen.queryByText('Reportar artículo') !== null).toBe(shown);
+  });
+
+  it('the report dialog offers the seven problem types in order and sends the report of the article', async () => {
+    signIn();
+    renderApp();
+    await openArticle();
+    await advance(1500);
+    fireEvent.press(screen.getByTestId('report-button'));
+    await advance(10);
+    const dialog = within(screen.getByTestId('report-article'));
+    expect(dialog.getByText('Seleccione una categoría')).toBeTruthy();
+    fireEvent.press(dialog.getByTestId('report-category'));
+    const options = within(dialog.getByTestId('report-category-options'));
+    expect(options.getAllByRole('menuitem').map((item) => within(item).getByText(/.+/).props.children)).toEqual([
+      'Contenido indebido',
+      'Error en una frase o texto',
+      'El artículo no se ve bien',
+      'El artículo no carga',
+      'No puedo descargar el artículo',
+      'Incumple los Términos y Condiciones',
+      'Otro',
+    ]);
+    fireEvent.press(options.getByText('Error en una frase o texto'));
+    fireEvent.changeText(dialog.getByTestId('report-subject'), 'Tilde');
+    fireEvent.changeText(dialog.getByTestId('report-message'), 'Falta una tilde en el título');
+    fetchStub.restore();
+    fetchStub = installFakeFetch(() => ({ status: 200, body: { Estado: 'Enviado' } }));
+    fireEvent.press(dialog.getByText('Enviar'));
+    await advance(10);
+    expect(fetchStub.requests.map((r) => [r.url, new URLSearchParams(r.body).get('contactMessage'), new URLSearchParams(r.body).get('contactArticleID')])).toEqual([
+      [`${SITE}sendEmail/reporte_articulo_code.php`, 'Asunto: Tilde\n\nFalta una tilde en el título', '4711'],
+    ]);
+    fireEvent.press(screen.getByText('OK'));
+    await advance(10);
+    expect(screen.queryByTestId('report-article')).toBeNull();
+  });
+
+  it('like writes the member document under datos and a second tap deletes it', async () => {
+    signIn();
+    renderApp();
+    await openArticle();
+    fireEvent.press(screen.getByTestId('like-button'));
+    await advance(10);
+    expect(screen.getByTestId('like-filled')).toBeTruthy();
+    expect(screen.getByText('Has señalado que el artículo te gusta')).toBeTruthy();
+    const doc = await hosting.documents.get('datos/4711/likes/uid-ana');
+    expect(doc.data).toEqual({ fecha: Date.now() - 10 });
+
+    fireEvent.press(screen.getByTestId('like-button'));
+    await advance(10);
+    expect(screen.getByTestId('like-outline')).toBeTruthy();
+    expect(screen.getByText('El artículo ya no te gusta')).toBeTruthy();
+    expect((await hosting.documents.get('datos/4711/likes/uid-ana')).exists).toBe(false);
+  });
+
+  it('shows an existing like, and sends a signed-out reader to sign in (offline: nothing)', async () => {
+    await hosting.documents.set('datos/4711/likes/uid-ana', { fecha: 1 });
+    signIn();
+    renderApp();
+    await openArticle();
+    expect(screen.getByTestId('like-filled')).toBeTruthy();
+    await back();
+
+    act(() => blocs.get(UserBloc).add(new DeleteUserSession()));
+    await openArticle();
+    MenuProvider.shared.offline = true;
+    fireEvent.press(screen.getByTestId('like-button'));
+    await advance(10);
+    expect(rootNavigation.getCurrentRoute()?.name).toBe('articulo_page');
+    MenuProvider.shared.offline = false;
+    fireEvent.press(screen.getByTestId('like-button'));
+    await advance(10);
+    expect(rootNavigation.getCurrentRoute()).toEqual(expect.objectContaining({ name: 'login_page', params: { desdeArticulo: true } }));
+  });
+
+  it('shares the title with the short link', async () => {
+    renderApp();
+    await openArticle();
+    fireEvent.press(screen.getByTestId('share-button'));
+    await advance(10);
+    expect(device.sharing.shared).toEqual([
+      { text: '¿Por qué el cielo es azul? en https://site.test/?p=4711', subject: '¿Por qué el cielo es azul? en Lumbra Tovi' },
+    ]);
+  });
+});

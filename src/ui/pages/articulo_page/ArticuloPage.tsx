@@ -1,0 +1,431 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StackActions, type NavigationState, type PartialState, type Route } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FormatoFechas } from '../../../data/class/fechas_formato';
+import { prefs } from '../../../data/preferencias_usuario';
+import { UserBloc } from '../../../domain/bloc/user/user_bloc';
+import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import { estaBaneado } from '../../../domain/entities/estado_usuario';
+import { type ScreenProps } from '../../../routes/routes';
+import { Routes } from '../../../routes/route_names';
+import { useAppContext } from '../../app_context';
+import { useAppTheme } from '../../colors/theme_context';
+import { useBloc, useBlocState } from '../../shell/blocs_context';
+import { useLanguages } from '../../shell/languages_context';
+import { AppText } from '../../widgets/AppText';
+import { ArticleCarousel } from '../../widgets/articles/article_carousel';
+import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
+import { DividerWithWord } from '../../widgets/articles/separators';
+import type { DialogSpec } from '../../widgets/dialogs/types';
+import { ArticleHtml, ArticleHtmlProvider } from '../articulo_widgets/article_html';
+import { ImagenDeArchivo, ImagenDeSegmento } from '../articulo_widgets/article_image';
+import { CollapsingHeader } from '../articulo_widgets/collapsing_header';
+import { DownloadButton, useEstadoDescarga } from '../articulo_widgets/download_button';
+import { CreateFavoriteButton } from '../articulo_widgets/favorite_button';
+import { PouringHourglass } from '../articulo_widgets/hourglass';
+import { CreateLikeButton } from '../articulo_widgets/like_button';
+import { ReportSection } from '../articulo_widgets/report_article';
+import { ShareButton } from '../articulo_widgets/share_button';
+import { SocialSection } from '../articulo_widgets/social_section';
+import { WaitingView } from '../articulo_widgets/waiting_view';
+import { esCopiaDescargada, TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS, type SegmentoArticulo } from './article_content';
+import { leerCopiaDescargada, pedirContenido, type ContenidoOnline, type PiezaDeCopia } from './articulo_contenido';
+import { VisitaArticulo } from './visita';
+
+/** The body comes in this long after the screen is built. */
+export const BODY_DELAY_MS = 500;
+export const HOME_BUTTON_DELAY_MS = 300;
+/** The report, related and social sections follow the text after this long. */
+export const AFTER_CONTENT_DELAY_MS = 1500;
+export const BAR_HEIGHT = 50;
+const PADDING = 16;
+const WARNING_RED = '#B00020';
+const INDIGO = '#3f51b5';
+const GREY = '#9e9e9e';
+
+export const TEXTO_CONTENIDO_SENSIBLE_ARTICULO = 'Este artículo posee contenido sensible, se ruega discreción.';
+export const TEXTO_TRADUCCION_AUTOMATICA = 'The translation of the article is automatic, so it may have writing errors.';
+
+/** A flag that turns true once, `ms` after `start` does. */
+function useDelayedFlag(start: boolean, ms: number): boolean {
+  const [value, setValue] = useState(false);
+  useEffect(() => {
+    if (!start || value) return undefined;
+    const timer = setTimeout(() => setValue(true), ms);
+    return () => clearTimeout(timer);
+  }, [start, value, ms]);
+  return value;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function contieneRuta(route: { readonly name: string; readonly state?: AnyState }, name: string): boolean {
+  if (route.name === name) return true;
+  return (route.state?.routes ?? []).some((child) => contieneRuta(child as { name: string; state?: AnyState }, name));
+}
+
+function dialogoEspera(salir: () => void): DialogSpec {
+  return {
+    kind: 'warning',
+    title: '¡Espera!',
+    text: 'Detectamos una descarga en curso y para evitar errores necesitamos que permanezcas dentro.',
+    buttons: [{ label: 'Salir', color: GREY, onPress: salir }, { label: 'Quedarme' }],
+    testID: 'wait-dialog',
+  };
+}
+
+const Segmento = memo(function Segmento({ segmento, width }: { readonly segmento: SegmentoArticulo; readonly width: number }) {
+  const error = segmento.kind === 'sinImagen' ? segmento.error : null;
+  useEffect(() => {
+    if (error !== null) console.log(error);
+  }, [error]);
+  if (segmento.kind === 'vacio') return null;
+  return (
+    <View testID="article-segment" style={styles.segment}>
+      <ArticleHtml html={segmento.html} width={width} />
+      {segmento.kind === 'texto' ? (
+        <ImagenDeSegmento src={segmento.imagen.src} caption={segmento.imagen.caption} width={width} />
+      ) : (
+        <AppText testID="damaged-pictures" style={styles.damaged}>
+          {TEXTO_IMAGENES_DANADAS}
+        </AppText>
+      )}
+    </View>
+  );
+});
+
+function MemberSection({ article }: { readonly article: ArticuloModel }) {
+  const user = useBlocState(useBloc(UserBloc));
+  if (!user.hasUser || user.user === undefined || estaBaneado(user.user.estado)) return null;
+  return <ReportSection article={article} />;
+}
+
+function AfterContent({ article, relacionados }: { readonly article: ArticuloModel; readonly relacionados: readonly ArticuloModel[] }) {
+  const languages = useLanguages();
+  return (
+    <View testID="after-content">
+      <MemberSection article={article} />
+      <DividerWithWord word={languages.related} margin={styles.divider} textStyle={styles.dividerWord} />
+      <ArticleCarousel articles={relacionados} height={260} />
+      <SocialSection />
+    </View>
+  );
+}
+
+function TitleCard({ article }: { readonly article: ArticuloModel }) {
+  const theme = useAppTheme();
+  const english = prefs().language === 'en';
+  const title = english && article.translatedTitle !== '' ? article.translatedTitle : article.title;
+  return (
+    <View testID="title-card" style={[styles.titleCard, { backgroundColor: theme.card }]}>
+      <View style={styles.dateRow}>
+        <MaterialCommunityIcons name="calendar" size={14} color={theme.textMuted} />
+        <AppText style={[styles.date, { color: theme.textMuted }]}>{FormatoFechas.formatoFechasWeb(article.date)}</AppText>
+      </View>
+      <AppText testID="articulo-page-title" style={styles.title}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+function ContenidoDeCopia({ piezas, width }: { readonly piezas: readonly PiezaDeCopia[]; readonly width: number }) {
+  return (
+    <>
+      {piezas.map((pieza, index) => (
+        <View key={index} testID="copy-piece" style={styles.segment}>
+          {pieza.html.trim() !== '' ? <ArticleHtml html={pieza.html} width={width} /> : null}
+          <ImagenDeArchivo path={pieza.imagen} width={width} />
+        </View>
+      ))}
+    </>
+  );
+}
+
+type Copia = { readonly estado: 'leyendo' } | { readonly estado: 'lista'; readonly piezas: readonly PiezaDeCopia[] };
+
+/** The reading screen of one article: its route argument is an `ArticuloPageArgs`. */
+export function ArticuloPage(props: ScreenProps) {
+  const args = props.route.params as Partial<ArticuloPageArgs> | undefined;
+  // Opened by name without an article there is nothing to read.
+  if (args?.articulo === undefined) return null;
+  return <ArticuloPageContent {...props} articulo={args.articulo} heroSuffix={args.heroFinalIdentiy ?? ''} animation={args.animation} />;
+}
+
+interface ContentProps extends ScreenProps {
+  readonly articulo: ArticuloModel;
+  readonly heroSuffix: string;
+  readonly animation: ArticuloPageArgs['animation'];
+}
+
+function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animation }: ContentProps) {
+  const context = useAppContext();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
+  const width = windowWidth - 2 * PADDING;
+  const userBloc = useBloc(UserBloc);
+  const dialogs = context.dialogs;
+
+  // A picture on the device marks a downloaded copy: shown from its files, no visit counted.
+  const copia = esCopiaDescargada(articulo);
+
+  const [fontSize, setFontSize] = useState(() => prefs().fontSizeArticle);
+  const [saliendo, setSaliendo] = useState(false);
+  const [online, setOnline] = useState<ContenidoOnline>({ estado: 'esperando' });
+  const [copiaLeida, setCopiaLeida] = useState<Copia>({ estado: 'leyendo' });
+  const descarga = useEstadoDescarga();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [visita] = useState(() => new VisitaArticulo(articulo.id));
+  const pedido = useRef<Promise<ContenidoOnline> | null>(null);
+  const permitirSalida = useRef(false);
+  const esperandoAjustes = useRef(false);
+
+  useEffect(() => {
+    console.log('==_heroFinalIdentiy==' + heroSuffix);
+  }, [heroSuffix]);
+
+  useLayoutEffect(() => {
+    if (animation !== undefined) navigation.setOptions({ animation });
+  }, [navigation, animation]);
+
+  const homeVisible = useDelayedFlag(true, HOME_BUTTON_DELAY_MS);
+  const bodyVisible = useDelayedFlag(true, BODY_DELAY_MS);
+
+  // The post is asked for once per opening; rebuilds lay out what came back.
+  useEffect(() => {
+    if (!bodyVisible || copia) return undefined;
+    pedido.current ??= pedirContenido(articulo);
+    let live = true;
+    pedido.current.then(
+      (result) => {
+        if (live) setOnline(result);
+      },
+      // No answer: the waiting view stays; the reader leaves with back.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [bodyVisible, copia, articulo]);
+
+  useEffect(() => {
+    if (!bodyVisible || !copia) return undefined;
+    let live = true;
+    leerCopiaDescargada(articulo).then(
+      (piezas) => {
+        if (!live) return;
+        setFontSize(prefs().fontSizeArticle);
+        setCopiaLeida({ estado: 'lista', piezas });
+      },
+      // An unreadable copy keeps the hourglass.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [bodyVisible, copia, articulo]);
+
+  const listo = online.estado === 'listo';
+  // Once the content has been shown (or the copy opened) the download button acts.
+  const mostrarBotonDownload = copia || listo;
+  useEffect(() => {
+    if (!listo) return;
+    // The first display: the visit is counted from now.
+    console.log('articulo puesto: ' + articulo.id);
+    void visita.iniciar();
+  }, [listo, articulo.id, visita]);
+  const afterVisible = useDelayedFlag(listo, AFTER_CONTENT_DELAY_MS);
+
+  useEffect(() => () => visita.detener(), [visita]);
+
+  const marcarSaliendo = useCallback(() => {
+    visita.detener();
+    setSaliendo(true);
+  }, [visita]);
+
+  // The back rule: a running download keeps the reader on the screen unless they insist.
+  const { estaDescargando } = descarga;
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (permitirSalida.current || !estaDescargando()) {
+          marcarSaliendo();
+          return;
+        }
+        event.preventDefault();
+        dialogs.show(
+          dialogoEspera(() => {
+            permitirSalida.current = true;
+            marcarSaliendo();
+            navigation.dispatch(event.data.action);
+          }),
+        );
+      }),
+    [navigation, dialogs, estaDescargando, marcarSaliendo],
+  );
+
+  // Back from the settings screen: a new font size lays the text out again.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!esperandoAjustes.current) return;
+        esperandoAjustes.current = false;
+        const nuevo = prefs().fontSizeArticle;
+        setFontSize((actual) => (actual === nuevo ? actual : nuevo));
+      }),
+    [navigation],
+  );
+
+  const abrirAjustes = () => {
+    if (!navigation.getState().routeNames.includes(Routes.configuracionesPage)) return;
+    esperandoAjustes.current = true;
+    navigation.navigate(Routes.configuracionesPage);
+  };
+
+  const irAlInicio = () => {
+    const state = navigation.getState();
+    const index = state.routes.findIndex((r) => r.key === route.key);
+    let target = 0;
+    for (let i = index - 1; i >= 0; i--) {
+      if (contieneRuta(state.routes[i] as Route<string> & { state?: AnyState }, Routes.inicioPage)) {
+        target = i;
+        break;
+      }
+    }
+    if (index - target > 0) navigation.dispatch(StackActions.pop(index - target));
+  };
+
+  const english = prefs().language === 'en';
+  let content = null;
+  if (saliendo) {
+    content = null;
+  } else if (copia) {
+    content =
+      copiaLeida.estado === 'leyendo' ? (
+        <View testID="copy-reading" style={styles.centred}>
+          <PouringHourglass />
+        </View>
+      ) : (
+        <ArticleHtmlProvider fontSize={fontSize}>
+          <ContenidoDeCopia piezas={copiaLeida.piezas} width={width} />
+        </ArticleHtmlProvider>
+      );
+  } else if (online.estado === 'esperando') {
+    content = <WaitingView />;
+  } else if (online.estado === 'error') {
+    content = (
+      <AppText testID="article-error" style={styles.error}>
+        {TEXTO_ERROR_CARGA}
+      </AppText>
+    );
+  } else {
+    content = (
+      <>
+        <ArticleHtmlProvider fontSize={fontSize}>
+          {english ? (
+            <View testID="translation-notice" style={styles.notice}>
+              <MaterialCommunityIcons name="information" size={20} color="#ffffff" />
+              <AppText style={styles.noticeText}>{TEXTO_TRADUCCION_AUTOMATICA}</AppText>
+            </View>
+          ) : null}
+          <View testID="article-content">
+            {online.analizados.map((segmento, index) => (
+              <Segmento key={index} segmento={segmento} width={width} />
+            ))}
+          </View>
+        </ArticleHtmlProvider>
+        {afterVisible ? <AfterContent article={articulo} relacionados={online.relacionados} /> : null}
+      </>
+    );
+  }
+
+  const segmentos = online.estado === 'listo' ? online.segmentos : [];
+  const imagenes = online.estado === 'listo' ? online.imagenes : [];
+  const useNativeDriver = Platform.OS !== 'web';
+
+  return (
+    <View testID="articulo-page" style={[styles.page, { backgroundColor: theme.background }]}>
+      <Animated.ScrollView
+        testID="article-scroll"
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver })}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingBottom: BAR_HEIGHT + insets.bottom + 16 }}
+      >
+        <CollapsingHeader
+          article={articulo}
+          heroSuffix={heroSuffix}
+          scrollY={scrollY}
+          showHome={homeVisible}
+          onBack={() => navigation.goBack()}
+          onHome={irAlInicio}
+        />
+        {bodyVisible ? (
+          <View testID="article-body">
+            {articulo.contenidoSensible ? (
+              <View testID="sensitive-band" style={styles.sensitive}>
+                <MaterialCommunityIcons name="alert" size={20} color="#ffffff" />
+                <AppText style={styles.sensitiveText}>{TEXTO_CONTENIDO_SENSIBLE_ARTICULO}</AppText>
+              </View>
+            ) : null}
+            <TitleCard article={articulo} />
+            <View style={styles.content}>{content}</View>
+          </View>
+        ) : null}
+      </Animated.ScrollView>
+      <View
+        testID="article-bar"
+        style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom, backgroundColor: theme.background, borderTopColor: theme.divider }]}
+      >
+        <CreateLikeButton article={articulo} userBloc={userBloc} />
+        <CreateFavoriteButton article={articulo} userBloc={userBloc} />
+        <DownloadButton
+          articulo={articulo}
+          contenido={segmentos}
+          imagenes={imagenes}
+          mostrarBotonDownload={mostrarBotonDownload}
+          copia={copia}
+          marcaDescargado={copia}
+          estado={descarga}
+        />
+        <ShareButton article={articulo} />
+        <Pressable testID="settings-button" accessibilityRole="button" onPress={abrirAjustes} hitSlop={8} style={styles.barButton}>
+          <MaterialCommunityIcons name="cog" size={26} color={theme.text} allowFontScaling={false} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: PADDING, paddingTop: 8 },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  segment: { marginBottom: 12 },
+  damaged: { fontStyle: 'italic', textAlign: 'center', marginVertical: 8 },
+  error: { textAlign: 'center', marginVertical: 24, fontSize: 16 },
+  sensitive: { flexDirection: 'row', alignItems: 'center', backgroundColor: WARNING_RED, padding: 12 },
+  sensitiveText: { color: '#ffffff', marginLeft: 8, flexShrink: 1 },
+  titleCard: { marginHorizontal: PADDING, marginTop: 12, marginBottom: 8, padding: 12, borderRadius: 8, elevation: 1 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  date: { fontSize: 12, fontWeight: '300', marginLeft: 4 },
+  title: { fontSize: 21, textAlign: 'center' },
+  notice: { flexDirection: 'row', alignItems: 'center', backgroundColor: INDIGO, borderRadius: 8, padding: 12, marginBottom: 12 },
+  noticeText: { color: '#ffffff', marginLeft: 8, flexShrink: 1 },
+  divider: { marginHorizontal: 20, marginVertical: 10 },
+  dividerWord: { fontSize: 26, fontWeight: 'bold' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  barButton: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+});

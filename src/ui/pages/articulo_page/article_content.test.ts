@@ -1,0 +1,131 @@
+import { MARCADOR_IMAGEN, textoDelArticulo } from '../../../domain/providers/descargar_articulo';
+import {
+  analizarSegmento,
+  articulosRelacionados,
+  cortarContenido,
+  enlacePermitido,
+  esCopiaDescargada,
+  imagenesDeSegmentos,
+  MARCADOR_BLOQUE,
+  piezasDeCopia,
+  textoParaCompartir,
+} from './article_content';
+import { contenidoDePrueba, postDePrueba } from './articulo_test_support';
+
+const TRES = [
+  { texto: 'Primero', src: 'https://site.test/a.jpg', pie: 'Pie A' },
+  { texto: 'Segundo', src: 'https://site.test/b.jpg' },
+  { texto: 'Tercero', src: 'https://site.test/c.jpg', pie: 'Pie C' },
+];
+
+describe('cutting the content', () => {
+  it('drops what precedes the first block and keeps the blocks in order', () => {
+    const segmentos = cortarContenido(contenidoDePrueba(TRES));
+    expect(segmentos).toHaveLength(3);
+    expect(segmentos.map((s) => analizarSegmento(s))).toEqual([
+      { kind: 'texto', html: '<p>Primero</p>', imagen: { src: 'https://site.test/a.jpg', caption: 'Pie A' } },
+      { kind: 'texto', html: '<p>Segundo</p>', imagen: { src: 'https://site.test/b.jpg', caption: '' } },
+      { kind: 'texto', html: '<p>Tercero</p>', imagen: { src: 'https://site.test/c.jpg', caption: 'Pie C' } },
+    ]);
+  });
+
+  it('gives no segment for content without page-builder blocks', () => {
+    expect(cortarContenido('<p>Un texto suelto</p>')).toEqual([]);
+    expect(cortarContenido('')).toEqual([]);
+  });
+});
+
+describe('the segment rule', () => {
+  const entry = (text: string) => `<div class="entry-content">${text}</div>`;
+
+  it.each<[string, string, ReturnType<typeof analizarSegmento>]>([
+    ['no picture: the damaged-pictures line', entry('<p>Solo texto</p>'), { kind: 'sinImagen', html: '<p>Solo texto</p>', error: expect.any(String) }],
+    [
+      'a picture without src',
+      `${entry('<p>T</p>')}<img alt="x" data-image-description="&lt;p&gt;Pie&lt;/p&gt;">`,
+      { kind: 'sinImagen', html: '<p>T</p>', error: expect.any(String) },
+    ],
+    ['a piece that cannot be cut: nothing', '<div class="entry-content"><p>Sin cierre', { kind: 'vacio' }],
+    [
+      'an empty description: no caption',
+      `${entry('<p>T</p>')}<img src="https://s/x.jpg" data-image-description="">`,
+      { kind: 'texto', html: '<p>T</p>', imagen: { src: 'https://s/x.jpg', caption: '' } },
+    ],
+    [
+      'the caption is the first paragraph, decoded',
+      `${entry('<p>T</p>')}<img src="https://s/x.jpg" data-image-description="&lt;p&gt;Luz &amp;amp; &lt;em&gt;color&lt;/em&gt;&lt;/p&gt;&lt;p&gt;Otro&lt;/p&gt;">`,
+      { kind: 'texto', html: '<p>T</p>', imagen: { src: 'https://s/x.jpg', caption: 'Luz & color' } },
+    ],
+    [
+      'only the first picture counts, with its own description',
+      `${entry('<p>T</p>')}<img src="https://s/1.jpg"><img src="https://s/2.jpg" data-image-description="&lt;p&gt;Del segundo&lt;/p&gt;">`,
+      { kind: 'texto', html: '<p>T</p>', imagen: { src: 'https://s/1.jpg', caption: '' } },
+    ],
+    [
+      'a segment without the entry-content box is read from its start',
+      '<p>Directo</p></div><img src="https://s/d.jpg">',
+      { kind: 'texto', html: '<p>Directo</p>', imagen: { src: 'https://s/d.jpg', caption: '' } },
+    ],
+  ])('%s', (_name, segmento, expected) => {
+    expect(analizarSegmento(segmento)).toEqual(expected);
+  });
+});
+
+describe('imagenesEnLista', () => {
+  it('holds one address per segment with a picture, in segment order, never more than the segments', () => {
+    const conHueco = [TRES[0], { texto: 'Sin foto' }, TRES[2]];
+    const analizados = cortarContenido(contenidoDePrueba(conHueco)).map(analizarSegmento);
+    expect(imagenesDeSegmentos(analizados)).toEqual(['https://site.test/a.jpg', 'https://site.test/c.jpg']);
+    // A segment with two pictures still gives one address.
+    const doble = [`${MARCADOR_BLOQUE}<div class="entry-content">x</div><img src="https://s/1.jpg"><img src="https://s/2.jpg">`];
+    expect(imagenesDeSegmentos(doble.map((s) => analizarSegmento(s.slice(MARCADOR_BLOQUE.length))))).toEqual(['https://s/1.jpg']);
+  });
+});
+
+describe('related articles', () => {
+  it('maps each jetpack entry, leaving author and categories absent', () => {
+    const [rel] = articulosRelacionados(
+      postDePrueba([], [{ id: 12, title: 'Relojes de sol', date: '2023-01-01T00:00:00', src: 'https://s/r.jpg' }]),
+    );
+    expect(rel).toMatchObject({ id: 12, title: 'Relojes de sol', date: '2023-01-01T00:00:00', src: 'https://s/r.jpg', contenidoSensible: false });
+    for (const value of [rel.author, rel.category1, rel.category2]) {
+      expect(Number.isNaN(value)).toBe(true);
+    }
+    expect(articulosRelacionados({ content: { rendered: '' } })).toEqual([]);
+  });
+});
+
+describe('a downloaded copy', () => {
+  it('is told by its picture path, and its pieces line up with img1, img2, ...', () => {
+    expect(esCopiaDescargada({ src: '/storage/emulated/0/Android/data/app/files/4711/img_principal.jpg' })).toBe(true);
+    expect(esCopiaDescargada({ src: 'https://site.test/a.jpg' })).toBe(false);
+    const segmentos = cortarContenido(contenidoDePrueba(TRES));
+    const texto = textoDelArticulo(segmentos);
+    expect(texto.endsWith(MARCADOR_IMAGEN)).toBe(true);
+    const piezas = piezasDeCopia(texto);
+    expect(piezas.slice(0, 3).map((p) => p.trim())).toEqual(['<p>Primero</p>', '<p>Segundo</p>', '<p>Tercero</p>']);
+    expect(piezas[3].trim()).toBe('');
+  });
+});
+
+describe('links and sharing', () => {
+  it.each([
+    ['https://lumbratovi.com/x', true],
+    ['http://example.org', true],
+    ['MAILTO:editor@example.org', true],
+    ['javascript:alert(1)', false],
+    ['tel:123', false],
+    ['/relativo', false],
+    ['intent://scan', false],
+  ])('%s opens outside: %s', (href, allowed) => {
+    expect(enlacePermitido(href)).toBe(allowed);
+  });
+
+  it('shares the title with the short link, and the subject names the magazine', () => {
+    expect(textoParaCompartir({ id: 4711, title: 'El cielo' }, 'https://site.test/')).toEqual({
+      text: 'El cielo en https://site.test/?p=4711',
+      subject: 'El cielo en Lumbra Tovi',
+    });
+  });
+
+});

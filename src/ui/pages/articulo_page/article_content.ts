@@ -1,0 +1,166 @@
+// How an article's HTML becomes what the article screen lays out: the content cut into
+// segments, each segment's text piece with the picture that follows it, the related
+// articles, and the downloaded copy's pieces. Pure functions, so every rule is testable
+// without a screen.
+import { decodeHTMLStrict } from 'entities';
+
+import { ArticuloModel } from '../../../domain/entities/articulo_model';
+import { piezaDelSegmento } from '../../../domain/providers/descargar_articulo';
+
+/** Every content block of the page builder starts with this. */
+export const MARCADOR_BLOQUE = '<div class="elementor-text-editor elementor-clearfix">';
+/** Separates the pieces of a downloaded copy's text file. */
+export const MARCADOR_COPIA = '<!-- IMG HERE -->';
+export const TEXTO_IMAGENES_DANADAS =
+  'Las imágenes del artículo se encuentran dañadas, por favor notifícaselo al equipo de Lumbra Tovi.';
+export const TEXTO_ERROR_CARGA = 'Error: El artículo no fue cargado correctamente. Por favor, intentelo nuevamente.';
+
+const IMG = '<img';
+const SRC = 'src=';
+const DESCRIPCION = 'data-image-description="&lt;p&gt;';
+const FIN_PARRAFO = '&lt;/p&gt;';
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** `content.rendered` of a post, or empty text when the post carries none. */
+export function contenidoRenderizado(post: unknown): string {
+  if (!isObject(post)) return '';
+  const content = post.content;
+  if (!isObject(content)) return '';
+  return typeof content.rendered === 'string' ? content.rendered : '';
+}
+
+/** The content cut at every page-builder block, without what precedes the first one. */
+export function cortarContenido(rendered: string): string[] {
+  return rendered.split(MARCADOR_BLOQUE).slice(1);
+}
+
+export interface ImagenDelSegmento {
+  readonly src: string;
+  /** Empty when the picture has no description. */
+  readonly caption: string;
+}
+
+/** One segment as the screen lays it out. */
+export type SegmentoArticulo =
+  /** The text piece could not be cut: the segment shows nothing. */
+  | { readonly kind: 'vacio' }
+  | { readonly kind: 'texto'; readonly html: string; readonly imagen: ImagenDelSegmento }
+  /** No picture, or one that cannot be read: the damaged-pictures line stands in its place. */
+  | { readonly kind: 'sinImagen'; readonly html: string; readonly error: string };
+
+/** The address after the first `src=` and its opening quote, up to the next quote; null when unreadable. */
+export function direccionDeImagen(parteImagen: string): string | null {
+  const at = parteImagen.indexOf(SRC);
+  if (at < 0) return null;
+  const open = at + SRC.length;
+  if (parteImagen[open] !== '"') return null;
+  const close = parteImagen.indexOf('"', open + 1);
+  if (close < 0) return null;
+  const src = parteImagen.slice(open + 1, close);
+  return src === '' ? null : src;
+}
+
+/** The first paragraph of the picture's description, as plain text; empty without one. */
+export function leyendaDeImagen(parteImagen: string): string {
+  const at = parteImagen.indexOf(DESCRIPCION);
+  if (at < 0) return '';
+  const start = at + DESCRIPCION.length;
+  const close = parteImagen.indexOf('"', start);
+  let text = close < 0 ? parteImagen.slice(start) : parteImagen.slice(start, close);
+  const end = text.indexOf(FIN_PARRAFO);
+  if (end >= 0) text = text.slice(0, end);
+  // The attribute carries escaped HTML: back to text, without any inner tags.
+  return decodeHTMLStrict(decodeHTMLStrict(text).replace(/<[^>]*>/g, '')).trim();
+}
+
+/** The segment rule: the text piece before the first picture, and that picture with its caption. */
+export function analizarSegmento(segmento: string): SegmentoArticulo {
+  const firstImg = segmento.indexOf(IMG);
+  const parteTexto = (firstImg < 0 ? segmento : segmento.slice(0, firstImg)).trim();
+  let html: string;
+  try {
+    html = piezaDelSegmento(parteTexto);
+  } catch {
+    return { kind: 'vacio' };
+  }
+  if (firstImg < 0) return { kind: 'sinImagen', html, error: 'The segment has no picture.' };
+  const rest = segmento.slice(firstImg + IMG.length);
+  const nextImg = rest.indexOf(IMG);
+  const parteImagen = nextImg < 0 ? rest : rest.slice(0, nextImg);
+  const src = direccionDeImagen(parteImagen);
+  if (src === null) return { kind: 'sinImagen', html, error: 'The picture of the segment has no readable address.' };
+  return { kind: 'texto', html, imagen: { src, caption: leyendaDeImagen(parteImagen) } };
+}
+
+/**
+ * The picture addresses in segment order, at most one per segment and never more than
+ * there are segments. Taken once from the segments, so laying them out again (a new font
+ * size) never adds an address twice.
+ */
+export function imagenesDeSegmentos(segmentos: readonly SegmentoArticulo[]): string[] {
+  const imagenes: string[] = [];
+  for (const segmento of segmentos) {
+    if (imagenes.length >= segmentos.length) break;
+    if (segmento.kind === 'texto') imagenes.push(segmento.imagen.src);
+  }
+  return imagenes;
+}
+
+function texto(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The related articles of "jetpack-related-posts", in list order. They carry no author and
+ * no categories: NaN is neither an id nor the −1 of a post without one.
+ */
+export function articulosRelacionados(post: unknown): ArticuloModel[] {
+  if (!isObject(post)) return [];
+  const list = post['jetpack-related-posts'];
+  if (!Array.isArray(list)) return [];
+  const related: ArticuloModel[] = [];
+  for (const entry of list) {
+    if (!isObject(entry) || typeof entry.id !== 'number') continue;
+    const img = entry.img;
+    related.push(
+      new ArticuloModel({
+        id: entry.id,
+        date: texto(entry.date),
+        modified: texto(entry.modified),
+        title: texto(entry.title),
+        translatedTitle: '',
+        author: Number.NaN,
+        category1: Number.NaN,
+        category2: Number.NaN,
+        src: isObject(img) ? texto(img.src) : '',
+        contenidoSensible: false,
+      }),
+    );
+  }
+  return related;
+}
+
+/** An article whose picture is a file on the device is a downloaded copy. */
+export function esCopiaDescargada(article: Pick<ArticuloModel, 'src'>): boolean {
+  return article.src.includes('/storage/');
+}
+
+/** The pieces of a downloaded copy's text: the k-th one is followed by picture "img" k ".jpg". */
+export function piezasDeCopia(text: string): string[] {
+  return text.split(MARCADOR_COPIA);
+}
+
+/** Only web and mail links leave the app; anything else in an article is never opened. */
+export function enlacePermitido(href: string): boolean {
+  return /^(https?:|mailto:)/i.test(href.trim());
+}
+
+/** The text and subject handed to the share sheet. */
+export function textoParaCompartir(article: Pick<ArticuloModel, 'id' | 'title'>, siteUrl: string): { text: string; subject: string } {
+  return { text: `${article.title} en ${siteUrl}?p=${article.id}`, subject: `${article.title} en Lumbra Tovi` };
+}

@@ -1,0 +1,125 @@
+import RenderHTML, {
+  defaultSystemFonts,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+  type CSSPropertyNameList,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from '@native-html/render';
+import { useMemo, type ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { launchURL } from '../../../utils/launch_url';
+import { useAppTheme } from '../../colors/theme_context';
+import { enlacePermitido } from '../articulo_page/article_content';
+
+// Article HTML is drawn as native text and views: nothing in it is ever executed, and of its
+// links only web and mail addresses are opened, outside the app.
+
+/** Elements that are never drawn: active content, forms, and pictures (laid out by the screen). */
+const IGNORED_TAGS = [
+  'script',
+  'noscript',
+  'style',
+  'link',
+  'meta',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'video',
+  'audio',
+  'source',
+  'canvas',
+  'svg',
+  'img',
+  'picture',
+];
+
+/** The reader's colours and size win over what the site's editor wrote inline. */
+const IGNORED_STYLES: CSSPropertyNameList = ['color', 'backgroundColor', 'fontSize', 'fontFamily', 'lineHeight'];
+
+function abrirEnlace(href: string): void {
+  if (!enlacePermitido(href)) return;
+  launchURL(href.trim()).catch(() => undefined);
+}
+
+const RENDERERS_PROPS: Partial<RenderersProps> = {
+  a: { onPress: (_event, href) => abrirEnlace(href) },
+};
+
+const DEFAULT_TEXT_PROPS = { allowFontScaling: false, selectable: true } as const;
+
+function useEngineConfig(fontSize: number, italicCentred: boolean) {
+  const theme = useAppTheme();
+  const baseStyle = useMemo<MixedStyleDeclaration>(
+    () => ({
+      color: theme.primaryLight,
+      fontSize,
+      fontFamily: theme.fontFamily,
+      ...(italicCentred ? { fontStyle: 'italic', textAlign: 'center' } : { textAlign: 'justify' }),
+    }),
+    [theme, fontSize, italicCentred],
+  );
+  const tagsStyles = useMemo<MixedStyleRecord>(
+    () => ({ a: { color: theme.secondary, textDecorationColor: theme.secondary }, p: { marginTop: 0, marginBottom: fontSize } }),
+    [theme, fontSize],
+  );
+  const systemFonts = useMemo(() => [...defaultSystemFonts, theme.fontFamily], [theme.fontFamily]);
+  return { baseStyle, tagsStyles, systemFonts };
+}
+
+/**
+ * One engine for all the text blocks of an article: justified, in the theme's light primary
+ * colour, at the reader's font size.
+ */
+export function ArticleHtmlProvider({ fontSize, children }: { readonly fontSize: number; readonly children: ReactNode }) {
+  const { baseStyle, tagsStyles, systemFonts } = useEngineConfig(fontSize, false);
+  return (
+    <TRenderEngineProvider
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      systemFonts={systemFonts}
+      ignoredDomTags={IGNORED_TAGS}
+      ignoredStyles={IGNORED_STYLES}
+    >
+      <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS} defaultTextProps={DEFAULT_TEXT_PROPS} enableExperimentalMarginCollapsing>
+        {children}
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+/** A block of article HTML, inside an `ArticleHtmlProvider`. */
+export function ArticleHtml({ html, width }: { readonly html: string; readonly width: number }) {
+  const source = useMemo(() => ({ html }), [html]);
+  return <RenderHTMLSource source={source} contentWidth={width} />;
+}
+
+/** A short line of HTML on its own (the waiting lines): italic, centred, links opened outside. */
+export function HtmlLine({ html, fontSize = 16 }: { readonly html: string; readonly fontSize?: number }) {
+  const { width } = useWindowDimensions();
+  const { baseStyle, tagsStyles, systemFonts } = useEngineConfig(fontSize, true);
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={width}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      systemFonts={systemFonts}
+      ignoredDomTags={IGNORED_TAGS}
+      ignoredStyles={IGNORED_STYLES}
+      renderersProps={RENDERERS_PROPS}
+      defaultTextProps={DEFAULT_TEXT_PROPS}
+    />
+  );
+}

@@ -1,0 +1,103 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getDevice } from '../../../platform/registry';
+import { asset } from '../../assets';
+import { AppText } from '../../widgets/AppText';
+import { base64DeBytes } from '../../widgets/articles/articulo_picture';
+
+// Until a picture has told its size it takes a common photo shape, so the text below does
+// not jump twice.
+const DEFAULT_ASPECT = 4 / 3;
+
+/** The picture format by its first bytes: stored copies are named ".jpg" whatever they hold. */
+export function mimeDeBytes(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49 && bytes[2] === 0x46) return 'image/gif';
+  if (bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) return 'image/webp';
+  return 'image/jpeg';
+}
+
+function aspectOf(event: ImageLoadEventData): number | null {
+  const { width, height } = event.source;
+  return width > 0 && height > 0 ? width / height : null;
+}
+
+/** A picture of the article's content from the site, through the on-disk image cache, with its caption band. */
+function ImagenDeSegmentoImpl({ src, caption, width }: { readonly src: string; readonly caption: string; readonly width: number }) {
+  const [aspect, setAspect] = useState(DEFAULT_ASPECT);
+  const [failed, setFailed] = useState(false);
+  return (
+    <View testID="segment-picture">
+      {failed ? (
+        <View testID="segment-picture-error" style={[styles.error, { width }]}>
+          <MaterialCommunityIcons name="alert-circle" size={32} color="#9e9e9e" />
+        </View>
+      ) : (
+        <Image
+          testID={`segment-image:${src}`}
+          source={{ uri: src }}
+          cachePolicy="disk"
+          placeholder={asset('assets/loading.gif')}
+          placeholderContentFit="cover"
+          contentFit="cover"
+          transition={150}
+          style={{ width, aspectRatio: aspect }}
+          onLoad={(event) => {
+            const next = aspectOf(event);
+            if (next !== null) setAspect(next);
+          }}
+          onError={() => setFailed(true)}
+        />
+      )}
+      {caption !== '' ? (
+        <View testID="caption-band" style={styles.band}>
+          <AppText style={styles.caption}>{caption}</AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const ImagenDeSegmento = memo(ImagenDeSegmentoImpl);
+
+/** A picture of a downloaded copy, read from its file; nothing at all when the file is not there. */
+function ImagenDeArchivoImpl({ path, width }: { readonly path: string; readonly width: number }) {
+  const [uri, setUri] = useState<string | null>(null);
+  const [aspect, setAspect] = useState(DEFAULT_ASPECT);
+  useEffect(() => {
+    let live = true;
+    const files = getDevice().files;
+    void (async () => {
+      if (!(await files.exists(path))) return;
+      const bytes = await files.readBytes(path);
+      if (live) setUri(`data:${mimeDeBytes(bytes)};base64,${base64DeBytes(bytes)}`);
+    })().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  if (uri === null) return null;
+  return (
+    <Image
+      testID={`file-image:${path}`}
+      source={{ uri }}
+      contentFit="cover"
+      style={{ width, aspectRatio: aspect }}
+      onLoad={(event) => {
+        const next = aspectOf(event);
+        if (next !== null) setAspect(next);
+      }}
+    />
+  );
+}
+
+export const ImagenDeArchivo = memo(ImagenDeArchivoImpl);
+
+const styles = StyleSheet.create({
+  error: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  band: { backgroundColor: '#000000', paddingVertical: 8, paddingHorizontal: 12, width: '100%' },
+  caption: { color: '#ffffff', textAlign: 'center', fontSize: 14 },
+});

@@ -1,0 +1,70 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import { ArticuloPicture } from '../../widgets/articles/articulo_picture';
+import { Hero, heroTag } from '../../widgets/articles/hero';
+
+export const HEADER_EXPANDED_HEIGHT = 200;
+export const TOOLBAR_HEIGHT = 56;
+
+export interface CollapsingHeaderProps {
+  readonly article: ArticuloModel;
+  readonly heroSuffix: string;
+  /** The screen's scroll position, for the picture's parallax as the header scrolls away. */
+  readonly scrollY: Animated.Value;
+  readonly showHome: boolean;
+  readonly onBack: () => void;
+  readonly onHome: () => void;
+}
+
+function ToolbarButton({ icon, label, onPress, testID }: { icon: 'arrow-left' | 'chevron-left' | 'home'; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.toolbarButton}>
+      <MaterialCommunityIcons name={icon} size={24} color="#ffffff" allowFontScaling={false} />
+    </Pressable>
+  );
+}
+
+/**
+ * The article's main picture as a 200-high header with the toolbar over it. It is not pinned:
+ * it collapses to the toolbar and then scrolls away with the body, the picture moving at
+ * half the speed of the text.
+ */
+export function CollapsingHeader({ article, heroSuffix, scrollY, showHome, onBack, onHome }: CollapsingHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const height = HEADER_EXPANDED_HEIGHT + insets.top;
+  const translateY = scrollY.interpolate({
+    inputRange: [-1, 0, height],
+    outputRange: [0, 0, height / 2],
+    extrapolate: 'clamp',
+  });
+  return (
+    <View testID="article-header" style={[styles.header, { height }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}>
+        <Hero tag={heroTag(article, heroSuffix)} style={StyleSheet.absoluteFill}>
+          <ArticuloPicture src={article.src} style={StyleSheet.absoluteFill} />
+        </Hero>
+      </Animated.View>
+      <View style={[styles.toolbar, { marginTop: insets.top }]}>
+        <ToolbarButton testID="article-back" icon={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'} label="Atrás" onPress={onBack} />
+        {showHome ? <ToolbarButton testID="article-home" icon="home" label="Inicio" onPress={onHome} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { overflow: 'hidden', backgroundColor: 'transparent' },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  toolbarButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Keeps the glyph readable over any picture.
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+});

@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { UserBloc } from '../../../domain/bloc/user/user_bloc';
+import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import { MenuProvider } from '../../../domain/providers/menu_provider';
+import { getHostingPlatform } from '../../../platform/registry';
+import { comprobarLogin } from '../../../utils/comprobar_login';
+import { useAppContext } from '../../app_context';
+import { useAppTheme } from '../../colors/theme_context';
+import { GLYPH_LIKE, GLYPH_LIKE_OUTLINE, Glyph } from '../../glyphs';
+import { useBlocState } from '../../shell/blocs_context';
+
+const NOTICE_MS = 3000;
+
+/** The member's like of an article: the document exists exactly while the member likes it. */
+export function rutaLike(articleId: number, uid: string): string {
+  return `datos/${articleId}/likes/${uid}`;
+}
+
+/** The like button of the article bar. */
+export function CreateLikeButton({ article, userBloc }: { readonly article: ArticuloModel; readonly userBloc: UserBloc }) {
+  const context = useAppContext();
+  const theme = useAppTheme();
+  const user = useBlocState(userBloc);
+  const uid = user.hasUser ? user.user?.uid : undefined;
+  const [liked, setLiked] = useState(false);
+  // A tap made while the check is on its way wins over the check's answer.
+  const tapped = useRef(false);
+
+  useEffect(() => {
+    if (uid === undefined) return undefined;
+    let live = true;
+    tapped.current = false;
+    getHostingPlatform()
+      .documents.get(rutaLike(article.id, uid))
+      .then(
+        (snapshot) => {
+          if (live && !tapped.current && snapshot.exists) setLiked(true);
+        },
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, [article.id, uid]);
+
+  const onPress = () => {
+    if (MenuProvider.shared.offline) return;
+    if (uid === undefined) {
+      void comprobarLogin(context, true).catch(() => undefined);
+      return;
+    }
+    tapped.current = true;
+    const documents = getHostingPlatform().documents;
+    const path = rutaLike(article.id, uid);
+    // Not waited for: the glyph follows the tap at once.
+    if (liked) {
+      documents.delete(path).catch(() => undefined);
+      context.dialogs.showNotice('El artículo ya no te gusta', { durationMs: NOTICE_MS });
+    } else {
+      documents.set(path, { fecha: Date.now() }).catch(() => undefined);
+      context.dialogs.showNotice('Has señalado que el artículo te gusta', { durationMs: NOTICE_MS });
+    }
+    setLiked(!liked);
+  };
+
+  const shownLiked = uid !== undefined && liked;
+  return (
+    <Pressable
+      testID="like-button"
+      accessibilityRole="button"
+      accessibilityState={{ selected: shownLiked }}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <Glyph {...(shownLiked ? GLYPH_LIKE : GLYPH_LIKE_OUTLINE)} size={26} color={theme.text} testID={shownLiked ? 'like-filled' : 'like-outline'} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,152 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { UserBloc } from '../../../domain/bloc/user/user_bloc';
+import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import { reportarArticulo } from '../../../utils/enviar_correo';
+import { useAppTheme } from '../../colors/theme_context';
+import { FONT_REALITY_SUNDAY } from '../../fonts';
+import { useBloc } from '../../shell/blocs_context';
+import { useLanguages } from '../../shell/languages_context';
+import { AppText, AppTextInput } from '../../widgets/AppText';
+import { DividerWithWord } from '../../widgets/articles/separators';
+import { useDialogs } from '../../widgets/dialogs';
+import type { DialogHandle } from '../../widgets/dialogs/types';
+import { construirReporte, TIPOS_DE_PROBLEMA } from './reporte';
+
+export const DARK_ORANGE = '#e65100';
+
+/** The report dialog: problem type, subject and message, sent as an article report. */
+export function ReportArticle({ article, handle }: { readonly article: ArticuloModel; readonly handle: DialogHandle }) {
+  const theme = useAppTheme();
+  const languages = useLanguages();
+  const dialogs = useDialogs();
+  const userBloc = useBloc(UserBloc);
+  const [tipo, setTipo] = useState('');
+  const [asunto, setAsunto] = useState('');
+  const [mensaje, setMensaje] = useState('');
+  const [abierto, setAbierto] = useState(false);
+
+  const enviar = () => {
+    const report = construirReporte(userBloc.state.user, article, tipo, asunto, mensaje);
+    reportarArticulo({ dialogs, cerrarPantalla: () => handle.dismiss() }, report).catch(() => undefined);
+  };
+
+  const field = [styles.field, { borderBottomColor: theme.divider, color: theme.text }];
+  return (
+    <ScrollView testID="report-article" contentContainerStyle={styles.box} keyboardShouldPersistTaps="handled">
+      <AppText style={[styles.title, { fontFamily: FONT_REALITY_SUNDAY }]}>Reportar artículo</AppText>
+      <AppText style={styles.justified}>
+        {
+          'Si has encontrado algún error en el artículo (ya sea ortográfico, gramatical, falta a los Términos y Condiciones, etc.) no dudes en reportarlo.\n\n¡Ojo! Solo utiliza esta función para reportar problemas con este artículo.'
+        }
+      </AppText>
+
+      <AppText style={styles.label}>Tipo de problema</AppText>
+      <Pressable
+        testID="report-category"
+        accessibilityRole="combobox"
+        accessibilityState={{ expanded: abierto }}
+        onPress={() => setAbierto(!abierto)}
+        style={[styles.dropdown, { borderBottomColor: theme.divider }]}
+      >
+        <AppText style={[styles.dropdownText, tipo === '' && { color: theme.textMuted }]}>{tipo === '' ? 'Seleccione una categoría' : tipo}</AppText>
+        <MaterialCommunityIcons name={abierto ? 'menu-up' : 'menu-down'} size={24} color={theme.text} />
+      </Pressable>
+      {abierto ? (
+        <View testID="report-category-options" style={[styles.options, { backgroundColor: theme.dialog.background, borderColor: theme.divider }]}>
+          {TIPOS_DE_PROBLEMA.map((option, index) => (
+            <Pressable
+              key={option}
+              testID={`report-option-${index}`}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setTipo(option);
+                setAbierto(false);
+              }}
+              style={({ pressed }) => [styles.option, pressed && { opacity: 0.6 }]}
+            >
+              <AppText>{option}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+
+      <AppText style={styles.label}>Asunto</AppText>
+      <AppTextInput testID="report-subject" value={asunto} onChangeText={setAsunto} placeholder="Asunto" style={field} />
+
+      <AppText style={styles.label}>Mensaje</AppText>
+      <AppTextInput
+        testID="report-message"
+        value={mensaje}
+        onChangeText={setMensaje}
+        placeholder="Escribe lo que deseas transmitirnos"
+        multiline
+        autoCapitalize="sentences"
+        style={[field, styles.multiline]}
+      />
+
+      <Pressable
+        testID="report-send"
+        accessibilityRole="button"
+        onPress={enviar}
+        style={({ pressed }) => [styles.send, { backgroundColor: theme.primary }, pressed && { opacity: 0.8 }]}
+      >
+        <AppText style={styles.sendText}>{languages.send}</AppText>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+/**
+ * Below the article text, for a signed-in member who is not banned: the invitation to
+ * report the article and the button that opens the report dialog.
+ */
+export function ReportSection({ article }: { readonly article: ArticuloModel }) {
+  const dialogs = useDialogs();
+  const open = () =>
+    dialogs.showCustom({
+      placement: 'bottom',
+      testID: 'report-dialog',
+      render: (handle) => <ReportArticle article={article} handle={handle} />,
+    });
+  return (
+    <View testID="report-section">
+      <DividerWithWord margin={styles.thin} />
+      <View style={styles.row}>
+        <AppText style={[styles.justified, styles.rowText]}>Puedes reportar el artículo si presenta errores o problemas.</AppText>
+        <Pressable
+          testID="report-button"
+          accessibilityRole="button"
+          onPress={open}
+          style={({ pressed }) => [styles.reportButton, pressed && { opacity: 0.8 }]}
+        >
+          <MaterialCommunityIcons name="alert" size={18} color="#ffffff" />
+          <AppText style={styles.reportButtonText}>Reportar artículo</AppText>
+        </Pressable>
+      </View>
+      <DividerWithWord margin={styles.thin} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 20 },
+  title: { fontSize: 40, textAlign: 'center', marginBottom: 12 },
+  justified: { textAlign: 'justify' },
+  label: { fontWeight: '300', marginTop: 16 },
+  dropdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: 1, paddingVertical: 8 },
+  dropdownText: { fontSize: 16, flexShrink: 1 },
+  options: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 4, marginTop: 4 },
+  option: { paddingVertical: 10, paddingHorizontal: 12 },
+  field: { borderBottomWidth: 1, paddingVertical: 6, fontSize: 16 },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  send: { marginTop: 24, paddingVertical: 14, borderRadius: 4, alignItems: 'center' },
+  sendText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  thin: { marginHorizontal: 16, marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  rowText: { flex: 1, marginRight: 12 },
+  reportButton: { flexDirection: 'row', alignItems: 'center', backgroundColor: DARK_ORANGE, borderRadius: 4, paddingVertical: 8, paddingHorizontal: 10 },
+  reportButtonText: { color: '#ffffff', marginLeft: 6, fontWeight: '700' },
+});

@@ -1,0 +1,33 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { getSettings } from '../../../config';
+import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import { getDevice } from '../../../platform/registry';
+import { useAppTheme } from '../../colors/theme_context';
+import { textoParaCompartir } from '../articulo_page/article_content';
+
+/** Opens the share sheet with the article's title and short link. */
+export function compartirArticulo(article: Pick<ArticuloModel, 'id' | 'title'>): Promise<void> {
+  const { text, subject } = textoParaCompartir(article, getSettings().siteUrl);
+  return getDevice().sharing.shareText(text, subject);
+}
+
+export function ShareButton({ article }: { readonly article: ArticuloModel }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID="share-button"
+      accessibilityRole="button"
+      onPress={() => void compartirArticulo(article).catch(() => undefined)}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <MaterialCommunityIcons name="share-variant" size={26} color={theme.text} allowFontScaling={false} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+});

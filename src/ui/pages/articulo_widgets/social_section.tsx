@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getSettings } from '../../../config';
+import { launchURL } from '../../../utils/launch_url';
+import { asset, type AssetName } from '../../assets';
+import { DividerWithWord } from '../../widgets/articles/separators';
+
+const BUTTONS: readonly { readonly name: string; readonly picture: AssetName; readonly url: () => string }[] = [
+  { name: 'facebook', picture: 'images/logo_btn_facebook.png', url: () => getSettings().social.facebook },
+  { name: 'instagram', picture: 'images/logo_btn_instagram.png', url: () => getSettings().social.instagram },
+  { name: 'twitter', picture: 'images/logo_btn_twitter.png', url: () => getSettings().social.twitter },
+];
+
+/** "¡Síguenos!" and the magazine's three social pages, opened outside the app. */
+export function SocialSection() {
+  return (
+    <View testID="social-section" style={styles.box}>
+      <DividerWithWord word="¡Síguenos!" margin={styles.divider} textStyle={styles.word} />
+      <View style={styles.row}>
+        {BUTTONS.map((button) => (
+          <Pressable
+            key={button.name}
+            testID={`social-${button.name}`}
+            accessibilityRole="link"
+            onPress={() => void launchURL(button.url()).catch(() => undefined)}
+            android_ripple={{ color: 'rgba(255,255,255,0.3)', foreground: true }}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Image source={asset(button.picture)} style={styles.picture} contentFit="cover" />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingBottom: 24 },
+  divider: { marginHorizontal: 20, marginVertical: 10 },
+  word: { fontSize: 26, fontWeight: 'bold' },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  button: { width: 50, height: 50, borderRadius: 10, overflow: 'hidden', marginHorizontal: 10 },
+  pressed: { opacity: 0.7 },
+  picture: { width: 50, height: 50 },
+});

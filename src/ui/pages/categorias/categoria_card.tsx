@@ -1,0 +1,77 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { CategoryModel } from '../../../domain/entities/category_model';
+import { useAppTheme } from '../../colors/theme_context';
+import { AppText } from '../../widgets/AppText';
+
+const LOADING_BOX = '#eeeeee';
+
+export interface CategoriaCardProps {
+  readonly category: CategoryModel;
+  readonly width: number;
+  readonly onPress: (category: CategoryModel) => void;
+}
+
+function CategoriaCardImpl({ category, width, onPress }: CategoriaCardProps) {
+  const theme = useAppTheme();
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>(category.urlImage ? 'loading' : 'failed');
+  const height = width / 1.05;
+  return (
+    <Pressable
+      testID={`categoria-card-${category.id}`}
+      accessibilityRole="button"
+      onPress={() => onPress(category)}
+      style={({ pressed }) => [styles.card, { width, height, backgroundColor: theme.card, opacity: pressed && Platform.OS !== 'android' ? 0.85 : 1 }]}
+    >
+      <View style={styles.picture}>
+        {category.urlImage ? (
+          <Image
+            source={{ uri: category.urlImage }}
+            cachePolicy="disk"
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onLoad={() => setState('done')}
+            onError={(event) => {
+              console.log('ERROR: ' + String(event.error));
+              setState('failed');
+            }}
+          />
+        ) : null}
+        {state === 'loading' ? (
+          <View style={[StyleSheet.absoluteFill, styles.loading]}>
+            <ActivityIndicator color={theme.secondary} />
+          </View>
+        ) : null}
+        {state === 'failed' ? (
+          <View testID="categoria-error" style={[StyleSheet.absoluteFill, styles.loading]}>
+            <MaterialCommunityIcons name="alert-circle" size={32} color="#9e9e9e" />
+          </View>
+        ) : null}
+      </View>
+      <AppText numberOfLines={1} style={styles.name}>
+        {category.name}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** A category as a raised card: its picture above, its name centred below. */
+export const CategoriaCard = memo(CategoriaCardImpl);
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  picture: { flex: 1, overflow: 'hidden' },
+  loading: { backgroundColor: LOADING_BOX, alignItems: 'center', justifyContent: 'center' },
+  name: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', paddingVertical: 10, paddingHorizontal: 6 },
+});

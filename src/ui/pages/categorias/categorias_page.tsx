@@ -1,0 +1,78 @@
+import { StackActions } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc';
+import type { CategoryModel } from '../../../domain/entities/category_model';
+import type { ScreenProps } from '../../../routes/routes';
+import { useAppTheme } from '../../colors/theme_context';
+import { useBloc, useBlocState } from '../../shell/blocs_context';
+import { AppText } from '../../widgets/AppText';
+import { CategoriaCard } from './categoria_card';
+import { CATEGORY_SELECTED_ROUTE, type CategorySelectedParams } from './category_selected_route';
+import { HeaderCategories } from './header_categories';
+
+const MAX_CELL = 300;
+const GAP = 14;
+const NO_CATEGORIES: readonly CategoryModel[] = [];
+
+/** Columns of a grid whose cells are at most 300 wide. */
+export function columnasPara(width: number): number {
+  return Math.max(1, Math.ceil((width - GAP) / (MAX_CELL + GAP)));
+}
+
+/** The categories tab: every category of the site as a picture card, over the painted background. */
+export function CategoriasPage({ navigation }: ScreenProps) {
+  const theme = useAppTheme();
+  const { top } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { categories } = useBlocState(useBloc(CategoriesBloc));
+  const columns = columnasPara(width);
+  const cell = (width - GAP * (columns + 1)) / columns;
+
+  const open = useCallback(
+    (category: CategoryModel) => {
+      const params: CategorySelectedParams = { category };
+      navigation.dispatch(StackActions.push(CATEGORY_SELECTED_ROUTE, params));
+    },
+    [navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<CategoryModel>>(
+    ({ item }) => (
+      <View style={{ marginLeft: GAP, marginBottom: GAP }}>
+        <CategoriaCard category={item} width={cell} onPress={open} />
+      </View>
+    ),
+    [cell, open],
+  );
+
+  return (
+    <View testID="categorias-page" style={styles.page}>
+      <HeaderCategories />
+      <View style={[styles.page, { paddingTop: top }]}>
+        <View style={styles.titleBar}>
+          <AppText style={{ color: theme.appBar.title, fontSize: theme.appBar.titleSize, fontWeight: theme.appBar.titleWeight }}>Categorías</AppText>
+        </View>
+        <FlatList
+          testID="categorias-grid"
+          key={`columns-${columns}`}
+          data={categories ?? NO_CATEGORIES}
+          numColumns={columns}
+          renderItem={renderItem}
+          keyExtractor={(item) => String(item.id)}
+          contentContainerStyle={styles.content}
+          bounces
+          alwaysBounceVertical
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  titleBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingTop: 6, paddingBottom: 20 },
+});

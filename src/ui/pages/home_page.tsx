@@ -1,0 +1,158 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Languages } from '../../data/strings/languages';
+import { ArticlesBloc } from '../../domain/bloc/articles/articles_bloc';
+import type { ArticuloModel } from '../../domain/entities/articulo_model';
+import { MenuProvider } from '../../domain/providers/menu_provider';
+import type { ScreenProps } from '../../routes/routes';
+import { ArticlesLoad, CATEGORIAS_EXCLUIDAS } from '../../services/articles/articles_load';
+import { useAppContext } from '../app_context';
+import { cambiarColorStatusBar } from '../colors/status_bar';
+import { useAppTheme } from '../colors/theme_context';
+import { useBloc, useBlocState } from '../shell/blocs_context';
+import { ArticleCarousel } from '../widgets/articles/article_carousel';
+import { ArticuloSimple } from '../widgets/articles/articulo_simple';
+import { ArticulosGrid } from '../widgets/articles/articulos_grid';
+import { CreateArticlesCardList } from '../widgets/articles/create_articles_card_list';
+import { useDeepLinks } from './home_widgets/deep_links';
+import { HeaderInicio } from './home_widgets/header_inicio';
+import { useExitConfirmation, useRateDialog } from './home_widgets/home_dialogs';
+import { HomeOfflinePage } from './home_widgets/home_offline_page';
+import { HomepageAppbarWidget } from './home_widgets/homepage_appbar_widget';
+import { HomepageHistoryButton } from './home_widgets/homepage_history_button';
+import { InicioTitulos } from './home_widgets/inicio_titulos';
+import { useNoScrollAnchoring } from './home_widgets/no_scroll_anchoring';
+import { ScrollPosition } from './home_widgets/scroll_position';
+import { useLatest } from './home_widgets/use_latest';
+
+interface HeaderProps {
+  readonly languages: Languages;
+  readonly banner: readonly ArticuloModel[];
+  readonly featured: ArticuloModel | undefined;
+  readonly grid: readonly ArticuloModel[];
+}
+
+const HEADING_MARGIN = { marginHorizontal: 20, marginTop: 22, marginBottom: 12 };
+
+// Everything above the recent articles; rebuilt only when one of its lists or the texts change.
+const HomeHeader = memo(function HomeHeader({ languages: t, banner, featured, grid }: HeaderProps) {
+  return (
+    <View>
+      <InicioTitulos text={`${t.reading}<b>${t.forToday.toUpperCase()}<b>`} saltoDeLinea textAlign="left" size1={21} size2={25} margin={[HEADING_MARGIN, { marginTop: 14, marginRight: 130 }]} />
+      <ArticleCarousel articles={banner} fromHomePage />
+      <InicioTitulos text={`${t.latestLine1} <b>${t.latestLine2.toLowerCase()}<b>`} textAlign="left" size1={22} margin={HEADING_MARGIN} />
+      {featured !== undefined ? <ArticuloSimple article={featured} fromHomePage heroFinalIdentiy="bannerPrincipal" /> : null}
+      <InicioTitulos text={`${t.articles} <b>${t.alreadyRead.toLowerCase()}<b>`} textAlign="center" size1={22} margin={HEADING_MARGIN} />
+      <HomepageHistoryButton />
+      <InicioTitulos
+        text={`${t.ofInterestLine1} <b>${t.ofInterestLine2.toUpperCase()}<b>`}
+        saltoDeLinea
+        textAlign="right"
+        size1={21}
+        size2={25}
+        margin={HEADING_MARGIN}
+      />
+      <ArticulosGrid articles={grid} heroFinalIdentiy="grid" />
+      <InicioTitulos text={`${t.moreLine1} <b>${t.moreLine2.toLowerCase()}<b>`} textAlign="left" size1={22} margin={HEADING_MARGIN} />
+    </View>
+  );
+});
+
+const renderRecent: ListRenderItem<ArticuloModel> = ({ item }) => <CreateArticlesCardList article={item} />;
+const recentKey = (item: ArticuloModel, index: number) => `${index}:${item.id}`;
+
+/** The scrolling home page over its painted background, with the floating app bar. */
+function HomeScrollPage() {
+  const context = useAppContext();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const articlesBloc = useBloc(ArticlesBloc);
+  const articles = useBlocState(articlesBloc);
+  const [position] = useState(() => new ScrollPosition());
+  const noAnchoring = useNoScrollAnchoring();
+  const loading = useRef(false);
+  const contextRef = useLatest(context);
+
+  // Reaching the very bottom starts one load of more articles; the flag holds off any other
+  // until the recent articles are drawn again from a non-empty list.
+  useEffect(
+    () =>
+      position.addListener(() => {
+        if (!position.atMaxExtent || loading.current) return;
+        console.log('cargar más');
+        loading.current = true;
+        void new ArticlesLoad(contextRef.current, CATEGORIAS_EXCLUIDAS).cargarMasArticulosPerPage().catch(() => undefined);
+      }),
+    [position, contextRef],
+  );
+
+  const recent = useMemo(() => articles.moreArticlesList.slice(1), [articles.moreArticlesList]);
+
+  useEffect(() => {
+    if (articles.moreArticlesList.length > 0) loading.current = false;
+  }, [articles]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      position.update(contentOffset.y, contentSize.height - layoutMeasurement.height);
+    },
+    [position],
+  );
+
+  const header = (
+    <HomeHeader languages={context.languages} banner={articles.randomBannerList} featured={articles.articlesList[0]} grid={articles.randomGridList} />
+  );
+
+  return (
+    <View testID="home-page" style={styles.page}>
+      <HeaderInicio />
+      <View style={[styles.page, { paddingTop: insets.top }]}>
+        <FlatList
+          ref={noAnchoring}
+          testID="home-list"
+          data={recent}
+          renderItem={renderRecent}
+          keyExtractor={recentKey}
+          ListHeaderComponent={header}
+          ListFooterComponent={<ActivityIndicator testID="home-bottom-spinner" style={styles.spinner} size="large" color={theme.secondary} />}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          bounces
+          alwaysBounceVertical
+          initialNumToRender={3}
+          maxToRenderPerBatch={4}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
+        />
+        <HomepageAppbarWidget position={position} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The first tab: the reading page (carousel, newest article, history, grid and the endless
+ * recent list), or the offline page when the last check found no connection.
+ */
+export function HomePage(_props: ScreenProps) {
+  const context = useAppContext();
+  const theme = useAppTheme();
+  const offline = MenuProvider.shared.offline;
+
+  useExitConfirmation(context);
+  useDeepLinks(context);
+  useRateDialog(context, [theme, context.languages]);
+  useEffect(() => {
+    void cambiarColorStatusBar(true, false);
+  }, [theme, context.languages]);
+
+  return offline ? <HomeOfflinePage context={context} /> : <HomeScrollPage />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  spinner: { marginVertical: 20, alignSelf: 'center' },
+});

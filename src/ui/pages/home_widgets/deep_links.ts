@@ -1,0 +1,80 @@
+import { useEffect } from 'react';
+
+import { getDevice } from '../../../platform/registry';
+import { ArticlesLoad, CATEGORIAS_EXCLUIDAS } from '../../../services/articles/articles_load';
+import type { AppContext } from '../../app_context';
+import { abrirArticulo } from '../../widgets/articles/open_article';
+import { useLatest } from './use_latest';
+
+/** The article slug of a link: its fifth "/"-piece (the second path segment of an absolute link). */
+export function slugDeEnlace(link: string): string | null {
+  const pieces = link.split('/');
+  if (pieces.length < 5) return null;
+  const slug = pieces[4];
+  return slug === '' ? null : slug;
+}
+
+/** Fails, as a URI parser would, on texts that are no URI reference at all. */
+export function parseUri(link: string): string {
+  if (/[\s<>"{}|\\^`]/.test(link)) throw new Error('Invalid character in URI');
+  // Throws on a broken percent-encoding.
+  decodeURI(link);
+  const authority = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/([^/?#]*)/.exec(link)?.[1];
+  const port = authority?.split('@').pop()?.match(/:([^\]]*)$/)?.[1];
+  if (port !== undefined && port !== '' && !/^\d+$/.test(port)) throw new Error('Invalid port');
+  return link;
+}
+
+/**
+ * Opens the articles named by incoming links while the screen is mounted, and once the
+ * article of the link that launched the app.
+ */
+export function useDeepLinks(context: AppContext): void {
+  const contextRef = useLatest(context);
+
+  useEffect(() => {
+    let mounted = true;
+    const linking = getDevice().linking;
+
+    const open = (link: string | null | undefined) => {
+      if (!mounted || link === null || link === undefined) return;
+      const slug = slugDeEnlace(link);
+      if (slug === null) return;
+      const loader = new ArticlesLoad(contextRef.current, CATEGORIAS_EXCLUIDAS);
+      loader.cargarArticuloPorSlug(slug).then(
+        (article) => {
+          if (mounted) abrirArticulo(contextRef.current, article, '', true);
+        },
+        () => undefined, // a slug the site does not know opens nothing
+      );
+    };
+
+    let stop: () => void = () => undefined;
+    try {
+      stop = linking.onURL(open);
+    } catch {
+      // errors of the link stream are ignored
+    }
+
+    linking.getInitialURL().then(
+      (link) => {
+        console.log('initial link: ' + String(link));
+        if (link === null) return;
+        let parsed: string;
+        try {
+          parsed = parseUri(link);
+        } catch {
+          console.log('Failed to parse the initial link as Uri.');
+          return;
+        }
+        open(parsed);
+      },
+      () => console.log('Failed to get initial link.'),
+    );
+
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [contextRef]);
+}

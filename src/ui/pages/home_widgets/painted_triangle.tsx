@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import type { AppTheme } from '../../colors/app_theme';
+
+/** Which half of the box the triangle fills. */
+export type TriangleHalf = 'aboveMainDiagonal' | 'aboveAntiDiagonal';
+
+type Rgba = readonly [number, number, number, number];
+
+/** The faint vertical gradient of the painted backgrounds: the brand red by day, dark grey to black at night. */
+export function gradientFor(theme: AppTheme): readonly [Rgba, Rgba] {
+  return theme.brightness === 'dark'
+    ? [
+        [72, 72, 72, 0.9],
+        [0, 0, 0, 0.9],
+      ]
+    : [
+        [229, 61, 54, 0.2],
+        [229, 61, 54, 0.04],
+      ];
+}
+
+const BANDS = 32;
+
+function parseCss(colour: string): [number, number, number] {
+  const hex = /^#([0-9a-f]{6})$/i.exec(colour)?.[1];
+  if (hex !== undefined) return [parseInt(hex.slice(0, 2), 16), parseInt(hex.slice(2, 4), 16), parseInt(hex.slice(4, 6), 16)];
+  const rgb = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(colour);
+  return rgb === null ? [255, 255, 255] : [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])];
+}
+
+/**
+ * The gradient's colour at `t`, already laid over the background: opaque, so neighbouring
+ * bands may overlap by a pixel without drawing a seam.
+ */
+function mix(a: Rgba, b: Rgba, t: number, background: readonly [number, number, number]): string {
+  const c = (i: number) => a[i] + (b[i] - a[i]) * t;
+  const alpha = c(3);
+  const over = (i: number) => Math.round(c(i) * alpha + background[i] * (1 - alpha));
+  return `rgb(${over(0)},${over(1)},${over(2)})`;
+}
+
+export interface PaintedTriangleProps {
+  readonly theme: AppTheme;
+  readonly half: TriangleHalf;
+  readonly testID?: string;
+}
+
+/**
+ * Fills the screen with the background colour and paints one triangular half of it with
+ * the gradient: the gradient in horizontal bands, then the other half covered again in the
+ * background colour by a border-drawn triangle (no drawing library needed).
+ */
+export function PaintedTriangle({ theme, half, testID }: PaintedTriangleProps) {
+  const window = useWindowDimensions();
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const width = size?.width ?? window.width;
+  const height = size?.height ?? window.height;
+  const [from, to] = gradientFor(theme);
+  const band = height / BANDS;
+  const background = parseCss(theme.background);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    if (w !== width || h !== height) setSize({ width: w, height: h });
+  };
+
+  const cover =
+    half === 'aboveMainDiagonal'
+      ? { borderBottomWidth: height, borderRightWidth: width, borderBottomColor: theme.background, borderRightColor: 'transparent' }
+      : { borderBottomWidth: height, borderLeftWidth: width, borderBottomColor: theme.background, borderLeftColor: 'transparent' };
+
+  return (
+    <View testID={testID} onLayout={onLayout} style={[StyleSheet.absoluteFill, styles.box, { backgroundColor: theme.background }]}>
+      {Array.from({ length: BANDS }, (_, i) => (
+        <View
+          key={i}
+          style={{ position: 'absolute', left: 0, right: 0, top: i * band, height: band + 1, backgroundColor: mix(from, to, i / (BANDS - 1), background) }}
+        />
+      ))}
+      <View style={[styles.cover, cover]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', pointerEvents: 'none' },
+  cover: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, borderStyle: 'solid' },
+});

@@ -1,0 +1,243 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  StackActions,
+  TabActions,
+  useFocusEffect,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useMemo, type ComponentType } from 'react';
+import { BackHandler, Easing, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HomeAppbarBloc } from '../../../domain/bloc/home_appbar/home_appbar_bloc';
+import { UserBloc } from '../../../domain/bloc/user/user_bloc';
+import { MenuProvider } from '../../../domain/providers/menu_provider';
+import { getApplicationRoutes, type ScreenBuilder, type ScreenProps } from '../../../routes/routes';
+import { Routes } from '../../../routes/route_names';
+import { cambiarColorStatusBar } from '../../colors/status_bar';
+import { useAppTheme } from '../../colors/theme_context';
+import { Glyph, GLYPH_DOWNLOAD } from '../../glyphs';
+import { useBloc, useBlocState, useBlocs } from '../../shell/blocs_context';
+import { CategoriasPage } from '../categorias/categorias_page';
+import { CategorySelected } from '../categorias/category_selected';
+import { CATEGORY_SELECTED_ROUTE } from '../categorias/category_selected_route';
+import { HomePage } from '../home_page';
+import { hasRoute } from '../home_widgets/home_navigation';
+import { openSearchOverlay } from './search_item';
+import { availableTabs, TAB_ROUTE, tabScreenRoute, TABS_WITH_ROUTES, type TabKind } from './tabs';
+
+const Tab = createBottomTabNavigator();
+const TabStack = createNativeStackNavigator();
+
+export const TAB_BAR_HEIGHT = 56;
+const INACTIVE = '#9e9e9e';
+
+/**
+ * The name of a tab's first screen inside its stack: the screen's own route name, so that
+ * screen views are recorded under it and "back to inicio_page" finds the home tab's first
+ * screen. The Search tab's empty screen has no route of its own.
+ */
+export function tabFirstScreen(kind: TabKind): string {
+  if (kind === 'home') return Routes.inicioPage;
+  if (kind === 'categories') return Routes.categoriasPage;
+  return tabScreenRoute(kind) ?? 'buscar';
+}
+
+// Routes of the table that never open inside a tab: the launch screen, the shell itself, and
+// the screens that always cover the bar (the article screen, sign-in), so that pushing them
+// by name from inside a tab reaches the root stack. Checked at run time: the route table
+// imports this module, so `Routes` is not ready while it loads.
+function opensInTabs(name: string): boolean {
+  const excluded: readonly string[] = [Routes.loadStartApp, Routes.navigatorButtomPage, Routes.articuloPage, Routes.loginPage];
+  return !excluded.includes(name);
+}
+
+/** The Search tab's own screen: empty, since its item opens the search overlay instead. */
+function SearchPlaceholder() {
+  return <View testID="search-placeholder" style={{ flex: 1 }} />;
+}
+
+function firstScreenOf(kind: TabKind): ScreenBuilder | undefined {
+  if (kind === 'home') return HomePage;
+  if (kind === 'categories') return CategoriasPage;
+  if (kind === 'search') return SearchPlaceholder;
+  const route = tabScreenRoute(kind);
+  return route === undefined ? undefined : getApplicationRoutes()[route];
+}
+
+/** A tab's own stack: its first screen on "/", the named routes where the tab takes them, and category screens. */
+function TabStackNavigator({ kind }: { readonly kind: TabKind }) {
+  const first = firstScreenOf(kind);
+  const firstName = tabFirstScreen(kind);
+  const named = useMemo(
+    () =>
+      TABS_WITH_ROUTES.has(kind)
+        ? Object.entries(getApplicationRoutes()).filter(([name]) => opensInTabs(name) && name !== firstName)
+        : [],
+    [kind, firstName],
+  );
+  if (first === undefined) return null;
+  return (
+    <TabStack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <TabStack.Screen name={firstName} component={first} />
+      {named.map(([name, component]) => (
+        <TabStack.Screen key={name} name={name} component={component as ScreenBuilder} />
+      ))}
+      <TabStack.Screen name={CATEGORY_SELECTED_ROUTE} component={CategorySelected} />
+    </TabStack.Navigator>
+  );
+}
+
+// One component per tab, so every tab keeps its own stack across the shell's rebuilds.
+function HomeTab() {
+  return <TabStackNavigator kind="home" />;
+}
+function CategoriesTab() {
+  return <TabStackNavigator kind="categories" />;
+}
+function SearchTab() {
+  return <TabStackNavigator kind="search" />;
+}
+function FavouritesTab() {
+  return <TabStackNavigator kind="favourites" />;
+}
+function SettingsTab() {
+  return <TabStackNavigator kind="settings" />;
+}
+function DownloadsTab() {
+  return <TabStackNavigator kind="downloads" />;
+}
+
+const TAB_COMPONENTS: Readonly<Record<TabKind, ComponentType>> = {
+  home: HomeTab,
+  categories: CategoriesTab,
+  search: SearchTab,
+  favourites: FavouritesTab,
+  settings: SettingsTab,
+  downloads: DownloadsTab,
+};
+
+const TAB_LABEL: Readonly<Record<TabKind, string>> = {
+  home: 'Inicio',
+  categories: 'Categorías',
+  search: 'Buscar',
+  favourites: 'Guardados',
+  settings: 'Configuraciones',
+  downloads: 'Descargas',
+};
+
+function TabIcon({ kind, color, size }: { readonly kind: TabKind; readonly color: string; readonly size: number }) {
+  switch (kind) {
+    case 'home':
+      return <MaterialCommunityIcons name="home" size={size} color={color} />;
+    case 'categories':
+      return <MaterialCommunityIcons name="bookshelf" size={size} color={color} />;
+    case 'search':
+      return <MaterialCommunityIcons name="magnify" size={size} color={color} />;
+    case 'favourites':
+      return <MaterialCommunityIcons name="bookmark-multiple" size={size} color={color} />;
+    case 'settings':
+      return <MaterialCommunityIcons name="cog" size={size} color={color} />;
+    case 'downloads':
+      return <Glyph {...GLYPH_DOWNLOAD} size={19} color={color} />;
+  }
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The tab state nested under the shell's route, if the navigators have reported it yet. */
+function tabStateOf(props: ScreenProps): AnyState | undefined {
+  return props.navigation.getState().routes.find((r) => r.key === props.route.key)?.state as AnyState | undefined;
+}
+
+/**
+ * The main shell: a bottom bar whose tabs each keep a stack of screens. Which tabs exist
+ * follows the connection found at the last check and whether a member is signed in.
+ */
+export function NavigatorButtomPage(props: ScreenProps) {
+  const { navigation, route } = props;
+  const theme = useAppTheme();
+  const blocs = useBlocs();
+  const { hasUser } = useBlocState(useBloc(UserBloc));
+  const { bottom } = useSafeAreaInsets();
+  const offline = MenuProvider.shared.offline;
+  const tabs = availableTabs(offline, hasUser, hasRoute);
+
+  // The status bar after a tab is shown: solid on Home while its app bar is expanded,
+  // transparent on any other tab, unchanged on Home with the bar collapsed.
+  const statusBarFor = useCallback(
+    (tabRoute: string) => {
+      if (tabRoute === TAB_ROUTE.home) {
+        if (blocs.get(HomeAppbarBloc).state.status) void cambiarColorStatusBar(false);
+      } else {
+        void cambiarColorStatusBar(true);
+      }
+    },
+    [blocs],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        const tabState = tabStateOf({ navigation, route } as ScreenProps);
+        if (tabState === undefined) return false;
+        const index = tabState.index ?? 0;
+        const current = tabState.routes[index];
+        const stack = current?.state;
+        if (stack !== undefined && (stack.index ?? 0) > 0 && stack.key !== undefined) {
+          navigation.dispatch({ ...StackActions.pop(), target: stack.key });
+          return true;
+        }
+        // On Home's first screen the request goes on (to the home screen's exit confirmation).
+        if (current === undefined || current.name === TAB_ROUTE.home || tabState.key === undefined) return false;
+        navigation.dispatch({ ...TabActions.jumpTo(TAB_ROUTE.home), target: tabState.key });
+        return true;
+      });
+      return () => subscription.remove();
+    }, [navigation, route]),
+  );
+
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: theme.primaryLight,
+        tabBarInactiveTintColor: INACTIVE,
+        tabBarStyle: { height: TAB_BAR_HEIGHT + bottom, backgroundColor: theme.card, borderTopWidth: 0, elevation: 8 },
+        tabBarItemStyle: { height: TAB_BAR_HEIGHT },
+        animation: 'shift',
+        transitionSpec: { animation: 'timing', config: { duration: 200, easing: Easing.ease } },
+      }}
+      screenListeners={({ route: tabRoute }) => ({ focus: () => statusBarFor(tabRoute.name) })}
+    >
+      {tabs.map((kind) => (
+        <Tab.Screen
+          key={kind}
+          name={TAB_ROUTE[kind]}
+          component={TAB_COMPONENTS[kind]}
+          options={{
+            tabBarButtonTestID: `tab-${kind}`,
+            tabBarAccessibilityLabel: TAB_LABEL[kind],
+            tabBarIcon: ({ color, size }) => <TabIcon kind={kind} color={color} size={size} />,
+          }}
+          listeners={
+            kind === 'search'
+              ? {
+                  tabPress: (event) => {
+                    // The search overlay opens over the current screen; the selected tab stays.
+                    event.preventDefault();
+                    openSearchOverlay();
+                  },
+                }
+              : undefined
+          }
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+

@@ -1,0 +1,43 @@
+import { Routes, type RouteName } from '../../../routes/route_names';
+
+/** The tabs the bar may hold. */
+export type TabKind = 'home' | 'categories' | 'search' | 'favourites' | 'settings' | 'downloads';
+
+/** Names of the tab routes (each holds a stack of its own). */
+export const TAB_ROUTE: Readonly<Record<TabKind, string>> = {
+  home: 'tab_inicio',
+  categories: 'tab_categorias',
+  search: 'tab_buscar',
+  favourites: 'tab_guardados',
+  settings: 'tab_configuraciones',
+  downloads: 'tab_descargas',
+};
+
+/**
+ * The named route of the first screen of tabs whose screen comes from the route table.
+ * A function, not a table: the route table imports this module, so `Routes` may not be
+ * initialised yet while this module loads.
+ */
+export function tabScreenRoute(kind: TabKind): RouteName | undefined {
+  if (kind === 'favourites') return Routes.guardadosPage;
+  if (kind === 'settings') return Routes.configuracionesPage;
+  if (kind === 'downloads') return Routes.descargasPage;
+  return undefined;
+}
+
+/** Tabs whose stack holds the application's named routes, so routes pushed there stay in the tab. */
+export const TABS_WITH_ROUTES: ReadonlySet<TabKind> = new Set<TabKind>(['home', 'categories', 'favourites']);
+
+/** The tab set for the connection state and the member. */
+export function tabSet(offline: boolean, signedIn: boolean): TabKind[] {
+  if (offline) return ['home', 'downloads', 'settings'];
+  return signedIn ? ['home', 'categories', 'search', 'favourites', 'settings'] : ['home', 'categories', 'search', 'settings'];
+}
+
+/** The tab set without the tabs whose screen is not registered yet. */
+export function availableTabs(offline: boolean, signedIn: boolean, hasScreen: (route: RouteName) => boolean): TabKind[] {
+  return tabSet(offline, signedIn).filter((tab) => {
+    const route = tabScreenRoute(tab);
+    return route === undefined || hasScreen(route);
+  });
+}

@@ -1,0 +1,139 @@
+import { memo, useCallback, useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselItemAnimation, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
+
+import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import { useAppContext, type AppContext } from '../../app_context';
+import { ArticuloPicture } from './articulo_picture';
+import { Hero, heroTag } from './hero';
+import { abrirArticulo } from './open_article';
+import { CensoredCard, CensoredPicture, reglaContenidoSensible, SensitiveChip } from './sensitive';
+import { TileColors } from './tile_colors';
+import { TituloArticulo } from './titulo_articulo';
+
+export const CAROUSEL_CARD_WIDTH = 280;
+export const CAROUSEL_PICTURE_HEIGHT = 260;
+export const CAROUSEL_SUFFIX = 'carou';
+/** Share of the viewport one page takes. */
+export const CAROUSEL_VIEWPORT_FRACTION = 0.7;
+export const CAROUSEL_INTERVAL_MS = 4000;
+export const CAROUSEL_ANIMATION_MS = 800;
+
+// Material's fast-out-slow-in curve.
+const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+
+export interface ArticleCarouselProps {
+  readonly articles: readonly ArticuloModel[];
+  readonly fromHomePage?: boolean;
+  readonly height?: number;
+}
+
+interface PageProps {
+  readonly article: ArticuloModel;
+  readonly width: number;
+  readonly fromHomePage: boolean;
+  readonly context: AppContext;
+}
+
+function CarouselPageImpl({ article, width, fromHomePage, context }: PageProps) {
+  const regla = reglaContenidoSensible(article);
+  if (regla === 2) {
+    return <CensoredCard compact style={{ width, height: CAROUSEL_PICTURE_HEIGHT }} />;
+  }
+  return (
+    <View testID={`carousel-page-${article.id}`} style={[styles.card, { width, height: CAROUSEL_PICTURE_HEIGHT }]}>
+      {regla === 1 ? (
+        <CensoredPicture style={StyleSheet.absoluteFill} />
+      ) : (
+        <Hero tag={heroTag(article, CAROUSEL_SUFFIX)} style={StyleSheet.absoluteFill}>
+          <ArticuloPicture src={article.src} style={{ width, height: CAROUSEL_PICTURE_HEIGHT }} />
+        </Hero>
+      )}
+      <View style={styles.band}>
+        <TituloArticulo article={article} size={20} numberOfLines={3} />
+        {article.contenidoSensible ? <SensitiveChip /> : null}
+      </View>
+      <Pressable
+        testID={`carousel-tap-${article.id}`}
+        accessibilityRole="button"
+        onPress={() => abrirArticulo(context, article, CAROUSEL_SUFFIX, fromHomePage, 'slide_from_right')}
+        android_ripple={{ color: 'rgba(255,255,255,0.25)', foreground: true }}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && Platform.OS !== 'android' && styles.pressed]}
+      />
+    </View>
+  );
+}
+
+/** One page of the carousel: picture, title band and tap; no chips, no badges. */
+export const CarouselPage = memo(CarouselPageImpl);
+
+function ArticleCarouselImpl({ articles, fromHomePage = false, height = 285 }: ArticleCarouselProps) {
+  const context = useAppContext();
+  const { width: viewport } = useWindowDimensions();
+  const page = viewport * CAROUSEL_VIEWPORT_FRACTION;
+  // A page narrower than the card (small screens) squeezes the card to fit.
+  const cardWidth = Math.min(CAROUSEL_CARD_WIDTH, page - 8);
+  const data = useMemo(() => [...articles], [articles]);
+
+  // Pages sit 0.7 of the viewport apart with the current one centred, so both neighbours peek in.
+  const itemAnimation = useMemo<CarouselItemAnimation>(() => {
+    const inset = (viewport - page) / 2;
+    return (value: number) => {
+      'worklet';
+      return { transform: [{ translateX: value * page + inset }] };
+    };
+  }, [viewport, page]);
+
+  const renderItem = useCallback(
+    ({ item }: CarouselRenderItemInfo<ArticuloModel>) => (
+      <View style={styles.pageSlot}>
+        <CarouselPage article={item} width={cardWidth} fromHomePage={fromHomePage} context={context} />
+      </View>
+    ),
+    [cardWidth, fromHomePage, context],
+  );
+
+  if (data.length === 0) return <View style={{ height }} />;
+
+  return (
+    <Carousel
+      testID="article-carousel"
+      style={{ width: viewport, height }}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={(item, index) => `${index}:${item.id}`}
+      itemSize={page}
+      itemAnimation={itemAnimation}
+      loop
+      autoplay
+      autoplayInterval={CAROUSEL_INTERVAL_MS}
+      animation={{ type: 'timing', duration: CAROUSEL_ANIMATION_MS, easing: FAST_OUT_SLOW_IN }}
+      defaultIndex={0}
+      onConfigurePanGesture={(gesture) => {
+        // Horizontal swipes page the carousel; vertical ones keep scrolling the page.
+        gesture.activeOffsetX([-10, 10]);
+        gesture.config.touchAction = 'pan-y';
+      }}
+    />
+  );
+}
+
+/** Auto-advancing, endless carousel of article cards. */
+export const ArticleCarousel = memo(ArticleCarouselImpl);
+
+const styles = StyleSheet.create({
+  pageSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: TileColors.pictureBackground,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: TileColors.band, paddingHorizontal: 12, paddingVertical: 10, pointerEvents: 'none' },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
+});

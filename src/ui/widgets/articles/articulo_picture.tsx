@@ -1,0 +1,132 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, type ImageErrorEventData } from 'expo-image';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { getDevice } from '../../../platform/registry';
+import { asset } from '../../assets';
+import { TileColors } from './tile_colors';
+
+/** True when `src` names a picture on the site rather than a file on the device. */
+export function esImagenDeRed(src: string): boolean {
+  const first = src.split('/')[0];
+  return first === 'https:' || first === 'http:';
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Base64 of some bytes; written out so it does not depend on the engine having `btoa`. */
+export function base64DeBytes(bytes: Uint8Array): string {
+  let out = '';
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out += BASE64[n >> 18] + BASE64[(n >> 12) & 63] + BASE64[(n >> 6) & 63] + BASE64[n & 63];
+  }
+  const rest = bytes.length - i;
+  if (rest === 1) {
+    const n = bytes[i] << 16;
+    out += BASE64[n >> 18] + BASE64[(n >> 12) & 63] + '==';
+  } else if (rest === 2) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
+    out += BASE64[n >> 18] + BASE64[(n >> 12) & 63] + BASE64[(n >> 6) & 63] + '=';
+  }
+  return out;
+}
+
+function mimeOf(path: string): string {
+  const ext = path.split('.').pop()?.toLowerCase();
+  if (ext === 'png') return 'image/png';
+  if (ext === 'gif') return 'image/gif';
+  if (ext === 'webp') return 'image/webp';
+  return 'image/jpeg';
+}
+
+function logError(error: unknown): void {
+  console.log('ERROR: ' + String(error));
+}
+
+export interface ArticuloPictureProps {
+  readonly src: string;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+function ErrorIcon() {
+  return (
+    <View testID="picture-error" style={styles.error}>
+      <MaterialCommunityIcons name="alert-circle" size={32} color={TileColors.errorIcon} />
+    </View>
+  );
+}
+
+/**
+ * An article's picture, filling its box and cropping what overflows. Site pictures go
+ * through the on-disk image cache with the loading animation as placeholder; a downloaded
+ * copy's picture is read from its file on the device, with no placeholder.
+ */
+function ArticuloPictureImpl({ src, style }: ArticuloPictureProps) {
+  const network = esImagenDeRed(src);
+  // Both are kept with the picture they belong to, so a new `src` starts afresh.
+  const [failedFor, setFailedFor] = useState<string | null>(null);
+  const [local, setLocal] = useState<{ readonly src: string; readonly uri: string } | null>(null);
+  const failed = failedFor === src;
+  const localUri = local?.src === src ? local.uri : null;
+
+  useEffect(() => {
+    if (network) return;
+    let live = true;
+    getDevice()
+      .files.readBytes(src)
+      .then(
+        (bytes) => {
+          if (live) setLocal({ src, uri: `data:${mimeOf(src)};base64,${base64DeBytes(bytes)}` });
+        },
+        (error: unknown) => {
+          logError(error);
+          if (live) setFailedFor(src);
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [src, network]);
+
+  if (failed) {
+    return (
+      <View style={[styles.box, style]}>
+        <ErrorIcon />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.box, style]}>
+      {network ? (
+        <Image
+          testID="picture-network"
+          source={{ uri: src }}
+          cachePolicy="disk"
+          placeholder={asset('assets/loading.gif')}
+          placeholderContentFit="cover"
+          contentFit="cover"
+          transition={150}
+          recyclingKey={src}
+          style={StyleSheet.absoluteFill}
+          onError={(event: ImageErrorEventData) => {
+            logError(event.error);
+            setFailedFor(src);
+          }}
+        />
+      ) : localUri !== null ? (
+        <Image testID="picture-file" source={{ uri: localUri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+      ) : null}
+    </View>
+  );
+}
+
+export const ArticuloPicture = memo(ArticuloPictureImpl);
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: TileColors.pictureBackground },
+  error: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import { useAppContext } from '../../app_context';
+import { useAppTheme } from '../../colors/theme_context';
+import { ArticuloPicture } from './articulo_picture';
+import { BadgeArticleReaded, BadgeUpdateAvailable } from './badges';
+import { CategoryChips } from './category_chips';
+import { Hero, heroTag } from './hero';
+import { abrirArticulo } from './open_article';
+import { CensoredCard, CensoredPicture, reglaContenidoSensible, SensitiveChip } from './sensitive';
+import { TileColors } from './tile_colors';
+import { TituloArticulo } from './titulo_articulo';
+
+/** Height of a tile's picture area. */
+export const CAJA_HEIGHT = 190;
+/** Space on each side of a tile. */
+export const TILE_MARGIN = 10;
+
+export interface ArticuloSimpleProps {
+  readonly article: ArticuloModel;
+  readonly fromHomePage?: boolean;
+  /** The hero suffix (spelled as the article screen expects it). */
+  readonly heroFinalIdentiy?: string;
+}
+
+function ArticuloSimpleImpl({ article, fromHomePage = false, heroFinalIdentiy = '' }: ArticuloSimpleProps) {
+  const context = useAppContext();
+  const theme = useAppTheme();
+  // Read at every render, as the screen metrics are.
+  const cajaWidth = useWindowDimensions().width;
+  const regla = reglaContenidoSensible(article);
+
+  if (regla === 2) {
+    return <CensoredCard style={[styles.card, { width: cajaWidth - 2 * TILE_MARGIN, height: CAJA_HEIGHT }]} />;
+  }
+
+  return (
+    <View testID={`articulo-simple-${article.id}`} style={[styles.card, { height: CAJA_HEIGHT, backgroundColor: theme.card }]}>
+      {regla === 1 ? (
+        <CensoredPicture style={StyleSheet.absoluteFill} />
+      ) : (
+        <Hero tag={heroTag(article, heroFinalIdentiy)} style={[StyleSheet.absoluteFill, { left: -TILE_MARGIN, width: cajaWidth }]}>
+          <ArticuloPicture src={article.src} style={{ width: cajaWidth, height: CAJA_HEIGHT }} />
+        </Hero>
+      )}
+      <Pressable
+        testID={`articulo-tap-${article.id}`}
+        accessibilityRole="button"
+        onPress={() => abrirArticulo(context, article, heroFinalIdentiy, fromHomePage)}
+        android_ripple={{ color: 'rgba(255,255,255,0.25)', foreground: true }}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && Platform.OS !== 'android' && styles.pressed]}
+      />
+      {/* Above the tap layer so the chips take their own taps; the band lets taps through. */}
+      <View style={styles.overlay}>
+        <View style={styles.band}>
+          <TituloArticulo article={article} size={20} />
+          {article.contenidoSensible ? <SensitiveChip /> : null}
+        </View>
+        <CategoryChips article={article} />
+      </View>
+      <View style={styles.readBadge}>
+        <BadgeArticleReaded article={article} estilo={2} />
+      </View>
+      <View style={styles.updateBadge}>
+        <BadgeUpdateAvailable article={article} estilo={2} />
+      </View>
+    </View>
+  );
+}
+
+/** The one article tile of every list: picture, title band, category chips and the two badges. */
+export const ArticuloSimple = memo(ArticuloSimpleImpl);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: TILE_MARGIN,
+    borderRadius: 10,
+    overflow: 'hidden',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
+  band: { backgroundColor: TileColors.band, paddingHorizontal: 12, paddingVertical: 8, pointerEvents: 'none' },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
+  readBadge: { position: 'absolute', right: 8, bottom: 8, pointerEvents: 'box-none' },
+  updateBadge: { position: 'absolute', left: 8, bottom: 8, pointerEvents: 'box-none' },
+});

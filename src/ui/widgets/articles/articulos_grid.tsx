@@ -1,0 +1,111 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import { useAppContext, type AppContext } from '../../app_context';
+import { AppText } from '../AppText';
+import { ArticuloPicture } from './articulo_picture';
+import { Hero, heroTag } from './hero';
+import { abrirArticulo } from './open_article';
+import {
+  reglaContenidoSensible,
+  SensitiveChip,
+  TEXTO_ARTICULO_CENSURADO,
+  TEXTO_EXPLICACION_CENSURA,
+  TEXTO_IMAGEN_CENSURADA,
+} from './sensitive';
+import { TileColors } from './tile_colors';
+import { TituloArticulo } from './titulo_articulo';
+
+const GRID_PADDING = 10;
+const GRID_GAP = 10;
+
+export interface ArticulosGridProps {
+  readonly articles: readonly ArticuloModel[];
+  readonly heroFinalIdentiy?: string;
+}
+
+interface CellProps {
+  readonly article: ArticuloModel;
+  readonly size: number;
+  readonly screenWidth: number;
+  readonly suffix: string;
+  readonly context: AppContext;
+}
+
+function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps) {
+  const regla = reglaContenidoSensible(article);
+  if (regla === 2) {
+    return (
+      <View testID="censored-card" style={[styles.cell, styles.censored, { width: size, height: size }]}>
+        <MaterialCommunityIcons name="eye-off" size={26} color={TileColors.onBand} />
+        <AppText style={styles.censoredTitle}>{TEXTO_ARTICULO_CENSURADO}</AppText>
+        <AppText style={styles.censoredText}>{TEXTO_EXPLICACION_CENSURA}</AppText>
+      </View>
+    );
+  }
+  // The picture is as wide as the screen and cropped by the cell, centred on it.
+  const pictureLeft = (size - screenWidth) / 2;
+  return (
+    <View testID={`grid-cell-${article.id}`} style={[styles.cell, { width: size, height: size }]}>
+      {regla === 1 ? (
+        <View testID="censored-picture" style={[styles.blackBox, { left: pictureLeft, width: screenWidth, height: 280 }]}>
+          <MaterialCommunityIcons name="eye-off" size={28} color={TileColors.onBand} />
+          <AppText style={styles.blackBoxText}>{TEXTO_IMAGEN_CENSURADA}</AppText>
+        </View>
+      ) : (
+        <Hero tag={heroTag(article, suffix)} style={[styles.picture, { left: pictureLeft, width: screenWidth, height: 300 }]}>
+          <ArticuloPicture src={article.src} style={{ width: screenWidth, height: 300 }} />
+        </Hero>
+      )}
+      <View style={styles.band}>
+        <TituloArticulo article={article} size={16} numberOfLines={3} />
+        {article.contenidoSensible ? <SensitiveChip small /> : null}
+      </View>
+      <Pressable
+        testID={`grid-tap-${article.id}`}
+        accessibilityRole="button"
+        onPress={() => abrirArticulo(context, article, suffix, true)}
+        android_ripple={{ color: 'rgba(255,255,255,0.25)', foreground: true }}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && Platform.OS !== 'android' && styles.pressed]}
+      />
+    </View>
+  );
+}
+
+const GridCell = memo(GridCellImpl);
+
+function ArticulosGridImpl({ articles, heroFinalIdentiy = 'grid' }: ArticulosGridProps) {
+  const context = useAppContext();
+  const { width } = useWindowDimensions();
+  const size = (width - 2 * GRID_PADDING - GRID_GAP) / 2;
+  return (
+    <View testID="articulos-grid" style={styles.grid}>
+      {articles.map((article, index) => (
+        <View key={`${index}:${article.id}`} style={{ marginRight: index % 2 === 0 ? GRID_GAP : 0, marginBottom: GRID_GAP }}>
+          <GridCell article={article} size={size} screenWidth={width} suffix={heroFinalIdentiy} context={context} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Two columns of square article cells, as tall as its content (it lives inside the home
+ * page's own scrolling); a tap always opens the article from the home area.
+ */
+export const ArticulosGrid = memo(ArticulosGridImpl);
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING },
+  cell: { borderRadius: 12, overflow: 'hidden', backgroundColor: TileColors.pictureBackground },
+  censored: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', padding: 8 },
+  censoredTitle: { color: TileColors.onBand, fontWeight: 'bold', fontSize: 14, marginTop: 4 },
+  censoredText: { color: TileColors.onBand, fontSize: 10, textAlign: 'center', marginTop: 2 },
+  picture: { position: 'absolute', top: 0 },
+  blackBox: { position: 'absolute', top: 0, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  blackBoxText: { color: TileColors.onBand, fontSize: 12, marginTop: 4 },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: TileColors.band, paddingHorizontal: 8, paddingVertical: 6, pointerEvents: 'none' },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
+});

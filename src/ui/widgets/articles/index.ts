@@ -1,0 +1,12 @@
+export { ArticleCarousel, CarouselPage, CAROUSEL_SUFFIX } from './article_carousel';
+export { ArticuloPicture, esImagenDeRed } from './articulo_picture';
+export { ArticuloSimple, CAJA_HEIGHT } from './articulo_simple';
+export { ArticulosGrid } from './articulos_grid';
+export { BadgeArticleReaded, BadgeUpdateAvailable, hayActualizacion } from './badges';
+export { refreshBadges } from './badge_lookups';
+export { buscarCategoria, categoriasDeChips, CategoryChips } from './category_chips';
+export { CreateArticlesCardList } from './create_articles_card_list';
+export { Hero, heroTag } from './hero';
+export { abrirArticulo, type ArticuloPageArgs } from './open_article';
+export { reglaContenidoSensible } from './sensitive';
+export { CreateSeparatorWithWord, DividerWithWord } from './separators';

@@ -1,0 +1,134 @@
+// Test support: renders screens of the app inside the shell's providers (theme, texts,
+// containers, dialogs, the root navigation) without the launch sequence.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { BackHandler } from 'react-native';
+
+import { PreferenciasUsuario, prefs } from '../../../data/preferencias_usuario';
+import { LanguageEn } from '../../../data/strings/language_en';
+import { LanguageEs } from '../../../data/strings/language_es';
+import { HomePageBloc } from '../../../domain/bloc/home_page_bloc';
+import { DBProvider } from '../../../domain/providers/db_provider';
+import { createBetterSqliteDriver } from '../../../domain/providers/db/better_sqlite_driver';
+import { MenuProvider } from '../../../domain/providers/menu_provider';
+import { createMemoryDevice, MemoryKeyValueStore, type MemoryDevice } from '../../../platform/device/memory';
+import { setDevice } from '../../../platform/registry';
+import type { ScreenProps } from '../../../routes/routes';
+import { ThemeContext } from '../../colors/theme_context';
+import { dayTheme, nightTheme } from '../../colors/themes';
+import { Blocs } from '../../shell/blocs';
+import { BlocsContext } from '../../shell/blocs_context';
+import { LanguagesContext } from '../../shell/languages_context';
+import { ThemeChangerContext } from '../../shell/theme_changer_context';
+import { ThemeChanger } from '../../../domain/theme_changer';
+import { rootNavigation } from '../../shell/navigation';
+import { DialogHost } from '../dialogs/DialogHost';
+import { descargasLookups, leidosLookups } from './badge_lookups';
+
+export interface TestEnv {
+  readonly device: MemoryDevice;
+  readonly keyValue: MemoryKeyValueStore;
+}
+
+/**
+ * A fresh process: in-memory device and preferences (with the given entries), the local
+ * database in memory, no launch flags, no cached badge answers.
+ */
+export async function freshProcess(entries: Record<string, string | number | boolean> = {}, os = 'android'): Promise<TestEnv> {
+  const device = createMemoryDevice(os);
+  setDevice(device);
+  PreferenciasUsuario.resetForTests();
+  MenuProvider.resetForTests();
+  HomePageBloc.resetForTests();
+  const keyValue = device.keyValue;
+  await prefs().initPrefs(keyValue);
+  for (const [key, value] of Object.entries(entries)) await prefs().setValue(key, value);
+  await DBProvider.resetForTests();
+  DBProvider.setSqlDriver(memoryDatabases());
+  leidosLookups.clear();
+  descargasLookups.clear();
+  return { device, keyValue };
+}
+
+// Every open of the database file gets a database in memory.
+function memoryDatabases() {
+  const driver = createBetterSqliteDriver();
+  return { ...driver, open: (_path: string) => driver.open(':memory:') };
+}
+
+/** The platform's back button: handlers run newest first until one takes the press. */
+export function installBackButton(): () => boolean {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  return () => {
+    let taken = false;
+    act(() => {
+      for (const handler of [...handlers].reverse()) {
+        if (handler() === true) {
+          taken = true;
+          return;
+        }
+      }
+    });
+    return taken;
+  };
+}
+
+const Stack = createNativeStackNavigator();
+
+export interface ShellOptions {
+  readonly screens: Readonly<Record<string, ComponentType<ScreenProps>>>;
+  readonly initial: string;
+  readonly initialParams?: object;
+  readonly night?: boolean;
+  readonly english?: boolean;
+  readonly blocs?: Blocs;
+}
+
+/** Renders the screens on a root stack under the shell's providers; returns the containers. */
+export async function renderInShell(options: ShellOptions): Promise<{ blocs: Blocs }> {
+  const blocs = options.blocs ?? new Blocs();
+  const languages = options.english ? new LanguageEn() : new LanguageEs();
+  const themeChanger = new ThemeChanger({ brightness: options.night ? 'dark' : 'light' });
+  render(
+    <ThemeChangerContext.Provider value={themeChanger}>
+    <ThemeContext.Provider value={options.night ? nightTheme : dayTheme}>
+      <LanguagesContext.Provider value={languages}>
+        <BlocsContext.Provider value={blocs}>
+          <DialogHost>
+            <NavigationContainer ref={rootNavigation}>
+              <Stack.Navigator initialRouteName={options.initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+                {Object.entries(options.screens).map(([name, component]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={component}
+                    initialParams={name === options.initial ? options.initialParams : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </DialogHost>
+        </BlocsContext.Provider>
+      </LanguagesContext.Provider>
+    </ThemeContext.Provider>
+    </ThemeChangerContext.Provider>,
+  );
+  await act(async () => undefined);
+  return { blocs };
+}
+
+/** Lets pending promises (database answers, loaders) settle. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/** The current route names of the root stack, bottom first. */
+export function rootRouteNames(): string[] {
+  return (rootNavigation.getRootState()?.routes ?? []).map((r) => r.name);
+}

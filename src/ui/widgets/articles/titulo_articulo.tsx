@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { prefs } from '../../../data/preferencias_usuario';
+import { tituloSegunIdioma, type ArticuloModel } from '../../../domain/entities/articulo_model';
+import { translateArticleTitle } from '../../../utils/translate';
+import { AppText } from '../AppText';
+import { TileColors } from './tile_colors';
+
+/**
+ * The title to show for an article: empty until the title hook has answered, then the
+ * English title when the interface is in English and the site's title otherwise.
+ */
+export function useTituloArticulo(article: ArticuloModel): string {
+  const [titulo, setTitulo] = useState('');
+  useEffect(() => {
+    let live = true;
+    void translateArticleTitle(article).then(
+      (shown) => {
+        if (live) setTitulo(tituloSegunIdioma(shown, prefs().language) ?? '');
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [article]);
+  return titulo;
+}
+
+export interface TituloArticuloProps {
+  readonly article: ArticuloModel;
+  readonly size: number;
+  readonly numberOfLines?: number;
+  readonly style?: StyleProp<TextStyle>;
+}
+
+/** An article's title in white, for the dark band over its picture. */
+export function TituloArticulo({ article, size, numberOfLines = 2, style }: TituloArticuloProps) {
+  const titulo = useTituloArticulo(article);
+  return (
+    <AppText
+      testID="article-title"
+      numberOfLines={numberOfLines}
+      style={[{ color: TileColors.onBand, fontSize: size, fontWeight: 'bold' }, style]}
+    >
+      {titulo}
+    </AppText>
+  );
+}

@@ -1,0 +1,215 @@
+import { overrideSettings, resetSettings } from '../config';
+import { ModelReporteArticulo } from '../domain/entities/model_reporte_articulo';
+import { MenuProvider } from '../domain/providers/menu_provider';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../services/site/fake_fetch';
+import type { DialogApi, DialogHandle, DialogSpec, DismissReason } from '../ui/widgets/dialogs/types';
+import { enviarMensaje, reportarArticulo, type ContextoCorreo } from './enviar_correo';
+
+// The dialog kit as a record of what was shown; each dialog can be closed as the member would.
+class RecordedDialogs implements DialogApi {
+  readonly shown: { spec: DialogSpec; open: boolean; close: (reason: DismissReason) => void }[] = [];
+
+  show(spec: DialogSpec): DialogHandle {
+    let resolve: (reason: DismissReason) => void = () => undefined;
+    const closed = new Promise<DismissReason>((done) => (resolve = done));
+    const entry = {
+      spec,
+      open: true,
+      close: (reason: DismissReason) => {
+        if (!entry.open) return;
+        entry.open = false;
+        resolve(reason);
+        spec.onDismiss?.(reason);
+      },
+    };
+    this.shown.push(entry);
+    return { dismiss: () => entry.close('code'), isOpen: () => entry.open, closed };
+  }
+
+  showCustom(): DialogHandle {
+    throw new Error('not used');
+  }
+
+  dismissAll(): void {}
+
+  showNotice() {
+    return { dismiss: () => undefined };
+  }
+
+  showNotificationBar() {
+    return { dismiss: () => undefined };
+  }
+
+  /** Title and text of the dialogs still open. */
+  openTexts(): [string | undefined, string | undefined][] {
+    return this.shown.filter((d) => d.open).map((d) => [d.spec.title, d.spec.text]);
+  }
+}
+
+const report = (fields: Partial<ModelReporteArticulo> = {}) =>
+  new ModelReporteArticulo({
+    contactName: 'Ana',
+    contactEmail: 'ana@example.org',
+    contactArticleID: '4711',
+    contactArticleName: 'El cielo & el mar',
+    contactMessage: 'Asunto: Tilde\n\nFalta una tilde',
+    contactCategory: 'Error en una frase o texto',
+    ...fields,
+  });
+
+const suggestion = {
+  contactName: 'Ana',
+  contactEmail: 'ana@example.org',
+  contactSubject: 'Idea',
+  contactMessage: 'Un modo de lectura',
+  contactCategory: 'Sugerencia para la app',
+};
+
+let dialogs: RecordedDialogs;
+let context: ContextoCorreo & { closed: number };
+let fetchStub: FakeFetch;
+let answer: () => FakeAnswer | Promise<FakeAnswer>;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2024-03-07T12:00:00Z') });
+  overrideSettings({ siteUrl: 'https://site.test/' });
+  MenuProvider.resetForTests();
+  dialogs = new RecordedDialogs();
+  const holder = { dialogs, closed: 0, cerrarPantalla: () => (holder.closed += 1) };
+  context = holder;
+  answer = () => ({ status: 200, body: { Estado: 'Enviado' } });
+  fetchStub = installFakeFetch(() => answer());
+});
+
+afterEach(() => {
+  fetchStub.restore();
+  resetSettings();
+  jest.useRealTimers();
+});
+
+function closeTop(): void {
+  const open = dialogs.shown.filter((d) => d.open);
+  open[open.length - 1].close('button');
+}
+
+describe('sending an article report', () => {
+  it('posts the six fields, form-encoded in order, to the report endpoint', async () => {
+    await reportarArticulo(context, report());
+    expect(fetchStub.requests).toHaveLength(1);
+    const [request] = fetchStub.requests;
+    expect(request.url).toBe('https://site.test/sendEmail/reporte_articulo_code.php');
+    expect(request.method).toBe('POST');
+    expect(request.headers['Content-Type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(request.body).toBe(
+      'contactName=Ana&contactEmail=ana%40example.org&contactArticleID=4711&contactArticleName=El+cielo+%26+el+mar' +
+        '&contactMessage=Asunto%3A+Tilde%0A%0AFalta+una+tilde&contactCategory=Error+en+una+frase+o+texto',
+    );
+  });
+
+  it('shows "Enviando..." while waiting, then "¡Listo!"; closing it starts the 30 s gate and closes the dialog it came from', async () => {
+    let release: (a: FakeAnswer) => void = () => undefined;
+    answer = () => new Promise((done) => (release = done));
+    const sending = reportarArticulo(context, report());
+    await Promise.resolve();
+    expect(dialogs.shown[0].spec.testID).toBe('loading-dialog');
+    release({ status: 200, body: { Estado: 'Enviado' } });
+    await sending;
+    expect(dialogs.shown[0].open).toBe(false);
+    expect(dialogs.openTexts()).toEqual([['¡Listo!', 'El mensaje fue enviado con éxito.']]);
+    expect(MenuProvider.shared.nextMessageAllowedAt).toBe(0);
+    expect(context.closed).toBe(0);
+
+    jest.advanceTimersByTime(5000);
+    closeTop();
+    expect(MenuProvider.shared.nextMessageAllowedAt).toBe(Date.now() + 30_000);
+    expect(context.closed).toBe(1);
+  });
+
+  it.each<[string, Partial<ModelReporteArticulo>]>([
+    ['the message', { contactMessage: '' }],
+    ['the problem type', { contactCategory: '' }],
+    ['the name', { contactName: '' }],
+  ])('without %s asks for every field, even while the gate is closed, and sends nothing', async (_name, missing) => {
+    MenuProvider.shared.nextMessageAllowedAt = Date.now() + 20_000;
+    await reportarArticulo(context, report(missing));
+    expect(dialogs.openTexts()).toEqual([['Falta información', 'Debes rellenar todos los campos']]);
+    expect(fetchStub.requests).toHaveLength(0);
+  });
+
+  it.each([401, 404, 500])('status %i shows the error with its number and leaves the gate open', async (status) => {
+    answer = () => ({ status, body: { Estado: 'Enviado' } });
+    await reportarArticulo(context, report());
+    expect(dialogs.openTexts()).toEqual([['Error', `Se ha encontrado el siguiente error: ${status}`]]);
+    expect(MenuProvider.shared.nextMessageAllowedAt).toBe(0);
+    expect(context.closed).toBe(0);
+  });
+
+  it('status 400 is judged by "Estado"; any other "Estado" shows nothing more', async () => {
+    answer = () => ({ status: 400, body: { Estado: 'Enviado' } });
+    await reportarArticulo(context, report());
+    expect(dialogs.openTexts()).toEqual([['¡Listo!', 'El mensaje fue enviado con éxito.']]);
+    closeTop();
+
+    dialogs.shown.length = 0;
+    MenuProvider.shared.nextMessageAllowedAt = 0;
+    answer = () => ({ status: 200, body: { Estado: 'Error' } });
+    await reportarArticulo(context, report());
+    expect(dialogs.openTexts()).toEqual([]);
+  });
+
+  it('a request that gets no answer closes the busy dialog and says so; the gate does not move', async () => {
+    answer = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    await reportarArticulo(context, report());
+    expect(dialogs.shown[0].spec.testID).toBe('loading-dialog');
+    expect(dialogs.shown[0].open).toBe(false);
+    expect(dialogs.openTexts()).toEqual([
+      ['Error', 'No se pudo enviar el mensaje. Comprueba tu conexión a Internet e inténtalo nuevamente.'],
+    ]);
+    expect(MenuProvider.shared.nextMessageAllowedAt).toBe(0);
+  });
+
+  it('an answer that is not a JSON object fails after the busy dialog closed, showing nothing else', async () => {
+    answer = () => ({ status: 200, body: '<html>oops</html>' });
+    await expect(reportarArticulo(context, report())).rejects.toThrow();
+    expect(dialogs.shown).toHaveLength(1);
+    expect(dialogs.shown[0].open).toBe(false);
+  });
+});
+
+describe('the 30-second gate, shared by every message', () => {
+  async function sendConfirmed(): Promise<void> {
+    await enviarMensaje(context, suggestion, true);
+    closeTop();
+  }
+
+  it('refuses a suggestion 10 s after a confirmed report and sends it 31 s after', async () => {
+    await reportarArticulo(context, report());
+    closeTop();
+    jest.advanceTimersByTime(10_000);
+    await enviarMensaje(context, suggestion, true);
+    expect(dialogs.openTexts()).toEqual([
+      ['Mmm...', 'Ya has enviado un correo recientemente. Para evitar el spam debes esperar un tiempo para volver a enviar otro.'],
+    ]);
+    expect(fetchStub.requests).toHaveLength(1);
+    closeTop();
+
+    jest.advanceTimersByTime(21_000);
+    await sendConfirmed();
+    expect(fetchStub.requests.map((r) => r.url)).toEqual([
+      'https://site.test/sendEmail/reporte_articulo_code.php',
+      'https://site.test/sendEmail/sendEmailCode.php',
+    ]);
+    expect(fetchStub.requests[1].body).toBe(
+      'contactName=Ana&contactEmail=ana%40example.org&contactSubject=Idea&contactMessage=Un+modo+de+lectura&contactCategory=Sugerencia+para+la+app',
+    );
+  });
+
+  it('a message sent with closeAfter false leaves its screen open', async () => {
+    await enviarMensaje(context, suggestion, false);
+    closeTop();
+    expect(MenuProvider.shared.nextMessageAllowedAt).toBeGreaterThan(Date.now());
+    expect(context.closed).toBe(0);
+  });
+});
