@@ -50,11 +50,17 @@ export async function startUp(services: StartUpServices = productionServices): P
   await services.fonts().catch(() => undefined);
 }
 
+// Start-up runs when the entry point loads, not when the first screen mounts: a push
+// message that wakes the app in the background runs the JS without any screen, and its
+// handler must be registered all the same.
+let startedAtLoad: Promise<void> | null = null;
+
 /** Shows nothing until start-up has completed, then the app root under the restart wrapper. */
 export function Root({ services }: { services?: StartUpServices }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    startUp(services).then(
+    const started = services === undefined && startedAtLoad !== null ? startedAtLoad : startUp(services);
+    started.then(
       () => setReady(true),
       () => undefined, // start-up stopped: nothing is shown
     );
@@ -74,5 +80,7 @@ function App() {
 }
 
 export function main(): void {
+  startedAtLoad = startUp();
+  startedAtLoad.catch(() => undefined);
   registerRootComponent(App);
 }
