@@ -1,11 +1,10 @@
 // The site's categories (through the custom-fields route) and the articles of one category.
 import { CategoryModel } from '../../domain/entities/category_model';
 import type { ArticuloModel } from '../../domain/entities/articulo_model';
-import { camposArticuloDeCategoria } from '../../services/site/post_fields';
+import { camposArticuloDeCategoria, CATEGORIAS_EXCLUIDAS } from '../../services/site/post_fields';
 import { anyStatus, siteClient } from '../../services/site/site_client';
 import { CreateArticle } from '../../utils/create_article';
 
-export const CATEGORIAS_EXCLUIDAS = '1,12188,2856';
 
 const POR_PAGINA = 5;
 

@@ -11,7 +11,7 @@ import {
 import type { ArticuloModel } from '../../domain/entities/articulo_model';
 import type { Blocs } from '../../ui/shell/blocs';
 import { CreateArticle } from '../../utils/create_article';
-import { camposArticulo, camposArticuloSinModificado } from '../site/post_fields';
+import { camposArticulo, camposArticuloSinModificado, CATEGORIAS_EXCLUIDAS } from '../site/post_fields';
 import { encodeQueryValue, siteClient } from '../site/site_client';
 
 /** What a loader needs of the calling screen. */
@@ -19,7 +19,6 @@ export interface LoaderContext {
   readonly blocs: Blocs;
 }
 
-export const CATEGORIAS_EXCLUIDAS = '1,12188,2856';
 
 const POR_PAGINA = 5;
 const ALEATORIOS = 8;

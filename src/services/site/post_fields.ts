@@ -2,6 +2,9 @@
 // that the post mapping reads in the current performance mode.
 import { prefs } from '../../data/preferencias_usuario';
 
+/** Categories the paged feed and the category list leave out (uncategorised, internal, sponsors). */
+export const CATEGORIAS_EXCLUIDAS = '1,12188,2856';
+
 /** ",better_featured_image" in high-performance mode (the default), ",featured_image_src" otherwise. */
 export function campoImagen(): 'better_featured_image' | 'featured_image_src' {
   return prefs().modoAltoRendimiento ? 'better_featured_image' : 'featured_image_src';

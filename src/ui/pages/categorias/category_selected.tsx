@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { CategoriesRepository, CATEGORIAS_EXCLUIDAS } from '../../../data/repositories/categories_repository';
+import { CategoriesRepository } from '../../../data/repositories/categories_repository';
+import { CATEGORIAS_EXCLUIDAS } from '../../../services/site/post_fields';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import type { ScreenProps } from '../../../routes/routes';
 import { useAppTheme } from '../../colors/theme_context';

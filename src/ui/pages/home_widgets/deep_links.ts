@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
 import { getDevice } from '../../../platform/registry';
-import { ArticlesLoad, CATEGORIAS_EXCLUIDAS } from '../../../services/articles/articles_load';
+import { ArticlesLoad } from '../../../services/articles/articles_load';
+import { CATEGORIAS_EXCLUIDAS } from '../../../services/site/post_fields';
 import type { AppContext } from '../../app_context';
 import { abrirArticulo } from '../../widgets/articles/open_article';
 import { useLatest } from './use_latest';
