@@ -6,6 +6,7 @@ import type { ArticuloModel } from '../entities/articulo_model';
 import type { CategoryModel } from '../entities/category_model';
 import { DescargasModel } from '../entities/descargas_model';
 import { DBProvider } from './db_provider';
+import { anyStatus, siteClient } from '../../services/site/site_client';
 
 // A downloaded article is a folder "<downloads directory>/<id>/" holding `content.lt` (the
 // text pieces, each followed by the picture marker), `img_principal.jpg` and img1.jpg …
@@ -30,16 +31,15 @@ const SUFIJO_VIEJO = '_viejo';
 /** A GET of an address: the answer's body, whatever its status. */
 export type ObtenerBytes = (url: string) => Promise<Uint8Array>;
 
-const obtenerConFetch: ObtenerBytes = async (url) => {
-  const answer = await fetch(url);
-  return new Uint8Array(await answer.arrayBuffer());
-};
+// Pictures are stored as served, whatever the status, like every other site request they go
+// through the site client.
+const obtenerDelSitio: ObtenerBytes = async (url) => (await siteClient().getBytesAt(url, { acceptStatus: anyStatus })).bytes;
 
-let obtenerBytes: ObtenerBytes = obtenerConFetch;
+let obtenerBytes: ObtenerBytes = obtenerDelSitio;
 
 /** Replaces the HTTP client of the picture fetches (the site client, a test double); none gives back `fetch`. */
 export function usarObtenerBytes(fetcher: ObtenerBytes | null): void {
-  obtenerBytes = fetcher ?? obtenerConFetch;
+  obtenerBytes = fetcher ?? obtenerDelSitio;
 }
 
 function sinBarraFinal(path: string): string {

@@ -37,6 +37,20 @@ describe('SiteClient', () => {
     await expect(failure).rejects.toMatchObject({ status });
   });
 
+  it('gives a picture back byte for byte, whatever its status when asked to', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x80, 0xc3, 0x28]);
+    const original = globalThis.fetch;
+    globalThis.fetch = (async () => new Response(bytes, { status: 404 })) as typeof fetch;
+    try {
+      const answer = await siteClient().getBytesAt('http://s.test/p.jpg', { acceptStatus: anyStatus });
+      expect(answer.status).toBe(404);
+      expect(Array.from(answer.bytes)).toEqual(Array.from(bytes));
+      await expect(siteClient().getBytesAt('http://s.test/p.jpg')).rejects.toMatchObject({ status: 404 });
+    } finally {
+      globalThis.fetch = original;
+    }
+  });
+
   it('hands every status back to a caller that judges it', async () => {
     fake = installFakeFetch(() => ({ status: 400, body: { code: 'rest_post_invalid_page_number' } }));
     const answer = await siteClient().get('x', { acceptStatus: anyStatus });

@@ -118,6 +118,14 @@ export class SiteClient {
     );
   }
 
+  /** GET of an absolute address (a picture), with the body as the bytes served. */
+  async getBytesAt(url: string, options: RequestOptions = {}): Promise<{ status: number; url: string; bytes: Uint8Array }> {
+    const response = await this.fetchFn()(url, { method: 'GET', headers: { ...options.headers } });
+    const accept = options.acceptStatus ?? successOnly;
+    if (!accept(response.status)) throw new SiteStatusError(response.status, url, await response.text());
+    return { status: response.status, url, bytes: new Uint8Array(await response.arrayBuffer()) };
+  }
+
   private async send(url: string, init: RequestInit, options: RequestOptions): Promise<SiteResponse> {
     const response = await this.fetchFn()(url, init);
     const body = await response.text();
