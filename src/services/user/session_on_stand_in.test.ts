@@ -1,16 +1,14 @@
 // The member session and the favourites through the Firebase adapter, talking to the local
 // platform stand-in (started here on a free port, data kept in memory).
-import { inMemoryPersistence } from 'firebase/auth';
 
-import { startPlatformStandIn, type StandIn } from '../../../dev/platform';
+import type { StandIn } from '../../../dev/platform';
 import { PreferenciasUsuario, prefs } from '../../data/preferencias_usuario';
 import { FavoritesBloc } from '../../domain/bloc/favorites/favorites_bloc';
 import { UserBloc } from '../../domain/bloc/user/user_bloc';
 import { ArticuloModel } from '../../domain/entities/articulo_model';
 import { MemoryKeyValueStore } from '../../platform/device/memory';
-import { emulatorServices } from '../../platform/hosting/firebase/emulator_services';
-import { FirebaseHostingPlatform } from '../../platform/hosting/firebase/firebase_platform';
-import { MemorySocialSignIn } from '../../platform/hosting/memory';
+import type { FirebaseHostingPlatform } from '../../platform/hosting/firebase/firebase_platform';
+import { admin as standInAdmin, connectedPlatform, startTestStandIn } from '../../platform/hosting/firebase/standin_test_support';
 import type { HostingPlatform } from '../../platform/hosting/services';
 import { setHostingPlatform } from '../../platform/registry';
 import { Blocs } from '../../ui/shell/blocs';
@@ -20,29 +18,11 @@ import { UserLoadData } from './user_load_data';
 
 let standIn: StandIn;
 let platform: FirebaseHostingPlatform;
-let appCount = 0;
 let reads: string[];
 
 async function admin(method: string, path: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> | null }> {
-  const response = await fetch(`${standIn.url}/_admin/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === '' ? null : (JSON.parse(text) as Record<string, unknown>) };
-}
-
-async function newPlatform(): Promise<FirebaseHostingPlatform> {
-  const emulator = standIn.hostPort;
-  const created = new FirebaseHostingPlatform({
-    emulator,
-    appName: `session-test-${++appCount}`,
-    authDependencies: () => ({ persistence: inMemoryPersistence }),
-    services: (context) => emulatorServices(context, emulator, () => new MemorySocialSignIn()),
-  });
-  await created.initialize({ apiKey: 'demo-api-key', appId: '1:0:web:0', messagingSenderId: '0', projectId: 'demo-lumbra-tovi', storageBucket: 'demo-lumbra-tovi.appspot.com' });
-  return created;
+  const answer = await standInAdmin(standIn, method, `/_admin/${path}`, body);
+  return { status: answer.status, body: answer.body as Record<string, unknown> | null };
 }
 
 // Records the document reads on their way to the adapter.
@@ -83,7 +63,7 @@ const noticeSink = { showNotice: () => ({ dismiss: () => undefined }) } as unkno
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 beforeAll(async () => {
-  standIn = await startPlatformStandIn({ port: 0, dataFile: ':memory:', devMode: true });
+  standIn = await startTestStandIn();
 });
 
 afterAll(async () => {
@@ -96,7 +76,7 @@ beforeEach(async () => {
   await admin('POST', 'reset');
   PreferenciasUsuario.resetForTests();
   await prefs().initPrefs(new MemoryKeyValueStore());
-  platform = await newPlatform();
+  platform = await connectedPlatform(standIn);
   reads = [];
   setHostingPlatform(withReadLog(platform));
   blocs = new Blocs();

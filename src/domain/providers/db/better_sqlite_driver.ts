@@ -33,3 +33,9 @@ export function createBetterSqliteDriver(): SqlDriver {
     },
   };
 }
+
+/** SQLite in memory, whatever path the database layer asks for; for tests. */
+export function createMemorySqliteDriver(): SqlDriver {
+  const driver = createBetterSqliteDriver();
+  return { open: () => driver.open(':memory:') };
+}

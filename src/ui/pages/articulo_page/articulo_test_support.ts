@@ -1,8 +1,7 @@
 // Posts in the page-builder shape the article screen cuts, for the screen's tests and the
 // benchmark, and an SQLite engine that keeps the local database in memory.
 import { ArticuloModel, type ArticuloFields } from '../../../domain/entities/articulo_model';
-import { createBetterSqliteDriver } from '../../../domain/providers/db/better_sqlite_driver';
-import type { SqlDriver } from '../../../domain/providers/db/sql';
+import { createMemorySqliteDriver } from '../../../domain/providers/db/better_sqlite_driver';
 import { MARCADOR_BLOQUE } from './article_content';
 
 export interface BloqueDePrueba {
@@ -66,7 +65,4 @@ export function articuloDePrueba(fields: Partial<ArticuloFields> = {}): Articulo
 }
 
 /** SQLite in memory, whatever path the database layer asks for. */
-export function memoryDatabaseDriver(): SqlDriver {
-  const driver = createBetterSqliteDriver();
-  return { open: () => driver.open(':memory:') };
-}
+export const memoryDatabaseDriver = createMemorySqliteDriver;

@@ -11,7 +11,7 @@ import { LanguageEn } from '../../../data/strings/language_en';
 import { LanguageEs } from '../../../data/strings/language_es';
 import { HomePageBloc } from '../../../domain/bloc/home_page_bloc';
 import { DBProvider } from '../../../domain/providers/db_provider';
-import { createBetterSqliteDriver } from '../../../domain/providers/db/better_sqlite_driver';
+import { createMemorySqliteDriver } from '../../../domain/providers/db/better_sqlite_driver';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { createMemoryDevice, MemoryKeyValueStore, type MemoryDevice } from '../../../platform/device/memory';
 import { setDevice } from '../../../platform/registry';
@@ -46,17 +46,12 @@ export async function freshProcess(entries: Record<string, string | number | boo
   await prefs().initPrefs(keyValue);
   for (const [key, value] of Object.entries(entries)) await prefs().setValue(key, value);
   await DBProvider.resetForTests();
-  DBProvider.setSqlDriver(memoryDatabases());
+  DBProvider.setSqlDriver(createMemorySqliteDriver());
   leidosLookups.clear();
   descargasLookups.clear();
   return { device, keyValue };
 }
 
-// Every open of the database file gets a database in memory.
-function memoryDatabases() {
-  const driver = createBetterSqliteDriver();
-  return { ...driver, open: (_path: string) => driver.open(':memory:') };
-}
 
 /** The platform's back button: handlers run newest first until one takes the press. */
 export function installBackButton(): () => boolean {
