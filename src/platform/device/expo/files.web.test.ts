@@ -1,11 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import ts from 'typescript';
 
+// The same search for Debian's Chromium as the end-to-end tests.
+import { findChromium } from '../../../../e2e/browser.mjs';
 import { fileSystemContract } from '../files_contract';
 import type { FileSystem } from '../types';
 
@@ -14,20 +15,6 @@ import type { FileSystem } from '../types';
 // from here through a stand-in that forwards every call into the page.
 
 jest.setTimeout(60_000);
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH.");
-}
 
 const adapterJs = ts.transpileModule(readFileSync(join(__dirname, 'files.web.ts'), 'utf8'), {
   compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
