@@ -2,7 +2,7 @@ import { getDevice } from '../../platform/registry';
 import { ArticuloLeido } from '../entities/articulo_leido';
 import { DescargasModel } from '../entities/descargas_model';
 import { createDefaultSqlDriver } from './db/default_sql_driver';
-import { forgetOpenedDatabase, insert, openVersionedDatabase, query, remove, update, type SqlDatabase, type SqlDriver } from './db/sql';
+import { insert, openVersionedDatabase, query, remove, update, type SqlDatabase, type SqlDriver } from './db/sql';
 
 export const DB_FILE_NAME = 'ltdb.db';
 export const DB_VERSION = 10;
@@ -22,7 +22,6 @@ export class DBProvider {
 
   // Process-wide connection, kept open for the life of the process.
   private static _database: SqlDatabase | null = null;
-  private static openedPath: string | null = null;
   private static opening: Promise<SqlDatabase> | null = null;
   private static generation = 0;
 
@@ -42,14 +41,10 @@ export class DBProvider {
   /** For tests: closes the connection and forgets it and the chosen engine. */
   static async resetForTests(): Promise<void> {
     const open = DBProvider._database;
-    const driver = DBProvider.driver;
-    const path = DBProvider.openedPath;
     DBProvider._database = null;
     DBProvider.opening = null;
     DBProvider.generation += 1;
-    DBProvider.openedPath = null;
     DBProvider.driver = null;
-    if (driver && path) forgetOpenedDatabase(driver, path);
     if (open) await open.close();
   }
 
@@ -77,7 +72,6 @@ export class DBProvider {
     const documents = await getDevice().folders.documents();
     const path = `${documents.replace(/\/+$/, '')}/${DB_FILE_NAME}`;
     DBProvider.driver ??= createDefaultSqlDriver();
-    DBProvider.openedPath = path;
     return openVersionedDatabase(DBProvider.driver, path, {
       version: DB_VERSION,
       onCreate: async (db, version) => {

@@ -40,33 +40,13 @@ export interface VersionedOpenOptions {
   readonly onOpen?: (db: SqlDatabase) => Promise<void>;
 }
 
-// One open per path and driver: callers that ask while an open is under way get the same
-// connection instead of a second one.
-const opened = new WeakMap<SqlDriver, Map<string, Promise<SqlDatabase>>>();
-
 /**
  * Opens a database with a schema version kept in the file (`PRAGMA user_version`): a new
  * file gets the creation step, an older one the upgrade step, each inside a transaction that
- * also records the new version.
+ * also records the new version. Callers share one opening themselves (DBProvider does).
  */
 export function openVersionedDatabase(driver: SqlDriver, path: string, options: VersionedOpenOptions): Promise<SqlDatabase> {
-  let byPath = opened.get(driver);
-  if (!byPath) {
-    byPath = new Map();
-    opened.set(driver, byPath);
-  }
-  const existing = byPath.get(path);
-  if (existing) return existing;
-  const opening = openAndMigrate(driver, path, options);
-  byPath.set(path, opening);
-  // A failed open is not kept, so the next caller tries again.
-  opening.catch(() => byPath.delete(path));
-  return opening;
-}
-
-/** Forgets a connection opened by `openVersionedDatabase` (after it has been closed). */
-export function forgetOpenedDatabase(driver: SqlDriver, path: string): void {
-  opened.get(driver)?.delete(path);
+  return openAndMigrate(driver, path, options);
 }
 
 async function openAndMigrate(driver: SqlDriver, path: string, options: VersionedOpenOptions): Promise<SqlDatabase> {
