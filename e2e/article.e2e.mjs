@@ -143,16 +143,15 @@ test('by night the article keeps its layout in the night colours', { skip: missi
 
 test('a signed-in member likes, saves and downloads the article, then reads the stored copy offline', { skip: missing }, async (t) => {
   const uid = await seedMember(MEMBER);
-  const { page: first, context } = await openApp();
-  await first.locator(byTestId('appbar-downloads')).waitFor({ timeout: 30000 });
-  await signInBrowser(first, MEMBER);
-  // A new page rather than a reload: the closed page lets go of the local database's
-  // files before the next one opens it.
-  await first.close();
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   if (process.env.DEBUG_E2E) page.on('console', (m) => console.log('[page]', m.text()));
+  // The session is set up from a file of the same origin that is not the app, so no earlier
+  // page of the app holds the local database's files when the app opens them.
+  await page.goto(new URL('favicon.ico', process.env.E2E_BASE_URL).href);
+  await signInBrowser(page, MEMBER);
   await page.goto(process.env.E2E_BASE_URL);
   await openArticleFromHome(page);
   const bar = page.locator(byTestId('article-bar')).last();
