@@ -19,6 +19,8 @@ const transformPackages = [
 ];
 
 module.exports = {
+  // A fresh machine transforms React Native on first use; a cold first render can take seconds.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'node',

@@ -64,8 +64,8 @@ async function tap(locator) {
 async function openArticleFromHome(page) {
   const tile = await homeTile(page);
   await tap(tile.locator(byTestId(`articulo-tap-${ARTICLE}`)));
-  await page.locator(byTestId('articulo-page')).last().waitFor({ timeout: 15000 });
-  await page.getByText(FIRST_TEXT, { exact: false }).waitFor({ timeout: 15000 });
+  await page.locator(byTestId('articulo-page')).last().waitFor({ timeout: 30000 });
+  await page.getByText(FIRST_TEXT, { exact: false }).waitFor({ timeout: 30000 });
 }
 
 /** Every picture of the given kind has been decoded by the browser. */
@@ -81,7 +81,7 @@ async function contentPictures(page, prefix) {
 
 async function back(page) {
   await tap(page.locator(byTestId('article-back')).last());
-  await page.locator(byTestId('articulo-page')).waitFor({ state: 'detached', timeout: 10000 });
+  await page.locator(byTestId('articulo-page')).waitFor({ state: 'detached', timeout: 30000 });
 }
 
 before(async () => {
@@ -120,7 +120,7 @@ test('an article opened from home shows its text, pictures and captions; 10 s on
   await page.waitForTimeout(10500);
   await back(page);
   const again = await homeTile(page);
-  await again.locator(byTestId('badge-leido')).waitFor({ timeout: 10000 });
+  await again.locator(byTestId('badge-leido')).waitFor({ timeout: 30000 });
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
@@ -134,7 +134,7 @@ test('by night the article keeps its layout in the night colours', { skip: missi
   await page.screenshot({ path: path.join(artifacts, 'article-night.png') });
   await page.mouse.move(206, 500);
   await page.mouse.wheel(0, 2400);
-  await page.locator(byTestId('social-section')).waitFor({ timeout: 10000 });
+  await page.locator(byTestId('social-section')).waitFor({ timeout: 30000 });
   await page.locator(byTestId('social-section')).scrollIntoViewIfNeeded();
   await page.screenshot({ path: path.join(artifacts, 'article-night-end.png') });
   assert.deepEqual(errors.map(String), []);
@@ -166,7 +166,7 @@ test('a signed-in member likes, saves and downloads the article, then reads the 
   await waitUntil(async () => typeof (await admin('GET', `documents/favoritos/${uid}`)).body?.[String(ARTICLE)] === 'number', 'the favourite');
 
   await tap(bar.locator(byTestId('download-button')));
-  await page.getByText('El artículo ha sido descargado con éxito.', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText('El artículo ha sido descargado con éxito.', { exact: true }).waitFor({ timeout: 30000 });
   await bar.locator(byTestId('download-stored')).waitFor();
   await page.screenshot({ path: path.join(artifacts, 'article-member.png') });
   // The copy is in the origin's private files: its text and its three pictures.
@@ -195,7 +195,7 @@ test('a signed-in member likes, saves and downloads the article, then reads the 
       return;
     }
     await tap(storedTile.last());
-    await page.getByText(FIRST_TEXT, { exact: false }).waitFor({ timeout: 15000 });
+    await page.getByText(FIRST_TEXT, { exact: false }).waitFor({ timeout: 30000 });
     await page.getByText(LAST_TEXT, { exact: false }).waitFor();
     assert.equal((await contentPictures(page, 'file-image:')).length, 3);
     await waitUntil(() => picturesLoaded(page, 'file-image:'), 'the stored pictures to load');

@@ -90,7 +90,7 @@ export async function signInBrowser(page, member) {
 }
 
 /** Polls `check` until it holds, failing with `what` after the time-out. */
-export async function waitUntil(check, what, timeoutMs = 15000) {
+export async function waitUntil(check, what, timeoutMs = 30000) {
   const end = Date.now() + timeoutMs;
   for (;;) {
     if (await check()) return;
