@@ -319,7 +319,8 @@ export function handleAuth(req: Request, ctx: Context, path: string): Reply | nu
   if (path === '/securetoken.googleapis.com/v1/token') return refresh(ctx, bodyObject(req));
   const m = /^\/identitytoolkit\.googleapis\.com\/v1\/accounts:(\w+)$/.exec(path);
   if (!m) return null;
-  const method = ACCOUNT_METHODS[m[1]];
+  // Own entries only: "accounts:constructor" must not reach Object's prototype.
+  const method = Object.hasOwn(ACCOUNT_METHODS, m[1]) ? ACCOUNT_METHODS[m[1]] : undefined;
   if (!method) throw authError(`OPERATION_NOT_ALLOWED : accounts:${m[1]} is not offered by the stand-in.`);
   return method(ctx, bodyObject(req));
 }

@@ -9,7 +9,6 @@ function option(name: string): string | undefined {
 async function main(): Promise<void> {
   const standIn = await startPlatformStandIn({
     port: Number(option('--port') ?? process.env.PLATFORM_STANDIN_PORT ?? 9099),
-    host: option('--host') ?? '127.0.0.1',
     dataFile: option('--data') ?? process.env.PLATFORM_STANDIN_DATA ?? '.dev-state/platform.sqlite',
     devMode: process.argv.includes('--dev') || process.env.PLATFORM_STANDIN_DEV === '1',
     projectId: option('--project') ?? (process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || undefined),

@@ -17,6 +17,7 @@ import { verifyIdToken } from './tokens';
 export interface StandInOptions {
   /** 0 picks a free port. */
   port: number;
+  /** A loopback address only (default 127.0.0.1): the stand-in is never reachable from elsewhere. */
   host?: string;
   /** The SQLite file; ":memory:" keeps nothing. */
   dataFile: string;
@@ -52,8 +53,12 @@ function remoteConfigFetch(store: StandInStore): Reply {
   return json(200, { entries, state: Object.keys(entries).length > 0 ? 'UPDATE' : 'NO_TEMPLATE', templateVersion: '1' });
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
 export async function startPlatformStandIn(options: StandInOptions): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
+  // Development accounts, the control endpoints and open CORS are for this machine only.
+  if (!LOOPBACK_HOSTS.has(host)) throw new Error(`The platform stand-in listens on a loopback address only, not ${host}.`);
   const store = new StandInStore(options.dataFile);
   const key = store.signingKey();
   let offset = 0;

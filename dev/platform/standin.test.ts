@@ -39,6 +39,10 @@ describe('platform stand-in', () => {
     await platform.auth.signOut();
   });
 
+  it('listens on a loopback address only', async () => {
+    await expect(startPlatformStandIn({ port: 0, host: '0.0.0.0', dataFile: ':memory:', devMode: true })).rejects.toThrow('loopback');
+  });
+
   it('serves no control endpoint outside development mode', async () => {
     const plain = await startPlatformStandIn({ port: 0, dataFile: ':memory:', devMode: false });
     try {
@@ -107,6 +111,10 @@ describe('platform stand-in', () => {
     standIn.advanceClock(5 * 60 * 1000 + 1000);
     const old = await post(`${base}:delete?key=k`, `idToken=${made.body.idToken as string}`, form);
     expect(old).toMatchObject({ status: 400, body: { error: { message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } } });
+    // Names of Object's own members are no account methods.
+    for (const name of ['constructor', 'toString', 'hasOwnProperty']) {
+      expect((await post(`${base}:${name}?key=k`, '', form)).body.error?.message).toMatch(/^OPERATION_NOT_ALLOWED/);
+    }
   });
 
   it('offers development identities in its chooser, accounts made as provider accounts among them', async () => {

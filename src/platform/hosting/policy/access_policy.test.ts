@@ -112,6 +112,7 @@ describe('access rules of the documents', () => {
     }, 'allowed'],
     ["a reader without an account reading a member's profile", 'nadie', (p) => p.documents.get(`usuarios/${uids.ana}`), 'permission-denied'],
     ["a member reading another member's profile", 'ana', (p) => p.documents.get(`usuarios/${uids.mod22}`), 'allowed'],
+    ['a member listing the profiles (their e-mail addresses with them)', 'ana', (p) => p.documents.query('usuarios', { where: { field: 'rango', op: '<', value: 100 } }), 'permission-denied'],
     ['a registration without sign-in writing its nine keys', 'nadie', (p) =>
       p.documents.set('usuarios/nuevo1', { correo: 'n@x.cl', descripcion: '', fecha_reg: 1, fecha_nac: 2, nombre: 'Nuevo', rango: 0, sexo: 'Otro', uid: 'nuevo1', nacionalidad: 'Chile' }), 'allowed'],
     ['a registration without sign-in giving itself a rank', 'nadie', (p) =>

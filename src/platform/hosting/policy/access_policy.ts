@@ -119,9 +119,9 @@ export const firestorePolicy: ServicePolicy = {
   rules: [
     {
       path: 'usuarios/{uid}',
-      note: 'Profiles: readable by signed-in members; written by their owner, by a moderator (ban\nstate and rank of a lower rank only) or, once, by an e-mail registration without SDK sign-in.',
+      note: 'Profiles: readable one by one by signed-in members (never listed: they hold e-mail\naddresses); written by their owner, by a moderator (ban state and rank of a lower rank\nonly) or, once, by an e-mail registration without SDK sign-in.',
       allow: {
-        read: signedIn,
+        get: signedIn,
         create: or(ownCreate, restRegistration),
         update: or(ownUpdate, moderation),
         delete: isOwner('uid'),
