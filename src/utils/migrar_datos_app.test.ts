@@ -165,6 +165,21 @@ describe('migrarDatos', () => {
     expect(lines()).toContain('agregada a descargas');
   });
 
+  it('stops at an entry that is not an article id instead of reading a description outside the downloads folder', async () => {
+    await setUp();
+    support('descargas_file', '4711\n../../fuera\n4713\n');
+    initial('4711', INITIAL_4711);
+    initial('../../fuera', INITIAL_4711.replace('Id-:-4711', 'Id-:-99'));
+    initial('4713', INITIAL_4711.replace('Id-:-4711', 'Id-:-4713'));
+    const read = jest.spyOn(current().files, 'readText');
+
+    await migrarDatos();
+
+    expect(read.mock.calls.map(([path]) => path).filter((path) => path.includes('fuera'))).toEqual([]);
+    expect((await DBProvider.db.getAllArticulosDescargados()).map((d) => d.id)).toEqual([4711]);
+    expect(prefs().datosMigrados).toBe(true);
+  });
+
   it('a repeated run (flag still unset) updates the rows instead of failing on them', async () => {
     await setUp();
     support('leidos_file', '12\n');

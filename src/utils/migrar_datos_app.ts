@@ -127,11 +127,14 @@ export async function _migrarLeidos(): Promise<void> {
 }
 
 async function procesarEntrada(entrada: string, escrituras: Promise<unknown>[]): Promise<void> {
+  // An entry names an article folder; checked before it becomes part of a path, so a
+  // damaged list can never point the read outside the downloads folder.
+  const id = enteroDecimal(entrada.trim());
   const externo = await getDevice().folders.externalStorage();
   if (externo === null) throw new Error('The device has no external storage.');
   const lineas = await leerLineasDe(`${sinBarraFinal(externo)}/${entrada}/${INITIAL_FILE}`);
   const descarga = descargaDesdeTabla(tablaDeClaves(lineas));
-  escrituras.push(guardarDescarga(enteroDecimal(entrada.trim()), descarga));
+  escrituras.push(guardarDescarga(id, descarga));
 }
 
 async function procesarEntradas(entradas: readonly string[], escrituras: Promise<unknown>[]): Promise<void> {

@@ -31,13 +31,13 @@ const SUFIJO_VIEJO = '_viejo';
 /** A GET of an address: the answer's body, whatever its status. */
 export type ObtenerBytes = (url: string) => Promise<Uint8Array>;
 
-// Pictures are stored as served, whatever the status, like every other site request they go
-// through the site client.
+// Pictures are stored as served, whatever the status; like the article requests
+// they go through the site client.
 const obtenerDelSitio: ObtenerBytes = async (url) => (await siteClient().getBytesAt(url, { acceptStatus: anyStatus })).bytes;
 
 let obtenerBytes: ObtenerBytes = obtenerDelSitio;
 
-/** Replaces the HTTP client of the picture fetches (the site client, a test double); none gives back `fetch`. */
+/** Replaces the HTTP client of the picture fetches (a test double); null gives back the site client. */
 export function usarObtenerBytes(fetcher: ObtenerBytes | null): void {
   obtenerBytes = fetcher ?? obtenerDelSitio;
 }
