@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { getSettings } from '../../../config';
 import { PreferenciasUsuario, prefs } from '../../../data/preferencias_usuario';
+import { CategoriesRepository } from '../../../data/repositories/categories_repository';
 import { ArticlesBloc } from '../../../domain/bloc/articles/articles_bloc';
 import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc';
 import { FavoritesBloc } from '../../../domain/bloc/favorites/favorites_bloc';
@@ -237,6 +238,35 @@ describe('the hand-over', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(stepLines().sort()).toEqual([...STEP_LINES].sort());
     expect(routeNames()).toEqual(['navigator_buttom_page']);
+  });
+
+  it('counts a load that throws before it starts, and goes on when push messaging cannot start', async () => {
+    await signedInMember(COMPLETE);
+    const categories = jest.spyOn(CategoriesRepository.prototype, 'getAllCategories').mockImplementation(() => {
+      throw new Error('not started');
+    });
+    // Start-up registers its background handler; the launch's own access then fails.
+    const messaging = hosting.messaging;
+    let accesses = 0;
+    Object.defineProperty(hosting, 'messaging', {
+      get: () => {
+        accesses += 1;
+        if (accesses > 1) throw new Error('no messaging');
+        return messaging;
+      },
+    });
+    try {
+      startApp((d) => {
+        d.info.playServices = 'success';
+      });
+      await handedOverTo('navigator_buttom_page');
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(stepLines().sort()).toEqual([...STEP_LINES].sort());
+      expect(llegada()).toMatchObject({ categorias: null, usuario: 'Ana', principal: [100] });
+      expect(accesses).toBe(2);
+    } finally {
+      categories.mockRestore();
+    }
   });
 
   it('lets a failing feed leave its container as it was while the others fill theirs', async () => {

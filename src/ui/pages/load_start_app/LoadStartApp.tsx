@@ -7,6 +7,7 @@ import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc'
 import { CreateCategoriesList } from '../../../domain/bloc/categories/categories_event';
 import { HomePageBloc } from '../../../domain/bloc/home_page_bloc';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
+import type { UsuarioModel } from '../../../domain/entities/usuario_model';
 import { PushNotificationProvider } from '../../../domain/providers/push_notification_provider';
 import { getDevice, getHostingPlatform } from '../../../platform/registry';
 import type { ScreenProps } from '../../../routes/routes';
@@ -75,8 +76,9 @@ class LaunchSequence {
       this.contarPaso('sin conexión');
       return;
     }
-    if (getDevice().info.os === 'android') await this.startPushWherePlayServices();
-    await this.checkAppVersion();
+    // Neither push messaging nor the update offer may keep the launch from its loads.
+    if (getDevice().info.os === 'android') await this.startPushWherePlayServices().catch(() => undefined);
+    await this.checkAppVersion().catch(() => undefined);
     this.checkServerState();
   }
 
@@ -168,34 +170,48 @@ class LaunchSequence {
   /** The five counted loads, started together; the migration runs beside them, uncounted. */
   private cargarTodo(): void {
     const context = { blocs: this.env.blocs };
-    const counted = (work: Promise<unknown>, descripcion: string) => {
-      void work.then(
-        () => this.contarPaso(descripcion),
-        () => this.contarPaso(descripcion),
-      );
+    // Started inside a promise, so even a load that throws before its first await is counted.
+    const counted = (work: () => Promise<unknown>, descripcion: string) => {
+      void Promise.resolve()
+        .then(work)
+        .then(
+          () => this.contarPaso(descripcion),
+          () => this.contarPaso(descripcion),
+        );
     };
 
     counted(
-      new CategoriesRepository().getAllCategories().then((categories) => {
-        this.env.blocs.get(CategoriesBloc).add(new CreateCategoriesList(categories));
-      }),
+      () =>
+        new CategoriesRepository().getAllCategories().then((categories) => {
+          this.env.blocs.get(CategoriesBloc).add(new CreateCategoriesList(categories));
+        }),
       'categorías',
     );
-    const articles = new ArticlesLoad(context);
-    counted(articles.cargarArticulosPrincipales(), 'artículo principal');
-    counted(articles.cargarArticulosRandom(), 'artículos aleatorios');
+    counted(() => new ArticlesLoad(context).cargarArticulosPrincipales(), 'artículo principal');
+    counted(() => new ArticlesLoad(context).cargarArticulosRandom(), 'artículos aleatorios');
     void this.cargarUsuario(context);
-    migrarDatos().catch(() => undefined);
+    void Promise.resolve()
+      .then(migrarDatos)
+      .catch(() => undefined);
   }
 
   private async cargarUsuario(context: { readonly blocs: Blocs }): Promise<void> {
-    // A failed load goes on exactly as a launch without a member.
-    const user = await new UserLoadData(context).loadUserData().catch(() => undefined);
+    let user: UsuarioModel | undefined;
+    try {
+      user = await new UserLoadData(context).loadUserData();
+    } catch {
+      // A failed load goes on exactly as a launch without a member.
+      user = undefined;
+    }
     if (user !== undefined && (user.fechaNacimiento === undefined || user.sexo === undefined || user.nacionalidad === undefined)) {
       this.faltanDatosPerfil = true;
     }
     this.contarPaso('usuario');
-    await new FavoritesLoad(context).cargarFavoritos().catch(() => undefined);
+    try {
+      await new FavoritesLoad(context).cargarFavoritos();
+    } catch {
+      // Counted either way; the favourites map stays as it was.
+    }
     this.contarPaso('favoritos');
   }
 
