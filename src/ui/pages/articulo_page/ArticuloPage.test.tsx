@@ -367,6 +367,19 @@ describe('downloading', () => {
     expect(rootNavigation.getCurrentRoute()?.name).toBe('inicio_page');
   });
 
+  it('the home button leaves even during a download, without asking', async () => {
+    pictureGate = new Promise(() => undefined);
+    renderApp();
+    await openArticle();
+    fireEvent.press(screen.getByTestId('download-button'));
+    await advance(50);
+    expect(screen.getByTestId('download-progress')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('article-home'));
+    await advance(50);
+    expect(screen.queryByText('¡Espera!')).toBeNull();
+    expect(rootNavigation.getCurrentRoute()?.name).toBe('inicio_page');
+  });
+
   it('an outdated copy shows the update glyph and its notice once; the tap updates it', async () => {
     await DBProvider.db.agregarADescargas(
       new DescargasModel({

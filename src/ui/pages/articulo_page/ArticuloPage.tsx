@@ -296,7 +296,11 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
         break;
       }
     }
-    if (index - target > 0) navigation.dispatch(StackActions.pop(index - target));
+    if (index - target <= 0) return;
+    // Home is a deliberate way out: unlike back, it does not wait for a running download.
+    permitirSalida.current = true;
+    marcarSaliendo();
+    navigation.dispatch(StackActions.pop(index - target));
   };
 
   const english = prefs().language === 'en';
