@@ -67,10 +67,23 @@ describe('start-up', () => {
     expect(log).toHaveBeenCalledWith('Handling a background message: m-1');
   });
 
-  it('stops before the app root when the platform cannot be initialised, and shows nothing', async () => {
-    hosting.initFails = true;
+  it.each<[string, () => void]>([
+    ['the platform options are not configured', () => {
+      services.options = () => {
+        throw new Error('DefaultFirebaseOptions are not supported for this platform.');
+      };
+    }],
+    ['the platform cannot be initialised', () => {
+      hosting.initFails = true;
+    }],
+    ['the preferences store cannot be opened', () => {
+      device.keyValue.loadAll = () => Promise.reject(new Error('storage unavailable'));
+    }],
+  ])('stops before the app root when %s, and shows nothing', async (_case, breakIt) => {
+    breakIt();
     await expect(startUp(services)).rejects.toThrow();
     expect(() => prefs().language).toThrow();
+    expect(hosting.messaging.backgroundHandler).toBeNull();
     render(<Root services={services} />);
     await act(async () => undefined);
     expect(screen.toJSON()).toBeNull();
