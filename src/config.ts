@@ -28,6 +28,9 @@ export interface SocialPages {
   instagram: string;
   facebook: string;
   twitter: string;
+  /** How the Instagram and Facebook pages are named where a text links to them. */
+  instagramLinkText: string;
+  facebookLinkText: string;
   instagramProfilePrefix: string;
   facebookProfilePrefix: string;
   twitterProfilePrefix: string;
@@ -82,6 +85,8 @@ function readEnv(): Env {
     EXPO_PUBLIC_INSTAGRAM_URL: process.env.EXPO_PUBLIC_INSTAGRAM_URL,
     EXPO_PUBLIC_FACEBOOK_URL: process.env.EXPO_PUBLIC_FACEBOOK_URL,
     EXPO_PUBLIC_TWITTER_URL: process.env.EXPO_PUBLIC_TWITTER_URL,
+    EXPO_PUBLIC_INSTAGRAM_LINK_TEXT: process.env.EXPO_PUBLIC_INSTAGRAM_LINK_TEXT,
+    EXPO_PUBLIC_FACEBOOK_LINK_TEXT: process.env.EXPO_PUBLIC_FACEBOOK_LINK_TEXT,
     EXPO_PUBLIC_INSTAGRAM_PROFILE_PREFIX: process.env.EXPO_PUBLIC_INSTAGRAM_PROFILE_PREFIX,
     EXPO_PUBLIC_FACEBOOK_PROFILE_PREFIX: process.env.EXPO_PUBLIC_FACEBOOK_PROFILE_PREFIX,
     EXPO_PUBLIC_TWITTER_PROFILE_PREFIX: process.env.EXPO_PUBLIC_TWITTER_PROFILE_PREFIX,
@@ -145,6 +150,8 @@ export function settingsFromEnv(env: Env): Settings {
       instagram: pick(env, 'EXPO_PUBLIC_INSTAGRAM_URL', 'https://www.instagram.com/lumbratovi/'),
       facebook: pick(env, 'EXPO_PUBLIC_FACEBOOK_URL', 'https://www.facebook.com/LumbraTovi/'),
       twitter: pick(env, 'EXPO_PUBLIC_TWITTER_URL', 'https://twitter.com/lumbratovi'),
+      instagramLinkText: pick(env, 'EXPO_PUBLIC_INSTAGRAM_LINK_TEXT', 'instagram.com/lumbratovi'),
+      facebookLinkText: pick(env, 'EXPO_PUBLIC_FACEBOOK_LINK_TEXT', 'facebook.com/LumbraTovi'),
       instagramProfilePrefix: pick(env, 'EXPO_PUBLIC_INSTAGRAM_PROFILE_PREFIX', 'https://www.instagram.com/'),
       facebookProfilePrefix: pick(env, 'EXPO_PUBLIC_FACEBOOK_PROFILE_PREFIX', 'https://www.facebook.com/'),
       twitterProfilePrefix: pick(env, 'EXPO_PUBLIC_TWITTER_PROFILE_PREFIX', 'https://twitter.com/'),

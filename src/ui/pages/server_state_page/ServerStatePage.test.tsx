@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef, type ParamListBase }
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { getSettings } from '../../../config';
+import { getSettings, overrideSettings, resetSettings } from '../../../config';
 import { createMemoryDevice, type MemoryDevice } from '../../../platform/device/memory';
 import { setDevice } from '../../../platform/registry';
 import { ThemeContext } from '../../colors/theme_context';
@@ -34,6 +34,8 @@ function renderPage(serverState: number) {
   );
 }
 
+afterEach(resetSettings);
+
 describe('ServerStatePage', () => {
   it.each([
     [1, 'Servidor en Alerta', 'Estamos averiguando los errores críticos que han surgido. Por favor, vuelve más tarde.'],
@@ -55,12 +57,15 @@ describe('ServerStatePage', () => {
     expect(screen.getByText('Estado del servidor actualmente:')).toBeOnTheScreen();
   });
 
-  it('"Cerrar" ends the app and the two links open the social pages', async () => {
+  it('"Cerrar" ends the app and the two links, named as the settings say, open the social pages', async () => {
+    overrideSettings({ social: { ...getSettings().social, instagramLinkText: '@lumbratovi', facebookLinkText: 'Lumbra Tovi en Facebook' } });
     renderPage(2);
     fireEvent.press(await screen.findByText('Cerrar'));
     expect(device.exit.exited).toBe(1);
 
     const [instagram, facebook] = screen.getAllByRole('link');
+    expect(instagram).toHaveTextContent('@lumbratovi');
+    expect(facebook).toHaveTextContent('Lumbra Tovi en Facebook');
     fireEvent.press(instagram);
     fireEvent.press(facebook);
     await waitFor(() => expect(device.linking.opened).toEqual([getSettings().social.instagram, getSettings().social.facebook]));

@@ -37,11 +37,6 @@ export function estadoDelServidor(serverState: number | undefined): { readonly t
   return serverState === 1 || serverState === 2 ? ESTADOS[serverState] : ESTADOS[3];
 }
 
-// Shown as the address without scheme, "www." or the trailing slash.
-function linkText(url: string): string {
-  return url.replace(/^[a-z]+:\/\//i, '').replace(/^www\./i, '').replace(/\/+$/, '');
-}
-
 /** The number of taps in the hidden corner that reopens the launch screen. */
 const TAPS_TO_REOPEN = 8;
 
@@ -55,7 +50,7 @@ export function ServerStatePage({ navigation, route }: ScreenProps) {
   const taps = useRef(0);
   const args = route.params as Partial<ServerStateArgs> | undefined;
   const estado = estadoDelServidor(args?.serverState);
-  const { instagram, facebook } = getSettings().social;
+  const { instagram, facebook, instagramLinkText, facebookLinkText } = getSettings().social;
 
   const onCornerTap = () => {
     if (taps.current < TAPS_TO_REOPEN - 1) {
@@ -78,11 +73,11 @@ export function ServerStatePage({ navigation, route }: ScreenProps) {
           <AppText style={[styles.light, styles.centredText]}>
             {'Síguenos en '}
             <AppText accessibilityRole="link" style={[styles.link, { color: theme.secondary }]} onPress={() => void launchURL(instagram)}>
-              {linkText(instagram)}
+              {instagramLinkText}
             </AppText>
             {' o en '}
             <AppText accessibilityRole="link" style={[styles.link, { color: theme.secondary }]} onPress={() => void launchURL(facebook)}>
-              {linkText(facebook)}
+              {facebookLinkText}
             </AppText>
             {' para estar al tanto.\n\nAdemás, allí podrás encontrar muchos datos curiosos con los cuales entretenerte :)'}
           </AppText>
