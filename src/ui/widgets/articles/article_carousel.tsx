@@ -19,6 +19,9 @@ export const CAROUSEL_SUFFIX = 'carou';
 export const CAROUSEL_VIEWPORT_FRACTION = 0.7;
 export const CAROUSEL_INTERVAL_MS = 4000;
 export const CAROUSEL_ANIMATION_MS = 800;
+// The carousel waits its interval after each slide has finished, so the wait is shortened by
+// the slide itself to start a new page every 4 seconds.
+export const CAROUSEL_AUTOPLAY_WAIT_MS = CAROUSEL_INTERVAL_MS - CAROUSEL_ANIMATION_MS;
 
 // Material's fast-out-slow-in curve.
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
@@ -107,7 +110,7 @@ function ArticleCarouselImpl({ articles, fromHomePage = false, height = 285 }: A
       itemAnimation={itemAnimation}
       loop
       autoplay
-      autoplayInterval={CAROUSEL_INTERVAL_MS}
+      autoplayInterval={CAROUSEL_AUTOPLAY_WAIT_MS}
       animation={{ type: 'timing', duration: CAROUSEL_ANIMATION_MS, easing: FAST_OUT_SLOW_IN }}
       defaultIndex={0}
       onConfigurePanGesture={(gesture) => {
