@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ArticlesBloc } from '../../../domain/bloc/articles/articles_bloc';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import type { DescargasModel } from '../../../domain/entities/descargas_model';
+import { getApplicationRoutes } from '../../../routes/routes';
 import { Routes } from '../../../routes/route_names';
 import { Colores } from '../../colors/colores';
 import { Glyph, GLYPH_UPDATE } from '../../glyphs';
@@ -41,7 +42,10 @@ function BadgeArticleReadedImpl({ article, estilo = 2 }: BadgeProps) {
     <Pressable
       testID="badge-leido"
       accessibilityRole="button"
-      onPress={() => navigation.dispatch(StackActions.push(Routes.historialPage))}
+      onPress={() => {
+        // Until the history screen is registered the badge opens nothing.
+        if (getApplicationRoutes()[Routes.historialPage] !== undefined) navigation.dispatch(StackActions.push(Routes.historialPage));
+      }}
       style={[styles.badge, styles.readed, { paddingHorizontal: s.padH, paddingVertical: s.padV }]}
     >
       <MaterialCommunityIcons name="check" size={s.icon} color={TileColors.onBadge} />

@@ -11,6 +11,7 @@ import { ArticuloModel, type ArticuloFields } from '../../../domain/entities/art
 import { CategoryModel } from '../../../domain/entities/category_model';
 import { DescargasModel } from '../../../domain/entities/descargas_model';
 import { DBProvider } from '../../../domain/providers/db_provider';
+import * as routes from '../../../routes/routes';
 import type { ScreenProps } from '../../../routes/routes';
 import { rootNavigation } from '../../shell/navigation';
 import { AppText } from '../AppText';
@@ -72,6 +73,8 @@ async function show(content: ReactNode, options: { english?: boolean; categories
 beforeEach(async () => {
   env = await freshProcess();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('sensitive articles', () => {
   const sensible = articulo({ contenidoSensible: true, category2: 20 });
@@ -149,6 +152,8 @@ describe('category chips', () => {
 
 describe('badges', () => {
   it('an article read earlier shows "Leído"; the badge opens the history, the rest of the tile the article', async () => {
+    const table = routes.getApplicationRoutes();
+    jest.spyOn(routes, 'getApplicationRoutes').mockReturnValue({ ...table, historial_page: HistoryStub });
     await DBProvider.db.agregarALeidos(new ArticuloLeido({ id: 7, fecha_leido: '2024-03-07 09:05:03.250' }));
     await show(
       <>
@@ -163,6 +168,16 @@ describe('badges', () => {
     await settle();
     fireEvent.press(screen.getByTestId('articulo-tap-7'));
     await screen.findByText('artículo 7 ');
+  });
+
+  it('the badge opens nothing while the history screen is not registered', async () => {
+    const error = jest.spyOn(console, 'error');
+    await DBProvider.db.agregarALeidos(new ArticuloLeido({ id: 7, fecha_leido: '2024-03-07 09:05:03.250' }));
+    await show(<ArticuloSimple article={articulo()} />);
+    fireEvent.press(await screen.findByText('Leído'));
+    await settle();
+    expect(rootRouteNames()).toEqual(['tiles']);
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('asks the database once per article, however often the tiles redraw, and again after a history refresh', async () => {
