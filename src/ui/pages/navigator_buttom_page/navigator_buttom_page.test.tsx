@@ -10,6 +10,7 @@ import { CategoryModel } from '../../../domain/entities/category_model';
 import type { UsuarioModel } from '../../../domain/entities/usuario_model';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
 import * as routes from '../../../routes/routes';
+import { cambiarColorStatusBar } from '../../colors/status_bar';
 import { rootNavigation } from '../../shell/navigation';
 import { Blocs } from '../../shell/blocs';
 import { AppText } from '../../widgets/AppText';
@@ -121,6 +122,15 @@ describe('selecting tabs', () => {
     await waitFor(() => expect(env.device.systemBars.statusBarColor).toBe(0));
     fireEvent.press(screen.getByTestId('tab-home'));
     await waitFor(() => expect(env.device.systemBars.statusBarColor).toBe(0xffe53d36));
+    // Tapping the tab already shown applies its rule again.
+    fireEvent.press(screen.getByTestId('tab-categories'));
+    await waitFor(() => expect(env.device.systemBars.statusBarColor).toBe(0));
+    await act(() => cambiarColorStatusBar(false));
+    expect(env.device.systemBars.statusBarColor).toBe(0xffe53d36);
+    fireEvent.press(screen.getByTestId('tab-categories'));
+    await waitFor(() => expect(env.device.systemBars.statusBarColor).toBe(0));
+    // Let the tab switch animation end inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   });
 });
 

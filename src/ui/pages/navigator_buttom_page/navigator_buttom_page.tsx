@@ -8,7 +8,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useMemo, type ComponentType } from 'react';
+import { useCallback, useMemo, useRef, type ComponentType } from 'react';
 import { BackHandler, Easing, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -165,6 +165,7 @@ export function NavigatorButtomPage(props: ScreenProps) {
   const { bottom } = useSafeAreaInsets();
   const offline = MenuProvider.shared.offline;
   const tabs = availableTabs(offline, hasUser, hasRoute);
+  const shownTab = useRef<string | null>(null);
 
   // The status bar after a tab is shown: solid on Home while its app bar is expanded,
   // transparent on any other tab, unchanged on Home with the bar collapsed.
@@ -212,7 +213,16 @@ export function NavigatorButtomPage(props: ScreenProps) {
         animation: 'shift',
         transitionSpec: { animation: 'timing', config: { duration: 200, easing: Easing.ease } },
       }}
-      screenListeners={({ route: tabRoute }) => ({ focus: () => statusBarFor(tabRoute.name) })}
+      screenListeners={({ route: tabRoute }) => ({
+        focus: () => {
+          shownTab.current = tabRoute.name;
+          statusBarFor(tabRoute.name);
+        },
+        // Tapping the tab already shown is a selection too, though it brings no focus event.
+        tabPress: () => {
+          if (shownTab.current === tabRoute.name) statusBarFor(tabRoute.name);
+        },
+      })}
     >
       {tabs.map((kind) => (
         <Tab.Screen
