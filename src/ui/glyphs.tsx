@@ -1,12 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { AppText } from './widgets/AppText';
+import { Icon, type IconName } from './icon';
 
 // The reaction glyphs are named by icon font and code point, as the screens know them; each
 // pair is drawn with the Material Community icon of the same meaning.
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 const GLYPH_TABLE = {
   icon_like: { 59393: 'thumb-up-outline', 61796: 'thumb-up' },
@@ -62,14 +61,13 @@ export function Glyph<F extends GlyphFont>({ font, codePoint, size = 24, color, 
     );
   }
   return (
-    <MaterialCommunityIcons
+    <Icon
       name={name}
       size={size}
       color={color}
       style={style}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      allowFontScaling={false}
     />
   );
 }

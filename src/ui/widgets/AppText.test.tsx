@@ -3,20 +3,24 @@ import { StyleSheet } from 'react-native';
 
 import { ThemeContext } from '../colors/theme_context';
 import { nightTheme } from '../colors/themes';
+import { Icon } from '../icon';
 import { AppText, AppTextInput } from './AppText';
 
 describe('AppText and AppTextInput', () => {
-  it('never scale with the system font size, even when a caller asks for it', () => {
+  it('never scale with the system font size, even when a caller asks for it; nor do icons', async () => {
     // A prop that slips past the types (for example from a spread) must not switch scaling back on.
     const sneaky = { allowFontScaling: true } as object;
     render(
       <>
         <AppText {...sneaky}>texto</AppText>
         <AppTextInput {...sneaky} testID="campo" />
+        <Icon {...sneaky} name="heart" testID="icono" />
       </>,
     );
     expect(screen.getByText('texto').props.allowFontScaling).toBe(false);
     expect(screen.getByTestId('campo').props.allowFontScaling).toBe(false);
+    // An icon draws once its font has loaded.
+    expect((await screen.findByTestId('icono')).props.allowFontScaling).toBe(false);
   });
 
   it('take the theme text colour and family, which their own style overrides', () => {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, type NavigationState, type PartialState, type Route } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -34,6 +33,7 @@ import { WaitingView } from '../articulo_widgets/waiting_view';
 import { esCopiaDescargada, TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS, type SegmentoArticulo } from './article_content';
 import { leerCopiaDescargada, pedirContenido, type ContenidoOnline, type PiezaDeCopia } from './articulo_contenido';
 import { VisitaArticulo } from './visita';
+import { Icon } from '../../icon';
 
 /** The body comes in this long after the screen is built. */
 export const BODY_DELAY_MS = 500;
@@ -122,7 +122,7 @@ function TitleCard({ article }: { readonly article: ArticuloModel }) {
   return (
     <View testID="title-card" style={[styles.titleCard, { backgroundColor: theme.card }]}>
       <View style={styles.dateRow}>
-        <MaterialCommunityIcons name="calendar" size={14} color={theme.textMuted} />
+        <Icon name="calendar" size={14} color={theme.textMuted} />
         <AppText style={[styles.date, { color: theme.textMuted }]}>{FormatoFechas.formatoFechasWeb(article.date)}</AppText>
       </View>
       <AppText testID="articulo-page-title" style={styles.title}>
@@ -332,7 +332,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
         <ArticleHtmlProvider fontSize={fontSize}>
           {english ? (
             <View testID="translation-notice" style={styles.notice}>
-              <MaterialCommunityIcons name="information" size={20} color="#ffffff" />
+              <Icon name="information" size={20} color="#ffffff" />
               <AppText style={styles.noticeText}>{TEXTO_TRADUCCION_AUTOMATICA}</AppText>
             </View>
           ) : null}
@@ -371,7 +371,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
           <View testID="article-body">
             {articulo.contenidoSensible ? (
               <View testID="sensitive-band" style={styles.sensitive}>
-                <MaterialCommunityIcons name="alert" size={20} color="#ffffff" />
+                <Icon name="alert" size={20} color="#ffffff" />
                 <AppText style={styles.sensitiveText}>{TEXTO_CONTENIDO_SENSIBLE_ARTICULO}</AppText>
               </View>
             ) : null}
@@ -397,7 +397,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
         />
         <ShareButton article={articulo} />
         <Pressable testID="settings-button" accessibilityRole="button" onPress={abrirAjustes} hitSlop={8} style={styles.barButton}>
-          <MaterialCommunityIcons name="cog" size={26} color={theme.text} allowFontScaling={false} />
+          <Icon name="cog" size={26} color={theme.text} />
         </Pressable>
       </View>
     </View>

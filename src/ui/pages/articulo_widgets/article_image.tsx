@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { getDevice } from '../../../platform/registry';
 import { asset } from '../../assets';
 import { AppText } from '../../widgets/AppText';
 import { base64DeBytes } from '../../widgets/articles/articulo_picture';
+import { Icon } from '../../icon';
 
 // Until a picture has told its size it takes a common photo shape, so the text below does
 // not jump twice.
@@ -33,7 +33,7 @@ function ImagenDeSegmentoImpl({ src, caption, width }: { readonly src: string; r
     <View testID="segment-picture">
       {failed ? (
         <View testID="segment-picture-error" style={[styles.error, { width }]}>
-          <MaterialCommunityIcons name="alert-circle" size={32} color="#9e9e9e" />
+          <Icon name="alert-circle" size={32} color="#9e9e9e" />
         </View>
       ) : (
         <Image

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { ArticuloPicture } from '../../widgets/articles/articulo_picture';
 import { Hero, heroTag } from '../../widgets/articles/hero';
+import { Icon } from '../../icon';
 
 export const HEADER_EXPANDED_HEIGHT = 200;
 export const TOOLBAR_HEIGHT = 56;
@@ -22,7 +22,7 @@ export interface CollapsingHeaderProps {
 function ToolbarButton({ icon, label, onPress, testID }: { icon: 'arrow-left' | 'chevron-left' | 'home'; label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.toolbarButton}>
-      <MaterialCommunityIcons name={icon} size={24} color="#ffffff" allowFontScaling={false} />
+      <Icon name={icon} size={24} color="#ffffff" />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 import { useAppTheme } from '../../colors/theme_context';
+import { Icon } from '../../icon';
 
 /** One turn of the hourglass: the sand runs, then the glass flips. */
 export const HOURGLASS_TURN_MS = 2400;
@@ -28,7 +28,7 @@ export function PouringHourglass({ size = 48 }: { readonly size?: number }) {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <Animated.View testID="hourglass" style={{ transform: [{ rotate }] }}>
-      <MaterialCommunityIcons name="timer-sand" size={size} color={theme.primaryLight} allowFontScaling={false} />
+      <Icon name="timer-sand" size={size} color={theme.primaryLight} />
     </Animated.View>
   );
 }

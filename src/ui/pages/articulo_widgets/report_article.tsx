@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { DividerWithWord } from '../../widgets/articles/separators';
 import { useDialogs } from '../../widgets/dialogs';
 import type { DialogHandle } from '../../widgets/dialogs/types';
 import { construirReporte, TIPOS_DE_PROBLEMA } from './reporte';
+import { Icon } from '../../icon';
 
 export const DARK_ORANGE = '#e65100';
 
@@ -52,7 +52,7 @@ export function ReportArticle({ article, handle }: { readonly article: ArticuloM
         style={[styles.dropdown, { borderBottomColor: theme.divider }]}
       >
         <AppText style={[styles.dropdownText, tipo === '' && { color: theme.textMuted }]}>{tipo === '' ? 'Seleccione una categoría' : tipo}</AppText>
-        <MaterialCommunityIcons name={abierto ? 'menu-up' : 'menu-down'} size={24} color={theme.text} />
+        <Icon name={abierto ? 'menu-up' : 'menu-down'} size={24} color={theme.text} />
       </Pressable>
       {abierto ? (
         <View testID="report-category-options" style={[styles.options, { backgroundColor: theme.dialog.background, borderColor: theme.divider }]}>
@@ -122,7 +122,7 @@ export function ReportSection({ article }: { readonly article: ArticuloModel }) 
           onPress={open}
           style={({ pressed }) => [styles.reportButton, pressed && { opacity: 0.8 }]}
         >
-          <MaterialCommunityIcons name="alert" size={18} color="#ffffff" />
+          <Icon name="alert" size={18} color="#ffffff" />
           <AppText style={styles.reportButtonText}>Reportar artículo</AppText>
         </Pressable>
       </View>

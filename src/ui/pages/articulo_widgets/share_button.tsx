@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { getSettings } from '../../../config';
@@ -6,6 +5,7 @@ import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { getDevice } from '../../../platform/registry';
 import { useAppTheme } from '../../colors/theme_context';
 import { textoParaCompartir } from '../articulo_page/article_content';
+import { Icon } from '../../icon';
 
 /** Opens the share sheet with the article's title and short link. */
 export function compartirArticulo(article: Pick<ArticuloModel, 'id' | 'title'>): Promise<void> {
@@ -23,7 +23,7 @@ export function ShareButton({ article }: { readonly article: ArticuloModel }) {
       hitSlop={8}
       style={styles.button}
     >
-      <MaterialCommunityIcons name="share-variant" size={26} color={theme.text} allowFontScaling={false} />
+      <Icon name="share-variant" size={26} color={theme.text} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 import type { CategoryModel } from '../../../domain/entities/category_model';
 import { useAppTheme } from '../../colors/theme_context';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../icon';
 
 const LOADING_BOX = '#eeeeee';
 
@@ -47,7 +47,7 @@ function CategoriaCardImpl({ category, width, onPress }: CategoriaCardProps) {
         ) : null}
         {state === 'failed' ? (
           <View testID="categoria-error" style={[StyleSheet.absoluteFill, styles.loading]}>
-            <MaterialCommunityIcons name="alert-circle" size={32} color="#9e9e9e" />
+            <Icon name="alert-circle" size={32} color="#9e9e9e" />
           </View>
         ) : null}
       </View>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { useAppTheme } from '../../colors/theme_context';
 import { RestartWidget } from '../../shell/restart_widget';
 import { AppText } from '../../widgets/AppText';
 import { mostrarNecesitasInternet } from './home_navigation';
+import { Icon } from '../../icon';
 
 /** The home screen without a connection: a title bar and a retry button that restarts the app once online. */
 export function HomeOfflinePage({ context }: { readonly context: AppContext }) {
@@ -27,11 +27,11 @@ export function HomeOfflinePage({ context }: { readonly context: AppContext }) {
           onPress={() => mostrarNecesitasInternet(context)}
           style={styles.person}
         >
-          <MaterialCommunityIcons name="account" size={26} color={theme.appBar.icon} />
+          <Icon name="account" size={26} color={theme.appBar.icon} />
         </Pressable>
       </View>
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="wifi-off" size={120} color={theme.textMuted} />
+        <Icon name="wifi-off" size={120} color={theme.textMuted} />
         <AppText style={styles.title}>{languages.noInternet}</AppText>
         <AppText style={[styles.message, { color: theme.textMuted }]}>{languages.noInternetMessage}</AppText>
         <Pressable
@@ -44,7 +44,7 @@ export function HomeOfflinePage({ context }: { readonly context: AppContext }) {
           }}
           style={({ pressed }) => [styles.retry, { backgroundColor: theme.raisedButton.background, opacity: pressed ? 0.85 : 1 }]}
         >
-          <MaterialCommunityIcons name="refresh" size={22} color={theme.raisedButton.text} />
+          <Icon name="refresh" size={22} color={theme.raisedButton.text} />
           <AppText style={[styles.retryText, { color: theme.raisedButton.text }]}>{languages.tapToRetry}</AppText>
         </Pressable>
       </View>

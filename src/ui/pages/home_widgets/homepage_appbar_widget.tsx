@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
@@ -16,6 +15,7 @@ import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { Phrases } from '../../widgets/phrases';
 import { pushInsideTab, pushOverBar, siHayConexion } from './home_navigation';
 import type { ScrollPosition } from './scroll_position';
+import { Icon } from '../../icon';
 
 export const APPBAR_HEIGHT = 50;
 export const APPBAR_COLLAPSED_WIDTH = 110;
@@ -45,7 +45,7 @@ export function CreateProfileIcon() {
       onPress={() => siHayConexion(context, () => pushInsideTab(context.navigation, Routes.perfilPage))}
       style={styles.button}
     >
-      <MaterialCommunityIcons name="account" size={26} color={ICON_COLOR} />
+      <Icon name="account" size={26} color={ICON_COLOR} />
     </Pressable>
   );
 }
@@ -61,7 +61,7 @@ export function CreateLoginIcon() {
       onPress={() => siHayConexion(context, () => pushOverBar(Routes.loginPage))}
       style={styles.button}
     >
-      <MaterialCommunityIcons name="account-outline" size={26} color={ICON_COLOR} />
+      <Icon name="account-outline" size={26} color={ICON_COLOR} />
     </Pressable>
   );
 }

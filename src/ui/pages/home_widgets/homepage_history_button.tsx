@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Routes } from '../../../routes/route_names';
@@ -6,6 +5,7 @@ import { useAppContext } from '../../app_context';
 import { useAppTheme } from '../../colors/theme_context';
 import { AppText } from '../../widgets/AppText';
 import { pushInsideTab } from './home_navigation';
+import { Icon } from '../../icon';
 
 /** The pill that opens the reading history inside the current tab. */
 export function HomepageHistoryButton() {
@@ -19,7 +19,7 @@ export function HomepageHistoryButton() {
       onPress={() => pushInsideTab(context.navigation, Routes.historialPage)}
       style={({ pressed }) => [styles.pill, { backgroundColor: theme.card, opacity: pressed ? 0.8 : 1 }]}
     >
-      <MaterialCommunityIcons name="history" size={34} color={theme.secondary} />
+      <Icon name="history" size={34} color={theme.secondary} />
       <View style={styles.texts}>
         <AppText style={styles.title}>{languages.history.toUpperCase()}</AppText>
         <AppText style={[styles.hint, { color: theme.textMuted }]}>{languages.historyHint}</AppText>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   StackActions,
@@ -28,6 +27,7 @@ import { HomePage } from '../home_page';
 import { hasRoute } from '../home_widgets/home_navigation';
 import { openSearchOverlay } from './search_item';
 import { availableTabs, TAB_ROUTE, tabScreenRoute, TABS_WITH_ROUTES, type TabKind } from './tabs';
+import { Icon } from '../../icon';
 
 const Tab = createBottomTabNavigator();
 const TabStack = createNativeStackNavigator();
@@ -132,15 +132,15 @@ const TAB_LABEL: Readonly<Record<TabKind, string>> = {
 function TabIcon({ kind, color, size }: { readonly kind: TabKind; readonly color: string; readonly size: number }) {
   switch (kind) {
     case 'home':
-      return <MaterialCommunityIcons name="home" size={size} color={color} />;
+      return <Icon name="home" size={size} color={color} />;
     case 'categories':
-      return <MaterialCommunityIcons name="bookshelf" size={size} color={color} />;
+      return <Icon name="bookshelf" size={size} color={color} />;
     case 'search':
-      return <MaterialCommunityIcons name="magnify" size={size} color={color} />;
+      return <Icon name="magnify" size={size} color={color} />;
     case 'favourites':
-      return <MaterialCommunityIcons name="bookmark-multiple" size={size} color={color} />;
+      return <Icon name="bookmark-multiple" size={size} color={color} />;
     case 'settings':
-      return <MaterialCommunityIcons name="cog" size={size} color={color} />;
+      return <Icon name="cog" size={size} color={color} />;
     case 'downloads':
       return <Glyph {...GLYPH_DOWNLOAD} size={19} color={color} />;
   }

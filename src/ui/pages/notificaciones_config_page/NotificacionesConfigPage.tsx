@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { useAppTheme } from '../../colors/theme_context';
 import { AppText } from '../../widgets/AppText';
 import { useDialogs } from '../../widgets/dialogs';
 import { elegirHora } from './time_picker';
+import { Icon } from '../../icon';
 
 /**
  * The daily-reading notification schedule: days and an hour. The choice lives only while
@@ -45,7 +45,7 @@ export function NotificacionesConfigPage({ navigation }: ScreenProps) {
       <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: theme.appBar.background }]}>
         {navigation.canGoBack() ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Atrás" testID="app-bar-back" onPress={() => navigation.goBack()} style={styles.back}>
-            <MaterialCommunityIcons name="arrow-left" size={24} color={theme.appBar.icon} allowFontScaling={false} />
+            <Icon name="arrow-left" size={24} color={theme.appBar.icon} />
           </Pressable>
         ) : null}
         <AppText
@@ -79,11 +79,10 @@ export function NotificacionesConfigPage({ navigation }: ScreenProps) {
                   cambiar(index, (d) => (d.activado = nuevo));
                 }}
               >
-                <MaterialCommunityIcons
+                <Icon
                   name={dia.activado ? 'checkbox-marked' : 'checkbox-blank-outline'}
                   size={24}
                   color={dia.activado ? theme.selectionControl.selected : theme.textMuted}
-                  allowFontScaling={false}
                 />
               </Pressable>
             </Pressable>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageErrorEventData } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { getDevice } from '../../../platform/registry';
 import { asset } from '../../assets';
 import { TileColors } from './tile_colors';
+import { Icon } from '../../icon';
 
 /** True when `src` names a picture on the site rather than a file on the device. */
 export function esImagenDeRed(src: string): boolean {
@@ -54,7 +54,7 @@ export interface ArticuloPictureProps {
 function ErrorIcon() {
   return (
     <View testID="picture-error" style={styles.error}>
-      <MaterialCommunityIcons name="alert-circle" size={32} color={TileColors.errorIcon} />
+      <Icon name="alert-circle" size={32} color={TileColors.errorIcon} />
     </View>
   );
 }

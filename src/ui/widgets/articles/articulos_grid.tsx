@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import {
 } from './sensitive';
 import { TileColors } from './tile_colors';
 import { TituloArticulo } from './titulo_articulo';
+import { Icon } from '../../icon';
 
 const GRID_PADDING = 10;
 const GRID_GAP = 10;
@@ -39,7 +39,7 @@ function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps
   if (regla === 2) {
     return (
       <View testID="censored-card" style={[styles.cell, styles.censored, { width: size, height: size }]}>
-        <MaterialCommunityIcons name="eye-off" size={26} color={TileColors.onBand} />
+        <Icon name="eye-off" size={26} color={TileColors.onBand} />
         <AppText style={styles.censoredTitle}>{TEXTO_ARTICULO_CENSURADO}</AppText>
         <AppText style={styles.censoredText}>{TEXTO_EXPLICACION_CENSURA}</AppText>
       </View>
@@ -51,7 +51,7 @@ function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps
     <View testID={`grid-cell-${article.id}`} style={[styles.cell, { width: size, height: size }]}>
       {regla === 1 ? (
         <View testID="censored-picture" style={[styles.blackBox, { left: pictureLeft, width: screenWidth, height: 280 }]}>
-          <MaterialCommunityIcons name="eye-off" size={28} color={TileColors.onBand} />
+          <Icon name="eye-off" size={28} color={TileColors.onBand} />
           <AppText style={styles.blackBoxText}>{TEXTO_IMAGEN_CENSURADA}</AppText>
         </View>
       ) : (

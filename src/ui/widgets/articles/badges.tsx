@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { useBloc } from '../../shell/blocs_context';
 import { AppText } from '../AppText';
 import { descargasLookups, leidosLookups, useLookup } from './badge_lookups';
 import { TileColors } from './tile_colors';
+import { Icon } from '../../icon';
 
 /** 1: the larger form; 2: the compact form that tiles carry. */
 export type BadgeStyle = 1 | 2;
@@ -48,7 +48,7 @@ function BadgeArticleReadedImpl({ article, estilo = 2 }: BadgeProps) {
       }}
       style={[styles.badge, styles.readed, { paddingHorizontal: s.padH, paddingVertical: s.padV }]}
     >
-      <MaterialCommunityIcons name="check" size={s.icon} color={TileColors.onBadge} />
+      <Icon name="check" size={s.icon} color={TileColors.onBadge} />
       <AppText style={[styles.text, { fontSize: s.text }]}>Leído</AppText>
     </Pressable>
   );

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { prefs } from '../../../data/preferencias_usuario';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { AppText } from '../AppText';
+import { Icon } from '../../icon';
 
 /** How an article is shown: 0 normally, 1 with its picture blacked out, 2 hidden behind a censored card. */
 export type ReglaSensible = 0 | 1 | 2;
@@ -27,7 +27,7 @@ const WARNING_RED = '#B00020';
 export function CensoredCard({ style, compact = false }: { readonly style?: StyleProp<ViewStyle>; readonly compact?: boolean }) {
   return (
     <View testID="censored-card" style={[styles.censored, style]}>
-      <MaterialCommunityIcons name="eye-off" size={compact ? 28 : 40} color="#ffffff" />
+      <Icon name="eye-off" size={compact ? 28 : 40} color="#ffffff" />
       <AppText style={[styles.censoredTitle, compact && { fontSize: 15 }]}>{TEXTO_ARTICULO_CENSURADO}</AppText>
       <AppText style={[styles.censoredText, compact && { fontSize: 11 }]}>{TEXTO_EXPLICACION_CENSURA}</AppText>
     </View>
@@ -38,7 +38,7 @@ export function CensoredCard({ style, compact = false }: { readonly style?: Styl
 export function CensoredPicture({ style }: { readonly style?: StyleProp<ViewStyle> }) {
   return (
     <View testID="censored-picture" style={[styles.blackBox, style]}>
-      <MaterialCommunityIcons name="eye-off" size={36} color="#ffffff" />
+      <Icon name="eye-off" size={36} color="#ffffff" />
       <AppText style={styles.blackBoxText}>{TEXTO_IMAGEN_CENSURADA}</AppText>
     </View>
   );
@@ -48,7 +48,7 @@ export function CensoredPicture({ style }: { readonly style?: StyleProp<ViewStyl
 export function SensitiveChip({ small = false }: { readonly small?: boolean }) {
   return (
     <View testID="sensitive-chip" style={[styles.chip, small && styles.chipSmall]}>
-      <MaterialCommunityIcons name="alert" size={small ? 11 : 14} color="#ffffff" />
+      <Icon name="alert" size={small ? 11 : 14} color="#ffffff" />
       <AppText style={[styles.chipText, small && { fontSize: 10 }]}>{TEXTO_CONTENIDO_SENSIBLE}</AppText>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -16,6 +15,7 @@ import { Colores } from '../../colors/colores';
 import { ThemeContext } from '../../colors/theme_context';
 import { AppText } from '../AppText';
 import type { DialogButton, DialogKind, DialogSpec } from './types';
+import { Icon, type IconName } from '../../icon';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -24,7 +24,6 @@ export const DIALOG_ANIMATION_MS = 300;
 // Used when the host sits outside a theme provider.
 const FALLBACK = { background: '#ffffff', barrier: 'rgba(0,0,0,0.54)', text: 'rgba(0,0,0,0.87)', accent: Colores.colorPrincipalCss };
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export const KIND_ICONS: Readonly<Record<DialogKind, { readonly name: IconName; readonly color: string }>> = {
   info: { name: 'information', color: '#2196f3' },
@@ -115,11 +114,10 @@ export function TypedDialogContent({ spec, onButton }: TypedBodyProps) {
     <View style={styles.typed}>
       <View style={styles.header}>
         {spec.header ?? (
-          <MaterialCommunityIcons
+          <Icon
             name={icon.name}
             size={64}
             color={icon.color}
-            allowFontScaling={false}
             testID={`dialog-icon-${spec.kind}`}
           />
         )}

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../AppText';
 import type { NoticeIcon } from './types';
+import { Icon } from '../../icon';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -41,7 +41,7 @@ export function NoticeView({ notice, bottomOffset }: { readonly notice: NoticeSt
   const progress = useAppear(200);
   const icon =
     notice.icon === 'info' ? (
-      <MaterialCommunityIcons name="information-outline" size={22} color="#ffffff" allowFontScaling={false} testID="notice-icon-info" />
+      <Icon name="information-outline" size={22} color="#ffffff" testID="notice-icon-info" />
     ) : (
       notice.icon
     );
@@ -76,9 +76,9 @@ export function NotificationBarView({ bar }: { readonly bar: NotificationBarStat
       ]}
     >
       {bar.icon === 'error' ? (
-        <MaterialCommunityIcons name="close" size={28} color="#f44336" allowFontScaling={false} testID="notification-bar-icon-error" />
+        <Icon name="close" size={28} color="#f44336" testID="notification-bar-icon-error" />
       ) : (
-        <MaterialCommunityIcons name="information" size={28} color="#2196f3" allowFontScaling={false} testID="notification-bar-icon-info" />
+        <Icon name="information" size={28} color="#2196f3" testID="notification-bar-icon-info" />
       )}
       <AppText style={styles.barText}>{bar.text}</AppText>
     </Animated.View>
