@@ -16,7 +16,7 @@ module.exports = defineConfig([
   {
     // Screens use the app's own text components, which pin the text scale to 1.0.
     files: ['src/ui/**/*.tsx', 'src/routes/**/*.tsx'],
-    ignores: ['src/ui/widgets/AppText.tsx'],
+    ignores: ['src/ui/widgets/AppText.tsx', 'src/ui/icon.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -26,6 +26,10 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message: 'Use AppText / AppTextInput from src/ui/widgets/AppText, which ignore the system font scale.',
+            },
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message: 'Use Icon from src/ui/icon, which ignores the system font scale.',
             },
           ],
         },

@@ -11,6 +11,8 @@ export interface FirebasePlatformOptions {
   storageBucket: string;
   authDomain?: string;
   measurementId?: string;
+  /** The web push certificate's public key (web build only). */
+  vapidKey?: string;
   iosClientId?: string;
   androidClientId?: string;
   iosBundleId?: string;
@@ -70,6 +72,7 @@ function readEnv(): Env {
     EXPO_PUBLIC_FIREBASE_DATABASE_URL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
     EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+    EXPO_PUBLIC_FIREBASE_VAPID_KEY: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY,
     EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID,
     EXPO_PUBLIC_FIREBASE_IOS_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_IOS_APP_ID,
     EXPO_PUBLIC_FIREBASE_WEB_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_WEB_APP_ID,
@@ -132,6 +135,7 @@ export function settingsFromEnv(env: Env): Settings {
         appId: pick(env, 'EXPO_PUBLIC_FIREBASE_WEB_APP_ID', '1:000000000000:web:0000000000000000'),
         authDomain: pick(env, 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN', `${projectId}.firebaseapp.com`),
         measurementId: pick(env, 'EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID', '') || undefined,
+        vapidKey: pick(env, 'EXPO_PUBLIC_FIREBASE_VAPID_KEY', '') || undefined,
       },
     },
     webApiKey: apiKey,

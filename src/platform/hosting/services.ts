@@ -57,6 +57,8 @@ export interface HostingOptions {
   readonly databaseURL?: string;
   readonly authDomain?: string;
   readonly measurementId?: string;
+  /** Web only: the public key of the project's web push certificate. */
+  readonly vapidKey?: string;
   readonly iosClientId?: string;
   readonly androidClientId?: string;
   readonly iosBundleId?: string;

@@ -100,8 +100,8 @@ class WebMessaging implements MessagingService {
   }
 
   setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {
-    // In browsers, messages that arrive in the background go to the service worker
-    // (firebase-messaging-sw.js), which shows them; the page is not running then.
+    // In browsers, messages that arrive while no page is showing go to the service worker
+    // (public/firebase-messaging-sw.js), which logs and shows them; the page is not running then.
   }
 
   async requestPermission(): Promise<boolean> {
@@ -111,7 +111,10 @@ class WebMessaging implements MessagingService {
 
   async getToken(): Promise<string | null> {
     const messaging = await this.instance();
-    return messaging ? mapped(() => getToken(messaging)) : null;
+    if (!messaging) return null;
+    // The worker that receives the messages is served at the site's root (public/).
+    const vapidKey = this.context.options().vapidKey;
+    return mapped(() => getToken(messaging, vapidKey ? { vapidKey } : undefined));
   }
 
   onMessage(listener: (message: RemoteMessage) => void): () => void {
