@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { getHostingPlatform } from '../../../platform/registry';
+import { darLike, leGusta, quitarLike } from '../../../services/articles/likes';
 import { comprobarLogin } from '../../../utils/comprobar_login';
 import { useAppContext } from '../../app_context';
 import { useAppTheme } from '../../colors/theme_context';
@@ -12,11 +12,6 @@ import { GLYPH_LIKE, GLYPH_LIKE_OUTLINE, Glyph } from '../../glyphs';
 import { useBlocState } from '../../shell/blocs_context';
 
 const NOTICE_MS = 3000;
-
-/** The member's like of an article: the document exists exactly while the member likes it. */
-export function rutaLike(articleId: number, uid: string): string {
-  return `datos/${articleId}/likes/${uid}`;
-}
 
 /** The like button of the article bar. */
 export function CreateLikeButton({ article, userBloc }: { readonly article: ArticuloModel; readonly userBloc: UserBloc }) {
@@ -32,14 +27,12 @@ export function CreateLikeButton({ article, userBloc }: { readonly article: Arti
     if (uid === undefined) return undefined;
     let live = true;
     tapped.current = false;
-    getHostingPlatform()
-      .documents.get(rutaLike(article.id, uid))
-      .then(
-        (snapshot) => {
-          if (live && !tapped.current && snapshot.exists) setLiked(true);
-        },
-        () => undefined,
-      );
+    leGusta(article.id, uid).then(
+      (likes) => {
+        if (live && !tapped.current && likes) setLiked(true);
+      },
+      () => undefined,
+    );
     return () => {
       live = false;
     };
@@ -52,14 +45,12 @@ export function CreateLikeButton({ article, userBloc }: { readonly article: Arti
       return;
     }
     tapped.current = true;
-    const documents = getHostingPlatform().documents;
-    const path = rutaLike(article.id, uid);
     // Not waited for: the glyph follows the tap at once.
     if (liked) {
-      documents.delete(path).catch(() => undefined);
+      quitarLike(article.id, uid).catch(() => undefined);
       context.dialogs.showNotice('El artículo ya no te gusta', { durationMs: NOTICE_MS });
     } else {
-      documents.set(path, { fecha: Date.now() }).catch(() => undefined);
+      darLike(article.id, uid).catch(() => undefined);
       context.dialogs.showNotice('Has señalado que el artículo te gusta', { durationMs: NOTICE_MS });
     }
     setLiked(!liked);
