@@ -6,6 +6,13 @@ bash scripts/ensure-deps.sh
 bash scripts/ensure-chromium.sh
 echo "== lint"; npx eslint .
 echo "== typecheck"; npx tsc --noEmit
+echo "== Android and iOS bundles"
+# Bundles (Hermes bytecode) of the device builds: the .native code paths must at least resolve and compile.
+mkdir -p .dev-state
+for platform in android ios; do
+  npx expo export --platform "$platform" --output-dir ".dev-state/native-bundles/$platform" > ".dev-state/native-bundle-$platform.log" 2>&1 \
+    || { cat ".dev-state/native-bundle-$platform.log" >&2; exit 1; }
+done
 echo "== WordPress for the content suite (dev/wordpress)"
 # The content suite runs against a real WordPress as well as the sample site; start.sh
 # installs it on first use (Debian's packages, as root) and reloads the dataset when it changed.
