@@ -5,6 +5,7 @@ import { decodeHTMLStrict } from 'entities';
 import { prefs } from '../data/preferencias_usuario';
 import { ArticuloModel } from '../domain/entities/articulo_model';
 import { translateText } from './translate';
+import { at, isObject, type JsonObject } from './json_values';
 
 /** The post cannot become an article; the caller decides what happens to it. */
 export class PostMappingError extends Error {
@@ -14,24 +15,8 @@ export class PostMappingError extends Error {
   }
 }
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function absent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
-}
-
-/** The value at a path of nested objects, or undefined as soon as one step is missing. */
-function at(value: unknown, path: readonly string[]): unknown {
-  let current = value;
-  for (const key of path) {
-    if (!isObject(current)) return undefined;
-    current = current[key];
-  }
-  return current;
 }
 
 function optionalInteger(post: JsonObject, key: string): number {

@@ -6,6 +6,7 @@ import type { SiteResponse } from '../services/site/site_client';
 import { enviarMensajeSoporte, enviarReporteArticulo, type CamposMensajeSoporte } from '../services/site/site_requests';
 import type { DialogApi } from '../ui/widgets/dialogs/types';
 import { crearLoadingDialog } from './crear_loading_dialog';
+import { isObject } from './json_values';
 
 /** Time that must pass after a confirmed message before another one can be sent. */
 export const ESPERA_ENTRE_MENSAJES_MS = 30_000;
@@ -22,10 +23,6 @@ export interface ContextoCorreo extends ContextoDialogos {
 /** An error dialog with the given title and text, and an OK button that only closes it. */
 export function customDialogError(context: ContextoDialogos, title: string, text: string): void {
   context.dialogs.show({ kind: 'error', title, text, buttons: [{ label: 'OK' }] });
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function enviar(
@@ -63,7 +60,7 @@ async function enviar(
   waiting.dismiss();
 
   const body = response.json();
-  if (!isJsonObject(body)) throw new Error('The mail endpoint did not answer with a JSON object.');
+  if (!isObject(body)) throw new Error('The mail endpoint did not answer with a JSON object.');
 
   // 400 is still an answer to be judged by "Estado".
   if (response.status < 200 || response.status > 400) {

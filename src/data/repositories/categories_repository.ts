@@ -4,15 +4,10 @@ import type { ArticuloModel } from '../../domain/entities/articulo_model';
 import { camposArticuloDeCategoria, CATEGORIAS_EXCLUIDAS } from '../../services/site/post_fields';
 import { anyStatus, siteClient } from '../../services/site/site_client';
 import { CreateArticle } from '../../utils/create_article';
+import { at, isObject } from '../../utils/json_values';
 
 
 const POR_PAGINA = 5;
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function asList(data: unknown): readonly unknown[] {
   if (!Array.isArray(data)) throw new Error('The site did not answer with a list');
@@ -35,15 +30,6 @@ function byName(a: CategoryModel, b: CategoryModel): number {
   if (a.name < b.name) return -1;
   if (a.name > b.name) return 1;
   return 0;
-}
-
-function at(value: unknown, path: readonly string[]): unknown {
-  let current = value;
-  for (const key of path) {
-    if (!isObject(current)) return undefined;
-    current = current[key];
-  }
-  return current;
 }
 
 function toCategory(element: unknown): CategoryModel | null {

@@ -6,6 +6,7 @@ import { decodeHTMLStrict } from 'entities';
 
 import { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { piezaDelSegmento } from '../../../domain/providers/descargar_articulo';
+import { isObject } from '../../../utils/json_values';
 
 /** Every content block of the page builder starts with this. */
 export const MARCADOR_BLOQUE = '<div class="elementor-text-editor elementor-clearfix">';
@@ -19,12 +20,6 @@ const IMG = '<img';
 const SRC = 'src=';
 const DESCRIPCION = 'data-image-description="&lt;p&gt;';
 const FIN_PARRAFO = '&lt;/p&gt;';
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** `content.rendered` of a post, or empty text when the post carries none. */
 export function contenidoRenderizado(post: unknown): string {

@@ -1,0 +1,18 @@
+// Reading decoded JSON whose shape the site decides.
+
+export type JsonObject = Record<string, unknown>;
+
+/** A plain object (not null, not a list). */
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value at a path of nested objects, or undefined as soon as one step is missing. */
+export function at(value: unknown, path: readonly string[]): unknown {
+  let current = value;
+  for (const key of path) {
+    if (!isObject(current)) return undefined;
+    current = current[key];
+  }
+  return current;
+}
