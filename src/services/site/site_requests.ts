@@ -3,6 +3,7 @@
 // its status; what the status means is the caller's.
 import { campoImagen } from './post_fields';
 import { anyStatus, siteClient, type FormFields, type SiteResponse } from './site_client';
+import type { ReporteArticuloFields } from '../../domain/entities/model_reporte_articulo';
 
 const JSON_ACCEPT = { Accept: 'application/json' } as const;
 
@@ -80,15 +81,6 @@ export interface CamposMensajeSoporte {
   readonly contactCategory: string;
 }
 
-export interface CamposReporteArticulo {
-  readonly contactName: string;
-  readonly contactEmail: string;
-  readonly contactArticleID: string;
-  readonly contactArticleName: string;
-  readonly contactMessage: string;
-  readonly contactCategory: string;
-}
-
 export function camposMensajeSoporte(m: CamposMensajeSoporte): FormFields {
   return [
     ['contactName', m.contactName],
@@ -99,7 +91,7 @@ export function camposMensajeSoporte(m: CamposMensajeSoporte): FormFields {
   ];
 }
 
-export function camposReporteArticulo(r: CamposReporteArticulo): FormFields {
+export function camposReporteArticulo(r: ReporteArticuloFields): FormFields {
   return [
     ['contactName', r.contactName],
     ['contactEmail', r.contactEmail],
@@ -116,6 +108,6 @@ export function enviarMensajeSoporte(message: CamposMensajeSoporte): Promise<Sit
 }
 
 /** POST of an article report; every status comes back to be judged. */
-export function enviarReporteArticulo(report: CamposReporteArticulo): Promise<SiteResponse> {
+export function enviarReporteArticulo(report: ReporteArticuloFields): Promise<SiteResponse> {
   return siteClient().postForm(REPORTE_ARTICULO_PATH, camposReporteArticulo(report), { acceptStatus: anyStatus });
 }
