@@ -33,7 +33,9 @@ let browser;
 async function openApp({ night = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   if (night) {
-    await context.addInitScript(() => localStorage.setItem('modoNocturnoActivado', JSON.stringify({ t: 'b', v: true })));
+    await context.addInitScript(() =>
+      localStorage.setItem('modoNocturnoActivado', JSON.stringify({ t: 'b', v: true })),
+    );
   }
   const page = await context.newPage();
   const errors = [];
@@ -70,13 +72,15 @@ async function openArticleFromHome(page) {
 
 /** Every picture of the given kind has been decoded by the browser. */
 async function picturesLoaded(page, prefix) {
-  return page.locator(`[data-testid^="${prefix}"] img, img[data-testid^="${prefix}"]`).evaluateAll((images) =>
-    images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0),
-  );
+  return page
+    .locator(`[data-testid^="${prefix}"] img, img[data-testid^="${prefix}"]`)
+    .evaluateAll((images) => images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0));
 }
 
 async function contentPictures(page, prefix) {
-  return page.locator(`[data-testid^="${prefix}"]`).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  return page
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
 }
 
 async function back(page) {
@@ -99,37 +103,44 @@ beforeEach(async () => {
   assert.equal((await admin('POST', 'reset')).status, 200);
 });
 
-test('an article opened from home shows its text, pictures and captions; 10 s on it mark its tile "Leído"', { skip: missing }, async () => {
-  const { page, errors, context } = await openApp();
-  const tile = await homeTile(page);
-  assert.equal(await tile.locator(byTestId('badge-leido')).count(), 0);
-  await openArticleFromHome(page);
+test(
+  'an article opened from home shows its text, pictures and captions; 10 s on it mark its tile "Leído"',
+  { skip: missing },
+  async () => {
+    const { page, errors, context } = await openApp();
+    const tile = await homeTile(page);
+    assert.equal(await tile.locator(byTestId('badge-leido')).count(), 0);
+    await openArticleFromHome(page);
 
-  assert.equal(await page.locator(byTestId('articulo-page-title')).innerText(), TITLE);
-  await page.getByText(LAST_TEXT, { exact: false }).waitFor();
-  const pictures = await contentPictures(page, 'segment-image:');
-  assert.deepEqual(
-    pictures,
-    [1, 2, 3].map((k) => `segment-image:${siteUrl}wp-content/uploads/lt/post-${ARTICLE}-${k}.jpg`),
-  );
-  for (const caption of CAPTIONS) await page.getByText(caption, { exact: true }).waitFor();
-  assert.equal(await page.locator(byTestId('caption-band')).count(), 2);
-  await waitUntil(() => picturesLoaded(page, 'segment-image:'), 'the content pictures to load');
-  await page.screenshot({ path: path.join(artifacts, 'article-day.png') });
+    assert.equal(await page.locator(byTestId('articulo-page-title')).innerText(), TITLE);
+    await page.getByText(LAST_TEXT, { exact: false }).waitFor();
+    const pictures = await contentPictures(page, 'segment-image:');
+    assert.deepEqual(
+      pictures,
+      [1, 2, 3].map((k) => `segment-image:${siteUrl}wp-content/uploads/lt/post-${ARTICLE}-${k}.jpg`),
+    );
+    for (const caption of CAPTIONS) await page.getByText(caption, { exact: true }).waitFor();
+    assert.equal(await page.locator(byTestId('caption-band')).count(), 2);
+    await waitUntil(() => picturesLoaded(page, 'segment-image:'), 'the content pictures to load');
+    await page.screenshot({ path: path.join(artifacts, 'article-day.png') });
 
-  await page.waitForTimeout(10500);
-  await back(page);
-  const again = await homeTile(page);
-  await again.locator(byTestId('badge-leido')).waitFor({ timeout: 30000 });
-  assert.deepEqual(errors.map(String), []);
-  await context.close();
-});
+    await page.waitForTimeout(10500);
+    await back(page);
+    const again = await homeTile(page);
+    await again.locator(byTestId('badge-leido')).waitFor({ timeout: 30000 });
+    assert.deepEqual(errors.map(String), []);
+    await context.close();
+  },
+);
 
 test('by night the article keeps its layout in the night colours', { skip: missing }, async () => {
   const { page, errors, context } = await openApp({ night: true });
   await openArticleFromHome(page);
   await waitUntil(() => picturesLoaded(page, 'segment-image:'), 'the content pictures to load');
-  const background = await page.locator(byTestId('articulo-page')).last().evaluate((n) => getComputedStyle(n).backgroundColor);
+  const background = await page
+    .locator(byTestId('articulo-page'))
+    .last()
+    .evaluate((n) => getComputedStyle(n).backgroundColor);
   assert.equal(background, 'rgb(48, 48, 48)');
   await page.screenshot({ path: path.join(artifacts, 'article-night.png') });
   await page.mouse.move(206, 500);
@@ -141,66 +152,78 @@ test('by night the article keeps its layout in the night colours', { skip: missi
   await context.close();
 });
 
-test('a signed-in member likes, saves and downloads the article, then reads the stored copy offline', { skip: missing }, async (t) => {
-  const uid = await seedMember(MEMBER);
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  if (process.env.DEBUG_E2E) page.on('console', (m) => console.log('[page]', m.text()));
-  // The session is set up from a file of the same origin that is not the app, so no earlier
-  // page of the app holds the local database's files when the app opens them.
-  await page.goto(new URL('favicon.ico', process.env.E2E_BASE_URL).href);
-  await signInBrowser(page, MEMBER);
-  await page.goto(process.env.E2E_BASE_URL);
-  await openArticleFromHome(page);
-  const bar = page.locator(byTestId('article-bar')).last();
+test(
+  'a signed-in member likes, saves and downloads the article, then reads the stored copy offline',
+  { skip: missing },
+  async (t) => {
+    const uid = await seedMember(MEMBER);
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    if (process.env.DEBUG_E2E) page.on('console', (m) => console.log('[page]', m.text()));
+    // The session is set up from a file of the same origin that is not the app, so no earlier
+    // page of the app holds the local database's files when the app opens them.
+    await page.goto(new URL('favicon.ico', process.env.E2E_BASE_URL).href);
+    await signInBrowser(page, MEMBER);
+    await page.goto(process.env.E2E_BASE_URL);
+    await openArticleFromHome(page);
+    const bar = page.locator(byTestId('article-bar')).last();
 
-  await tap(bar.locator(byTestId('like-button')));
-  await bar.locator(byTestId('like-filled')).waitFor();
-  await waitUntil(async () => (await admin('GET', `documents/datos/${ARTICLE}/likes/${uid}`)).status === 200, 'the like document');
-  assert.equal(typeof (await admin('GET', `documents/datos/${ARTICLE}/likes/${uid}`)).body.fecha, 'number');
+    await tap(bar.locator(byTestId('like-button')));
+    await bar.locator(byTestId('like-filled')).waitFor();
+    await waitUntil(
+      async () => (await admin('GET', `documents/datos/${ARTICLE}/likes/${uid}`)).status === 200,
+      'the like document',
+    );
+    assert.equal(typeof (await admin('GET', `documents/datos/${ARTICLE}/likes/${uid}`)).body.fecha, 'number');
 
-  await tap(bar.locator(byTestId('favorite-button')));
-  await bar.locator(byTestId('favorite-filled')).waitFor();
-  await waitUntil(async () => typeof (await admin('GET', `documents/favoritos/${uid}`)).body?.[String(ARTICLE)] === 'number', 'the favourite');
+    await tap(bar.locator(byTestId('favorite-button')));
+    await bar.locator(byTestId('favorite-filled')).waitFor();
+    await waitUntil(
+      async () => typeof (await admin('GET', `documents/favoritos/${uid}`)).body?.[String(ARTICLE)] === 'number',
+      'the favourite',
+    );
 
-  await tap(bar.locator(byTestId('download-button')));
-  await page.getByText('El artículo ha sido descargado con éxito.', { exact: true }).waitFor({ timeout: 30000 });
-  await bar.locator(byTestId('download-stored')).waitFor();
-  await page.screenshot({ path: path.join(artifacts, 'article-member.png') });
-  // The copy is in the origin's private files: its text and its three pictures.
-  const stored = await page.evaluate(async (id) => {
-    let dir = await navigator.storage.getDirectory();
-    for (const name of ['documents', 'storage', String(id)]) dir = await dir.getDirectoryHandle(name);
-    const names = [];
-    for await (const name of dir.keys()) names.push(name);
-    const text = await (await (await dir.getFileHandle('content.lt')).getFile()).text();
-    return { names: names.sort(), text };
-  }, ARTICLE);
-  assert.deepEqual(stored.names, ['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg']);
-  assert.equal(stored.text.split('<!-- IMG HERE -->').length, 4);
-  await back(page);
+    await tap(bar.locator(byTestId('download-button')));
+    await page.getByText('El artículo ha sido descargado con éxito.', { exact: true }).waitFor({ timeout: 30000 });
+    await bar.locator(byTestId('download-stored')).waitFor();
+    await page.screenshot({ path: path.join(artifacts, 'article-member.png') });
+    // The copy is in the origin's private files: its text and its three pictures.
+    const stored = await page.evaluate(async (id) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of ['documents', 'storage', String(id)]) dir = await dir.getDirectoryHandle(name);
+      const names = [];
+      for await (const name of dir.keys()) names.push(name);
+      const text = await (await (await dir.getFileHandle('content.lt')).getFile()).text();
+      return { names: names.sort(), text };
+    }, ARTICLE);
+    assert.deepEqual(stored.names, ['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg']);
+    assert.equal(stored.text.split('<!-- IMG HERE -->').length, 4);
+    await back(page);
 
-  await t.test('offline, the stored copy is read with its pictures', async (sub) => {
-    // The stored copy is opened from the downloads screen, which reads it from the device.
-    await context.setOffline(true);
-    const storedTile = page.locator(byTestId(`articulo-tap-${ARTICLE}`));
-    const tilesBefore = await storedTile.count();
-    await tap(page.locator(byTestId('appbar-downloads')).first());
-    try {
-      await waitUntil(async () => (await storedTile.count()) > tilesBefore, 'the tile of the stored copy', 5000);
-    } catch {
-      sub.skip('the downloads screen (route "descargas_page") is not in this build yet, so the stored copy cannot be opened');
-      return;
-    }
-    await tap(storedTile.last());
-    await page.getByText(FIRST_TEXT, { exact: false }).waitFor({ timeout: 30000 });
-    await page.getByText(LAST_TEXT, { exact: false }).waitFor();
-    assert.equal((await contentPictures(page, 'file-image:')).length, 3);
-    await waitUntil(() => picturesLoaded(page, 'file-image:'), 'the stored pictures to load');
-    await page.screenshot({ path: path.join(artifacts, 'article-offline.png') });
-  });
-  assert.deepEqual(errors.map(String), []);
-  await context.close();
-});
+    await t.test('offline, the stored copy is read with its pictures', async (sub) => {
+      // The stored copy is opened from the downloads screen, which reads it from the device.
+      await context.setOffline(true);
+      const storedTile = page.locator(byTestId(`articulo-tap-${ARTICLE}`));
+      const tilesBefore = await storedTile.count();
+      await tap(page.locator(byTestId('appbar-downloads')).first());
+      try {
+        await waitUntil(async () => (await storedTile.count()) > tilesBefore, 'the tile of the stored copy', 5000);
+      } catch {
+        sub.skip(
+          'the downloads screen (route "descargas_page") is not in this build yet, so the stored copy cannot be opened',
+        );
+        return;
+      }
+      await tap(storedTile.last());
+      await page.getByText(FIRST_TEXT, { exact: false }).waitFor({ timeout: 30000 });
+      await page.getByText(LAST_TEXT, { exact: false }).waitFor();
+      assert.equal((await contentPictures(page, 'file-image:')).length, 3);
+      await waitUntil(() => picturesLoaded(page, 'file-image:'), 'the stored pictures to load');
+      await page.screenshot({ path: path.join(artifacts, 'article-offline.png') });
+    });
+    assert.deepEqual(errors.map(String), []);
+    await context.close();
+  },
+);

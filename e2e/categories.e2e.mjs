@@ -47,8 +47,13 @@ test('the categories tab lists the sample site categories sorted by name', async
   const { page, context, errors } = await openCategories();
   const expected = await siteCategories();
   await page.locator(testId(`categoria-card-${expected[0].id}`)).waitFor();
-  const shown = await page.locator('[data-testid^="categoria-card-"]').evaluateAll((cards) => cards.map((c) => Number(c.dataset.testid.replace('categoria-card-', ''))));
-  assert.deepEqual(shown, expected.map((c) => c.id));
+  const shown = await page
+    .locator('[data-testid^="categoria-card-"]')
+    .evaluateAll((cards) => cards.map((c) => Number(c.dataset.testid.replace('categoria-card-', ''))));
+  assert.deepEqual(
+    shown,
+    expected.map((c) => c.id),
+  );
   for (const { name } of expected) assert.ok(await page.getByText(name, { exact: true }).count(), name);
   assert.deepEqual(errors.map(String), []);
   await context.close();
@@ -59,10 +64,13 @@ test('a category screen pages until its last page', async () => {
   const categories = await siteCategories();
   // The category with the most articles whose last page is a short one.
   const sized = [];
-  for (const c of categories) sized.push({ ...c, total: (await siteJson(`wp-json/wp/v2/posts/?categories=${c.id}&per_page=5`)).total });
+  for (const c of categories)
+    sized.push({ ...c, total: (await siteJson(`wp-json/wp/v2/posts/?categories=${c.id}&per_page=5`)).total });
   const category = sized.filter((c) => c.total > 5 && c.total % 5 !== 0).sort((a, b) => b.total - a.total)[0];
   assert.ok(category, 'the sample site needs a category with more than one page');
-  const { body: all } = await siteJson(`wp-json/wp/v2/posts/?categories=${category.id}&per_page=100&order=desc&orderby=date&_fields=id`);
+  const { body: all } = await siteJson(
+    `wp-json/wp/v2/posts/?categories=${category.id}&per_page=100&order=desc&orderby=date&_fields=id`,
+  );
   const pages = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
@@ -82,7 +90,10 @@ test('a category screen pages until its last page', async () => {
   }
   await page.locator(testId(`articulo-simple-${all[all.length - 1].id}`)).waitFor();
   assert.equal(await page.locator(testId('category-spinner')).count(), 0);
-  assert.deepEqual(pages, Array.from({ length: Math.ceil(category.total / 5) }, (_, i) => String(i + 1)));
+  assert.deepEqual(
+    pages,
+    Array.from({ length: Math.ceil(category.total / 5) }, (_, i) => String(i + 1)),
+  );
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });

@@ -31,7 +31,10 @@ async function siteJson(pathAndQuery) {
 }
 
 /** The paged feed of the home screen, as the sample site has it. */
-const feedPage = (page) => siteJson(`wp-json/wp/v2/posts/?categories_exclude=1,12188,2856&order=desc&orderby=date&per_page=5&page=${page}&_fields=${FIELDS}`);
+const feedPage = (page) =>
+  siteJson(
+    `wp-json/wp/v2/posts/?categories_exclude=1,12188,2856&order=desc&orderby=date&per_page=5&page=${page}&_fields=${FIELDS}`,
+  );
 
 const testId = (id) => `[data-testid="${id}"]`;
 
@@ -51,7 +54,9 @@ async function openHome() {
 
 test('the home screen shows the carousel, the newest article and the grid from the sample site', async () => {
   const { page, context, errors } = await openHome();
-  const [newest] = await siteJson(`wp-json/wp/v2/posts/?categories_exclude=1,2856&order=desc&orderby=date&per_page=1&page=1&_fields=${FIELDS}`);
+  const [newest] = await siteJson(
+    `wp-json/wp/v2/posts/?categories_exclude=1,2856&order=desc&orderby=date&per_page=1&page=1&_fields=${FIELDS}`,
+  );
 
   await page.locator(testId(`articlePhoto_${newest.id}_${newest.date}bannerPrincipal`)).waitFor();
   await page.locator(testId('article-carousel')).waitFor();
@@ -101,12 +106,16 @@ for (const [look, night] of [
     const page = await context.newPage();
     if (night) {
       // The preferences store of the web build is the page's local storage.
-      await page.addInitScript(() => window.localStorage.setItem('modoNocturnoActivado', JSON.stringify({ t: 'b', v: true })));
+      await page.addInitScript(() =>
+        window.localStorage.setItem('modoNocturnoActivado', JSON.stringify({ t: 'b', v: true })),
+      );
     }
     await page.goto(process.env.E2E_BASE_URL);
     await page.locator(testId('articulos-grid')).waitFor({ timeout: 60000 });
     await page.waitForLoadState('networkidle');
-    const background = await page.locator(testId('header-inicio')).evaluate((el) => getComputedStyle(el).backgroundColor);
+    const background = await page
+      .locator(testId('header-inicio'))
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
     await page.screenshot({ path: path.join(ARTIFACTS, `home-${look}.png`) });
     await scrollToBottom(page);
     await page.locator(testId('appbar-expanded')).waitFor();

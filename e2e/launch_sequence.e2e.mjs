@@ -78,29 +78,36 @@ test('a signed-in member is loaded and the app leaves the splash for the shell',
   await page.reload();
   await leavesTheSplash(page);
   // The member's record was read: the changed sign-in e-mail was written back to the profile.
-  await waitUntil(async () => (await admin('GET', `documents/usuarios/${uid}`)).body?.correo === MEMBER.email, 'correo to follow the account');
+  await waitUntil(
+    async () => (await admin('GET', `documents/usuarios/${uid}`)).body?.correo === MEMBER.email,
+    'correo to follow the account',
+  );
   assert.equal(await page.getByText('Servidor en Mantenimiento').count(), 0);
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
 
-test('server_state 2 shows the maintenance screen; eight taps in its corner load the app normally', { skip: missing }, async () => {
-  await admin('PUT', 'remote-config', { server_state: 2 });
-  // A fresh browser context: no remote configuration fetched earlier.
-  const { page, errors, context } = await openApp();
-  await page.getByText('Servidor en Mantenimiento', { exact: true }).waitFor({ timeout: 30000 });
-  assert.equal(await page.locator(SPLASH).count(), 0);
+test(
+  'server_state 2 shows the maintenance screen; eight taps in its corner load the app normally',
+  { skip: missing },
+  async () => {
+    await admin('PUT', 'remote-config', { server_state: 2 });
+    // A fresh browser context: no remote configuration fetched earlier.
+    const { page, errors, context } = await openApp();
+    await page.getByText('Servidor en Mantenimiento', { exact: true }).waitFor({ timeout: 30000 });
+    assert.equal(await page.locator(SPLASH).count(), 0);
 
-  const corner = page.locator('[data-testid="server-state-corner"]');
-  for (let tap = 0; tap < 7; tap++) await corner.click();
-  await page.waitForTimeout(300);
-  assert.equal(await page.getByText('Servidor en Mantenimiento', { exact: true }).count(), 1);
+    const corner = page.locator('[data-testid="server-state-corner"]');
+    for (let tap = 0; tap < 7; tap++) await corner.click();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('Servidor en Mantenimiento', { exact: true }).count(), 1);
 
-  await corner.click();
-  // The status screen replaced the first splash; the reopened launch shows a second one.
-  await leavesTheSplash(page, 2);
-  // The reopened launch skipped the status check although the switch is still at 2.
-  assert.equal(await page.getByText('Servidor en Mantenimiento', { exact: true }).count(), 0);
-  assert.deepEqual(errors.map(String), []);
-  await context.close();
-});
+    await corner.click();
+    // The status screen replaced the first splash; the reopened launch shows a second one.
+    await leavesTheSplash(page, 2);
+    // The reopened launch skipped the status check although the switch is still at 2.
+    assert.equal(await page.getByText('Servidor en Mantenimiento', { exact: true }).count(), 0);
+    assert.deepEqual(errors.map(String), []);
+    await context.close();
+  },
+);

@@ -6,7 +6,8 @@ export const platformUrl = process.env.E2E_PLATFORM_URL ?? '';
 export const siteUrl = process.env.E2E_SITE_URL ?? '';
 export const apiKey = process.env.EXPO_PUBLIC_FIREBASE_API_KEY || 'demo-api-key';
 /** Why a test that needs the whole stack cannot run, or false. */
-export const missingStack = !platformUrl || !siteUrl ? 'needs the sample site and the platform stand-in (E2E_SITE_URL, E2E_PLATFORM_URL)' : false;
+export const missingStack =
+  !platformUrl || !siteUrl ? 'needs the sample site and the platform stand-in (E2E_SITE_URL, E2E_PLATFORM_URL)' : false;
 
 /** One call of the stand-in's /_admin control API; the body decoded. */
 export async function admin(method, adminPath, body) {
@@ -47,11 +48,14 @@ export async function seedMember(member, profile = {}) {
  * SDK's persistence key, in IndexedDB and in local storage. Stands in for the sign-in screen.
  */
 export async function signInBrowser(page, member) {
-  const response = await fetch(new URL(`identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`, platformUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: member.email, password: member.password, returnSecureToken: true }),
-  });
+  const response = await fetch(
+    new URL(`identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`, platformUrl),
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: member.email, password: member.password, returnSecureToken: true }),
+    },
+  );
   const tokens = await response.json();
   assert.equal(response.status, 200, JSON.stringify(tokens));
   const user = {
@@ -60,8 +64,21 @@ export async function signInBrowser(page, member) {
     emailVerified: false,
     displayName: member.displayName,
     isAnonymous: false,
-    providerData: [{ providerId: 'password', uid: member.email, email: member.email, displayName: member.displayName, phoneNumber: null, photoURL: null }],
-    stsTokenManager: { refreshToken: tokens.refreshToken, accessToken: tokens.idToken, expirationTime: Date.now() + Number(tokens.expiresIn) * 1000 },
+    providerData: [
+      {
+        providerId: 'password',
+        uid: member.email,
+        email: member.email,
+        displayName: member.displayName,
+        phoneNumber: null,
+        photoURL: null,
+      },
+    ],
+    stsTokenManager: {
+      refreshToken: tokens.refreshToken,
+      accessToken: tokens.idToken,
+      expirationTime: Date.now() + Number(tokens.expiresIn) * 1000,
+    },
     createdAt: String(Date.now()),
     lastLoginAt: String(Date.now()),
     apiKey,

@@ -21,7 +21,12 @@ after(async () => {
 });
 
 const message = (id, title) =>
-  JSON.stringify({ fcmMessageId: id, from: '1234', notification: { title, body: 'Un artículo nuevo te espera' }, data: { articulo: '42' } });
+  JSON.stringify({
+    fcmMessageId: id,
+    from: '1234',
+    notification: { title, body: 'Un artículo nuevo te espera' },
+    data: { articulo: '42' },
+  });
 
 test('the push worker hands messages to a showing page, and shows a notification otherwise', async () => {
   const origin = new URL(BASE).origin;
@@ -37,7 +42,8 @@ test('the push worker hands messages to a showing page, and shows a notification
   const cdp = await context.newCDPSession(page);
   const registrations = new Map();
   cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations: list }) => {
-    for (const r of list) if (!r.isDeleted) registrations.set(new URL(r.scopeURL).pathname.replace(/\/$/, ''), r.registrationId);
+    for (const r of list)
+      if (!r.isDeleted) registrations.set(new URL(r.scopeURL).pathname.replace(/\/$/, ''), r.registrationId);
   });
   await cdp.send('ServiceWorker.enable');
 
@@ -49,14 +55,20 @@ test('the push worker hands messages to a showing page, and shows a notification
     const registration = await navigator.serviceWorker.register('/firebase-messaging-sw.js', { scope });
     const worker = registration.installing ?? registration.waiting ?? registration.active;
     if (worker.state !== 'activated') {
-      await new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()));
+      await new Promise((resolve) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+      );
     }
   }, SCOPE);
   for (let i = 0; i < 50 && !registrations.has(SCOPE); i++) await page.waitForTimeout(100);
   const registrationId = registrations.get(SCOPE);
   assert.ok(registrationId, 'the push worker was registered');
 
-  await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: message('m-1', 'Artículo del día') });
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin,
+    registrationId,
+    data: message('m-1', 'Artículo del día'),
+  });
   await page.waitForFunction(() => window.__mensajes.length > 0, undefined, { timeout: 10000 });
   const [forwarded] = await page.evaluate(() => window.__mensajes);
   assert.equal(forwarded.isFirebaseMessaging, true);
@@ -64,7 +76,10 @@ test('the push worker hands messages to a showing page, and shows a notification
   assert.equal(forwarded.fcmMessageId, 'm-1');
   assert.deepEqual(forwarded.notification, { title: 'Artículo del día', body: 'Un artículo nuevo te espera' });
   assert.deepEqual(forwarded.data, { articulo: '42' });
-  const noneWhileShowing = await page.evaluate(async (scope) => (await (await navigator.serviceWorker.getRegistration(scope)).getNotifications()).length, SCOPE);
+  const noneWhileShowing = await page.evaluate(
+    async (scope) => (await (await navigator.serviceWorker.getRegistration(scope)).getNotifications()).length,
+    SCOPE,
+  );
   assert.equal(noneWhileShowing, 0);
 
   // No page of the app is open: the worker shows the message itself.
@@ -72,7 +87,11 @@ test('the push worker hands messages to a showing page, and shows a notification
   const keeper = await context.newCDPSession(blank);
   await page.close();
   await keeper.send('ServiceWorker.enable');
-  await keeper.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: message('m-2', 'Nuevo en Lumbra Tovi') });
+  await keeper.send('ServiceWorker.deliverPushMessage', {
+    origin,
+    registrationId,
+    data: message('m-2', 'Nuevo en Lumbra Tovi'),
+  });
   // Let the worker handle it before a page of the app shows again.
   await blank.waitForTimeout(1500);
   const later = await context.newPage();

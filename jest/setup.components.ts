@@ -32,4 +32,3 @@ jest.mock('expo-constants', () => ({
 }));
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
-

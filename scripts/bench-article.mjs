@@ -89,7 +89,10 @@ async function measure(browser, baseUrl, blocks) {
     const segments = await page.locator('[data-testid="articulo-page"] [data-testid="article-segment"]').count();
     if (segments !== blocks) throw new Error(`expected ${blocks} blocks on screen, saw ${segments}`);
     results.push({ tapToText, request });
-    await page.locator('[data-testid="article-back"]').last().evaluate((back) => back.click());
+    await page
+      .locator('[data-testid="article-back"]')
+      .last()
+      .evaluate((back) => back.click());
     await page.locator('[data-testid="articulo-page"]').waitFor({ state: 'detached', timeout: 10000 });
     await page.waitForTimeout(300);
   }
@@ -109,7 +112,9 @@ if (!baseUrl || !process.env.E2E_SITE_URL) {
 
 const browser = await launchBrowser();
 try {
-  console.log(`Article screen, web build, median of ${RUNS} openings (tap to first text block, less the ${BODY_DELAY_MS} ms body delay):`);
+  console.log(
+    `Article screen, web build, median of ${RUNS} openings (tap to first text block, less the ${BODY_DELAY_MS} ms body delay):`,
+  );
   for (const blocks of [3, 30]) {
     const results = await measure(browser, baseUrl, blocks);
     const tapToText = median(results.map((r) => r.tapToText));

@@ -45,7 +45,9 @@ function post(id, pictureBase) {
     author: 1,
     categories: [3, 4],
     acf: { contenidoSensible: false },
-    better_featured_image: { media_details: { sizes: { medium: { source_url: `${pictureBase}bench-pictures/${id}.png` } } } },
+    better_featured_image: {
+      media_details: { sizes: { medium: { source_url: `${pictureBase}bench-pictures/${id}.png` } } },
+    },
     featured_image_src: `${pictureBase}bench-pictures/${id}.png`,
   };
 }
@@ -81,7 +83,9 @@ async function fakeFeed(page) {
     const posts = Array.from({ length: PER_PAGE }, (_, i) => post(FIRST_ID + (n - 1) * PER_PAGE + i, base));
     return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(posts) });
   });
-  await page.route(/\/bench-pictures\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: png }));
+  await page.route(/\/bench-pictures\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: png }),
+  );
 }
 
 /**
@@ -100,10 +104,15 @@ function reachBottomAndTime(page, id) {
         const check = () => {
           if (document.querySelector(`[data-testid="articulo-simple-${tileId}"]`)) resolve(performance.now() - start);
           else if (performance.now() > deadline) {
-            const ids = [...document.querySelectorAll('[data-testid^="articulo-simple-"]')].map((t) => t.dataset.testid);
-            reject(new Error(`tile ${tileId} never appeared ${list.scrollTop} ${list.scrollHeight} ${list.clientHeight} ${ids.slice(-3)}`));
-          }
-          else requestAnimationFrame(check);
+            const ids = [...document.querySelectorAll('[data-testid^="articulo-simple-"]')].map(
+              (t) => t.dataset.testid,
+            );
+            reject(
+              new Error(
+                `tile ${tileId} never appeared ${list.scrollTop} ${list.scrollHeight} ${list.clientHeight} ${ids.slice(-3)}`,
+              ),
+            );
+          } else requestAnimationFrame(check);
         };
         check();
       }),
@@ -140,7 +149,11 @@ async function measure(browser, url, pages) {
 }
 
 const app = await startApp();
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--enable-precise-memory-info'] });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--disable-gpu', '--enable-precise-memory-info'],
+});
 try {
   print(`Home list, ${PER_PAGE} articles per page, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${app.url}`);
   print('pages  articles  DOM nodes  tiles drawn  JS heap (MB)  last page drawn after (ms)');

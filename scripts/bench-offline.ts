@@ -32,7 +32,10 @@ async function lookups(): Promise<void> {
   const db = await DBProvider.db.database;
   await db.execute('BEGIN');
   for (let id = 1; id <= HISTORY_ROWS; id++) {
-    await db.run('INSERT INTO articulos_leidos (id, fecha_leido) VALUES (?, ?)', [id, `2024-01-01 00:00:${String(id % 60).padStart(2, '0')}.000`]);
+    await db.run('INSERT INTO articulos_leidos (id, fecha_leido) VALUES (?, ?)', [
+      id,
+      `2024-01-01 00:00:${String(id % 60).padStart(2, '0')}.000`,
+    ]);
   }
   await db.execute('COMMIT');
 
@@ -49,17 +52,28 @@ async function lookups(): Promise<void> {
   }
   const seconds = (performance.now() - start) / 1000;
   if (found !== done) throw new Error('A look-up missed its row.');
-  print(`history look-ups by id (${HISTORY_ROWS} rows): ${Math.round(done / seconds).toLocaleString('en-US')} per second`);
+  print(
+    `history look-ups by id (${HISTORY_ROWS} rows): ${Math.round(done / seconds).toLocaleString('en-US')} per second`,
+  );
 }
 
 async function download(): Promise<void> {
   const routes: Record<string, Route> = { '/principal.jpg': { body: new Uint8Array(PICTURE_BYTES).fill(1) } };
-  for (let k = 1; k <= PICTURES; k++) routes[`/img${k}.jpg`] = { body: Uint8Array.from({ length: PICTURE_BYTES }, (_, i) => (i + k) % 256) };
+  for (let k = 1; k <= PICTURES; k++)
+    routes[`/img${k}.jpg`] = { body: Uint8Array.from({ length: PICTURE_BYTES }, (_, i) => (i + k) % 256) };
   const server = await startPictureServer(routes);
   const addresses = Array.from({ length: PICTURES }, (_, i) => `${server.url}img${i + 1}.jpg`);
-  const segments = addresses.map((_, i) => `<div class="entry-content"><p>Párrafo ${i + 1}</p></div><img src="${addresses[i]}">`);
+  const segments = addresses.map(
+    (_, i) => `<div class="entry-content"><p>Párrafo ${i + 1}</p></div><img src="${addresses[i]}">`,
+  );
   const blocs = new Blocs();
-  blocs.get(CategoriesBloc).add(new CreateCategoriesList([new CategoryModel({ id: 3, name: 'Ciencia', description: '', link: '', slug: 'ciencia' })]));
+  blocs
+    .get(CategoriesBloc)
+    .add(
+      new CreateCategoriesList([
+        new CategoryModel({ id: 3, name: 'Ciencia', description: '', link: '', slug: 'ciencia' }),
+      ]),
+    );
   const article = new ArticuloModel({
     id: 4711,
     date: '2021-03-04T10:20:30',

@@ -42,7 +42,9 @@ async function timed(label: string, operation: (i: number) => Promise<unknown>):
   };
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
   const seconds = (performance.now() - started) / 1000;
-  console.log(`${label.padEnd(34)} ${String(done).padStart(7)} in ${seconds.toFixed(1)} s = ${(done / seconds).toFixed(0).padStart(6)} /s`);
+  console.log(
+    `${label.padEnd(34)} ${String(done).padStart(7)} in ${seconds.toFixed(1)} s = ${(done / seconds).toFixed(0).padStart(6)} /s`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -55,18 +57,30 @@ async function main(): Promise<void> {
     emulator: standIn.hostPort,
     appName: 'bench',
     authDependencies: () => ({ persistence: inMemoryPersistence }),
-    services: (context) => emulatorServices(context, standIn.hostPort, () => ({ signIn: async () => null, signOut: async () => undefined })),
+    services: (context) =>
+      emulatorServices(context, standIn.hostPort, () => ({ signIn: async () => null, signOut: async () => undefined })),
   });
   try {
     await platform.initialize(options);
     const account = await platform.auth.createAccountWithEmailAndPassword('bench@example.com', 'secreto1');
     const uid = account.uid;
-    await platform.documents.set(`usuarios/${uid}`, { correo: 'bench@example.com', descripcion: '', fecha_reg: Date.now(), nombre: 'Bench', rango: 0, uid });
+    await platform.documents.set(`usuarios/${uid}`, {
+      correo: 'bench@example.com',
+      descripcion: '',
+      fecha_reg: Date.now(),
+      nombre: 'Bench',
+      rango: 0,
+      uid,
+    });
     console.log(`Platform stand-in at ${standIn.url}, ${CONCURRENCY} requests at a time, ${SECONDS} s per run`);
 
     await timed('likes written (set)', (i) => platform.documents.set(`datos/${i}/likes/${uid}`, { fecha: Date.now() }));
-    await timed('visits added (add)', (i) => platform.documents.add(`datos/${i % 500}/visitas/2026/CL`, { fecha: Date.now(), token: 'bench', os: 'node' }));
-    await timed('profile updated (update)', (i) => platform.documents.update(`usuarios/${uid}`, { descripcion: `d${i}` }));
+    await timed('visits added (add)', (i) =>
+      platform.documents.add(`datos/${i % 500}/visitas/2026/CL`, { fecha: Date.now(), token: 'bench', os: 'node' }),
+    );
+    await timed('profile updated (update)', (i) =>
+      platform.documents.update(`usuarios/${uid}`, { descripcion: `d${i}` }),
+    );
     await timed('likes read (get)', (i) => platform.documents.get(`datos/${i % 1000}/likes/${uid}`));
     await timed('profile read (get, rules with get())', () => platform.documents.get(`usuarios/${uid}`));
     // The wall is kept outside the app (read-only to it): seeded through the control endpoint.
@@ -77,11 +91,21 @@ async function main(): Promise<void> {
         body: JSON.stringify({ uid: `m${t}`, tipo: t % 5, fecha: t }),
       });
     }
-    await timed('wall query (10 results)', () => platform.documents.query('patrocinadores', { where: { field: 'tipo', op: '<', value: 4 }, orderBy: { field: 'tipo', direction: 'desc' }, limit: 10 }));
+    await timed('wall query (10 results)', () =>
+      platform.documents.query('patrocinadores', {
+        where: { field: 'tipo', op: '<', value: 4 },
+        orderBy: { field: 'tipo', direction: 'desc' },
+        limit: 10,
+      }),
+    );
 
     const memory = process.memoryUsage();
-    console.log(`Memory of this process (SDK and stand-in together): rss ${mib(memory.rss)}, heap used ${mib(memory.heapUsed)}`);
-    console.log(`Data file: ${mib(statSync(dataFile).size + (statSync(`${dataFile}-wal`, { throwIfNoEntry: false })?.size ?? 0))}`);
+    console.log(
+      `Memory of this process (SDK and stand-in together): rss ${mib(memory.rss)}, heap used ${mib(memory.heapUsed)}`,
+    );
+    console.log(
+      `Data file: ${mib(statSync(dataFile).size + (statSync(`${dataFile}-wal`, { throwIfNoEntry: false })?.size ?? 0))}`,
+    );
     await platform.auth.signOut();
   } finally {
     await standIn.close();

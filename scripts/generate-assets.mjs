@@ -165,7 +165,10 @@ const union = (...shapes) => ({
   ],
   inside: (x, y) => shapes.some((s) => s.inside(x, y)),
 });
-const minus = (shape, ...holes) => ({ box: shape.box, inside: (x, y) => shape.inside(x, y) && !holes.some((h) => h.inside(x, y)) });
+const minus = (shape, ...holes) => ({
+  box: shape.box,
+  inside: (x, y) => shape.inside(x, y) && !holes.some((h) => h.inside(x, y)),
+});
 const clip = (shape, to) => ({ box: shape.box, inside: (x, y) => shape.inside(x, y) && to.inside(x, y) });
 const linear = (x0, y0, x1, y1, from, to) => (x, y) => {
   const dx = x1 - x0;
@@ -175,7 +178,12 @@ const linear = (x0, y0, x1, y1, from, to) => (x, y) => {
 };
 
 /** Maps unit coordinates (centre 0,0, side 1) onto a square of side `s` centred at (cx, cy). */
-const frame = (cx, cy, s) => ({ x: (u) => cx + u * s, y: (v) => cy + v * s, l: (d) => d * s, p: ([u, v]) => [cx + u * s, cy + v * s] });
+const frame = (cx, cy, s) => ({
+  x: (u) => cx + u * s,
+  y: (v) => cy + v * s,
+  l: (d) => d * s,
+  p: ([u, v]) => [cx + u * s, cy + v * s],
+});
 
 // ---------------------------------------------------------------------------------------
 // Motifs.
@@ -183,13 +191,68 @@ const frame = (cx, cy, s) => ({ x: (u) => cx + u * s, y: (v) => cy + v * s, l: (
 function drawBook(c, cx, cy, s, { cover = '#8c1d18', left = '#ffffff', right = '#f3ede0', lines = '#cfc6b4' } = {}) {
   const f = frame(cx, cy, s);
   const pts = (list) => list.map(f.p);
-  c.fill(polygon(pts([[-0.47, -0.2], [0, -0.12], [0.47, -0.2], [0.47, 0.3], [0, 0.38], [-0.47, 0.3]])), hex(cover));
-  c.fill(polygon(pts([[-0.43, -0.27], [-0.12, -0.25], [-0.015, -0.18], [-0.015, 0.31], [-0.12, 0.25], [-0.43, 0.24]])), hex(left));
-  c.fill(polygon(pts([[0.43, -0.27], [0.12, -0.25], [0.015, -0.18], [0.015, 0.31], [0.12, 0.25], [0.43, 0.24]])), hex(right));
+  c.fill(
+    polygon(
+      pts([
+        [-0.47, -0.2],
+        [0, -0.12],
+        [0.47, -0.2],
+        [0.47, 0.3],
+        [0, 0.38],
+        [-0.47, 0.3],
+      ]),
+    ),
+    hex(cover),
+  );
+  c.fill(
+    polygon(
+      pts([
+        [-0.43, -0.27],
+        [-0.12, -0.25],
+        [-0.015, -0.18],
+        [-0.015, 0.31],
+        [-0.12, 0.25],
+        [-0.43, 0.24],
+      ]),
+    ),
+    hex(left),
+  );
+  c.fill(
+    polygon(
+      pts([
+        [0.43, -0.27],
+        [0.12, -0.25],
+        [0.015, -0.18],
+        [0.015, 0.31],
+        [0.12, 0.25],
+        [0.43, 0.24],
+      ]),
+    ),
+    hex(right),
+  );
   for (let k = 0; k < 5; k++) {
     const dy = k * 0.085;
-    c.fill(stroke(pts([[-0.36, -0.17 + dy], [-0.1, -0.15 + dy]]), f.l(0.025)), hex(lines));
-    if (k < 4) c.fill(stroke(pts([[0.1, -0.15 + dy], [0.36, -0.17 + dy]]), f.l(0.025)), hex(lines));
+    c.fill(
+      stroke(
+        pts([
+          [-0.36, -0.17 + dy],
+          [-0.1, -0.15 + dy],
+        ]),
+        f.l(0.025),
+      ),
+      hex(lines),
+    );
+    if (k < 4)
+      c.fill(
+        stroke(
+          pts([
+            [0.1, -0.15 + dy],
+            [0.36, -0.17 + dy],
+          ]),
+          f.l(0.025),
+        ),
+        hex(lines),
+      );
   }
 }
 
@@ -200,11 +263,45 @@ function drawBulb(c, cx, cy, s, { glass = '#ffd54f', rays = '#fff59d' } = {}) {
     const a = -Math.PI / 2 + (k - 2) * 0.62;
     const r0 = 0.36;
     const r1 = 0.47;
-    c.fill(stroke(pts([[Math.cos(a) * r0, -0.14 + Math.sin(a) * r0], [Math.cos(a) * r1, -0.14 + Math.sin(a) * r1]]), f.l(0.045)), hex(rays));
+    c.fill(
+      stroke(
+        pts([
+          [Math.cos(a) * r0, -0.14 + Math.sin(a) * r0],
+          [Math.cos(a) * r1, -0.14 + Math.sin(a) * r1],
+        ]),
+        f.l(0.045),
+      ),
+      hex(rays),
+    );
   }
-  c.fill(union(circle(f.x(0), f.y(-0.14), f.l(0.27)), polygon(pts([[-0.17, 0.0], [0.17, 0.0], [0.12, 0.2], [-0.12, 0.2]]))), hex(glass));
+  c.fill(
+    union(
+      circle(f.x(0), f.y(-0.14), f.l(0.27)),
+      polygon(
+        pts([
+          [-0.17, 0.0],
+          [0.17, 0.0],
+          [0.12, 0.2],
+          [-0.12, 0.2],
+        ]),
+      ),
+    ),
+    hex(glass),
+  );
   c.fill(ellipse(f.x(-0.1), f.y(-0.24), f.l(0.05), f.l(0.09), 0.6), hex('#ffffff', 0.7));
-  c.fill(stroke(pts([[-0.07, 0.18], [-0.05, -0.06], [0, 0.0], [0.05, -0.06], [0.07, 0.18]]), f.l(0.022)), hex('#f57c00'));
+  c.fill(
+    stroke(
+      pts([
+        [-0.07, 0.18],
+        [-0.05, -0.06],
+        [0, 0.0],
+        [0.05, -0.06],
+        [0.07, 0.18],
+      ]),
+      f.l(0.022),
+    ),
+    hex('#f57c00'),
+  );
   c.fill(rect(f.x(-0.13), f.y(0.2), f.l(0.26), f.l(0.16), f.l(0.03)), hex('#9e9e9e'));
   for (let k = 0; k < 2; k++) c.fill(rect(f.x(-0.13), f.y(0.245 + k * 0.055), f.l(0.26), f.l(0.018)), hex('#757575'));
   c.fill(ellipse(f.x(0), f.y(0.38), f.l(0.07), f.l(0.04)), hex('#616161'));
@@ -222,7 +319,10 @@ function letterF(f) {
 
 function cameraShape(f) {
   return union(
-    minus(rect(f.x(-0.32), f.y(-0.32), f.l(0.64), f.l(0.64), f.l(0.18)), rect(f.x(-0.25), f.y(-0.25), f.l(0.5), f.l(0.5), f.l(0.12))),
+    minus(
+      rect(f.x(-0.32), f.y(-0.32), f.l(0.64), f.l(0.64), f.l(0.18)),
+      rect(f.x(-0.25), f.y(-0.25), f.l(0.5), f.l(0.5), f.l(0.12)),
+    ),
     arc(f.x(0), f.y(0), f.l(0.1), f.l(0.165)),
     circle(f.x(0.17), f.y(-0.17), f.l(0.04)),
   );
@@ -233,15 +333,36 @@ function birdShape(f) {
   return union(
     ellipse(f.x(-0.02), f.y(0.06), f.l(0.27), f.l(0.17), -0.35),
     circle(f.x(0.17), f.y(-0.12), f.l(0.12)),
-    polygon(pts([[0.26, -0.17], [0.38, -0.2], [0.28, -0.08]])),
-    polygon(pts([[-0.26, 0.12], [-0.42, 0.02], [-0.36, 0.2]])),
+    polygon(
+      pts([
+        [0.26, -0.17],
+        [0.38, -0.2],
+        [0.28, -0.08],
+      ]),
+    ),
+    polygon(
+      pts([
+        [-0.26, 0.12],
+        [-0.42, 0.02],
+        [-0.36, 0.2],
+      ]),
+    ),
     ellipse(f.x(-0.12), f.y(-0.08), f.l(0.18), f.l(0.08), -0.9),
   );
 }
 
 function playShape(f) {
   const pts = (list) => list.map(f.p);
-  return minus(rect(f.x(-0.4), f.y(-0.27), f.l(0.8), f.l(0.54), f.l(0.14)), polygon(pts([[-0.1, -0.14], [0.16, 0], [-0.1, 0.14]])));
+  return minus(
+    rect(f.x(-0.4), f.y(-0.27), f.l(0.8), f.l(0.54), f.l(0.14)),
+    polygon(
+      pts([
+        [-0.1, -0.14],
+        [0.16, 0],
+        [-0.1, 0.14],
+      ]),
+    ),
+  );
 }
 
 // ---------------------------------------------------------------------------------------
@@ -285,7 +406,10 @@ function writeSpinnerGif(name, size = 64, frames = 12) {
       const a = (d / dots) * Math.PI * 2 - Math.PI / 2;
       const behind = (((head - d) % dots) + dots) % dots;
       const strength = Math.max(0.2, 1 - behind / dots);
-      c.fill(circle(size / 2 + Math.cos(a) * size * 0.34, size / 2 + Math.sin(a) * size * 0.34, size * 0.085), [...red.slice(0, 3), strength]);
+      c.fill(circle(size / 2 + Math.cos(a) * size * 0.34, size / 2 + Math.sin(a) * size * 0.34, size * 0.085), [
+        ...red.slice(0, 3),
+        strength,
+      ]);
     }
     const indexed = new Uint8Array(size * size);
     for (let i = 0; i < size * size; i++) {
@@ -365,16 +489,45 @@ function generate() {
       [480, 70, 12],
       [840, 300, 10],
     ]) {
-      c.fill(polygon([[sx, sy - r * 2], [sx + r * 0.6, sy - r * 0.6], [sx + r * 2, sy], [sx + r * 0.6, sy + r * 0.6], [sx, sy + r * 2], [sx - r * 0.6, sy + r * 0.6], [sx - r * 2, sy], [sx - r * 0.6, sy - r * 0.6]]), hex('#ffffff', 0.9));
+      c.fill(
+        polygon([
+          [sx, sy - r * 2],
+          [sx + r * 0.6, sy - r * 0.6],
+          [sx + r * 2, sy],
+          [sx + r * 0.6, sy + r * 0.6],
+          [sx, sy + r * 2],
+          [sx - r * 0.6, sy + r * 0.6],
+          [sx - r * 2, sy],
+          [sx - r * 0.6, sy - r * 0.6],
+        ]),
+        hex('#ffffff', 0.9),
+      );
     }
-    c.fill(union(circle(462, 168, 22), circle(496, 168, 22), polygon([[441, 178], [517, 178], [479, 222]])), hex(BRAND));
+    c.fill(
+      union(
+        circle(462, 168, 22),
+        circle(496, 168, 22),
+        polygon([
+          [441, 178],
+          [517, 178],
+          [479, 222],
+        ]),
+      ),
+      hex(BRAND),
+    );
     writeJpeg('images/libro_para_ti_day.jpg', c, 80);
   }
   // Sign-in buttons: a "G" for Google, a white "f" for Facebook.
   {
     const c = new Canvas(105, 105);
     const f = frame(52.5, 52.5, 100);
-    c.fill(union(arc(f.x(0), f.y(0), f.l(0.26), f.l(0.42), 0, Math.PI * 1.75), rect(f.x(0), f.y(-0.07), f.l(0.42), f.l(0.15))), hex('#4a6fd1'));
+    c.fill(
+      union(
+        arc(f.x(0), f.y(0), f.l(0.26), f.l(0.42), 0, Math.PI * 1.75),
+        rect(f.x(0), f.y(-0.07), f.l(0.42), f.l(0.15)),
+      ),
+      hex('#4a6fd1'),
+    );
     writePng('images/google-logo.png', c);
   }
   {

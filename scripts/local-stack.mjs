@@ -24,11 +24,19 @@ async function loadOptional(candidates, exportName) {
 export async function startLocalStack({ sitePort = 0, platformPort = 0, dataFile, devMode = true } = {}) {
   const started = [];
   const env = {};
-  const out = { siteUrl: null, platformUrl: null, env, stop: async () => {
-    for (const s of started.reverse()) await s.close();
-  } };
+  const out = {
+    siteUrl: null,
+    platformUrl: null,
+    env,
+    stop: async () => {
+      for (const s of started.reverse()) await s.close();
+    },
+  };
 
-  const startSampleSite = await loadOptional(['dev/site/server.ts', 'dev/site/server.mjs', 'dev/site/index.ts', 'dev/site/index.mjs'], 'startSampleSite');
+  const startSampleSite = await loadOptional(
+    ['dev/site/server.ts', 'dev/site/server.mjs', 'dev/site/index.ts', 'dev/site/index.mjs'],
+    'startSampleSite',
+  );
   if (startSampleSite) {
     const site = await startSampleSite({ port: sitePort, host: '127.0.0.1' });
     started.push(site);

@@ -70,7 +70,11 @@ export function startStaticServer(dir, port = 0, host = '127.0.0.1') {
     server.once('error', reject);
     server.listen(port, host, () => {
       const address = server.address();
-      resolve({ server, url: `http://${host}:${address.port}/`, close: () => new Promise((r) => server.close(() => r())) });
+      resolve({
+        server,
+        url: `http://${host}:${address.port}/`,
+        close: () => new Promise((r) => server.close(() => r())),
+      });
     });
   });
 }

@@ -4,7 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 bash scripts/ensure-chromium.sh
-echo "== lint"; npx eslint .
+echo "== lint"; npx eslint . && npx prettier --check . >/dev/null
 echo "== typecheck"; npx tsc --noEmit
 echo "== Android and iOS bundles"
 # Bundles (Hermes bytecode) of the device builds: the .native code paths must at least resolve and compile.

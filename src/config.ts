@@ -122,7 +122,11 @@ export function settingsFromEnv(env: Env): Settings {
   return {
     siteUrl: withTrailingSlash(pick(env, 'EXPO_PUBLIC_SITE_URL', 'http://127.0.0.1:8090/')),
     firebase: {
-      android: { ...common, appId: pick(env, 'EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID', '1:000000000000:android:0000000000000000'), androidClientId: pick(env, 'EXPO_PUBLIC_FIREBASE_ANDROID_CLIENT_ID', '') || undefined },
+      android: {
+        ...common,
+        appId: pick(env, 'EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID', '1:000000000000:android:0000000000000000'),
+        androidClientId: pick(env, 'EXPO_PUBLIC_FIREBASE_ANDROID_CLIENT_ID', '') || undefined,
+      },
       ios: {
         ...common,
         appId: pick(env, 'EXPO_PUBLIC_FIREBASE_IOS_APP_ID', '1:000000000000:ios:0000000000000000'),
@@ -140,11 +144,19 @@ export function settingsFromEnv(env: Env): Settings {
     },
     webApiKey: apiKey,
     identityRestUrl: withTrailingSlash(
-      pick(env, 'EXPO_PUBLIC_IDENTITY_REST_URL', emulator ? `http://${emulator}/identitytoolkit.googleapis.com/` : 'https://identitytoolkit.googleapis.com/'),
+      pick(
+        env,
+        'EXPO_PUBLIC_IDENTITY_REST_URL',
+        emulator ? `http://${emulator}/identitytoolkit.googleapis.com/` : 'https://identitytoolkit.googleapis.com/',
+      ),
     ),
     platformEmulator: emulator || null,
     stores: {
-      playStore: pick(env, 'EXPO_PUBLIC_PLAY_STORE_URL', 'https://play.google.com/store/apps/details?id=com.lumbratovi.app'),
+      playStore: pick(
+        env,
+        'EXPO_PUBLIC_PLAY_STORE_URL',
+        'https://play.google.com/store/apps/details?id=com.lumbratovi.app',
+      ),
       appGallery: pick(env, 'EXPO_PUBLIC_APP_GALLERY_URL', 'https://appgallery.huawei.com/app/C000000000'),
       appStore: pick(env, 'EXPO_PUBLIC_APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
       playStoreId: pick(env, 'EXPO_PUBLIC_PLAY_STORE_ID', 'com.lumbratovi.app'),

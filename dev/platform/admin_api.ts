@@ -18,7 +18,10 @@ function bad(message: string): HttpFailure {
 }
 
 function documentPath(raw: string): string {
-  const parts = raw.split('/').filter((p) => p !== '').map((p) => decodeURIComponent(p));
+  const parts = raw
+    .split('/')
+    .filter((p) => p !== '')
+    .map((p) => decodeURIComponent(p));
   if (parts.length === 0 || parts.length % 2 !== 0) throw bad(`"${raw}" is not a document path.`);
   return parts.join('/');
 }
@@ -33,19 +36,40 @@ function createAccount(ctx: Context, body: Record<string, unknown>): Reply {
   const displayName = typeof body.displayName === 'string' ? body.displayName : null;
   const uid = typeof body.uid === 'string' && body.uid !== '' ? body.uid : undefined;
   const provider = body.provider ?? 'password';
-  if (provider !== 'password' && provider !== 'google' && provider !== 'facebook') throw bad('provider must be password, google or facebook.');
+  if (provider !== 'password' && provider !== 'google' && provider !== 'facebook')
+    throw bad('provider must be password, google or facebook.');
   if (email === '') throw bad('email is required.');
   const account = ctx.store.transaction(() => {
     if (provider === 'password' || typeof body.password === 'string') {
       const password = typeof body.password === 'string' ? body.password : '';
       const row = createPasswordAccount(ctx, email, password, displayName, uid);
-      if (provider !== 'password') ctx.store.linkIdentity({ provider, sub: providerSub(provider, email), uid: row.uid, email, display_name: displayName });
+      if (provider !== 'password')
+        ctx.store.linkIdentity({
+          provider,
+          sub: providerSub(provider, email),
+          uid: row.uid,
+          email,
+          display_name: displayName,
+        });
       return row;
     }
     if (ctx.store.accountByEmail(email) !== null) throw bad('EMAIL_EXISTS');
-    const row = { uid: uid ?? newUid(), email, display_name: displayName, password_hash: null, created_at: ctx.now(), last_login_at: ctx.now() };
+    const row = {
+      uid: uid ?? newUid(),
+      email,
+      display_name: displayName,
+      password_hash: null,
+      created_at: ctx.now(),
+      last_login_at: ctx.now(),
+    };
     ctx.store.insertAccount(row);
-    ctx.store.linkIdentity({ provider, sub: providerSub(provider, email), uid: row.uid, email, display_name: displayName });
+    ctx.store.linkIdentity({
+      provider,
+      sub: providerSub(provider, email),
+      uid: row.uid,
+      email,
+      display_name: displayName,
+    });
     return row;
   });
   return json(200, { uid: account.uid, email: account.email, displayName: account.display_name, provider });
@@ -66,7 +90,9 @@ export function handleAdmin(req: Request, ctx: Context, path: string): Reply | n
     }
     if (req.method === 'GET') {
       const row = ctx.store.document(docPath);
-      return row ? json(200, decodePlainFields(row.fields)) : json(404, { error: { code: 404, message: `No document ${docPath}.` } });
+      return row
+        ? json(200, decodePlainFields(row.fields))
+        : json(404, { error: { code: 404, message: `No document ${docPath}.` } });
     }
     if (req.method === 'DELETE') {
       ctx.store.transaction(() => ctx.store.deleteDocument(docPath));
@@ -80,7 +106,8 @@ export function handleAdmin(req: Request, ctx: Context, path: string): Reply | n
       const values = plainObject(bodyObject(req));
       ctx.store.transaction(() => {
         for (const [key, value] of Object.entries(values)) {
-          if (value !== null && !['string', 'number', 'boolean'].includes(typeof value)) throw bad(`${key}: a text, number, boolean or null is expected.`);
+          if (value !== null && !['string', 'number', 'boolean'].includes(typeof value))
+            throw bad(`${key}: a text, number, boolean or null is expected.`);
           ctx.store.setRemoteConfig(key, value as string | number | boolean | null);
         }
       });

@@ -34,7 +34,9 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 type Provider = 'password' | 'google.com' | 'facebook.com';
 
 function authError(message: string, status = 400): HttpFailure {
-  return new HttpFailure(status, { error: { code: status, message, errors: [{ message, domain: 'global', reason: 'invalid' }] } });
+  return new HttpFailure(status, {
+    error: { code: status, message, errors: [{ message, domain: 'global', reason: 'invalid' }] },
+  });
 }
 
 function text(value: unknown): string | null {
@@ -49,7 +51,10 @@ export function newUid(): string {
 /** The subject a development provider identity has for an e-mail address. */
 export function providerSub(provider: 'google' | 'facebook', email: string): string {
   const digest = createHash('sha256').update(`${provider}:${email.trim().toLowerCase()}`).digest();
-  return BigInt(`0x${digest.subarray(0, 9).toString('hex')}`).toString().padStart(21, '1').slice(0, 21);
+  return BigInt(`0x${digest.subarray(0, 9).toString('hex')}`)
+    .toString()
+    .padStart(21, '1')
+    .slice(0, 21);
 }
 
 function nowSeconds(ctx: Context): number {
@@ -63,7 +68,12 @@ function identitiesClaim(ctx: Context, account: AccountRow): Record<string, stri
   return identities;
 }
 
-function session(ctx: Context, account: AccountRow, provider: Provider, authTime: number): { idToken: string; refreshToken: string; expiresIn: string } {
+function session(
+  ctx: Context,
+  account: AccountRow,
+  provider: Provider,
+  authTime: number,
+): { idToken: string; refreshToken: string; expiresIn: string } {
   const idToken = makeIdToken(
     {
       projectId: ctx.config.projectId,
@@ -95,7 +105,9 @@ function accountOfToken(ctx: Context, idToken: unknown): { account: AccountRow; 
   const account = ctx.store.accountByUid(verified.uid);
   if (account === null) throw authError('USER_NOT_FOUND');
   const firebase = verified.claims.firebase as { sign_in_provider?: unknown } | undefined;
-  const provider = (typeof firebase?.sign_in_provider === 'string' ? firebase.sign_in_provider : 'password') as Provider;
+  const provider = (
+    typeof firebase?.sign_in_provider === 'string' ? firebase.sign_in_provider : 'password'
+  ) as Provider;
   return { account, authTime: verified.authTime, provider };
 }
 
@@ -106,7 +118,13 @@ function requireRecentLogin(ctx: Context, authTime: number): void {
 function userInfo(ctx: Context, account: AccountRow): Record<string, unknown> {
   const providers: Record<string, unknown>[] = [];
   if (account.password_hash !== null && account.email) {
-    providers.push({ providerId: 'password', email: account.email, federatedId: account.email, rawId: account.email, displayName: account.display_name ?? undefined });
+    providers.push({
+      providerId: 'password',
+      email: account.email,
+      federatedId: account.email,
+      rawId: account.email,
+      displayName: account.display_name ?? undefined,
+    });
   }
   for (const row of ctx.store.identitiesOf(account.uid)) {
     providers.push({
@@ -133,7 +151,13 @@ function userInfo(ctx: Context, account: AccountRow): Record<string, unknown> {
 }
 
 /** Creates an e-mail account (the SDK's sign-up and the app's REST sign-up alike). */
-export function createPasswordAccount(ctx: Context, email: string, password: string, displayName: string | null, uid?: string): AccountRow {
+export function createPasswordAccount(
+  ctx: Context,
+  email: string,
+  password: string,
+  displayName: string | null,
+  uid?: string,
+): AccountRow {
   if (!EMAIL.test(email)) throw authError('INVALID_EMAIL');
   if (password.length < 6) throw authError('WEAK_PASSWORD : Password should be at least 6 characters');
   if (ctx.store.accountByEmail(email) !== null) throw authError('EMAIL_EXISTS');
@@ -155,9 +179,16 @@ function signUp(ctx: Context, body: Record<string, unknown>): Reply {
   const password = text(body.password);
   if (email === null || email === '') throw authError('MISSING_EMAIL');
   if (password === null || password === '') throw authError('MISSING_PASSWORD');
-  const account = ctx.store.transaction(() => createPasswordAccount(ctx, email.trim(), password, text(body.displayName)));
+  const account = ctx.store.transaction(() =>
+    createPasswordAccount(ctx, email.trim(), password, text(body.displayName)),
+  );
   const tokens = session(ctx, account, 'password', nowSeconds(ctx));
-  return json(200, { kind: 'identitytoolkit#SignupNewUserResponse', localId: account.uid, email: account.email, ...tokens });
+  return json(200, {
+    kind: 'identitytoolkit#SignupNewUserResponse',
+    localId: account.uid,
+    email: account.email,
+    ...tokens,
+  });
 }
 
 function signInWithPassword(ctx: Context, body: Record<string, unknown>): Reply {
@@ -188,7 +219,8 @@ function signInWithIdp(ctx: Context, body: Record<string, unknown>): Reply {
   const providerId: Provider = provider === 'google' ? 'google.com' : 'facebook.com';
   const token = post.get('id_token') ?? post.get('access_token') ?? '';
   const identity = verifyProviderToken(token, provider, ctx.key, nowSeconds(ctx));
-  if (identity === null) throw authError('INVALID_IDP_RESPONSE : The supplied auth credential is malformed or has expired.');
+  if (identity === null)
+    throw authError('INVALID_IDP_RESPONSE : The supplied auth credential is malformed or has expired.');
   const federatedId = identity.sub;
   const base = {
     kind: 'identitytoolkit#VerifyAssertionResponse',
@@ -205,7 +237,13 @@ function signInWithIdp(ctx: Context, body: Record<string, unknown>): Reply {
     if (linked !== null) {
       const account = ctx.store.accountByUid(linked.uid);
       if (account !== null) {
-        return json(200, { ...base, localId: account.uid, email: account.email ?? undefined, displayName: account.display_name ?? undefined, ...signedIn(ctx, account, providerId) });
+        return json(200, {
+          ...base,
+          localId: account.uid,
+          email: account.email ?? undefined,
+          displayName: account.display_name ?? undefined,
+          ...signedIn(ctx, account, providerId),
+        });
       }
     }
     if (identity.email !== null && ctx.store.accountByEmail(identity.email) !== null) {
@@ -221,8 +259,19 @@ function signInWithIdp(ctx: Context, body: Record<string, unknown>): Reply {
       last_login_at: ctx.now(),
     };
     ctx.store.insertAccount(account);
-    ctx.store.linkIdentity({ provider, sub: identity.sub, uid: account.uid, email: identity.email, display_name: identity.name });
-    return json(200, { ...base, localId: account.uid, isNewUser: true, ...session(ctx, account, providerId, nowSeconds(ctx)) });
+    ctx.store.linkIdentity({
+      provider,
+      sub: identity.sub,
+      uid: account.uid,
+      email: identity.email,
+      display_name: identity.name,
+    });
+    return json(200, {
+      ...base,
+      localId: account.uid,
+      isNewUser: true,
+      ...session(ctx, account, providerId, nowSeconds(ctx)),
+    });
   });
 }
 
@@ -265,7 +314,8 @@ function update(ctx: Context, body: Record<string, unknown>): Reply {
 }
 
 function sendOobCode(ctx: Context, body: Record<string, unknown>): Reply {
-  if (body.requestType !== 'PASSWORD_RESET') throw authError('OPERATION_NOT_ALLOWED : Only password-reset mails are sent.');
+  if (body.requestType !== 'PASSWORD_RESET')
+    throw authError('OPERATION_NOT_ALLOWED : Only password-reset mails are sent.');
   const email = text(body.email)?.trim() ?? '';
   if (email === '') throw authError('MISSING_EMAIL');
   if (!EMAIL.test(email)) throw authError('INVALID_EMAIL');

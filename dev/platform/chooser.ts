@@ -33,7 +33,9 @@ export interface ChooserAccount {
 }
 
 function accounts(ctx: Context, provider: Provider): ChooserAccount[] {
-  const linked = ctx.store.identitiesByProvider(provider).map((row) => ({ sub: row.sub, email: row.email ?? '', name: row.display_name ?? row.email ?? row.sub }));
+  const linked = ctx.store
+    .identitiesByProvider(provider)
+    .map((row) => ({ sub: row.sub, email: row.email ?? '', name: row.display_name ?? row.email ?? row.sub }));
   const samples = SAMPLES[provider]
     .map((s) => ({ sub: providerSub(provider, s.email), email: s.email, name: s.name }))
     .filter((s) => !linked.some((l) => l.sub === s.sub));
@@ -41,7 +43,12 @@ function accounts(ctx: Context, provider: Provider): ChooserAccount[] {
 }
 
 function token(ctx: Context, provider: Provider, email: string, name: string, sub?: string): string {
-  const identity: ProviderIdentity = { provider, sub: sub || providerSub(provider, email), email: email || null, name: name || null };
+  const identity: ProviderIdentity = {
+    provider,
+    sub: sub || providerSub(provider, email),
+    email: email || null,
+    name: name || null,
+  };
   return makeProviderToken(identity, ctx.key, Math.floor(ctx.now() / 1000));
 }
 
@@ -53,7 +60,8 @@ function page(provider: Provider, origin: string, list: ChooserAccount[]): strin
   const title = provider === 'google' ? 'Google' : 'Facebook';
   const items = list
     .map(
-      (a) => `<form method="post" action="/_dev/chooser/pick"><input type="hidden" name="provider" value="${provider}">` +
+      (a) =>
+        `<form method="post" action="/_dev/chooser/pick"><input type="hidden" name="provider" value="${provider}">` +
         `<input type="hidden" name="origin" value="${escapeHtml(origin)}"><input type="hidden" name="sub" value="${escapeHtml(a.sub)}">` +
         `<input type="hidden" name="email" value="${escapeHtml(a.email)}"><input type="hidden" name="name" value="${escapeHtml(a.name)}">` +
         `<button type="submit" class="account" data-email="${escapeHtml(a.email)}"><b>${escapeHtml(a.name)}</b><br>${escapeHtml(a.email)}</button></form>`,
@@ -84,13 +92,27 @@ export function handleChooser(req: Request, ctx: Context, path: string): Reply |
   if (path === '/_dev/chooser' && req.method === 'GET') {
     const provider = providerOf(req.url.searchParams.get('provider'));
     const origin = req.url.searchParams.get('origin') ?? '*';
-    return { status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: page(provider, origin, accounts(ctx, provider)) };
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      body: page(provider, origin, accounts(ctx, provider)),
+    };
   }
   if (path === '/_dev/chooser/pick' && req.method === 'POST') {
     const body = bodyObject(req);
     const provider = providerOf(body.provider);
-    const value = token(ctx, provider, String(body.email ?? ''), String(body.name ?? ''), typeof body.sub === 'string' ? body.sub : undefined);
-    return { status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: pickedPage(provider, String(body.origin ?? '*'), value) };
+    const value = token(
+      ctx,
+      provider,
+      String(body.email ?? ''),
+      String(body.name ?? ''),
+      typeof body.sub === 'string' ? body.sub : undefined,
+    );
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      body: pickedPage(provider, String(body.origin ?? '*'), value),
+    };
   }
   if (path === '/_dev/chooser/accounts' && req.method === 'GET') {
     return json(200, { accounts: accounts(ctx, providerOf(req.url.searchParams.get('provider'))) });
@@ -98,7 +120,15 @@ export function handleChooser(req: Request, ctx: Context, path: string): Reply |
   if (path === '/_dev/chooser/token' && req.method === 'POST') {
     const body = bodyObject(req);
     const provider = providerOf(body.provider);
-    return json(200, { token: token(ctx, provider, String(body.email ?? ''), String(body.name ?? ''), typeof body.sub === 'string' ? body.sub : undefined) });
+    return json(200, {
+      token: token(
+        ctx,
+        provider,
+        String(body.email ?? ''),
+        String(body.name ?? ''),
+        typeof body.sub === 'string' ? body.sub : undefined,
+      ),
+    });
   }
   return null;
 }

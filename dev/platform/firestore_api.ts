@@ -55,7 +55,8 @@ function segments(path: string): string[] {
 
 function documentPath(path: string): string {
   const parts = segments(path);
-  if (parts.length === 0 || parts.length % 2 !== 0 || parts.some((p) => p === '')) throw invalid(`"${path}" is not a document path.`);
+  if (parts.length === 0 || parts.length % 2 !== 0 || parts.some((p) => p === ''))
+    throw invalid(`"${path}" is not a document path.`);
   return parts.join('/');
 }
 
@@ -83,7 +84,8 @@ function readTime(ctx: Context): string {
 export function batchGet(req: Request, ctx: Context): Reply {
   const body = bodyObject(req);
   if (!Array.isArray(body.documents)) throw invalid('documents is required.');
-  if (body.transaction !== undefined || body.newTransaction !== undefined) throw failure(501, 'UNIMPLEMENTED', 'Transactions are not supported.');
+  if (body.transaction !== undefined || body.newTransaction !== undefined)
+    throw failure(501, 'UNIMPLEMENTED', 'Transactions are not supported.');
   const time = readTime(ctx);
   const results = body.documents.map((name: unknown) => {
     const { root, path } = splitName(name);
@@ -113,9 +115,12 @@ function applyWrite(ctx: Context, write: Write): { updateTime?: string } {
   const docPath = documentPath(path);
   const existing = ctx.store.document(docPath);
   const pre = write.currentDocument;
-  if (pre?.exists === true && existing === null) throw failure(404, 'NOT_FOUND', `No document to update: ${String(target)}`);
-  if (pre?.exists === false && existing !== null) throw failure(409, 'ALREADY_EXISTS', `Document already exists: ${String(target)}`);
-  if (pre?.updateTime !== undefined && existing?.updateTime !== pre.updateTime) throw failure(400, 'FAILED_PRECONDITION', 'The document has changed.');
+  if (pre?.exists === true && existing === null)
+    throw failure(404, 'NOT_FOUND', `No document to update: ${String(target)}`);
+  if (pre?.exists === false && existing !== null)
+    throw failure(409, 'ALREADY_EXISTS', `Document already exists: ${String(target)}`);
+  if (pre?.updateTime !== undefined && existing?.updateTime !== pre.updateTime)
+    throw failure(400, 'FAILED_PRECONDITION', 'The document has changed.');
 
   if (write.delete !== undefined) {
     if (existing !== null) check(ctx, 'delete', docPath, existing.fields, null);
@@ -162,7 +167,10 @@ export function commit(req: Request, ctx: Context): Reply {
   // All writes of a commit land together or not at all.
   const results = ctx.store.transaction(() => writes.map((w) => applyWrite(ctx, w)));
   const commitTime = results.find((r) => r.updateTime)?.updateTime ?? readTime(ctx);
-  return json(200, { writeResults: results.map((r) => (r.updateTime ? { updateTime: r.updateTime } : {})), commitTime });
+  return json(200, {
+    writeResults: results.map((r) => (r.updateTime ? { updateTime: r.updateTime } : {})),
+    commitTime,
+  });
 }
 
 // ---------------------------------------------------------------------------------------
@@ -211,7 +219,8 @@ function compareNames(a: string, b: string): number {
 function filterMatches(filter: Filter, row: DocumentRow, root: string): boolean {
   if (filter.compositeFilter) {
     const filters = filter.compositeFilter.filters;
-    if (filter.compositeFilter.op !== 'AND' || !Array.isArray(filters)) throw failure(501, 'UNIMPLEMENTED', 'Only AND filters are supported.');
+    if (filter.compositeFilter.op !== 'AND' || !Array.isArray(filters))
+      throw failure(501, 'UNIMPLEMENTED', 'Only AND filters are supported.');
     return (filters as Filter[]).every((f) => filterMatches(f, row, root));
   }
   if (filter.unaryFilter) {
@@ -270,9 +279,16 @@ function limitOf(limit: unknown): number | null {
 export function runQuery(req: Request, ctx: Context, parentName: string): Reply {
   const body = bodyObject(req);
   const query = body.structuredQuery as StructuredQuery | undefined;
-  if (!query || !Array.isArray(query.from) || query.from.length !== 1) throw invalid('Exactly one collection is required.');
-  if (query.from[0].allDescendants === true) throw failure(501, 'UNIMPLEMENTED', 'Collection-group queries are not supported.');
-  if (query.startAt !== undefined || query.endAt !== undefined || query.offset !== undefined || query.select !== undefined) {
+  if (!query || !Array.isArray(query.from) || query.from.length !== 1)
+    throw invalid('Exactly one collection is required.');
+  if (query.from[0].allDescendants === true)
+    throw failure(501, 'UNIMPLEMENTED', 'Collection-group queries are not supported.');
+  if (
+    query.startAt !== undefined ||
+    query.endAt !== undefined ||
+    query.offset !== undefined ||
+    query.select !== undefined
+  ) {
     throw failure(501, 'UNIMPLEMENTED', 'Cursors, offsets and projections are not supported.');
   }
   const collectionId = query.from[0].collectionId;
@@ -287,13 +303,17 @@ export function runQuery(req: Request, ctx: Context, parentName: string): Reply 
     const where = query.where;
     rows = rows.filter((row) => filterMatches(where, row, root));
   }
-  const orderBy = (query.orderBy ?? []).map((o) => ({ field: fieldOf(o.field), sign: o.direction === 'DESCENDING' ? -1 : 1 }));
+  const orderBy = (query.orderBy ?? []).map((o) => ({
+    field: fieldOf(o.field),
+    sign: o.direction === 'DESCENDING' ? -1 : 1,
+  }));
   for (const o of orderBy) rows = rows.filter((row) => valueAt(row, root, o.field) !== undefined);
   rows.sort((a, b) => {
     for (const o of orderBy) {
-      const c = o.field[0] === '__name__' && o.field.length === 1
-        ? compareNames(a.path, b.path)
-        : compareValues(valueAt(a, root, o.field) as FirestoreValue, valueAt(b, root, o.field) as FirestoreValue);
+      const c =
+        o.field[0] === '__name__' && o.field.length === 1
+          ? compareNames(a.path, b.path)
+          : compareValues(valueAt(a, root, o.field) as FirestoreValue, valueAt(b, root, o.field) as FirestoreValue);
       if (c !== 0) return o.sign * c;
     }
     return compareNames(a.path, b.path);
@@ -307,5 +327,8 @@ export function runQuery(req: Request, ctx: Context, parentName: string): Reply 
   if (rows.length === 0) check(ctx, 'list', `${collection}/\u0000`, null, null);
   const time = readTime(ctx);
   if (rows.length === 0) return json(200, [{ readTime: time }]);
-  return json(200, rows.map((row) => ({ document: toDocument(root, row), readTime: time })));
+  return json(
+    200,
+    rows.map((row) => ({ document: toDocument(root, row), readTime: time })),
+  );
 }

@@ -27,7 +27,9 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
-        reject(new HttpFailure(413, { error: { code: 413, message: 'Request too large.', status: 'RESOURCE_EXHAUSTED' } }));
+        reject(
+          new HttpFailure(413, { error: { code: 413, message: 'Request too large.', status: 'RESOURCE_EXHAUSTED' } }),
+        );
         req.destroy();
         return;
       }
@@ -48,11 +50,14 @@ export function bodyObject(req: Request): Record<string, unknown> {
   }
   try {
     const parsed: unknown = JSON.parse(text);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
+      return parsed as Record<string, unknown>;
   } catch {
     // falls through to the error below
   }
-  throw new HttpFailure(400, { error: { code: 400, message: 'Invalid JSON payload received.', status: 'INVALID_ARGUMENT' } });
+  throw new HttpFailure(400, {
+    error: { code: 400, message: 'Invalid JSON payload received.', status: 'INVALID_ARGUMENT' },
+  });
 }
 
 export function corsHeaders(req: IncomingMessage): Record<string, string> {

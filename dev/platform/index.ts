@@ -50,7 +50,11 @@ export const DEFAULT_PROJECT_ID = 'demo-lumbra-tovi';
 
 function remoteConfigFetch(store: StandInStore): Reply {
   const entries = Object.fromEntries(Object.entries(store.remoteConfig()).map(([k, v]) => [k, String(v)]));
-  return json(200, { entries, state: Object.keys(entries).length > 0 ? 'UPDATE' : 'NO_TEMPLATE', templateVersion: '1' });
+  return json(200, {
+    entries,
+    state: Object.keys(entries).length > 0 ? 'UPDATE' : 'NO_TEMPLATE',
+    templateVersion: '1',
+  });
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
@@ -58,7 +62,8 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
 export async function startPlatformStandIn(options: StandInOptions): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   // Development accounts, the control endpoints and open CORS are for this machine only.
-  if (!LOOPBACK_HOSTS.has(host)) throw new Error(`The platform stand-in listens on a loopback address only, not ${host}.`);
+  if (!LOOPBACK_HOSTS.has(host))
+    throw new Error(`The platform stand-in listens on a loopback address only, not ${host}.`);
   const store = new StandInStore(options.dataFile);
   const key = store.signingKey();
   let offset = 0;
@@ -80,7 +85,13 @@ export async function startPlatformStandIn(options: StandInOptions): Promise<Sta
     if (verified === null) {
       const body =
         scheme === 'Bearer'
-          ? { error: { code: 401, message: 'Request had invalid authentication credentials.', status: 'UNAUTHENTICATED' } }
+          ? {
+              error: {
+                code: 401,
+                message: 'Request had invalid authentication credentials.',
+                status: 'UNAUTHENTICATED',
+              },
+            }
           : { error: { code: 401, message: 'Invalid authentication credentials.' } };
       throw new HttpFailure(401, body);
     }
@@ -102,13 +113,15 @@ export async function startPlatformStandIn(options: StandInOptions): Promise<Sta
       if (m[2] === 'commit') return commit(req, ctx);
       return runQuery(req, ctx, m[1]);
     }
-    if (path.startsWith('/v0/b/')) return handleStorage(req, { store, now, caller: callerOf(req, 'Firebase'), enforce }, path);
+    if (path.startsWith('/v0/b/'))
+      return handleStorage(req, { store, now, caller: callerOf(req, 'Firebase'), enforce }, path);
     if (path.startsWith('/_dev/chooser')) return handleChooser(req, { store, key, now }, path);
     if (path.startsWith('/_admin/')) {
       if (!options.devMode) return null;
       return handleAdmin(req, { store, key, now, config, advanceClock }, path);
     }
-    if (path === '/' && req.method === 'GET') return json(200, { service: 'platform stand-in', devMode: options.devMode });
+    if (path === '/' && req.method === 'GET')
+      return json(200, { service: 'platform stand-in', devMode: options.devMode });
     return null;
   };
 
@@ -120,7 +133,12 @@ export async function startPlatformStandIn(options: StandInOptions): Promise<Sta
     }
     try {
       const body = await readBody(raw);
-      const req: Request = { method: raw.method ?? 'GET', url: new URL(raw.url ?? '/', 'http://stand-in'), headers: raw.headers, body };
+      const req: Request = {
+        method: raw.method ?? 'GET',
+        url: new URL(raw.url ?? '/', 'http://stand-in'),
+        headers: raw.headers,
+        body,
+      };
       if (options.logRequests) console.log(`[platform] ${req.method} ${req.url.pathname}`);
       const reply = route(req);
       send(res, cors, reply ?? json(404, { error: { code: 404, message: 'Not found.', status: 'NOT_FOUND' } }));

@@ -95,14 +95,19 @@ function parseMultipart(req: Request): Upload {
     throw failure(400, 'The metadata part is not JSON.');
   }
   const mediaType = /content-type:\s*([^\r\n]+)/i.exec(mediaPart.headers)?.[1]?.trim();
-  return { meta, data: Buffer.from(mediaPart.content), contentType: String(meta.contentType ?? mediaType ?? 'application/octet-stream') };
+  return {
+    meta,
+    data: Buffer.from(mediaPart.content),
+    contentType: String(meta.contentType ?? mediaType ?? 'application/octet-stream'),
+  };
 }
 
 function upload(req: Request, ctx: Context, bucket: string): Reply {
   const protocol = String(req.headers['x-goog-upload-protocol'] ?? '');
   let up: Upload;
   if (protocol === 'multipart') up = parseMultipart(req);
-  else if (protocol === 'raw' || protocol === '') up = { meta: {}, data: req.body, contentType: String(req.headers['content-type'] ?? 'application/octet-stream') };
+  else if (protocol === 'raw' || protocol === '')
+    up = { meta: {}, data: req.body, contentType: String(req.headers['content-type'] ?? 'application/octet-stream') };
   else throw failure(501, `Upload protocol ${protocol} is not supported.`);
   const name = req.url.searchParams.get('name') ?? (typeof up.meta.name === 'string' ? up.meta.name : null);
   if (!name) throw failure(400, 'The object name is missing.');
@@ -145,7 +150,15 @@ export function handleStorage(req: Request, ctx: Context, path: string): Reply |
     if (!byToken) check(ctx, 'get', name, row, null);
     if (row === null) throw failure(404, 'Not Found.');
     if (!media) return json(200, metadata(row));
-    return { status: 200, headers: { 'Content-Type': row.content_type, 'Content-Length': String(row.size), 'Cache-Control': 'private, max-age=0' }, body: row.data };
+    return {
+      status: 200,
+      headers: {
+        'Content-Type': row.content_type,
+        'Content-Length': String(row.size),
+        'Cache-Control': 'private, max-age=0',
+      },
+      body: row.data,
+    };
   }
   if (req.method === 'DELETE') {
     check(ctx, 'delete', name, row, null);

@@ -157,7 +157,10 @@ export class StandInStore {
   }
 
   setMeta(key: string, value: string): void {
-    this.sql('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+    this.sql('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+      key,
+      value,
+    );
   }
 
   /** The stand-in's signing key, made once and kept, so sessions survive restarts. */
@@ -173,7 +176,15 @@ export class StandInStore {
   /** Removes all data (accounts, documents, files, configuration) but keeps the signing key. */
   reset(): void {
     this.transaction(() => {
-      for (const table of ['accounts', 'identities', 'refresh_tokens', 'documents', 'objects', 'remote_config', 'outbox']) {
+      for (const table of [
+        'accounts',
+        'identities',
+        'refresh_tokens',
+        'documents',
+        'objects',
+        'remote_config',
+        'outbox',
+      ]) {
         this.sql(`DELETE FROM ${table}`).run();
       }
       this.seedRemoteConfig();
@@ -199,13 +210,26 @@ export class StandInStore {
   }
 
   accountByEmail(email: string): AccountRow | null {
-    return (this.sql('SELECT * FROM accounts WHERE email_lower = ?').get(email.toLowerCase()) as AccountRow | undefined) ?? null;
+    return (
+      (this.sql('SELECT * FROM accounts WHERE email_lower = ?').get(email.toLowerCase()) as AccountRow | undefined) ??
+      null
+    );
   }
 
   insertAccount(row: AccountRow): void {
     this.db
-      .prepare('INSERT INTO accounts (uid, email, email_lower, display_name, password_hash, created_at, last_login_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(row.uid, row.email, row.email?.toLowerCase() ?? null, row.display_name, row.password_hash, row.created_at, row.last_login_at);
+      .prepare(
+        'INSERT INTO accounts (uid, email, email_lower, display_name, password_hash, created_at, last_login_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        row.uid,
+        row.email,
+        row.email?.toLowerCase() ?? null,
+        row.display_name,
+        row.password_hash,
+        row.created_at,
+        row.last_login_at,
+      );
   }
 
   updateAccount(uid: string, patch: Partial<Omit<AccountRow, 'uid'>>): void {
@@ -213,8 +237,17 @@ export class StandInStore {
     if (current === null) return;
     const next = { ...current, ...patch };
     this.db
-      .prepare('UPDATE accounts SET email = ?, email_lower = ?, display_name = ?, password_hash = ?, last_login_at = ? WHERE uid = ?')
-      .run(next.email, next.email?.toLowerCase() ?? null, next.display_name, next.password_hash, next.last_login_at, uid);
+      .prepare(
+        'UPDATE accounts SET email = ?, email_lower = ?, display_name = ?, password_hash = ?, last_login_at = ? WHERE uid = ?',
+      )
+      .run(
+        next.email,
+        next.email?.toLowerCase() ?? null,
+        next.display_name,
+        next.password_hash,
+        next.last_login_at,
+        uid,
+      );
   }
 
   deleteAccount(uid: string): void {
@@ -224,7 +257,10 @@ export class StandInStore {
   }
 
   identity(provider: string, sub: string): IdentityRow | null {
-    return (this.sql('SELECT * FROM identities WHERE provider = ? AND sub = ?').get(provider, sub) as IdentityRow | undefined) ?? null;
+    return (
+      (this.sql('SELECT * FROM identities WHERE provider = ? AND sub = ?').get(provider, sub) as
+        IdentityRow | undefined) ?? null
+    );
   }
 
   identitiesOf(uid: string): IdentityRow[] {
@@ -242,13 +278,19 @@ export class StandInStore {
   }
 
   saveRefreshToken(token: string, uid: string, authTime: number, provider: string): void {
-    this.sql('INSERT INTO refresh_tokens (token, uid, auth_time, provider) VALUES (?, ?, ?, ?)').run(token, uid, authTime, provider);
+    this.sql('INSERT INTO refresh_tokens (token, uid, auth_time, provider) VALUES (?, ?, ?, ?)').run(
+      token,
+      uid,
+      authTime,
+      provider,
+    );
   }
 
   refreshToken(token: string): { uid: string; auth_time: number; provider: string } | null {
-    return (this.sql('SELECT uid, auth_time, provider FROM refresh_tokens WHERE token = ?').get(token) as
-      | { uid: string; auth_time: number; provider: string }
-      | undefined) ?? null;
+    return (
+      (this.sql('SELECT uid, auth_time, provider FROM refresh_tokens WHERE token = ?').get(token) as
+        { uid: string; auth_time: number; provider: string } | undefined) ?? null
+    );
   }
 
   addToOutbox(kind: string, email: string, now: number): void {
@@ -256,16 +298,26 @@ export class StandInStore {
   }
 
   outbox(): { kind: string; email: string; created_at: number }[] {
-    return this.sql('SELECT kind, email, created_at FROM outbox ORDER BY id').all() as { kind: string; email: string; created_at: number }[];
+    return this.sql('SELECT kind, email, created_at FROM outbox ORDER BY id').all() as {
+      kind: string;
+      email: string;
+      created_at: number;
+    }[];
   }
 
   // Documents
 
   document(path: string): DocumentRow | null {
     const row = this.sql('SELECT * FROM documents WHERE path = ?').get(path) as
-      | { path: string; fields: string; create_time: string; update_time: string }
-      | undefined;
-    return row ? { path: row.path, fields: JSON.parse(row.fields) as Fields, createTime: row.create_time, updateTime: row.update_time } : null;
+      { path: string; fields: string; create_time: string; update_time: string } | undefined;
+    return row
+      ? {
+          path: row.path,
+          fields: JSON.parse(row.fields) as Fields,
+          createTime: row.create_time,
+          updateTime: row.update_time,
+        }
+      : null;
   }
 
   /** The documents directly inside a collection. */
@@ -276,7 +328,12 @@ export class StandInStore {
       create_time: string;
       update_time: string;
     }[];
-    return rows.map((row) => ({ path: row.path, fields: JSON.parse(row.fields) as Fields, createTime: row.create_time, updateTime: row.update_time }));
+    return rows.map((row) => ({
+      path: row.path,
+      fields: JSON.parse(row.fields) as Fields,
+      createTime: row.create_time,
+      updateTime: row.update_time,
+    }));
   }
 
   putDocument(path: string, fields: Fields, now: number): DocumentRow {
@@ -302,7 +359,10 @@ export class StandInStore {
   // Files
 
   object(bucket: string, name: string): ObjectRow | null {
-    return (this.sql('SELECT * FROM objects WHERE bucket = ? AND name = ?').get(bucket, name) as ObjectRow | undefined) ?? null;
+    return (
+      (this.sql('SELECT * FROM objects WHERE bucket = ? AND name = ?').get(bucket, name) as ObjectRow | undefined) ??
+      null
+    );
   }
 
   putObject(row: ObjectRow): void {
@@ -310,7 +370,18 @@ export class StandInStore {
       .prepare(
         'INSERT OR REPLACE INTO objects (bucket, name, content_type, data, size, md5, tokens, generation, created, updated) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(row.bucket, row.name, row.content_type, row.data, row.size, row.md5, row.tokens, row.generation, row.created, row.updated);
+      .run(
+        row.bucket,
+        row.name,
+        row.content_type,
+        row.data,
+        row.size,
+        row.md5,
+        row.tokens,
+        row.generation,
+        row.created,
+        row.updated,
+      );
   }
 
   deleteObject(bucket: string, name: string): boolean {
@@ -320,7 +391,10 @@ export class StandInStore {
   // Remote configuration
 
   remoteConfig(): Record<string, string | number | boolean> {
-    const rows = this.sql('SELECT key, value FROM remote_config ORDER BY key').all() as { key: string; value: string }[];
+    const rows = this.sql('SELECT key, value FROM remote_config ORDER BY key').all() as {
+      key: string;
+      value: string;
+    }[];
     return Object.fromEntries(rows.map((r) => [r.key, JSON.parse(r.value) as string | number | boolean]));
   }
 

@@ -29,7 +29,8 @@ export function verifyJwt(token: string, key: Buffer, nowSeconds: number): Claim
   } catch {
     return null;
   }
-  if (typeof headerJson !== 'object' || headerJson === null || (headerJson as { alg?: unknown }).alg !== 'HS256') return null;
+  if (typeof headerJson !== 'object' || headerJson === null || (headerJson as { alg?: unknown }).alg !== 'HS256')
+    return null;
   const expected = createHmac('sha256', key).update(`${header}.${payload}`).digest();
   const given = Buffer.from(signature, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
@@ -77,7 +78,12 @@ export function makeIdToken(input: IdTokenInput, key: Buffer): string {
 }
 
 /** The account an ID token names, when it is this stand-in's own, current and for this project. */
-export function verifyIdToken(token: string, key: Buffer, projectId: string, nowSeconds: number): { uid: string; authTime: number; claims: Claims } | null {
+export function verifyIdToken(
+  token: string,
+  key: Buffer,
+  projectId: string,
+  nowSeconds: number,
+): { uid: string; authTime: number; claims: Claims } | null {
   const claims = verifyJwt(token, key, nowSeconds);
   if (claims === null || claims.iss !== issuer(projectId) || claims.aud !== projectId) return null;
   if (typeof claims.sub !== 'string' || claims.sub === '' || typeof claims.auth_time !== 'number') return null;
@@ -113,10 +119,16 @@ export function makeProviderToken(identity: ProviderIdentity, key: Buffer, nowSe
   );
 }
 
-export function verifyProviderToken(token: string, provider: 'google' | 'facebook', key: Buffer, nowSeconds: number): ProviderIdentity | null {
+export function verifyProviderToken(
+  token: string,
+  provider: 'google' | 'facebook',
+  key: Buffer,
+  nowSeconds: number,
+): ProviderIdentity | null {
   const claims = verifyJwt(token, key, nowSeconds);
   const expected = `platform-stand-in/${provider}`;
-  if (claims === null || claims.iss !== expected || claims.aud !== expected || typeof claims.sub !== 'string') return null;
+  if (claims === null || claims.iss !== expected || claims.aud !== expected || typeof claims.sub !== 'string')
+    return null;
   return {
     provider,
     sub: claims.sub,

@@ -16,7 +16,8 @@ export type FirestoreValue =
 
 export type Fields = { [name: string]: FirestoreValue };
 
-export type ValueKind = 'null' | 'bool' | 'int' | 'float' | 'timestamp' | 'string' | 'bytes' | 'reference' | 'geo' | 'list' | 'map';
+export type ValueKind =
+  'null' | 'bool' | 'int' | 'float' | 'timestamp' | 'string' | 'bytes' | 'reference' | 'geo' | 'list' | 'map';
 
 export class InvalidValueError extends Error {}
 
@@ -37,7 +38,8 @@ export function kindOf(value: FirestoreValue): ValueKind {
 
 /** Checks a value received from a client, deeply. */
 export function assertValue(value: unknown): asserts value is FirestoreValue {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new InvalidValueError('A value must be an object.');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new InvalidValueError('A value must be an object.');
   const keys = Object.keys(value);
   if (keys.length !== 1) throw new InvalidValueError('A value must have exactly one type.');
   const v = value as Record<string, unknown>;
@@ -80,7 +82,8 @@ export function assertValue(value: unknown): asserts value is FirestoreValue {
 }
 
 export function assertFields(fields: unknown): asserts fields is Fields {
-  if (fields === null || typeof fields !== 'object' || Array.isArray(fields)) throw new InvalidValueError('Fields must be an object.');
+  if (fields === null || typeof fields !== 'object' || Array.isArray(fields))
+    throw new InvalidValueError('Fields must be an object.');
   for (const value of Object.values(fields)) assertValue(value);
 }
 
@@ -129,7 +132,9 @@ export function compareValues(a: FirestoreValue, b: FirestoreValue): number {
     case 'null':
       return 0;
     case 'bool':
-      return Number((a as { booleanValue: boolean }).booleanValue) - Number((b as { booleanValue: boolean }).booleanValue);
+      return (
+        Number((a as { booleanValue: boolean }).booleanValue) - Number((b as { booleanValue: boolean }).booleanValue)
+      );
     case 'int':
     case 'float': {
       const x = numberOf(a);
@@ -139,13 +144,19 @@ export function compareValues(a: FirestoreValue, b: FirestoreValue): number {
       return x < y ? -1 : x > y ? 1 : 0;
     }
     case 'timestamp':
-      return compareText(new Date((a as { timestampValue: string }).timestampValue).toISOString(), new Date((b as { timestampValue: string }).timestampValue).toISOString());
+      return compareText(
+        new Date((a as { timestampValue: string }).timestampValue).toISOString(),
+        new Date((b as { timestampValue: string }).timestampValue).toISOString(),
+      );
     case 'string':
       return compareText((a as { stringValue: string }).stringValue, (b as { stringValue: string }).stringValue);
     case 'bytes':
       return compareText((a as { bytesValue: string }).bytesValue, (b as { bytesValue: string }).bytesValue);
     case 'reference':
-      return compareText((a as { referenceValue: string }).referenceValue, (b as { referenceValue: string }).referenceValue);
+      return compareText(
+        (a as { referenceValue: string }).referenceValue,
+        (b as { referenceValue: string }).referenceValue,
+      );
     case 'geo': {
       const ga = (a as { geoPointValue: { latitude?: number; longitude?: number } }).geoPointValue;
       const gb = (b as { geoPointValue: { latitude?: number; longitude?: number } }).geoPointValue;
@@ -186,7 +197,9 @@ export function encodePlain(value: unknown): FirestoreValue {
   if (value === null || value === undefined) return { nullValue: null };
   if (typeof value === 'boolean') return { booleanValue: value };
   if (typeof value === 'number') {
-    return Number.isSafeInteger(value) && !Object.is(value, -0) ? { integerValue: String(value) } : { doubleValue: value };
+    return Number.isSafeInteger(value) && !Object.is(value, -0)
+      ? { integerValue: String(value) }
+      : { doubleValue: value };
   }
   if (typeof value === 'string') return { stringValue: value };
   if (Array.isArray(value)) return { arrayValue: { values: value.map(encodePlain) } };

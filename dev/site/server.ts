@@ -49,12 +49,31 @@ export interface SampleSite {
 const ROOT = path.resolve(__dirname, '..', '..');
 const DEFAULT_MAIL_LOG = path.join(ROOT, '.dev-state', 'sample-site', 'mail.log');
 
-const ORDERBY = ['author', 'date', 'id', 'include', 'modified', 'parent', 'relevance', 'slug', 'include_slugs', 'title', 'rand'] as const;
+const ORDERBY = [
+  'author',
+  'date',
+  'id',
+  'include',
+  'modified',
+  'parent',
+  'relevance',
+  'slug',
+  'include_slugs',
+  'title',
+  'rand',
+] as const;
 
 /** The mail endpoints and the fields each requires, in the app's order. */
 export const MAIL_ENDPOINTS: Readonly<Record<string, readonly string[]>> = {
   'sendEmailCode.php': ['contactName', 'contactEmail', 'contactSubject', 'contactMessage', 'contactCategory'],
-  'reporte_articulo_code.php': ['contactName', 'contactEmail', 'contactArticleID', 'contactArticleName', 'contactMessage', 'contactCategory'],
+  'reporte_articulo_code.php': [
+    'contactName',
+    'contactEmail',
+    'contactArticleID',
+    'contactArticleName',
+    'contactMessage',
+    'contactCategory',
+  ],
 };
 
 interface Answer {
@@ -83,7 +102,11 @@ function queryCollection(items: readonly StoredItem[], params: URLSearchParams, 
     throw new RestError(400, 'rest_no_search_term_defined', 'You need to define a search term to order by relevance.');
   }
   if (orderby === 'include' && !include?.length) {
-    throw new RestError(400, 'rest_orderby_include_missing_include', 'You need to define an include parameter to order by include.');
+    throw new RestError(
+      400,
+      'rest_orderby_include_missing_include',
+      'You need to define an include parameter to order by include.',
+    );
   }
 
   let found = items.filter((item) => {
@@ -151,7 +174,8 @@ function categoriesRoute(model: SiteModel, params: URLSearchParams): Answer {
 
 function restRoute(model: SiteModel, route: string, params: URLSearchParams): Answer {
   const r = route.replace(/\/+$/, '');
-  if (r === '') return { status: 200, body: { name: 'Lumbra Tovi (sitio de ejemplo)', namespaces: ['wp/v2', 'acf/v3'] } };
+  if (r === '')
+    return { status: 200, body: { name: 'Lumbra Tovi (sitio de ejemplo)', namespaces: ['wp/v2', 'acf/v3'] } };
   if (r === '/wp/v2/posts') return queryCollection(model.posts, params, true);
   if (r === '/wp/v2/libros-recomendados') return queryCollection(model.books, params, false);
   if (r === '/acf/v3/categories') return categoriesRoute(model, params);
@@ -160,11 +184,18 @@ function restRoute(model: SiteModel, route: string, params: URLSearchParams): An
   throw new RestError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
 }
 
-function mailAnswer(endpoint: string, method: string, form: URLSearchParams, mailLog: string, log: (line: string) => void): Answer {
+function mailAnswer(
+  endpoint: string,
+  method: string,
+  form: URLSearchParams,
+  mailLog: string,
+  log: (line: string) => void,
+): Answer {
   if (method !== 'POST') return { status: 405, body: { Estado: 'Error', Mensaje: 'Usa POST' } };
   const required = MAIL_ENDPOINTS[endpoint];
   const missing = required.filter((name) => (form.get(name) ?? '').trim() === '');
-  if (missing.length) return { status: 400, body: { Estado: 'Error', Mensaje: `Faltan campos: ${missing.join(', ')}` } };
+  if (missing.length)
+    return { status: 400, body: { Estado: 'Error', Mensaje: `Faltan campos: ${missing.join(', ')}` } };
   if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(form.get('contactEmail') ?? '')) {
     return { status: 400, body: { Estado: 'Error', Mensaje: 'Correo no válido' } };
   }
@@ -189,7 +220,11 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 function sendJson(res: ServerResponse, answer: Answer): void {
-  res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=UTF-8', 'Access-Control-Allow-Origin': '*', ...answer.headers });
+  res.writeHead(answer.status, {
+    'Content-Type': 'application/json; charset=UTF-8',
+    'Access-Control-Allow-Origin': '*',
+    ...answer.headers,
+  });
   res.end(JSON.stringify(answer.body));
 }
 
@@ -215,7 +250,11 @@ export async function startSampleSite(options: SampleSiteOptions = {}): Promise<
       const method = req.method ?? 'GET';
       try {
         if (method === 'OPTIONS') {
-          res.writeHead(204, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'GET, POST' });
+          res.writeHead(204, {
+            'Access-Control-Allow-Origin': '*',
+            'Access-Control-Allow-Headers': '*',
+            'Access-Control-Allow-Methods': 'GET, POST',
+          });
           res.end();
           return;
         }
@@ -238,12 +277,18 @@ export async function startSampleSite(options: SampleSiteOptions = {}): Promise<
             jpeg = renderPicture(picture.seed, picture.width, picture.height);
             rendered.set(file, jpeg);
           }
-          res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': jpeg.length, 'Cache-Control': 'max-age=3600', 'Access-Control-Allow-Origin': '*' });
+          res.writeHead(200, {
+            'Content-Type': 'image/jpeg',
+            'Content-Length': jpeg.length,
+            'Cache-Control': 'max-age=3600',
+            'Access-Control-Allow-Origin': '*',
+          });
           res.end(jpeg);
           return;
         }
         if (url.pathname === '/wp-json' || url.pathname.startsWith('/wp-json/')) {
-          if (method !== 'GET' && method !== 'HEAD') throw new RestError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+          if (method !== 'GET' && method !== 'HEAD')
+            throw new RestError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
           model ??= buildSiteModel(siteUrl);
           const answer = restRoute(model, url.pathname.substring('/wp-json'.length), url.searchParams);
           if (verbose) log(`${method} ${url.pathname}${url.search} → ${answer.status}`);
@@ -264,7 +309,10 @@ export async function startSampleSite(options: SampleSiteOptions = {}): Promise<
           return;
         }
         log(`${method} ${url.pathname} → 500 ${String(error)}`);
-        sendJson(res, { status: 500, body: { code: 'internal_server_error', message: String(error), data: { status: 500 } } });
+        sendJson(res, {
+          status: 500,
+          body: { code: 'internal_server_error', message: String(error), data: { status: 500 } },
+        });
       }
     })();
   });

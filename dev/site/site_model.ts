@@ -43,7 +43,10 @@ export interface SiteModel {
 
 // WordPress's automatic excerpt: the content's text, cut at 55 words.
 function excerptOf(content: string): string {
-  const words = content.replace(/<[^>]+>/g, ' ').split(/\s+/).filter((w) => w !== '');
+  const words = content
+    .replace(/<[^>]+>/g, ' ')
+    .split(/\s+/)
+    .filter((w) => w !== '');
   return `<p>${words.slice(0, 55).join(' ')}${words.length > 55 ? ' [&hellip;]' : ''}</p>\n`;
 }
 
@@ -85,7 +88,8 @@ export function buildSiteModel(baseUrl: string): SiteModel {
     });
 
   // The permalink uses the post's category with the lowest id.
-  const linkOf = (p: FixturePost) => `${baseUrl}${categoryById(Math.min(...p.categorias)).slug}/${sanitizeTitle(p.slug)}/`;
+  const linkOf = (p: FixturePost) =>
+    `${baseUrl}${categoryById(Math.min(...p.categorias)).slug}/${sanitizeTitle(p.slug)}/`;
 
   const featured = (p: { id: number }) => attachmentById(featuredMediaId(p.id)) as FixtureAttachment;
 
@@ -140,7 +144,18 @@ export function buildSiteModel(baseUrl: string): SiteModel {
       'jetpack-related-posts': related(p),
       _links: { self: [{ href: `${baseUrl}wp-json/wp/v2/posts/${p.id}` }] },
     };
-    return { id: p.id, slug, date: p.fecha, modified, author: p.autor, categories: p.categorias, title: p.titulo, excerpt, content, answer };
+    return {
+      id: p.id,
+      slug,
+      date: p.fecha,
+      modified,
+      author: p.autor,
+      categories: p.categorias,
+      title: p.titulo,
+      excerpt,
+      content,
+      answer,
+    };
   });
 
   const books: StoredItem[] = BOOKS.map((b: FixtureBook) => {
@@ -168,7 +183,18 @@ export function buildSiteModel(baseUrl: string): SiteModel {
       acf: { ...b.acf, categorias: [...b.acf.categorias] },
       _links: { self: [{ href: `${baseUrl}wp-json/wp/v2/libros-recomendados/${b.id}` }] },
     };
-    return { id: b.id, slug, date: b.fecha, modified: b.fecha, author: 1, categories: [], title: b.titulo, excerpt: '', content, answer };
+    return {
+      id: b.id,
+      slug,
+      date: b.fecha,
+      modified: b.fecha,
+      author: 1,
+      categories: [],
+      title: b.titulo,
+      excerpt: '',
+      content,
+      answer,
+    };
   });
 
   const countOf = (categoryId: number) => POSTS.filter((p) => p.categorias.includes(categoryId)).length;

@@ -32,7 +32,10 @@ describe("the sample site's WordPress rules", () => {
   });
 
   it('keeps only the named fields, dotted ones included', () => {
-    expect(filterFields({ id: 1, title: { rendered: 't', raw: 'r' }, acf: {} }, 'id,title.rendered,nada')).toEqual({ id: 1, title: { rendered: 't' } });
+    expect(filterFields({ id: 1, title: { rendered: 't', raw: 'r' }, acf: {} }, 'id,title.rendered,nada')).toEqual({
+      id: 1,
+      title: { rendered: 't' },
+    });
     expect(filterFields({ id: 1 }, undefined)).toEqual({ id: 1 });
   });
 });

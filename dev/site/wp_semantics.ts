@@ -23,13 +23,35 @@ export class RestError extends Error {
 }
 
 function invalidParam(name: string, reason: string, code: string, data: unknown = null): RestError {
-  return new RestError(400, 'rest_invalid_param', `Invalid parameter(s): ${name}`, { [name]: reason }, { [name]: { code, message: reason, data } });
+  return new RestError(
+    400,
+    'rest_invalid_param',
+    `Invalid parameter(s): ${name}`,
+    { [name]: reason },
+    { [name]: { code, message: reason, data } },
+  );
 }
 
 // ---- text ----
 
 const SPECIAL_LETTERS: Readonly<Record<string, string>> = {
-  ß: 'ss', æ: 'ae', Æ: 'AE', œ: 'oe', Œ: 'OE', ø: 'o', Ø: 'O', đ: 'd', Đ: 'D', ł: 'l', Ł: 'L', þ: 'th', Þ: 'TH', ð: 'd', Ð: 'D', ª: 'a', º: 'o',
+  ß: 'ss',
+  æ: 'ae',
+  Æ: 'AE',
+  œ: 'oe',
+  Œ: 'OE',
+  ø: 'o',
+  Ø: 'O',
+  đ: 'd',
+  Đ: 'D',
+  ł: 'l',
+  Ł: 'L',
+  þ: 'th',
+  Þ: 'TH',
+  ð: 'd',
+  Ð: 'D',
+  ª: 'a',
+  º: 'o',
 };
 
 /** WordPress's remove_accents for the Latin letters: "diseño" becomes "diseno". */
@@ -42,9 +64,34 @@ export function removeAccents(text: string): string {
 // Characters the slug sanitiser drops or turns into a dash (as their UTF-8 octets).
 const DASHED_OCTETS = ['%c2%a0', '%e2%80%93', '%e2%80%94'];
 const DROPPED_OCTETS = [
-  '%c2%ad', '%c2%a1', '%c2%bf', '%c2%ab', '%c2%bb', '%e2%80%b9', '%e2%80%ba', '%e2%80%98', '%e2%80%99', '%e2%80%9c',
-  '%e2%80%9d', '%e2%80%9a', '%e2%80%9b', '%e2%80%9e', '%e2%80%9f', '%e2%80%a2', '%c2%a9', '%c2%ae', '%c2%b0', '%e2%80%a6',
-  '%e2%84%a2', '%c2%b4', '%cb%8a', '%cc%81', '%cd%81', '%cc%80', '%cc%84', '%cc%8c',
+  '%c2%ad',
+  '%c2%a1',
+  '%c2%bf',
+  '%c2%ab',
+  '%c2%bb',
+  '%e2%80%b9',
+  '%e2%80%ba',
+  '%e2%80%98',
+  '%e2%80%99',
+  '%e2%80%9c',
+  '%e2%80%9d',
+  '%e2%80%9a',
+  '%e2%80%9b',
+  '%e2%80%9e',
+  '%e2%80%9f',
+  '%e2%80%a2',
+  '%c2%a9',
+  '%c2%ae',
+  '%c2%b0',
+  '%e2%80%a6',
+  '%e2%84%a2',
+  '%c2%b4',
+  '%cb%8a',
+  '%cc%81',
+  '%cd%81',
+  '%cc%80',
+  '%cc%84',
+  '%cc%8c',
 ];
 
 /**
@@ -60,7 +107,11 @@ export function sanitizeTitle(text: string, context: 'save' | 'query' = 'save'):
   title = title.replace(/%/g, '');
   title = title.replace(/---([a-fA-F0-9][a-fA-F0-9])---/g, '%$1');
   title = Array.from(title)
-    .map((ch) => (ch.charCodeAt(0) < 128 ? ch : Array.from(Buffer.from(ch, 'utf8'), (b) => `%${b.toString(16).padStart(2, '0')}`).join('')))
+    .map((ch) =>
+      ch.charCodeAt(0) < 128
+        ? ch
+        : Array.from(Buffer.from(ch, 'utf8'), (b) => `%${b.toString(16).padStart(2, '0')}`).join(''),
+    )
     .join('')
     .toLowerCase();
   if (save) {
@@ -104,10 +155,17 @@ export function lastParam(params: URLSearchParams, name: string): string | undef
   return all.length ? all[all.length - 1] : undefined;
 }
 
-export function integerParam(params: URLSearchParams, name: string, fallback: number, min: number, max?: number): number {
+export function integerParam(
+  params: URLSearchParams,
+  name: string,
+  fallback: number,
+  min: number,
+  max?: number,
+): number {
   const raw = lastParam(params, name);
   if (raw === undefined) return fallback;
-  if (!isIntegerText(raw)) throw invalidParam(name, `${name} is not of type integer.`, 'rest_invalid_type', { param: name });
+  if (!isIntegerText(raw))
+    throw invalidParam(name, `${name} is not of type integer.`, 'rest_invalid_type', { param: name });
   const value = Number.parseInt(raw, 10);
   if (max !== undefined && (value < min || value > max)) {
     throw invalidParam(name, `${name} must be between ${min} (inclusive) and ${max} (inclusive)`, 'rest_out_of_bounds');
@@ -139,7 +197,12 @@ function listText(items: readonly string[]): string {
   return `${items.slice(0, -1).join(', ')}, and ${items[items.length - 1]}`;
 }
 
-export function enumParam<T extends string>(params: URLSearchParams, name: string, allowed: readonly T[], fallback: T): T {
+export function enumParam<T extends string>(
+  params: URLSearchParams,
+  name: string,
+  allowed: readonly T[],
+  fallback: T,
+): T {
   const raw = lastParam(params, name);
   if (raw === undefined) return fallback;
   if (!(allowed as readonly string[]).includes(raw)) {
@@ -151,7 +214,9 @@ export function enumParam<T extends string>(params: URLSearchParams, name: strin
 // ---- search ----
 
 const STOPWORDS = new Set(
-  'about,an,are,as,at,be,by,com,for,from,how,in,is,it,of,on,or,that,the,this,to,was,what,when,where,who,will,with,www'.split(','),
+  'about,an,are,as,at,be,by,com,for,from,how,in,is,it,of,on,or,that,the,this,to,was,what,when,where,who,will,with,www'.split(
+    ',',
+  ),
 );
 
 export interface ParsedSearch {
@@ -238,7 +303,11 @@ export function pageOf<T>(all: readonly T[], page: number, perPage: number): Pag
   const total = all.length;
   const totalPages = Math.ceil(total / perPage);
   if (page > totalPages && total > 0) {
-    throw new RestError(400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.');
+    throw new RestError(
+      400,
+      'rest_post_invalid_page_number',
+      'The page number requested is larger than the number of pages available.',
+    );
   }
   const start = (page - 1) * perPage;
   return { items: all.slice(start, start + perPage), total, totalPages };

@@ -19,9 +19,14 @@ describe('PreferenciasUsuario', () => {
   it('gives the defaults of a first start (empty store)', async () => {
     await prefs().initPrefs(new MemoryKeyValueStore());
     const p = prefs();
-    expect([p.language, p.modoNocturnoActivado, p.modoAltoRendimiento, p.fontSizeArticle, p.contenidoSensibleI, p.datosMigrados]).toEqual(
-      ['es', false, true, 15, 0, false],
-    );
+    expect([
+      p.language,
+      p.modoNocturnoActivado,
+      p.modoAltoRendimiento,
+      p.fontSizeArticle,
+      p.contenidoSensibleI,
+      p.datosMigrados,
+    ]).toEqual(['es', false, true, 15, 0, false]);
   });
 
   it('reads a write back at once and keeps its type across a new process', async () => {

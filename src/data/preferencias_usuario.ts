@@ -20,7 +20,11 @@ type Stored = { t: 's'; v: string } | { t: 'n'; v: number } | { t: 'b'; v: boole
 
 function encode(value: PreferenceValue): string {
   const stored: Stored =
-    typeof value === 'string' ? { t: 's', v: value } : typeof value === 'number' ? { t: 'n', v: value } : { t: 'b', v: value };
+    typeof value === 'string'
+      ? { t: 's', v: value }
+      : typeof value === 'number'
+        ? { t: 'n', v: value }
+        : { t: 'b', v: value };
   return JSON.stringify(stored);
 }
 
@@ -71,7 +75,8 @@ export class PreferenciasUsuario {
   }
 
   private opened(): Map<string, PreferenceValue> {
-    if (this._prefs === null) throw new Error('PreferenciasUsuario: the preferences store is not open yet (initPrefs).');
+    if (this._prefs === null)
+      throw new Error('PreferenciasUsuario: the preferences store is not open yet (initPrefs).');
     return this._prefs;
   }
 

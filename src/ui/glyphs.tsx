@@ -6,7 +6,6 @@ import { Icon, type IconName } from './icon';
 // The reaction glyphs are named by icon font and code point, as the screens know them; each
 // pair is drawn with the Material Community icon of the same meaning.
 
-
 const GLYPH_TABLE = {
   icon_like: { 59393: 'thumb-up-outline', 61796: 'thumb-up' },
   icon_favorite: { 61591: 'heart-outline', 59392: 'heart' },
@@ -27,9 +26,15 @@ export interface GlyphRef<F extends GlyphFont = GlyphFont> {
 
 export const GLYPH_LIKE_OUTLINE = { font: 'icon_like', codePoint: 59393 } as const satisfies GlyphRef<'icon_like'>;
 export const GLYPH_LIKE = { font: 'icon_like', codePoint: 61796 } as const satisfies GlyphRef<'icon_like'>;
-export const GLYPH_FAVORITE_OUTLINE = { font: 'icon_favorite', codePoint: 61591 } as const satisfies GlyphRef<'icon_favorite'>;
+export const GLYPH_FAVORITE_OUTLINE = {
+  font: 'icon_favorite',
+  codePoint: 61591,
+} as const satisfies GlyphRef<'icon_favorite'>;
 export const GLYPH_FAVORITE = { font: 'icon_favorite', codePoint: 59392 } as const satisfies GlyphRef<'icon_favorite'>;
-export const GLYPH_DOWNLOAD = { font: 'icon_bar_download', codePoint: 59392 } as const satisfies GlyphRef<'icon_bar_download'>;
+export const GLYPH_DOWNLOAD = {
+  font: 'icon_bar_download',
+  codePoint: 59392,
+} as const satisfies GlyphRef<'icon_bar_download'>;
 export const GLYPH_UPDATE = { font: 'material', codePoint: 0xe923 } as const satisfies GlyphRef<'material'>;
 
 /** The icon drawn for a font and code point, or undefined for a pair the app does not know. */
@@ -51,23 +56,28 @@ export type GlyphProps<F extends GlyphFont> = GlyphRef<F> & {
  * One glyph of the app's icon fonts. Drawn as text, so it also sits inside a running text.
  * An unknown pair (from data, past the types) shows a question mark rather than nothing.
  */
-export function Glyph<F extends GlyphFont>({ font, codePoint, size = 24, color, style, testID, accessibilityLabel }: GlyphProps<F>) {
+export function Glyph<F extends GlyphFont>({
+  font,
+  codePoint,
+  size = 24,
+  color,
+  style,
+  testID,
+  accessibilityLabel,
+}: GlyphProps<F>) {
   const name = glyphIconName(font, codePoint);
   if (name === undefined) {
     return (
-      <AppText testID={testID} accessibilityLabel={accessibilityLabel} style={[{ fontSize: size, color, lineHeight: size }, style]}>
+      <AppText
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        style={[{ fontSize: size, color, lineHeight: size }, style]}
+      >
         ?
       </AppText>
     );
   }
   return (
-    <Icon
-      name={name}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-    />
+    <Icon name={name} size={size} color={color} style={style} testID={testID} accessibilityLabel={accessibilityLabel} />
   );
 }

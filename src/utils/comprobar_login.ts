@@ -1,4 +1,10 @@
-import { StackActions, type NavigationProp, type NavigationState, type ParamListBase, type PartialState } from '@react-navigation/native';
+import {
+  StackActions,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { UserBloc } from '../domain/bloc/user/user_bloc';
 import type { UsuarioModel } from '../domain/entities/usuario_model';
@@ -16,7 +22,10 @@ export interface ComprobarLoginContext {
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 // Every route of the tree, nested navigators included.
-function allRoutes(state: AnyState | undefined, into: { key?: string; name: string }[] = []): { key?: string; name: string }[] {
+function allRoutes(
+  state: AnyState | undefined,
+  into: { key?: string; name: string }[] = [],
+): { key?: string; name: string }[] {
   for (const route of state?.routes ?? []) {
     into.push({ key: route.key, name: route.name });
     allRoutes(route.state as AnyState | undefined, into);
@@ -28,10 +37,14 @@ function allRoutes(state: AnyState | undefined, into: { key?: string; name: stri
  * The sign-in guard: the signed-in member at once, or else the sign-in screen, and the
  * member held once it has closed (undefined when nobody signed in).
  */
-export async function comprobarLogin(context: ComprobarLoginContext, desdeArticulo: boolean): Promise<UsuarioModel | undefined> {
+export async function comprobarLogin(
+  context: ComprobarLoginContext,
+  desdeArticulo: boolean,
+): Promise<UsuarioModel | undefined> {
   const userBloc = context.blocs.get(UserBloc);
   if (userBloc.state.hasUser) return userBloc.state.user;
-  if (!rootNavigation.isReady() || !(rootNavigation.getRootState()?.routeNames ?? []).includes(LOGIN_PAGE)) return undefined;
+  if (!rootNavigation.isReady() || !(rootNavigation.getRootState()?.routeNames ?? []).includes(LOGIN_PAGE))
+    return undefined;
 
   const before = new Set(allRoutes(rootNavigation.getRootState()).map((r) => r.key));
   const closed = new Promise<void>((resolve) => {

@@ -10,7 +10,13 @@ import type { DialogSpec } from '../ui/widgets/dialogs/types';
 // circular indicator (36 points on iOS, 48 dp on Android), drawn in the accent colour.
 function LoadingIndicator() {
   const theme = useContext(ThemeContext);
-  return <ActivityIndicator testID="loading-dialog-indicator" size="large" color={theme?.secondary ?? Colores.colorPrincipalCss} />;
+  return (
+    <ActivityIndicator
+      testID="loading-dialog-indicator"
+      size="large"
+      color={theme?.secondary ?? Colores.colorPrincipalCss}
+    />
+  );
 }
 
 /**

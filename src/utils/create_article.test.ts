@@ -73,7 +73,10 @@ describe('CreateArticle.create', () => {
     ['the medium image is missing (no featured image)', (p) => without(p, 'better_featured_image')],
     ['better_featured_image is null', (p) => withValue(p, 'better_featured_image', null)],
     ['the medium size is missing', (p) => withValue(p, 'better_featured_image.media_details.sizes', { thumbnail: {} })],
-    ['the medium source_url is not text', (p) => withValue(p, 'better_featured_image.media_details.sizes.medium.source_url', false)],
+    [
+      'the medium source_url is not text',
+      (p) => withValue(p, 'better_featured_image.media_details.sizes.medium.source_url', false),
+    ],
     ['acf is missing', (p) => without(p, 'acf')],
     ['acf is null', (p) => withValue(p, 'acf', null)],
     ['acf is a list', (p) => withValue(p, 'acf', [])],
@@ -92,7 +95,9 @@ describe('CreateArticle.create', () => {
     prefs().modoAltoRendimiento = false;
     await expect(CreateArticle.create(without(post(), 'better_featured_image'))).resolves.toMatchObject({ src: FULL });
     await expect(CreateArticle.create(without(post(), 'featured_image_src'))).rejects.toBeInstanceOf(PostMappingError);
-    await expect(CreateArticle.create(withValue(post(), 'featured_image_src', false))).rejects.toBeInstanceOf(PostMappingError);
+    await expect(CreateArticle.create(withValue(post(), 'featured_image_src', false))).rejects.toBeInstanceOf(
+      PostMappingError,
+    );
   });
 
   it.each<[string, (p: Post) => Post, Record<string, unknown>]>([
@@ -123,7 +128,11 @@ describe('CreateArticle.create', () => {
   it('decodes only the title', async () => {
     const src = 'http://site.test/a.jpg?x=1&amp;y=2';
     const article = await CreateArticle.create(
-      withValue(withValue(post(), 'better_featured_image.media_details.sizes.medium.source_url', src), 'date', '2021&#8211;05'),
+      withValue(
+        withValue(post(), 'better_featured_image.media_details.sizes.medium.source_url', src),
+        'date',
+        '2021&#8211;05',
+      ),
     );
     expect(article.src).toBe(src);
     expect(article.date).toBe('2021&#8211;05');

@@ -42,9 +42,11 @@ function readTitle(post: JsonObject): string {
 
 function readCategories(post: JsonObject): [number, number] {
   const categories = post.categories;
-  if (!Array.isArray(categories) || categories.length === 0) throw new PostMappingError('categories is missing or empty');
+  if (!Array.isArray(categories) || categories.length === 0)
+    throw new PostMappingError('categories is missing or empty');
   const first: unknown = categories[0];
-  if (typeof first !== 'number' || !Number.isInteger(first)) throw new PostMappingError('categories[0] is not an integer');
+  if (typeof first !== 'number' || !Number.isInteger(first))
+    throw new PostMappingError('categories[0] is not an integer');
   const second: unknown = categories[1];
   return [first, typeof second === 'number' && Number.isInteger(second) ? second : -1];
 }
@@ -86,6 +88,17 @@ export class CreateArticle {
     const src = readImage(post, store.modoAltoRendimiento);
     const contenidoSensible = readSensible(post);
     const translatedTitle = store.language === 'en' ? await translateText(title) : '';
-    return new ArticuloModel({ id, date, modified, title, translatedTitle, author, category1, category2, src, contenidoSensible });
+    return new ArticuloModel({
+      id,
+      date,
+      modified,
+      title,
+      translatedTitle,
+      author,
+      category1,
+      category2,
+      src,
+      contenidoSensible,
+    });
   }
 }

@@ -190,7 +190,10 @@ describe('the 30-second gate, shared by every message', () => {
     jest.advanceTimersByTime(10_000);
     await enviarMensaje(context, suggestion, true);
     expect(dialogs.openTexts()).toEqual([
-      ['Mmm...', 'Ya has enviado un correo recientemente. Para evitar el spam debes esperar un tiempo para volver a enviar otro.'],
+      [
+        'Mmm...',
+        'Ya has enviado un correo recientemente. Para evitar el spam debes esperar un tiempo para volver a enviar otro.',
+      ],
     ]);
     expect(fetchStub.requests).toHaveLength(1);
     closeTop();

@@ -54,7 +54,11 @@ async function enviar(
     // No answer at all (no connection, the site unreachable): the member is told so
     // instead of being left before a busy dialog. The gate does not move.
     waiting.dismiss();
-    customDialogError(context, 'Error', 'No se pudo enviar el mensaje. Comprueba tu conexión a Internet e inténtalo nuevamente.');
+    customDialogError(
+      context,
+      'Error',
+      'No se pudo enviar el mensaje. Comprueba tu conexión a Internet e inténtalo nuevamente.',
+    );
     return;
   }
   waiting.dismiss();
@@ -99,10 +103,20 @@ export function reportarArticulo(context: ContextoCorreo, report: ModelReporteAr
 }
 
 /** Sends a support message, suggestion or topic; closes the calling screen only with `closeAfter`. */
-export function enviarMensaje(context: ContextoCorreo, message: CamposMensajeSoporte, closeAfter: boolean): Promise<void> {
+export function enviarMensaje(
+  context: ContextoCorreo,
+  message: CamposMensajeSoporte,
+  closeAfter: boolean,
+): Promise<void> {
   return enviar(
     context,
-    [message.contactName, message.contactEmail, message.contactSubject, message.contactMessage, message.contactCategory],
+    [
+      message.contactName,
+      message.contactEmail,
+      message.contactSubject,
+      message.contactMessage,
+      message.contactCategory,
+    ],
     () => enviarMensajeSoporte(message),
     closeAfter,
   );

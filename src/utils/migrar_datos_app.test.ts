@@ -61,12 +61,34 @@ describe('the initial description file', () => {
     {
       name: '"no.-" values and no link line',
       text: INITIAL_4711,
-      row: { id: 4711, titulo: 'El agua', idCategoria1: 3, nombreCategoria1: 'Ciencia', idCategoria2: -1, nombreCategoria2: '', autorId: 7, fecha: '2020-01-02T03:04:05', fechaMod: '', link: '' },
+      row: {
+        id: 4711,
+        titulo: 'El agua',
+        idCategoria1: 3,
+        nombreCategoria1: 'Ciencia',
+        idCategoria2: -1,
+        nombreCategoria2: '',
+        autorId: 7,
+        fecha: '2020-01-02T03:04:05',
+        fechaMod: '',
+        link: '',
+      },
     },
     {
       name: 'a first category of "no.-", absent names, a link and CRLF line ends',
       text: 'Id-:-5\r\nTitulo-:-Sin-:-más\r\nID_Categoria_1-:-no.-\r\nID_Categoria_2-:-8\r\nAutor-:-2\r\nFecha-:-2019\r\nlink-:-https://revista.example/?p=5\r\n',
-      row: { id: 5, titulo: 'Sin', idCategoria1: -1, nombreCategoria1: null, idCategoria2: 8, nombreCategoria2: null, autorId: 2, fecha: '2019', fechaMod: '', link: 'https://revista.example/?p=5' },
+      row: {
+        id: 5,
+        titulo: 'Sin',
+        idCategoria1: -1,
+        nombreCategoria1: null,
+        idCategoria2: 8,
+        nombreCategoria2: null,
+        autorId: 2,
+        fecha: '2019',
+        fechaMod: '',
+        link: 'https://revista.example/?p=5',
+      },
     },
     {
       name: 'a key given twice (the later wins)',
@@ -82,7 +104,9 @@ describe('the initial description file', () => {
     ['an empty line', `Id-:-4711\n\n${INITIAL_4711}`],
     ...['Id', 'Titulo', 'ID_Categoria_1', 'ID_Categoria_2', 'Autor', 'Fecha'].map((key) => [
       `no ${key}`,
-      INITIAL_4711.split('\n').filter((l) => !l.startsWith(`${key}-:-`)).join('\n'),
+      INITIAL_4711.split('\n')
+        .filter((l) => !l.startsWith(`${key}-:-`))
+        .join('\n'),
     ]),
     ['a hexadecimal Id', INITIAL_4711.replace('Id-:-4711', 'Id-:-0x1267')],
     ['an Autor that is not a number', INITIAL_4711.replace('Autor-:-7', 'Autor-:-siete')],
@@ -159,7 +183,18 @@ describe('migrarDatos', () => {
     await migrarDatos();
 
     expect(await DBProvider.db.getAllArticulosDescargados()).toEqual([
-      new DescargasModel({ id: 4711, titulo: 'El agua', idCategoria1: 3, nombreCategoria1: 'Ciencia', idCategoria2: -1, nombreCategoria2: '', autorId: 7, fecha: '2020-01-02T03:04:05', fechaMod: '', link: '' }),
+      new DescargasModel({
+        id: 4711,
+        titulo: 'El agua',
+        idCategoria1: 3,
+        nombreCategoria1: 'Ciencia',
+        idCategoria2: -1,
+        nombreCategoria2: '',
+        autorId: 7,
+        fecha: '2020-01-02T03:04:05',
+        fechaMod: '',
+        link: '',
+      }),
     ]);
     expect(prefs().datosMigrados).toBe(true);
     expect(lines()).toContain('agregada a descargas');
@@ -191,7 +226,9 @@ describe('migrarDatos', () => {
 
     await migrarDatos();
 
-    expect((await DBProvider.db.getAllArticulosDescargados()).map((d) => d.link)).toEqual(['https://revista.example/?p=4711']);
+    expect((await DBProvider.db.getAllArticulosDescargados()).map((d) => d.link)).toEqual([
+      'https://revista.example/?p=4711',
+    ]);
     expect(await DBProvider.db.getAllArticulosLeidos()).toHaveLength(1);
     expect(lines().filter((l) => l === 'migración completa')).toHaveLength(2);
   });
@@ -209,7 +246,13 @@ describe('migrarDatos', () => {
           if (/^(INSERT|UPDATE)/.test(sql)) flagAtWrite.push(prefs().datosMigrados);
           return result;
         };
-        return { ...db, execute: (sql) => db.execute(sql), query: (sql, params) => db.query(sql, params), close: () => db.close(), run };
+        return {
+          ...db,
+          execute: (sql) => db.execute(sql),
+          query: (sql, params) => db.query(sql, params),
+          close: () => db.close(),
+          run,
+        };
       },
     };
     await setUp({ driver: slow });

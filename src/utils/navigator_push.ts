@@ -16,7 +16,10 @@ export interface PageRequest {
  * links): it covers the bottom navigation bar and slides in sideways. When it is closed, the
  * status bar gets its solid colour back if the home list is scrolled.
  */
-export async function navigatorPushFromHomepageToPage(context: { readonly blocs: Blocs }, page: PageRequest): Promise<void> {
+export async function navigatorPushFromHomepageToPage(
+  context: { readonly blocs: Blocs },
+  page: PageRequest,
+): Promise<void> {
   await cambiarColorStatusBar(true);
   if (!rootNavigation.isReady()) return;
   const before = new Set((rootNavigation.getRootState()?.routes ?? []).map((r) => r.key));

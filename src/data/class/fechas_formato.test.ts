@@ -13,14 +13,10 @@ describe('FormatoFechas.formatoFechasWeb', () => {
     expect(FormatoFechas.formatoFechasWeb(date)).toBe(text);
   });
 
-  it.each([
-    ['no-date'],
-    [''],
-    ['2021-05'],
-    ['2021-05-xxT10:00:00'],
-    ['2021-05-3T10:00:00'],
-    ['2021-05-03 10:00:00'],
-  ])('returns %j unchanged', (date) => {
-    expect(FormatoFechas.formatoFechasWeb(date)).toBe(date);
-  });
+  it.each([['no-date'], [''], ['2021-05'], ['2021-05-xxT10:00:00'], ['2021-05-3T10:00:00'], ['2021-05-03 10:00:00']])(
+    'returns %j unchanged',
+    (date) => {
+      expect(FormatoFechas.formatoFechasWeb(date)).toBe(date);
+    },
+  );
 });

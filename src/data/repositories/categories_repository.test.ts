@@ -13,7 +13,11 @@ function answer(reply: FakeAnswer): FakeFetch {
   return fake;
 }
 
-function element(termId: number, name: string, imagen: unknown = { url: `${BASE}c${termId}.jpg`, sizes: { medium_large: `${BASE}c${termId}-768.jpg` } }) {
+function element(
+  termId: number,
+  name: string,
+  imagen: unknown = { url: `${BASE}c${termId}.jpg`, sizes: { medium_large: `${BASE}c${termId}-768.jpg` } },
+) {
   return {
     id: termId,
     acf: { categoria: { term_id: termId, name, slug: `s${termId}`, description: `Sobre ${name}` }, imagen },
@@ -53,7 +57,15 @@ describe('CategoriesRepository.getAllCategories', () => {
   });
 
   it('builds each category and sorts by character code: upper case first, accents after z', async () => {
-    answer({ body: [element(9, 'Ética'), element(8, 'curiosidades'), element(13, 'Zoología'), element(5, 'Arte'), element(6, 'arte')] });
+    answer({
+      body: [
+        element(9, 'Ética'),
+        element(8, 'curiosidades'),
+        element(13, 'Zoología'),
+        element(5, 'Arte'),
+        element(6, 'arte'),
+      ],
+    });
     const categories = await new CategoriesRepository().getAllCategories();
     expect(categories.map((c) => c.name)).toEqual(['Arte', 'Zoología', 'arte', 'curiosidades', 'Ética']);
     expect(categories[0].toMap()).toEqual({
@@ -81,8 +93,14 @@ describe('CategoriesRepository.getAllCategories', () => {
 
   it.each<[string, unknown]>([
     ['an element without acf', { id: 3 }],
-    ['a category without any picture', { id: 3, acf: { categoria: { term_id: 3, name: 'a', slug: 'a', description: '' } } }],
-    ['a category with an unreadable term id', { id: 3, acf: { categoria: { term_id: '3', name: 'a', slug: 'a', description: '' }, imagen: { url: 'u' } } }],
+    [
+      'a category without any picture',
+      { id: 3, acf: { categoria: { term_id: 3, name: 'a', slug: 'a', description: '' } } },
+    ],
+    [
+      'a category with an unreadable term id',
+      { id: 3, acf: { categoria: { term_id: '3', name: 'a', slug: 'a', description: '' }, imagen: { url: 'u' } } },
+    ],
   ])('fails the whole list for %s', async (_case, bad) => {
     answer({ body: [element(4, 'Historia'), bad] });
     await expect(new CategoriesRepository().getAllCategories()).rejects.toThrow();
@@ -114,8 +132,14 @@ describe('CategoriesRepository.getArticlesFromCategory', () => {
   });
 
   it.each([
-    [[1, 2, 3], [1, 2, 3]],
-    [[1, 2, 3, 4, 5, 6, 7], [1, 2, 3, 4, 5]],
+    [
+      [1, 2, 3],
+      [1, 2, 3],
+    ],
+    [
+      [1, 2, 3, 4, 5, 6, 7],
+      [1, 2, 3, 4, 5],
+    ],
   ])('returns a page of %j as %j', async (page, expected) => {
     answer({ body: page.map((id) => post(id)) });
     const articles = await new CategoriesRepository().getArticlesFromCategory(4, 1);

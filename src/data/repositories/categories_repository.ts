@@ -6,7 +6,6 @@ import { anyStatus, siteClient } from '../../services/site/site_client';
 import { CreateArticle } from '../../utils/create_article';
 import { at, isObject } from '../../utils/json_values';
 
-
 const POR_PAGINA = 5;
 
 function asList(data: unknown): readonly unknown[] {
@@ -83,8 +82,14 @@ export class CategoriesRepository {
   async getArticlesFromCategory(categoryId: number, page: number): Promise<ArticuloModel[]> {
     console.log('id categorySelected.categoryId: ' + categoryId);
     const path =
-      'wp-json/wp/v2/posts/?order=desc&orderby=date&per_page=' + POR_PAGINA +
-      '&_fields=' + camposArticuloDeCategoria() + '&categories=' + categoryId + '&page=' + page;
+      'wp-json/wp/v2/posts/?order=desc&orderby=date&per_page=' +
+      POR_PAGINA +
+      '&_fields=' +
+      camposArticuloDeCategoria() +
+      '&categories=' +
+      categoryId +
+      '&page=' +
+      page;
     // Any status other than 200 is an empty page; WordPress answers a page past the end with 400,
     // which would otherwise leave a category whose size is a multiple of 5 loading for good.
     const response = await siteClient().get(path, { headers: { Accept: 'application/json' }, acceptStatus: anyStatus });

@@ -24,10 +24,17 @@ export class LanguageEn extends Languages {
   readonly cancel = 'Cancel';
   readonly confirm = 'Confirm';
   readonly noInternet = 'Without Internet';
-  readonly noInternetMessage = 'You must connect to the internet to view the articles.\nOr you can check your downloads!';
+  readonly noInternetMessage =
+    'You must connect to the internet to view the articles.\nOr you can check your downloads!';
   readonly tapToRetry = 'Press to retry';
   readonly back = 'Back';
-  readonly errorTitles: readonly string[] = Object.freeze(['Mmm...', 'Thats weird', '¡Ups!', 'There is something wrong...', 'Houston, we have a problem!']);
+  readonly errorTitles: readonly string[] = Object.freeze([
+    'Mmm...',
+    'Thats weird',
+    '¡Ups!',
+    'There is something wrong...',
+    'Houston, we have a problem!',
+  ]);
   readonly home = 'Home';
   readonly reading = 'Reading';
   readonly forToday = 'For Today';
@@ -40,7 +47,8 @@ export class LanguageEn extends Languages {
   readonly moreLine2 = 'Articles';
   readonly saved = 'Saved';
   readonly rateTitle = 'Rate us!';
-  readonly rateMessage = 'If you are having fun at Lumbra Tovi, please rate us.\n\nWe await your opinion to continue improving :)';
+  readonly rateMessage =
+    'If you are having fun at Lumbra Tovi, please rate us.\n\nWe await your opinion to continue improving :)';
   readonly rateButton = 'RATE';
   readonly rateNoButton = 'NO THANKS';
   readonly rateLaterButton = 'LATER';
@@ -63,12 +71,14 @@ export class LanguageEn extends Languages {
   readonly nightMode = 'Night mode';
   readonly nightModeHint = 'Activating this function will change the colors making the reading more enjoyable.';
   readonly highPerformanceMode = 'High performance mode';
-  readonly highPerformanceModeHint = 'If you find that the application is a bit slow or you do not want to spend so much mobile data, then try the high performance mode.';
+  readonly highPerformanceModeHint =
+    'If you find that the application is a bit slow or you do not want to spend so much mobile data, then try the high performance mode.';
   readonly fontSize = 'Font size';
   readonly fontSizeHint = 'You can adjust the font size of the articles at your convenience. The default value is 15.';
   readonly sampleText = 'Sample text';
   readonly sensitiveContent = 'Sensitive content';
-  readonly sensitiveContentHint = 'Choose whether you want to show or hide items with a sensitive scope (subtle gore, +18, etc.).';
+  readonly sensitiveContentHint =
+    'Choose whether you want to show or hide items with a sensitive scope (subtle gore, +18, etc.).';
   readonly showSensitiveContent = 'Show sensitive content';
   readonly censorMainImageOnly = 'Only hide main image';
   readonly hideSensitiveContent = 'Hide sensitive content ';
@@ -77,9 +87,11 @@ export class LanguageEn extends Languages {
   readonly suggestionsMessageHint = 'Write us if you have any comments or suggestions to improve Lumbra Tovi';
   readonly support = 'Support';
   readonly supportHint = 'Do you have problems with your account or with the application? Write to us!';
-  readonly supportMessageHint = 'We ask you to report any problem you perceive, so we can help you and / or help everyone :)';
+  readonly supportMessageHint =
+    'We ask you to report any problem you perceive, so we can help you and / or help everyone :)';
   readonly suggestTopic = 'Suggest topic';
-  readonly suggestTopicHint = 'Do you want to suggest a topic so that everyone can read it? So tell us which one it is!';
+  readonly suggestTopicHint =
+    'Do you want to suggest a topic so that everyone can read it? So tell us which one it is!';
   readonly faq = 'FAQ';
   readonly faqHint = 'Check the frequently asked questions';
   readonly loadingPhrase1 = 'We are loading as fast as possible 😫';

@@ -27,7 +27,13 @@ export class LanguageEs extends Languages {
   readonly noInternetMessage = 'Debes conectarte a internet para ver los artículos.\n¡O puedes revisar tus descargas!';
   readonly tapToRetry = 'Pulsa para reintentar';
   readonly back = 'Atrás';
-  readonly errorTitles: readonly string[] = Object.freeze(['Mmm...', 'Que raro', '¡Ups!', 'Hay algo mal...', '¡Houston, tenemos un problema!']);
+  readonly errorTitles: readonly string[] = Object.freeze([
+    'Mmm...',
+    'Que raro',
+    '¡Ups!',
+    'Hay algo mal...',
+    '¡Houston, tenemos un problema!',
+  ]);
   readonly home = 'Inicio';
   readonly reading = 'Lectura';
   readonly forToday = 'Para hoy';
@@ -40,7 +46,8 @@ export class LanguageEs extends Languages {
   readonly moreLine2 = 'Recientes';
   readonly saved = 'Guardados';
   readonly rateTitle = '¡Puntúanos!';
-  readonly rateMessage = 'Si te estás divirtiendo en Lumbra Tovi, por favor puntúanos.\n\nEsperamos tu opinión para seguir mejorando :)';
+  readonly rateMessage =
+    'Si te estás divirtiendo en Lumbra Tovi, por favor puntúanos.\n\nEsperamos tu opinión para seguir mejorando :)';
   readonly rateButton = 'PUNTUAR';
   readonly rateNoButton = 'NO GRACIAS';
   readonly rateLaterButton = 'MÁS TARDE';
@@ -63,12 +70,15 @@ export class LanguageEs extends Languages {
   readonly nightMode = 'Modo nocturno';
   readonly nightModeHint = 'Activar esta función cambiará los colores haciendo que la lectura sea más amena.';
   readonly highPerformanceMode = 'Modo alto rendimiento';
-  readonly highPerformanceModeHint = 'Si encuentras que la aplicación te anda algo lenta o no quieres gastar tantos datos móviles, entonces prueba el modo alto rendimiento.';
+  readonly highPerformanceModeHint =
+    'Si encuentras que la aplicación te anda algo lenta o no quieres gastar tantos datos móviles, entonces prueba el modo alto rendimiento.';
   readonly fontSize = 'Tamaño de la letra';
-  readonly fontSizeHint = 'Puedes ajustar el tamaño de la letra de los artículos a tu conveniencia. El valor por defecto es 15.';
+  readonly fontSizeHint =
+    'Puedes ajustar el tamaño de la letra de los artículos a tu conveniencia. El valor por defecto es 15.';
   readonly sampleText = 'Texto de ejemplo';
   readonly sensitiveContent = 'Contenido sensible';
-  readonly sensitiveContentHint = 'Escoge si deseas mostrar u ocultar artículos de ámbito sensible (gore sutil, +18, etc.).';
+  readonly sensitiveContentHint =
+    'Escoge si deseas mostrar u ocultar artículos de ámbito sensible (gore sutil, +18, etc.).';
   readonly showSensitiveContent = 'Mostrar contenido sensible';
   readonly censorMainImageOnly = 'Sólo censurar imagen principal';
   readonly hideSensitiveContent = 'Ocultar contenido sensible';
@@ -77,7 +87,8 @@ export class LanguageEs extends Languages {
   readonly suggestionsMessageHint = 'Escríbenos si tienes algún comentario o sugerencia para poder mejorar Lumbra Tovi';
   readonly support = 'Soporte';
   readonly supportHint = '¿Tienes problemas con tu cuenta o con la aplicación? ¡Escríbenos!';
-  readonly supportMessageHint = 'Te pedimos que denuncies cualquier problema que percibas, así podemos ayudarte y/o ayudar a todos :)';
+  readonly supportMessageHint =
+    'Te pedimos que denuncies cualquier problema que percibas, así podemos ayudarte y/o ayudar a todos :)';
   readonly suggestTopic = 'Sugerir tema';
   readonly suggestTopicHint = '¿Quieres sugerir un tema para que todos puedan leerlo? ¡Pues dinos cual es!';
   readonly faq = 'FAQ';

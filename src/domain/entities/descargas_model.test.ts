@@ -18,7 +18,16 @@ describe('DescargasModel', () => {
   it('round-trips a row, its map keyed in the column order of the table', () => {
     const model = DescargasModel.fromJson(row);
     expect(Object.keys(model.toJson())).toEqual([
-      'id', 'titulo', 'idCategoria1', 'nombreCategoria1', 'idCategoria2', 'nombreCategoria2', 'autorId', 'fecha', 'fechaMod', 'link',
+      'id',
+      'titulo',
+      'idCategoria1',
+      'nombreCategoria1',
+      'idCategoria2',
+      'nombreCategoria2',
+      'autorId',
+      'fecha',
+      'fechaMod',
+      'link',
     ]);
     expect(model.toJson()).toEqual(row);
   });
@@ -51,7 +60,10 @@ describe('DescargasModel', () => {
 
 describe('ArticuloLeido', () => {
   it('round-trips its two keys and refuses rows without them', () => {
-    expect(ArticuloLeido.fromJson({ id: 3, fecha_leido: '2024-03-07 09:05:03.250' }).toJson()).toEqual({ id: 3, fecha_leido: '2024-03-07 09:05:03.250' });
+    expect(ArticuloLeido.fromJson({ id: 3, fecha_leido: '2024-03-07 09:05:03.250' }).toJson()).toEqual({
+      id: 3,
+      fecha_leido: '2024-03-07 09:05:03.250',
+    });
     expect(() => ArticuloLeido.fromJson({ id: 3 })).toThrow(TypeError);
     expect(() => ArticuloLeido.fromJson({ fecha_leido: 'x' })).toThrow(TypeError);
   });

@@ -16,7 +16,8 @@ export type DescargasFields = Readonly<DescargasJson>;
 
 function requiredInt(json: Readonly<Record<string, unknown>>, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`DescargasModel: "${key}" must be an integer.`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`DescargasModel: "${key}" must be an integer.`);
   return value;
 }
 

@@ -14,7 +14,13 @@ export class ModelNotificacionArticuloDia {
   ) {}
 
   toJson(): { nombre: string; acronimo: string; activado: boolean; hora: string; periodo: number | null } {
-    return { nombre: this.nombre, acronimo: this.acronimo, activado: this.activado, hora: this.hora, periodo: this.periodo ?? null };
+    return {
+      nombre: this.nombre,
+      acronimo: this.acronimo,
+      activado: this.activado,
+      hora: this.hora,
+      periodo: this.periodo ?? null,
+    };
   }
 
   copy(): ModelNotificacionArticuloDia {

@@ -32,7 +32,10 @@ export interface UsuarioFields {
 
 /** The only fields `copyWith` may replace; the rest change only by reading the document again. */
 export type UsuarioCambios = Partial<
-  Pick<UsuarioFields, 'correo' | 'descripcion' | 'fechaNacimiento' | 'fotoPerfil' | 'nacionalidad' | 'nombre' | 'rango' | 'sexo'>
+  Pick<
+    UsuarioFields,
+    'correo' | 'descripcion' | 'fechaNacimiento' | 'fotoPerfil' | 'nacionalidad' | 'nombre' | 'rango' | 'sexo'
+  >
 >;
 
 // Rejects any key outside UsuarioCambios, even when the argument is not an object literal.

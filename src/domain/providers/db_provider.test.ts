@@ -45,7 +45,10 @@ async function leer(id: number, fecha: string): Promise<void> {
 function tablesOf(path: string): { name: string; sql: string }[] {
   const raw = new Database(path, { readonly: true });
   try {
-    return raw.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all() as { name: string; sql: string }[];
+    return raw.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all() as {
+      name: string;
+      sql: string;
+    }[];
   } finally {
     raw.close();
   }
@@ -143,7 +146,8 @@ describe('DBProvider: reading history', () => {
       formatoFechaLeido(new Date(2024, 0, 9, 9, 0, 0, 5), 120),
       formatoFechaLeido(new Date(2024, 0, 9, 10, 0, 0, 0)),
     ];
-    for (const [i, t] of times.entries()) await DBProvider.db.agregarALeidos(new ArticuloLeido({ id: i + 1, fecha_leido: t }));
+    for (const [i, t] of times.entries())
+      await DBProvider.db.agregarALeidos(new ArticuloLeido({ id: i + 1, fecha_leido: t }));
 
     expect((await DBProvider.db.getAllArticulosLeidos()).map((r) => r.fecha_leido)).toEqual([
       '2024-01-10 08:00:00.000',
@@ -183,7 +187,11 @@ describe('DBProvider: downloads', () => {
     expect(await DBProvider.db.getArticulosDescargadosPorId(4711)).toEqual(descarga(4711));
     expect(await DBProvider.db.getArticulosDescargadosPorId(1)).toBeUndefined();
     expect((await DBProvider.db.getAllArticulosDescargados()).map((d) => d.id)).toEqual([12, 4711]);
-    expect((await DBProvider.db.getArticulosDescargadosPorId(12))?.toJson()).toMatchObject({ idCategoria1: null, nombreCategoria1: null, fechaMod: null });
+    expect((await DBProvider.db.getArticulosDescargadosPorId(12))?.toJson()).toMatchObject({
+      idCategoria1: null,
+      nombreCategoria1: null,
+      fechaMod: null,
+    });
 
     expect(await DBProvider.db.actualizarDescargaPorId(descarga(4711, { fechaMod: '2022-01-01T00:00:00' }))).toBe(1);
     expect((await DBProvider.db.getArticulosDescargadosPorId(4711))?.fechaMod).toBe('2022-01-01T00:00:00');

@@ -18,7 +18,13 @@ import {
   directorioDeDescargas,
   piezaDelSegmento,
 } from './descargar_articulo';
-import { createOfflineTestEnv, eventually, startPictureServer, type OfflineTestEnv, type PictureServer } from './offline_test_support';
+import {
+  createOfflineTestEnv,
+  eventually,
+  startPictureServer,
+  type OfflineTestEnv,
+  type PictureServer,
+} from './offline_test_support';
 
 const log = jest.spyOn(console, 'log');
 const SITE = 'https://revista.example/';
@@ -55,7 +61,11 @@ function segmento(texto: string, foto: string): string {
   return `<div class="elementor-widget"><div class="entry-content">${texto}</div></div><img src="${server.url}${foto}">`;
 }
 
-const SEGMENTOS = () => [segmento('<p>Uno</p>', 'a.jpg'), segmento('<p>Dos ñ</p>', 'b.jpg'), segmento('<p>Tres</p>', 'c.jpg')];
+const SEGMENTOS = () => [
+  segmento('<p>Uno</p>', 'a.jpg'),
+  segmento('<p>Dos ñ</p>', 'b.jpg'),
+  segmento('<p>Tres</p>', 'c.jpg'),
+];
 const IMAGENES = () => [`${server.url}a.jpg`, `${server.url}b.jpg`, `${server.url}c.jpg`];
 
 function carpeta(id = 4711): string {
@@ -76,7 +86,9 @@ beforeEach(async () => {
     '/c.jpg': { body: pic(3) },
   });
   blocs = new Blocs();
-  blocs.get(CategoriesBloc).add(new CreateCategoriesList([categoria(3, 'Antigua'), categoria(9, 'Historia'), categoria(3, 'Ciencia')]));
+  blocs
+    .get(CategoriesBloc)
+    .add(new CreateCategoriesList([categoria(3, 'Antigua'), categoria(9, 'Historia'), categoria(3, 'Ciencia')]));
   log.mockClear();
 });
 
@@ -133,7 +145,10 @@ describe('descargarArticulo', () => {
     await descargarArticulo({ blocs }, articulo({ category2: -1 }), [], [segmento('<p>Solo</p>', 'a.jpg')]);
 
     expect(archivos(carpeta())).toEqual(['content.lt', 'img_principal.jpg']);
-    expect((await DBProvider.db.getArticulosDescargadosPorId(4711))?.toJson()).toMatchObject({ idCategoria2: -1, nombreCategoria2: '' });
+    expect((await DBProvider.db.getArticulosDescargadosPorId(4711))?.toJson()).toMatchObject({
+      idCategoria2: -1,
+      nombreCategoria2: '',
+    });
   });
 
   it('keeps a picture body answered with an error status', async () => {
@@ -146,7 +161,12 @@ describe('descargarArticulo', () => {
     await descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS());
     server.routes.set('/a.jpg', { body: pic(11) });
 
-    await descargarArticulo({ blocs }, articulo({ modified: '2022-01-01T00:00:00' }), IMAGENES().slice(0, 1), SEGMENTOS().slice(0, 1));
+    await descargarArticulo(
+      { blocs },
+      articulo({ modified: '2022-01-01T00:00:00' }),
+      IMAGENES().slice(0, 1),
+      SEGMENTOS().slice(0, 1),
+    );
 
     expect(archivos(carpeta())).toEqual(['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg']);
     expect(new Uint8Array(readFileSync(join(carpeta(), 'img1.jpg')))).toEqual(pic(11));
@@ -200,7 +220,13 @@ describe('descargarArticulo', () => {
     const directorio = await directorioDeDescargas();
     expect(directorio).toBe(join(env.root, 'documents', 'storage'));
     expect(`${directorio}/4711/img_principal.jpg`).toContain('/storage/');
-    expect(archivos(join(directorio, '4711'))).toEqual(['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg']);
+    expect(archivos(join(directorio, '4711'))).toEqual([
+      'content.lt',
+      'img1.jpg',
+      'img2.jpg',
+      'img3.jpg',
+      'img_principal.jpg',
+    ]);
     expect(await DBProvider.db.getArticulosDescargadosPorId(4711)).toBeDefined();
   });
 });
@@ -215,14 +241,20 @@ describe('actualizarArticulo', () => {
   it('replaces the folder and the row: a picture the new version lacks is gone', async () => {
     server.routes.set('/a.jpg', { body: pic(21) });
 
-    await expect(actualizarArticulo({ blocs }, articulo(), IMAGENES().slice(0, 2), SEGMENTOS().slice(0, 2))).resolves.toBe(true);
+    await expect(
+      actualizarArticulo({ blocs }, articulo(), IMAGENES().slice(0, 2), SEGMENTOS().slice(0, 2)),
+    ).resolves.toBe(true);
 
     expect(archivos(carpeta())).toEqual(['content.lt', 'img1.jpg', 'img2.jpg', 'img_principal.jpg']);
     expect(new Uint8Array(readFileSync(join(carpeta(), 'img1.jpg')))).toEqual(pic(21));
-    expect(readFileSync(join(carpeta(), 'content.lt'), 'utf8')).toBe(`<p>Uno</p>${MARCADOR_IMAGEN}<p>Dos ñ</p>${MARCADOR_IMAGEN}`);
+    expect(readFileSync(join(carpeta(), 'content.lt'), 'utf8')).toBe(
+      `<p>Uno</p>${MARCADOR_IMAGEN}<p>Dos ñ</p>${MARCADOR_IMAGEN}`,
+    );
     expect(archivos(join(carpeta(), '..'))).toEqual(['4711']);
     await eventually(async () => {
-      expect((await DBProvider.db.getAllArticulosDescargados()).map((r) => [r.id, r.fechaMod])).toEqual([[4711, '2021-05-06T11:22:33']]);
+      expect((await DBProvider.db.getAllArticulosDescargados()).map((r) => [r.id, r.fechaMod])).toEqual([
+        [4711, '2021-05-06T11:22:33'],
+      ]);
     });
     expect(log.mock.calls[0]).toEqual([`actualizar articulo : ${carpeta()}/content.lt`]);
     expect(log.mock.calls.map(([line]) => line)).not.toContain('imagenesEnLista.length : 2');
@@ -235,7 +267,9 @@ describe('actualizarArticulo', () => {
   ])('keeps the old copy readable when $name', async ({ imagenes = (imgs: string[]) => imgs, patch, segmentos }) => {
     const before = Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]));
 
-    await expect(actualizarArticulo({ blocs }, articulo(patch), imagenes(IMAGENES()), segmentos ?? SEGMENTOS())).rejects.toThrow();
+    await expect(
+      actualizarArticulo({ blocs }, articulo(patch), imagenes(IMAGENES()), segmentos ?? SEGMENTOS()),
+    ).rejects.toThrow();
 
     expect(Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]))).toEqual(before);
     expect(archivos(join(carpeta(), '..'))).toEqual(['4711']);

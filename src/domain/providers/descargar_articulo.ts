@@ -33,7 +33,8 @@ export type ObtenerBytes = (url: string) => Promise<Uint8Array>;
 
 // Pictures are stored as served, whatever the status; like the article requests
 // they go through the site client.
-const obtenerDelSitio: ObtenerBytes = async (url) => (await siteClient().getBytesAt(url, { acceptStatus: anyStatus })).bytes;
+const obtenerDelSitio: ObtenerBytes = async (url) =>
+  (await siteClient().getBytesAt(url, { acceptStatus: anyStatus })).bytes;
 
 let obtenerBytes: ObtenerBytes = obtenerDelSitio;
 
@@ -116,7 +117,10 @@ function nombreDeCategoria(categorias: readonly CategoryModel[], id: number): st
 }
 
 /** The `descargas` row of an article; fails when its first category is not in the list. */
-export function filaDeDescarga(articulo: ArticuloModel, categorias: readonly CategoryModel[] | undefined): DescargasModel {
+export function filaDeDescarga(
+  articulo: ArticuloModel,
+  categorias: readonly CategoryModel[] | undefined,
+): DescargasModel {
   const lista = categorias ?? [];
   const nombreCategoria1 = nombreDeCategoria(lista, articulo.category1);
   if (nombreCategoria1 === undefined) throw new Error(`Category ${articulo.category1} is not in the category list.`);

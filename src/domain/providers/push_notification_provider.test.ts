@@ -23,7 +23,11 @@ describe('PushNotificationProvider', () => {
     provider.mensajes.listen((body) => bodies.push(body));
 
     await provider.initNotifications();
-    messaging.deliver({ messageId: 'm1', data: { slug: 'agua' }, notification: { title: 'Nuevo', body: 'Lee sobre el agua' } });
+    messaging.deliver({
+      messageId: 'm1',
+      data: { slug: 'agua' },
+      notification: { title: 'Nuevo', body: 'Lee sobre el agua' },
+    });
     messaging.deliver({ messageId: 'm2', data: { solo: 'datos' } });
 
     expect(permission).toHaveBeenCalledTimes(1);

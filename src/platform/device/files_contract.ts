@@ -40,7 +40,9 @@ export function fileSystemContract(name: string, fresh: () => Promise<FilesUnder
       await files.writeText(`${root}/t.lt`, 'primero');
       await files.writeText(`${root}/t.lt`, 'Ñandú 🐦\n\n<!-- IMG HERE -->\n\n');
       expect(await files.readText(`${root}/t.lt`)).toBe('Ñandú 🐦\n\n<!-- IMG HERE -->\n\n');
-      expect(await files.readBytes(`${root}/t.lt`)).toEqual(new TextEncoder().encode('Ñandú 🐦\n\n<!-- IMG HERE -->\n\n'));
+      expect(await files.readBytes(`${root}/t.lt`)).toEqual(
+        new TextEncoder().encode('Ñandú 🐦\n\n<!-- IMG HERE -->\n\n'),
+      );
 
       const bytes = Uint8Array.from({ length: 256 }, (_, i) => 255 - i);
       await files.writeBytes(`${root}/img1.jpg`, bytes);

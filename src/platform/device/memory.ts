@@ -193,7 +193,8 @@ export class MemoryFileSystem implements FileSystem {
     if (!this.folders.has(src)) throw new Error(`No such file or folder: ${from}`);
     await this.makeDirectory(dst);
     for (const key of [...this.folders]) if (key.startsWith(`${src}/`)) this.folders.add(dst + key.slice(src.length));
-    for (const [key, bytes] of [...this.files]) if (key.startsWith(`${src}/`)) this.files.set(dst + key.slice(src.length), bytes);
+    for (const [key, bytes] of [...this.files])
+      if (key.startsWith(`${src}/`)) this.files.set(dst + key.slice(src.length), bytes);
     await this.delete(src);
   }
 }

@@ -6,7 +6,8 @@ export interface Connectivity {
   isConnected(): Promise<boolean>;
 }
 
-export type PlayServicesStatus = 'success' | 'missing' | 'updating' | 'updateRequired' | 'disabled' | 'invalid' | 'unknown';
+export type PlayServicesStatus =
+  'success' | 'missing' | 'updating' | 'updateRequired' | 'disabled' | 'invalid' | 'unknown';
 
 export interface DeviceInfo {
   /** 'android' | 'ios' | 'web' | ... as the toolkit names the running platform. */

@@ -1,11 +1,5 @@
 /** Values kept in documents: JSON-like, with integers and floating-point numbers alike as numbers. */
-export type DocumentValue =
-  | string
-  | number
-  | boolean
-  | null
-  | DocumentValue[]
-  | { [key: string]: DocumentValue };
+export type DocumentValue = string | number | boolean | null | DocumentValue[] | { [key: string]: DocumentValue };
 
 export type DocumentData = { [key: string]: DocumentValue };
 

@@ -34,7 +34,10 @@ export type RemoteConfigValue = number | boolean | string;
 
 export interface RemoteConfigService {
   setDefaults(defaults: Readonly<Record<string, RemoteConfigValue>>): Promise<void>;
-  setConfigSettings(settings: { readonly fetchTimeoutMillis: number; readonly minimumFetchIntervalMillis: number }): Promise<void>;
+  setConfigSettings(settings: {
+    readonly fetchTimeoutMillis: number;
+    readonly minimumFetchIntervalMillis: number;
+  }): Promise<void>;
   /** Fetches and activates; true when new values were activated. */
   fetchAndActivate(): Promise<boolean>;
   /** The active value, or the default when nothing was fetched (0 / false / "" without either). */

@@ -1,7 +1,11 @@
 import { overrideSettings, resetSettings } from '../../config';
 import { prefs, PreferenciasUsuario } from '../../data/preferencias_usuario';
 import { ArticlesBloc } from '../../domain/bloc/articles/articles_bloc';
-import { CreateArticlesList, CreateArticlesRandomBannerList, CreateArticlesRandomGridList } from '../../domain/bloc/articles/articles_event';
+import {
+  CreateArticlesList,
+  CreateArticlesRandomBannerList,
+  CreateArticlesRandomGridList,
+} from '../../domain/bloc/articles/articles_event';
 import { ArticuloModel } from '../../domain/entities/articulo_model';
 import { MemoryKeyValueStore } from '../../platform/device/memory';
 import { Blocs } from '../../ui/shell/blocs';
@@ -10,8 +14,10 @@ import { SiteStatusError } from '../site/site_client';
 import { ArticlesLoad } from './articles_load';
 
 const BASE = 'http://revista.test/';
-const FIELDS_HP = 'id,title,featured_media,date,modified,link,author,categories,jetpack-related-posts,acf,better_featured_image';
-const FIELDS_FULL = 'id,title,featured_media,date,modified,link,author,categories,jetpack-related-posts,acf,featured_image_src';
+const FIELDS_HP =
+  'id,title,featured_media,date,modified,link,author,categories,jetpack-related-posts,acf,better_featured_image';
+const FIELDS_FULL =
+  'id,title,featured_media,date,modified,link,author,categories,jetpack-related-posts,acf,featured_image_src';
 
 const log = jest.spyOn(console, 'log');
 let fake: FakeFetch | null = null;
@@ -46,7 +52,18 @@ function setup(): { blocs: Blocs; bloc: ArticlesBloc; load: ArticlesLoad } {
 
 const ids = (list: readonly ArticuloModel[]) => list.map((a) => a.id);
 const article = (id: number) =>
-  new ArticuloModel({ id, date: '', modified: '', title: '', translatedTitle: '', author: 1, category1: 1, category2: -1, src: '', contenidoSensible: false });
+  new ArticuloModel({
+    id,
+    date: '',
+    modified: '',
+    title: '',
+    translatedTitle: '',
+    author: 1,
+    category1: 1,
+    category2: -1,
+    src: '',
+    contenidoSensible: false,
+  });
 
 beforeEach(async () => {
   PreferenciasUsuario.resetForTests();
@@ -68,11 +85,16 @@ describe('the request of each feed', () => {
       (l) => l.cargarArticulosPrincipales(),
       (f) => `wp-json/wp/v2/posts/?categories_exclude=1,2856&order=desc&orderby=date&per_page=1&page=1&_fields=${f}`,
     ],
-    ['cargarArticulosRandom', (l) => l.cargarArticulosRandom(), (_f, n) => `wp-json/wp/v2/posts?orderby=rand&per_page=8&_fields=${n}`],
+    [
+      'cargarArticulosRandom',
+      (l) => l.cargarArticulosRandom(),
+      (_f, n) => `wp-json/wp/v2/posts?orderby=rand&per_page=8&_fields=${n}`,
+    ],
     [
       'cargarMasArticulosPerPage',
       (l) => l.cargarMasArticulosPerPage(),
-      (f) => `wp-json/wp/v2/posts/?categories_exclude=1,12188,2856&order=desc&orderby=date&per_page=5&page=1&_fields=${f}`,
+      (f) =>
+        `wp-json/wp/v2/posts/?categories_exclude=1,12188,2856&order=desc&orderby=date&per_page=5&page=1&_fields=${f}`,
     ],
     [
       'cargarArticuloPorSlug',

@@ -19,7 +19,6 @@ export interface LoaderContext {
   readonly blocs: Blocs;
 }
 
-
 const POR_PAGINA = 5;
 const ALEATORIOS = 8;
 
@@ -42,7 +41,12 @@ export class ArticlesLoad {
   async cargarArticulosPrincipales(): Promise<boolean> {
     const path =
       'wp-json/wp/v2/posts/?categories_exclude=1,2856&order=desc&orderby=date&' +
-      'per_page=' + 1 + '&page=' + 1 + '&_fields=' + camposArticulo();
+      'per_page=' +
+      1 +
+      '&page=' +
+      1 +
+      '&_fields=' +
+      camposArticulo();
     const client = siteClient();
     console.log('uurl');
     console.log(client.url(path));
@@ -66,12 +70,14 @@ export class ArticlesLoad {
    * missing or unmappable post fails the whole load and leaves both lists as they were.
    */
   async cargarArticulosRandom(): Promise<ArticuloModel[]> {
-    const path = 'wp-json/wp/v2/posts?orderby=rand&' + 'per_page=' + ALEATORIOS + '&_fields=' + camposArticuloSinModificado();
+    const path =
+      'wp-json/wp/v2/posts?orderby=rand&' + 'per_page=' + ALEATORIOS + '&_fields=' + camposArticuloSinModificado();
     const response = await siteClient().get(path);
     const articles: ArticuloModel[] = [];
     if (response.status === 200) {
       const posts = asList(response.json());
-      if (posts.length < ALEATORIOS) throw new Error(`The site returned ${posts.length} random posts, not ${ALEATORIOS}`);
+      if (posts.length < ALEATORIOS)
+        throw new Error(`The site returned ${posts.length} random posts, not ${ALEATORIOS}`);
       for (let i = 0; i < ALEATORIOS; i++) articles.push(await CreateArticle.create(posts[i]));
     }
     this.articlesBloc.add(new CreateArticlesRandomBannerList(articles.slice(0, 4)));
@@ -83,8 +89,15 @@ export class ArticlesLoad {
   async cargarMasArticulosPerPage(): Promise<void> {
     const page = this.articlesBloc.state.page;
     const path =
-      'wp-json/wp/v2/posts/?' + 'categories_exclude=' + this.categoriasExcluidas +
-      '&order=desc&orderby=date&per_page=' + POR_PAGINA + '&page=' + page + '&_fields=' + camposArticulo();
+      'wp-json/wp/v2/posts/?' +
+      'categories_exclude=' +
+      this.categoriasExcluidas +
+      '&order=desc&orderby=date&per_page=' +
+      POR_PAGINA +
+      '&page=' +
+      page +
+      '&_fields=' +
+      camposArticulo();
     const response = await siteClient().get(path);
     if (response.status !== 200) return;
     const posts = asList(response.json());

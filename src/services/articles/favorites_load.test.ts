@@ -4,7 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { overrideSettings, resetSettings } from '../../config';
 import { PreferenciasUsuario, prefs } from '../../data/preferencias_usuario';
 import { FavoritesBloc } from '../../domain/bloc/favorites/favorites_bloc';
-import { AddNewFavoriteList, CreateFavoritesList, CreateFavoritesMap } from '../../domain/bloc/favorites/favorites_event';
+import {
+  AddNewFavoriteList,
+  CreateFavoritesList,
+  CreateFavoritesMap,
+} from '../../domain/bloc/favorites/favorites_event';
 import { UserBloc } from '../../domain/bloc/user/user_bloc';
 import { CreateOrUpdateUser } from '../../domain/bloc/user/user_event';
 import { ArticuloModel } from '../../domain/entities/articulo_model';
@@ -82,7 +86,8 @@ beforeEach(async () => {
   dialogs = { showNotice: (m: unknown) => notices.push(String(m)) } as unknown as DialogApi;
 });
 
-const signIn = (uid: string) => blocs.get(UserBloc).add(new CreateOrUpdateUser(new UsuarioModel({ uid, correo: 'ana@lumbra.cl' })));
+const signIn = (uid: string) =>
+  blocs.get(UserBloc).add(new CreateOrUpdateUser(new UsuarioModel({ uid, correo: 'ana@lumbra.cl' })));
 
 describe('FavoritesLoad.cargarFavoritos', () => {
   it('without a member or a given record reads nothing and adds no event', async () => {
@@ -95,7 +100,12 @@ describe('FavoritesLoad.cargarFavoritos', () => {
   it('reads the given member, else the held one, into the favourites map', async () => {
     await platform.documents.set('favoritos/u1', { '12': 1, '34': 2 });
     await new FavoritesLoad({ blocs }).cargarFavoritos({ userModel: new UsuarioModel({ uid: 'u1' }) });
-    expect(blocs.get(FavoritesBloc).state.favoritesMap).toEqual(new Map([['12', 1], ['34', 2]]));
+    expect(blocs.get(FavoritesBloc).state.favoritesMap).toEqual(
+      new Map([
+        ['12', 1],
+        ['34', 2],
+      ]),
+    );
 
     signIn('u2');
     await new FavoritesLoad({ blocs }).cargarFavoritos();
@@ -129,7 +139,10 @@ describe('saving and removing favourites', () => {
     expect(platform.documents.peek('favoritos/u1')).toEqual({});
     expect(copia.size).toBe(0);
     expect(blocs.get(FavoritesBloc).state.favoritesMap).toEqual(new Map());
-    expect(notices.slice(2)).toEqual(['El artículo ha sido eliminado de guardados', 'El artículo ha sido eliminado de guardados']);
+    expect(notices.slice(2)).toEqual([
+      'El artículo ha sido eliminado de guardados',
+      'El artículo ha sido eliminado de guardados',
+    ]);
   });
 
   it('changes nothing locally and shows no notice when the save fails; a failed removal still removes locally', async () => {

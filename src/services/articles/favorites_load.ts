@@ -139,7 +139,11 @@ export async function guardarFavorito(
  * Removes an article from the member's favourites. The write is not waited for: the
  * article disappears locally whatever its outcome.
  */
-export function eliminarFavorito(context: FavoriteButtonContext, article: ArticuloModel, mapaDelBoton: Map<string, number>): void {
+export function eliminarFavorito(
+  context: FavoriteButtonContext,
+  article: ArticuloModel,
+  mapaDelBoton: Map<string, number>,
+): void {
   const uid = context.blocs.get(UserBloc).state.user?.uid;
   const key = String(article.id);
   if (uid !== undefined) {

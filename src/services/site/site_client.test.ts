@@ -25,7 +25,9 @@ describe('SiteClient', () => {
 
   it('decodes JSON and exposes the status of an accepted answer', async () => {
     fake = installFakeFetch(() => ({ status: 201, body: [{ id: 1 }] }));
-    const answer = await new SiteClient(() => 'http://s.test/').getJson('a', { headers: { Accept: 'application/json' } });
+    const answer = await new SiteClient(() => 'http://s.test/').getJson('a', {
+      headers: { Accept: 'application/json' },
+    });
     expect(answer).toEqual({ status: 201, url: 'http://s.test/a', data: [{ id: 1 }] });
     expect(fake.requests[0].headers).toEqual({ Accept: 'application/json' });
   });

@@ -119,7 +119,10 @@ export class SiteClient {
   }
 
   /** GET of an absolute address (a picture), with the body as the bytes served. */
-  async getBytesAt(url: string, options: RequestOptions = {}): Promise<{ status: number; url: string; bytes: Uint8Array }> {
+  async getBytesAt(
+    url: string,
+    options: RequestOptions = {},
+  ): Promise<{ status: number; url: string; bytes: Uint8Array }> {
     const response = await this.fetchFn()(url, { method: 'GET', headers: { ...options.headers } });
     const accept = options.acceptStatus ?? successOnly;
     if (!accept(response.status)) throw new SiteStatusError(response.status, url, await response.text());

@@ -21,7 +21,10 @@ export function articuloCompletoPath(article: { readonly id: number; readonly au
 }
 
 /** GET of one post with its content; every status comes back (only 200 carries the post). */
-export function pedirArticuloCompleto(article: { readonly id: number; readonly author: number }): Promise<SiteResponse> {
+export function pedirArticuloCompleto(article: {
+  readonly id: number;
+  readonly author: number;
+}): Promise<SiteResponse> {
   return siteClient().get(articuloCompletoPath(article), { acceptStatus: anyStatus });
 }
 
@@ -30,8 +33,12 @@ export function pedirArticuloCompleto(article: { readonly id: number; readonly a
 /** The search address of a query, without its page (absolute, as the search screen keeps it). */
 export function direccionBusqueda(query: string): string {
   return siteClient().url(
-    'wp-json/wp/v2/posts?search=' + encodeURIComponent(query) + '&orderby=relevance&per_page=5' +
-      '&_fields=id,date,title,featured_media,categories,acf' + ',' + campoImagen(),
+    'wp-json/wp/v2/posts?search=' +
+      encodeURIComponent(query) +
+      '&orderby=relevance&per_page=5' +
+      '&_fields=id,date,title,featured_media,categories,acf' +
+      ',' +
+      campoImagen(),
   );
 }
 
@@ -61,7 +68,8 @@ export function pedirArticulosPorIds(ids: readonly (number | string)[]): Promise
 
 // ---- recommended books ----
 
-export const LIBROS_PATH = 'wp-json/wp/v2/libros-recomendados?_fields=id,link,title,content,featured_media,better_featured_image,acf';
+export const LIBROS_PATH =
+  'wp-json/wp/v2/libros-recomendados?_fields=id,link,title,content,featured_media,better_featured_image,acf';
 
 /** GET of the recommended books; a non-success status fails. */
 export function pedirLibrosRecomendados(): Promise<SiteResponse> {

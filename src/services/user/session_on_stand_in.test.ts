@@ -8,7 +8,11 @@ import { UserBloc } from '../../domain/bloc/user/user_bloc';
 import { ArticuloModel } from '../../domain/entities/articulo_model';
 import { MemoryKeyValueStore } from '../../platform/device/memory';
 import type { FirebaseHostingPlatform } from '../../platform/hosting/firebase/firebase_platform';
-import { admin as standInAdmin, connectedPlatform, startTestStandIn } from '../../platform/hosting/firebase/standin_test_support';
+import {
+  admin as standInAdmin,
+  connectedPlatform,
+  startTestStandIn,
+} from '../../platform/hosting/firebase/standin_test_support';
 import type { HostingPlatform } from '../../platform/hosting/services';
 import { setHostingPlatform } from '../../platform/registry';
 import { Blocs } from '../../ui/shell/blocs';
@@ -20,7 +24,11 @@ let standIn: StandIn;
 let platform: FirebaseHostingPlatform;
 let reads: string[];
 
-async function admin(method: string, path: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> | null }> {
+async function admin(
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: Record<string, unknown> | null }> {
   const answer = await standInAdmin(standIn, method, `/_admin/${path}`, body);
   return { status: answer.status, body: answer.body as Record<string, unknown> | null };
 }
@@ -107,7 +115,11 @@ describe('the member session on the stand-in', () => {
     const picture = await fetch(resolved);
     expect(picture.status).toBe(200);
 
-    await admin('PUT', `documents/usuarios/${uid}`, { uid, correo: 'ana@lumbra.test', foto_perfil: 'https://fotos.example/ana.jpg' });
+    await admin('PUT', `documents/usuarios/${uid}`, {
+      uid,
+      correo: 'ana@lumbra.test',
+      foto_perfil: 'https://fotos.example/ana.jpg',
+    });
     const other = new Blocs();
     await new UserLoadData({ blocs: other }).loadUserData();
     expect(other.get(UserBloc).state.user?.fotoPerfil).toBe('https://fotos.example/ana.jpg');

@@ -88,7 +88,11 @@ describe('UserLoadData.loadUserData', () => {
   ])('takes foto_perfil holding %s', async (_label, kind, resolved) => {
     const account = await platform.auth.createAccountWithEmailAndPassword('ana@lumbra.cl', 'secreto1');
     const foto = kind === 'id' ? account.uid : kind;
-    await platform.documents.set(`usuarios/${account.uid}`, { uid: account.uid, correo: 'ana@lumbra.cl', foto_perfil: foto });
+    await platform.documents.set(`usuarios/${account.uid}`, {
+      uid: account.uid,
+      correo: 'ana@lumbra.cl',
+      foto_perfil: foto,
+    });
     await platform.storage.upload(`FotosDePerfil/${account.uid}`, new Uint8Array([1, 2, 3]), 'image/jpeg');
 
     await new UserLoadData({ blocs }).loadUserData();
@@ -110,7 +114,10 @@ describe('UserLoadData.loadUserData', () => {
   it.each([
     ['the document is missing', async () => undefined],
     ['the document is broken', async (uid: string) => platform.documents.set(`usuarios/${uid}`, { rango: 'alto' })],
-    ['the photo cannot be resolved', async (uid: string) => platform.documents.set(`usuarios/${uid}`, { correo: 'ana@lumbra.cl', foto_perfil: uid })],
+    [
+      'the photo cannot be resolved',
+      async (uid: string) => platform.documents.set(`usuarios/${uid}`, { correo: 'ana@lumbra.cl', foto_perfil: uid }),
+    ],
   ])('fails when %s', async (_label, prepare) => {
     const account = await platform.auth.createAccountWithEmailAndPassword('ana@lumbra.cl', 'secreto1');
     await prepare(account.uid);
@@ -125,7 +132,10 @@ describe('verificarUsuarioBaneadoTiempoReal', () => {
     [undefined, false],
   ])('with estado %p reads banned = %p from a fresh read', async (estado, banned) => {
     const stale = new UsuarioModel({ uid: 'u1', nombre: 'Ana' });
-    await platform.documents.set('usuarios/u1', estado === undefined ? { uid: 'u1', nombre: 'Ana B.' } : { uid: 'u1', nombre: 'Ana B.', estado });
+    await platform.documents.set(
+      'usuarios/u1',
+      estado === undefined ? { uid: 'u1', nombre: 'Ana B.' } : { uid: 'u1', nombre: 'Ana B.', estado },
+    );
     const [isBanned, fresh] = await verificarUsuarioBaneadoTiempoReal(stale);
     expect(isBanned).toBe(banned);
     expect(fresh?.nombre).toBe('Ana B.');

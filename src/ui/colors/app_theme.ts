@@ -33,7 +33,11 @@ export interface AppTheme {
   readonly fontFamily: string;
   readonly input: { readonly label: string; readonly focusedUnderline: string; readonly underlineRadius: number };
   /** Thumb, track and fill of selected, enabled switches, radios and check boxes. */
-  readonly selectionControl: { readonly selected: string; readonly unselectedThumb: string; readonly unselectedTrack: string };
+  readonly selectionControl: {
+    readonly selected: string;
+    readonly unselectedThumb: string;
+    readonly unselectedTrack: string;
+  };
   /** Colours of the dialog kit. */
   readonly dialog: { readonly background: string; readonly barrier: string };
 }

@@ -18,19 +18,31 @@ describe('cambiarColorStatusBar', () => {
   });
 
   it.each`
-    transparent | isTextWhite  | night    | color          | white
-    ${true}     | ${false}     | ${false} | ${0}           | ${false}
-    ${true}     | ${false}     | ${true}  | ${0}           | ${false}
-    ${true}     | ${true}      | ${false} | ${0}           | ${true}
-    ${true}     | ${true}      | ${true}  | ${0}           | ${true}
-    ${false}    | ${false}     | ${false} | ${RED}         | ${true}
-    ${false}    | ${false}     | ${true}  | ${BLACK}       | ${true}
-    ${false}    | ${true}      | ${false} | ${RED}         | ${true}
-    ${false}    | ${true}      | ${true}  | ${BLACK}       | ${true}
-    ${true}     | ${undefined} | ${true}  | ${0}           | ${false}
+    transparent | isTextWhite  | night    | color    | white
+    ${true}     | ${false}     | ${false} | ${0}     | ${false}
+    ${true}     | ${false}     | ${true}  | ${0}     | ${false}
+    ${true}     | ${true}      | ${false} | ${0}     | ${true}
+    ${true}     | ${true}      | ${true}  | ${0}     | ${true}
+    ${false}    | ${false}     | ${false} | ${RED}   | ${true}
+    ${false}    | ${false}     | ${true}  | ${BLACK} | ${true}
+    ${false}    | ${true}      | ${false} | ${RED}   | ${true}
+    ${false}    | ${true}      | ${true}  | ${BLACK} | ${true}
+    ${true}     | ${undefined} | ${true}  | ${0}     | ${false}
   `(
     '($transparent, $isTextWhite) at night=$night: colour $color, white icons $white',
-    async ({ transparent, isTextWhite, night, color, white }: { transparent: boolean; isTextWhite: boolean | undefined; night: boolean; color: number; white: boolean }) => {
+    async ({
+      transparent,
+      isTextWhite,
+      night,
+      color,
+      white,
+    }: {
+      transparent: boolean;
+      isTextWhite: boolean | undefined;
+      night: boolean;
+      color: number;
+      white: boolean;
+    }) => {
       prefs().modoNocturnoActivado = night;
       await cambiarColorStatusBar(transparent, isTextWhite);
       expect(device.systemBars.statusBarColor).toBe(color);

@@ -19,24 +19,27 @@ describe('day and night looks', () => {
   const brand = argbToCss(Colores.colorPrincipal);
 
   it.each`
-    field                                | day                                | night
-    ${(t: AppTheme) => t.background}     | ${'#fafafa'}                       | ${'#303030'}
-    ${(t: AppTheme) => t.appBar.background} | ${'#fafafa'}                    | ${'#303030'}
-    ${(t: AppTheme) => t.primary}        | ${brand}                           | ${'#212121'}
-    ${(t: AppTheme) => t.primaryDark}    | ${argbToCss(colorFromHex('BA000D'))} | ${'#000000'}
-    ${(t: AppTheme) => t.secondary}      | ${brand}                           | ${brand}
-    ${(t: AppTheme) => t.card}           | ${'#ffffff'}                       | ${'rgba(0,0,0,0.45)'}
-    ${(t: AppTheme) => t.divider}        | ${'#000000'}                       | ${'#ffffff'}
-    ${(t: AppTheme) => t.appBar.title}   | ${'#000000'}                       | ${'#ffffff'}
-    ${(t: AppTheme) => t.appBar.statusBarIcons} | ${'dark'}                   | ${'light'}
-    ${(t: AppTheme) => t.raisedButton.background} | ${brand}                  | ${'#000000'}
-    ${(t: AppTheme) => t.input.label}    | ${'rgba(0,0,0,0.45)'}              | ${'#ffffff'}
-    ${(t: AppTheme) => t.input.focusedUnderline} | ${brand}                   | ${brand}
-    ${(t: AppTheme) => t.selectionControl.selected} | ${brand}                | ${brand}
-  `('$day by day, $night at night', ({ field, day, night }: { field: (t: AppTheme) => unknown; day: unknown; night: unknown }) => {
-    expect(field(dayTheme)).toBe(day);
-    expect(field(nightTheme)).toBe(night);
-  });
+    field                                           | day                                  | night
+    ${(t: AppTheme) => t.background}                | ${'#fafafa'}                         | ${'#303030'}
+    ${(t: AppTheme) => t.appBar.background}         | ${'#fafafa'}                         | ${'#303030'}
+    ${(t: AppTheme) => t.primary}                   | ${brand}                             | ${'#212121'}
+    ${(t: AppTheme) => t.primaryDark}               | ${argbToCss(colorFromHex('BA000D'))} | ${'#000000'}
+    ${(t: AppTheme) => t.secondary}                 | ${brand}                             | ${brand}
+    ${(t: AppTheme) => t.card}                      | ${'#ffffff'}                         | ${'rgba(0,0,0,0.45)'}
+    ${(t: AppTheme) => t.divider}                   | ${'#000000'}                         | ${'#ffffff'}
+    ${(t: AppTheme) => t.appBar.title}              | ${'#000000'}                         | ${'#ffffff'}
+    ${(t: AppTheme) => t.appBar.statusBarIcons}     | ${'dark'}                            | ${'light'}
+    ${(t: AppTheme) => t.raisedButton.background}   | ${brand}                             | ${'#000000'}
+    ${(t: AppTheme) => t.input.label}               | ${'rgba(0,0,0,0.45)'}                | ${'#ffffff'}
+    ${(t: AppTheme) => t.input.focusedUnderline}    | ${brand}                             | ${brand}
+    ${(t: AppTheme) => t.selectionControl.selected} | ${brand}                             | ${brand}
+  `(
+    '$day by day, $night at night',
+    ({ field, day, night }: { field: (t: AppTheme) => unknown; day: unknown; night: unknown }) => {
+      expect(field(dayTheme)).toBe(day);
+      expect(field(nightTheme)).toBe(night);
+    },
+  );
 });
 
 describe('navigationThemeFor', () => {
@@ -44,18 +47,21 @@ describe('navigationThemeFor', () => {
     theme         | dark     | background   | text
     ${dayTheme}   | ${false} | ${'#fafafa'} | ${'#000000'}
     ${nightTheme} | ${true}  | ${'#303030'} | ${'#ffffff'}
-  `('follows the $theme.brightness look', ({ theme, dark, background, text }: { theme: AppTheme; dark: boolean; background: string; text: string }) => {
-    const nav = navigationThemeFor(theme);
-    expect(nav.dark).toBe(dark);
-    expect(nav.colors).toEqual({
-      primary: '#e53d36',
-      background,
-      card: background,
-      text,
-      border: 'transparent',
-      notification: '#e53d36',
-    });
-  });
+  `(
+    'follows the $theme.brightness look',
+    ({ theme, dark, background, text }: { theme: AppTheme; dark: boolean; background: string; text: string }) => {
+      const nav = navigationThemeFor(theme);
+      expect(nav.dark).toBe(dark);
+      expect(nav.colors).toEqual({
+        primary: '#e53d36',
+        background,
+        card: background,
+        text,
+        border: 'transparent',
+        notification: '#e53d36',
+      });
+    },
+  );
 
   it("keeps React Navigation's font weights in the app's font family", () => {
     expect(navigationThemeFor(nightTheme).fonts).toEqual({

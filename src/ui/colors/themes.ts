@@ -95,7 +95,10 @@ export function navigationThemeFor(theme: AppTheme): Theme {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy load, see above
   const { DefaultTheme } = require('@react-navigation/native') as NavigationModule;
   const base = DefaultTheme.fonts;
-  const withFamily = <F extends { readonly fontWeight: string }>(font: F): F => ({ ...font, fontFamily: theme.fontFamily });
+  const withFamily = <F extends { readonly fontWeight: string }>(font: F): F => ({
+    ...font,
+    fontFamily: theme.fontFamily,
+  });
   const navigationTheme: Theme = {
     dark: theme.brightness === 'dark',
     colors: {

@@ -13,7 +13,14 @@ import { Blocs } from '../shell/blocs';
 import { RestartWidget } from '../shell/restart_widget';
 import { AppText } from '../widgets/AppText';
 import type { ArticuloPageArgs } from '../widgets/articles/open_article';
-import { freshProcess, installBackButton, renderInShell, rootRouteNames, settle, type TestEnv } from '../widgets/articles/test_harness';
+import {
+  freshProcess,
+  installBackButton,
+  renderInShell,
+  rootRouteNames,
+  settle,
+  type TestEnv,
+} from '../widgets/articles/test_harness';
 import { installSite, manyPosts, type TestSite } from '../widgets/articles/test_site';
 import { NavigatorButtomPage } from './navigator_buttom_page/navigator_buttom_page';
 
@@ -69,7 +76,11 @@ async function showHome(blocs = new Blocs(), english = false) {
 
 function scrollTo(y: number, contentHeight = 3000, viewport = 800) {
   fireEvent.scroll(screen.getByTestId('home-list'), {
-    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: contentHeight }, layoutMeasurement: { width: 400, height: viewport } },
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: contentHeight },
+      layoutMeasurement: { width: 400, height: viewport },
+    },
   });
 }
 
@@ -101,7 +112,20 @@ describe('the home page', () => {
     articles.add(new CreateArticlesList([articulo(1, 'El más nuevo')]));
     await showHome(blocs);
     const texts = allTexts();
-    const order = ['Lectura', 'PARA HOY', 'Último artículo ', 'publicado', 'El más nuevo', 'Artículos ', 'leídos', 'HISTORIAL', 'Estos pueden ser de ', 'TU INTERÉS', 'Más artículos ', 'recientes'];
+    const order = [
+      'Lectura',
+      'PARA HOY',
+      'Último artículo ',
+      'publicado',
+      'El más nuevo',
+      'Artículos ',
+      'leídos',
+      'HISTORIAL',
+      'Estos pueden ser de ',
+      'TU INTERÉS',
+      'Más artículos ',
+      'recientes',
+    ];
     const positions = order.map((t) => texts.indexOf(t));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
@@ -213,7 +237,11 @@ describe('deep links', () => {
 
   it.each<[string, string | null, string]>([
     ['too few pieces', 'https://lumbratovi.test/articulo-104', 'initial link: https://lumbratovi.test/articulo-104'],
-    ['an unknown slug', 'https://lumbratovi.test/2023/no-existe', 'initial link: https://lumbratovi.test/2023/no-existe'],
+    [
+      'an unknown slug',
+      'https://lumbratovi.test/2023/no-existe',
+      'initial link: https://lumbratovi.test/2023/no-existe',
+    ],
     ['a link that does not parse', 'https://lumbratovi.test/2023/mal%zz', 'Failed to parse the initial link as Uri.'],
     ['no link at all', null, 'initial link: null'],
   ])('an initial link with %s opens nothing', async (_case, link, line) => {
@@ -227,7 +255,10 @@ describe('deep links', () => {
 
   it('the launch link opens its article once the home screen is up', async () => {
     env.device.linking.initialURL = 'https://lumbratovi.test/2023/articulo-102';
-    await renderInShell({ screens: { navigator_buttom_page: NavigatorButtomPage, articulo_page: ArticlePageStub }, initial: 'navigator_buttom_page' });
+    await renderInShell({
+      screens: { navigator_buttom_page: NavigatorButtomPage, articulo_page: ArticlePageStub },
+      initial: 'navigator_buttom_page',
+    });
     await screen.findByText('artículo Artículo 102 []');
     expect(rootRouteNames()).toEqual(['navigator_buttom_page', 'articulo_page']);
   });
@@ -253,7 +284,9 @@ describe('offline', () => {
     await screen.findByTestId('home-offline');
     expect(screen.getByText('Inicio')).toBeTruthy();
     expect(screen.getByText('Sin internet')).toBeTruthy();
-    expect(screen.getByText('Debes conectarte a internet para ver los artículos.\n¡O puedes revisar tus descargas!')).toBeTruthy();
+    expect(
+      screen.getByText('Debes conectarte a internet para ver los artículos.\n¡O puedes revisar tus descargas!'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('offline-person'));
     expect(await screen.findByText('Ups')).toBeTruthy();
     expect(screen.getByText('Necesitas conexión a Internet')).toBeTruthy();
@@ -272,7 +305,11 @@ describe('offline', () => {
   });
 
   it('in English', async () => {
-    await renderInShell({ screens: { navigator_buttom_page: NavigatorButtomPage }, initial: 'navigator_buttom_page', english: true });
+    await renderInShell({
+      screens: { navigator_buttom_page: NavigatorButtomPage },
+      initial: 'navigator_buttom_page',
+      english: true,
+    });
     expect(await screen.findByText('Without Internet')).toBeTruthy();
     expect(screen.getByText('Press to retry')).toBeTruthy();
   });
@@ -307,7 +344,11 @@ describe('the rating dialog', () => {
     new HomePageBloc().playServicesAvailable = true;
     await showHome();
     expect(await screen.findByText('¡Puntúanos!')).toBeTruthy();
-    expect(screen.getByText('Si te estás divirtiendo en Lumbra Tovi, por favor puntúanos.\n\nEsperamos tu opinión para seguir mejorando :)')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Si te estás divirtiendo en Lumbra Tovi, por favor puntúanos.\n\nEsperamos tu opinión para seguir mejorando :)',
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('PUNTUAR')).toBeTruthy();
     expect(screen.getByText('MÁS TARDE')).toBeTruthy();
     fireEvent.press(screen.getByText('NO GRACIAS'));
@@ -315,7 +356,9 @@ describe('the rating dialog', () => {
     screen.unmount();
     expect(await launches(3, start + 10 * DAY)).toBe(false);
     const stored = [...env.keyValue.entries.keys()].filter((k) => k.startsWith('rateMyApp_'));
-    expect(stored).toEqual(expect.arrayContaining(['rateMyApp_baseLaunchDate', 'rateMyApp_launches', 'rateMyApp_doNotOpenAgain']));
+    expect(stored).toEqual(
+      expect.arrayContaining(['rateMyApp_baseLaunchDate', 'rateMyApp_launches', 'rateMyApp_doNotOpenAgain']),
+    );
   });
 
   it('"MÁS TARDE" waits 2 more days and 3 more starts', async () => {
@@ -355,7 +398,11 @@ describe('the rating dialog', () => {
 describe('night mode', () => {
   it('scrolling back to the top leaves white status icons at night', async () => {
     env = await freshProcess({ [PrefKeys.modoNocturnoActivado]: true });
-    await renderInShell({ screens: { navigator_buttom_page: NavigatorButtomPage }, initial: 'navigator_buttom_page', night: true });
+    await renderInShell({
+      screens: { navigator_buttom_page: NavigatorButtomPage },
+      initial: 'navigator_buttom_page',
+      night: true,
+    });
     await screen.findByTestId('home-page');
     scrollTo(200);
     await screen.findByTestId('appbar-expanded');

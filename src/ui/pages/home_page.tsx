@@ -1,5 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Languages } from '../../data/strings/languages';
@@ -41,11 +50,30 @@ const HEADING_MARGIN = { marginHorizontal: 20, marginTop: 22, marginBottom: 12 }
 const HomeHeader = memo(function HomeHeader({ languages: t, banner, featured, grid }: HeaderProps) {
   return (
     <View>
-      <InicioTitulos text={`${t.reading}<b>${t.forToday.toUpperCase()}<b>`} saltoDeLinea textAlign="left" size1={21} size2={25} margin={[HEADING_MARGIN, { marginTop: 14, marginRight: 130 }]} />
+      <InicioTitulos
+        text={`${t.reading}<b>${t.forToday.toUpperCase()}<b>`}
+        saltoDeLinea
+        textAlign="left"
+        size1={21}
+        size2={25}
+        margin={[HEADING_MARGIN, { marginTop: 14, marginRight: 130 }]}
+      />
       <ArticleCarousel articles={banner} fromHomePage />
-      <InicioTitulos text={`${t.latestLine1} <b>${t.latestLine2.toLowerCase()}<b>`} textAlign="left" size1={22} margin={HEADING_MARGIN} />
-      {featured !== undefined ? <ArticuloSimple article={featured} fromHomePage heroFinalIdentiy="bannerPrincipal" /> : null}
-      <InicioTitulos text={`${t.articles} <b>${t.alreadyRead.toLowerCase()}<b>`} textAlign="center" size1={22} margin={HEADING_MARGIN} />
+      <InicioTitulos
+        text={`${t.latestLine1} <b>${t.latestLine2.toLowerCase()}<b>`}
+        textAlign="left"
+        size1={22}
+        margin={HEADING_MARGIN}
+      />
+      {featured !== undefined ? (
+        <ArticuloSimple article={featured} fromHomePage heroFinalIdentiy="bannerPrincipal" />
+      ) : null}
+      <InicioTitulos
+        text={`${t.articles} <b>${t.alreadyRead.toLowerCase()}<b>`}
+        textAlign="center"
+        size1={22}
+        margin={HEADING_MARGIN}
+      />
       <HomepageHistoryButton />
       <InicioTitulos
         text={`${t.ofInterestLine1} <b>${t.ofInterestLine2.toUpperCase()}<b>`}
@@ -56,7 +84,12 @@ const HomeHeader = memo(function HomeHeader({ languages: t, banner, featured, gr
         margin={HEADING_MARGIN}
       />
       <ArticulosGrid articles={grid} heroFinalIdentiy="grid" />
-      <InicioTitulos text={`${t.moreLine1} <b>${t.moreLine2.toLowerCase()}<b>`} textAlign="left" size1={22} margin={HEADING_MARGIN} />
+      <InicioTitulos
+        text={`${t.moreLine1} <b>${t.moreLine2.toLowerCase()}<b>`}
+        textAlign="left"
+        size1={22}
+        margin={HEADING_MARGIN}
+      />
     </View>
   );
 });
@@ -84,7 +117,9 @@ function HomeScrollPage() {
         if (!position.atMaxExtent || loading.current) return;
         console.log('cargar más');
         loading.current = true;
-        void new ArticlesLoad(contextRef.current, CATEGORIAS_EXCLUIDAS).cargarMasArticulosPerPage().catch(() => undefined);
+        void new ArticlesLoad(contextRef.current, CATEGORIAS_EXCLUIDAS)
+          .cargarMasArticulosPerPage()
+          .catch(() => undefined);
       }),
     [position, contextRef],
   );
@@ -104,7 +139,12 @@ function HomeScrollPage() {
   );
 
   const header = (
-    <HomeHeader languages={context.languages} banner={articles.randomBannerList} featured={articles.articlesList[0]} grid={articles.randomGridList} />
+    <HomeHeader
+      languages={context.languages}
+      banner={articles.randomBannerList}
+      featured={articles.articlesList[0]}
+      grid={articles.randomGridList}
+    />
   );
 
   return (
@@ -118,7 +158,14 @@ function HomeScrollPage() {
           renderItem={renderRecent}
           keyExtractor={recentKey}
           ListHeaderComponent={header}
-          ListFooterComponent={<ActivityIndicator testID="home-bottom-spinner" style={styles.spinner} size="large" color={theme.secondary} />}
+          ListFooterComponent={
+            <ActivityIndicator
+              testID="home-bottom-spinner"
+              style={styles.spinner}
+              size="large"
+              color={theme.secondary}
+            />
+          }
           onScroll={onScroll}
           scrollEventThrottle={16}
           bounces

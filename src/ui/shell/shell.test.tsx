@@ -20,7 +20,10 @@ function MockTestPage({ navigation }: ScreenProps) {
   return (
     <>
       <AppText>{`página ${context.languages.home}`}</AppText>
-      <Pressable testID="open" onPress={() => void navigatorPushFromHomepageToPage(context, { name: 'test_article' })} />
+      <Pressable
+        testID="open"
+        onPress={() => void navigatorPushFromHomepageToPage(context, { name: 'test_article' })}
+      />
       <Pressable testID="scroll" onPress={() => context.blocs.get(HomeAppbarBloc).add(new ChangeAppbarStatus(true))} />
       <Pressable testID="back" onPress={() => navigation.goBack()} />
       <Pressable testID="night" onPress={() => context.themeChanger.setTheme({ brightness: 'dark' })} />
@@ -68,17 +71,26 @@ describe('start-up', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the platform options are not configured', () => {
-      services.options = () => {
-        throw new Error('DefaultFirebaseOptions are not supported for this platform.');
-      };
-    }],
-    ['the platform cannot be initialised', () => {
-      hosting.initFails = true;
-    }],
-    ['the preferences store cannot be opened', () => {
-      device.keyValue.loadAll = () => Promise.reject(new Error('storage unavailable'));
-    }],
+    [
+      'the platform options are not configured',
+      () => {
+        services.options = () => {
+          throw new Error('DefaultFirebaseOptions are not supported for this platform.');
+        };
+      },
+    ],
+    [
+      'the platform cannot be initialised',
+      () => {
+        hosting.initFails = true;
+      },
+    ],
+    [
+      'the preferences store cannot be opened',
+      () => {
+        device.keyValue.loadAll = () => Promise.reject(new Error('storage unavailable'));
+      },
+    ],
   ])('stops before the app root when %s, and shows nothing', async (_case, breakIt) => {
     breakIt();
     await expect(startUp(services)).rejects.toThrow();

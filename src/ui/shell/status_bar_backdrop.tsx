@@ -9,7 +9,7 @@ import { argbToCss } from '../colors/colores';
 export function StatusBarBackdrop() {
   const argb = useSyncExternalStore(subscribeStatusBarColor, getStatusBarColor, getStatusBarColor);
   const { top } = useSafeAreaInsets();
-  if (top === 0 || (argb >>> 24) === 0) return null;
+  if (top === 0 || argb >>> 24 === 0) return null;
   return (
     <View
       pointerEvents="none"

@@ -47,7 +47,10 @@ describe('Phrases', () => {
     jest.useFakeTimers();
     const timing = jest.spyOn(Animated, 'timing');
     render(<Phrases random={() => 0.5} />);
-    const entry = StyleSheet.flatten(screen.getByTestId('phrase-entry').props.style) as { opacity: number; transform: { translateY: number }[] };
+    const entry = StyleSheet.flatten(screen.getByTestId('phrase-entry').props.style) as {
+      opacity: number;
+      transform: { translateY: number }[];
+    };
     // Before it plays, the tip waits above its place, invisible.
     expect(entry.opacity).toBe(0);
     expect(entry.transform[0].translateY).toBe(-100);

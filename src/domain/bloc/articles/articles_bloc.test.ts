@@ -50,7 +50,13 @@ describe('ArticlesBloc', () => {
   it('starts empty on page 1', () => {
     const s = new ArticlesBloc().state;
     expect(s).toBeInstanceOf(ArticlesInitialState);
-    expect(s).toMatchObject({ articlesList: [], randomBannerList: [], randomGridList: [], moreArticlesList: [], page: 1 });
+    expect(s).toMatchObject({
+      articlesList: [],
+      randomBannerList: [],
+      randomGridList: [],
+      moreArticlesList: [],
+      page: 1,
+    });
   });
 
   it.each<[string, (list: ArticuloModel[]) => ArticlesEvent, keyof ArticlesState]>([

@@ -22,6 +22,9 @@ describe('CategoriesBloc', () => {
     expect(seen).toHaveLength(2);
     expect(seen[1]).toBeInstanceOf(CategoriesSetState);
     expect(seen[1].categories).toBe(list);
-    expect(log.mock.calls).toEqual([['==== CreateCategoriesList called ====='], ['==== CreateCategoriesList called =====']]);
+    expect(log.mock.calls).toEqual([
+      ['==== CreateCategoriesList called ====='],
+      ['==== CreateCategoriesList called ====='],
+    ]);
   });
 });

@@ -71,7 +71,14 @@ describe('FavoritesBloc', () => {
     expect(bloc.state.favoritesMap).toBe(map);
 
     bloc.add(new AddNewFavoriteList(articulo(2)));
-    bloc.add(new AddNewFavoriteMap(new Map([['2', 99], ['3', 30]])));
+    bloc.add(
+      new AddNewFavoriteMap(
+        new Map([
+          ['2', 99],
+          ['3', 30],
+        ]),
+      ),
+    );
     expect(ids(bloc.state)).toEqual([1, 2]);
     expect([...(bloc.state.favoritesMap ?? [])]).toEqual([
       ['1', 10],

@@ -16,6 +16,9 @@ describe('HomeAppbarBloc', () => {
     bloc.add(new ChangeAppbarStatus(true));
     expect(seen.map((s) => s.status)).toEqual([false, true]);
     expect(seen.every((s) => s instanceof HomeAppbarInitialState)).toBe(true);
-    expect(log.mock.calls).toEqual([['==== ChangeAppbarStatus called ====='], ['==== ChangeAppbarStatus called =====']]);
+    expect(log.mock.calls).toEqual([
+      ['==== ChangeAppbarStatus called ====='],
+      ['==== ChangeAppbarStatus called ====='],
+    ]);
   });
 });

@@ -43,6 +43,8 @@ export class ChangeTheme extends SettingsEvent {
   }
 
   equals(other: SettingsEvent): boolean {
-    return other instanceof ChangeTheme && other.theme === this.theme && other.isDarkModeEnabled === this.isDarkModeEnabled;
+    return (
+      other instanceof ChangeTheme && other.theme === this.theme && other.isDarkModeEnabled === this.isDarkModeEnabled
+    );
   }
 }

@@ -63,12 +63,19 @@ describe('UserBloc', () => {
     expect(bloc.state).toBeInstanceOf(UserSetState);
     expect(bloc.state.hasUser).toBe(true);
     expect(bloc.state.user).toBe(ana);
-    expect(log.mock.calls).toEqual([['==== CreateOrUpdateUser called ====='], ['==== CreateOrUpdateUser called =====']]);
+    expect(log.mock.calls).toEqual([
+      ['==== CreateOrUpdateUser called ====='],
+      ['==== CreateOrUpdateUser called ====='],
+    ]);
   });
 
   it.each<[string, UserEvent, Record<string, unknown>]>([
     ['ChangeUserEmail', new ChangeUserEmail('otro@example.org'), { correo: 'otro@example.org' }],
-    ['ChangePerfilPhotoURL', new ChangePerfilPhotoURL('https://img.example.org/p.png'), { fotoPerfil: 'https://img.example.org/p.png' }],
+    [
+      'ChangePerfilPhotoURL',
+      new ChangePerfilPhotoURL('https://img.example.org/p.png'),
+      { fotoPerfil: 'https://img.example.org/p.png' },
+    ],
     [
       'UpgradeOldProfile',
       new UpgradeOldProfile(631152000000, 'Femenino', 'Chile'),

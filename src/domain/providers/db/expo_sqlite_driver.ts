@@ -38,7 +38,9 @@ export function createExpoSqliteDriver(options: { byNameOnly?: boolean } = {}): 
     async open(path: string): Promise<SqlDatabase> {
       const { directory, name } = splitPath(path);
       const db =
-        options.byNameOnly || directory === '' ? await openDatabaseAsync(name) : await openDatabaseAsync(name, undefined, directory);
+        options.byNameOnly || directory === ''
+          ? await openDatabaseAsync(name)
+          : await openDatabaseAsync(name, undefined, directory);
       return new ExpoSqliteDatabase(db);
     },
   };

@@ -1,4 +1,8 @@
-import { DatabaseInUseElsewhereError, forgetPageDatabaseLockForTests, holdPageDatabaseLock } from './page_database_lock';
+import {
+  DatabaseInUseElsewhereError,
+  forgetPageDatabaseLockForTests,
+  holdPageDatabaseLock,
+} from './page_database_lock';
 
 /** The browser's lock manager as far as it matters here: one holder, waiters until it lets go or they give up. */
 class FakeLocks {

@@ -45,7 +45,11 @@ export interface VersionedOpenOptions {
  * file gets the creation step, an older one the upgrade step, each inside a transaction that
  * also records the new version. Callers share one opening themselves (DBProvider does).
  */
-export function openVersionedDatabase(driver: SqlDriver, path: string, options: VersionedOpenOptions): Promise<SqlDatabase> {
+export function openVersionedDatabase(
+  driver: SqlDriver,
+  path: string,
+  options: VersionedOpenOptions,
+): Promise<SqlDatabase> {
   return openAndMigrate(driver, path, options);
 }
 
@@ -97,10 +101,17 @@ export function query(db: SqlDatabase, table: string, options: QueryOptions = {}
 }
 
 /** Plain insert (no replace on conflict); resolves to the new row's id. */
-export async function insert(db: SqlDatabase, table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
+export async function insert(
+  db: SqlDatabase,
+  table: string,
+  values: Readonly<Record<string, SqlValue>>,
+): Promise<number> {
   const columns = Object.keys(values);
   const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  const result = await db.run(sql, columns.map((c) => values[c]));
+  const result = await db.run(
+    sql,
+    columns.map((c) => values[c]),
+  );
   return result.lastInsertRowId;
 }
 
@@ -119,7 +130,12 @@ export async function update(
 }
 
 /** Resolves to the number of rows deleted. */
-export async function remove(db: SqlDatabase, table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
+export async function remove(
+  db: SqlDatabase,
+  table: string,
+  where: string,
+  whereArgs: readonly SqlValue[],
+): Promise<number> {
   const result = await db.run(`DELETE FROM ${table} WHERE ${where}`, whereArgs);
   return result.changes;
 }

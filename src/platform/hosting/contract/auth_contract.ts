@@ -66,8 +66,15 @@ export function authContract(name: string, fresh: () => Promise<AuthHarness>): v
       await settle();
       stop();
       expect(seen).toEqual([null, 'ana@x.cl', null]);
-      expect(isPlatformError(await failure(h.auth.createAccountWithEmailAndPassword('ANA@x.cl', 'secreto2')), 'email-already-in-use')).toBe(true);
-      expect(isPlatformError(await failure(h.auth.createAccountWithEmailAndPassword('beto@x.cl', '123')), 'weak-password')).toBe(true);
+      expect(
+        isPlatformError(
+          await failure(h.auth.createAccountWithEmailAndPassword('ANA@x.cl', 'secreto2')),
+          'email-already-in-use',
+        ),
+      ).toBe(true);
+      expect(
+        isPlatformError(await failure(h.auth.createAccountWithEmailAndPassword('beto@x.cl', '123')), 'weak-password'),
+      ).toBe(true);
     });
 
     it('changes the display name and the e-mail of the signed-in account', async () => {
@@ -79,7 +86,9 @@ export function authContract(name: string, fresh: () => Promise<AuthHarness>): v
       expect(isPlatformError(await failure(h.auth.updateEmail('otra@x.cl')), 'email-already-in-use')).toBe(true);
       expect(isPlatformError(await failure(h.auth.updateEmail('mal')), 'invalid-email')).toBe(true);
       await h.auth.signOut();
-      await expect(h.auth.signInWithEmailAndPassword('ana.maria@x.cl', 'secreto1')).resolves.toMatchObject({ displayName: 'Ana María' });
+      await expect(h.auth.signInWithEmailAndPassword('ana.maria@x.cl', 'secreto1')).resolves.toMatchObject({
+        displayName: 'Ana María',
+      });
     });
 
     it('asks for a recent sign-in before deleting an account or changing its e-mail', async () => {
@@ -94,16 +103,23 @@ export function authContract(name: string, fresh: () => Promise<AuthHarness>): v
       await h.auth.signInWithEmailAndPassword('ana@x.cl', 'secreto1');
       await h.auth.deleteCurrentAccount();
       expect(h.auth.currentAccount()).toBeNull();
-      expect(isPlatformError(await failure(h.auth.signInWithEmailAndPassword('ana@x.cl', 'secreto1')), 'user-not-found')).toBe(true);
+      expect(
+        isPlatformError(await failure(h.auth.signInWithEmailAndPassword('ana@x.cl', 'secreto1')), 'user-not-found'),
+      ).toBe(true);
     });
 
-    it.each(['google', 'facebook'] as const)('a %s identity creates its account once and signs in to it again', async (provider) => {
-      const first = await h.auth.signInWithCredential(await h.providerCredential(provider, 'lu@x.cl', 'Lu'));
-      expect(first).toMatchObject({ email: 'lu@x.cl', displayName: 'Lu' });
-      await h.auth.signOut();
-      const again: PlatformAccount = await h.auth.signInWithCredential(await h.providerCredential(provider, 'lu@x.cl', 'Lu'));
-      expect(again.uid).toBe(first.uid);
-    });
+    it.each(['google', 'facebook'] as const)(
+      'a %s identity creates its account once and signs in to it again',
+      async (provider) => {
+        const first = await h.auth.signInWithCredential(await h.providerCredential(provider, 'lu@x.cl', 'Lu'));
+        expect(first).toMatchObject({ email: 'lu@x.cl', displayName: 'Lu' });
+        await h.auth.signOut();
+        const again: PlatformAccount = await h.auth.signInWithCredential(
+          await h.providerCredential(provider, 'lu@x.cl', 'Lu'),
+        );
+        expect(again.uid).toBe(first.uid);
+      },
+    );
 
     it('a provider identity whose address belongs to a password account fails with the different-credential code', async () => {
       await h.addAccount('ana@x.cl', 'secreto1');
@@ -120,7 +136,11 @@ export function authContract(name: string, fresh: () => Promise<AuthHarness>): v
     });
 
     it('account changes without a signed-in account fail with no-current-user', async () => {
-      for (const change of [() => h.auth.updateDisplayName('x'), () => h.auth.updateEmail('a@x.cl'), () => h.auth.deleteCurrentAccount()]) {
+      for (const change of [
+        () => h.auth.updateDisplayName('x'),
+        () => h.auth.updateEmail('a@x.cl'),
+        () => h.auth.deleteCurrentAccount(),
+      ]) {
         expect(isPlatformError(await failure(change()), 'no-current-user')).toBe(true);
       }
     });
@@ -151,7 +171,9 @@ export function identityRestContract(name: string, fresh: () => Promise<Identity
       const made = await rest.signUp({ email: 'b@x.cl', password: 'secreto1', returnSecureToken: 'true' });
       const idToken = (made.body as { idToken: string }).idToken;
       expect((await rest.deleteAccount(idToken)).status).toBe(200);
-      expect((await rest.signUp({ email: 'b@x.cl', password: 'secreto1', returnSecureToken: 'true' })).status).toBe(200);
+      expect((await rest.signUp({ email: 'b@x.cl', password: 'secreto1', returnSecureToken: 'true' })).status).toBe(
+        200,
+      );
       const foreign = await rest.deleteAccount('no-es-un-token');
       expect(foreign.status).toBe(400);
       expect(foreign.body).toMatchObject({ error: { message: 'INVALID_ID_TOKEN' } });

@@ -65,10 +65,16 @@ export function documentStoreContract(name: string, fresh: () => Promise<Documen
       await store.set('otros/e', { rango: 21 });
       await store.set('usuarios/a/sub/x', { rango: 21 });
 
-      const mods = await store.query('usuarios', { where: { field: 'rango', op: '==', value: 21 }, orderBy: { field: 'nombre', direction: 'desc' } });
+      const mods = await store.query('usuarios', {
+        where: { field: 'rango', op: '==', value: 21 },
+        orderBy: { field: 'nombre', direction: 'desc' },
+      });
       expect(mods.map((s) => s.id)).toEqual(['c', 'a']);
 
-      const low = await store.query('usuarios', { where: { field: 'rango', op: '<', value: 5 }, orderBy: { field: 'rango' } });
+      const low = await store.query('usuarios', {
+        where: { field: 'rango', op: '<', value: 5 },
+        orderBy: { field: 'rango' },
+      });
       expect(low.map((s) => s.id)).toEqual(['d', 'b']);
 
       const top = await store.query('usuarios', { orderBy: { field: 'rango', direction: 'desc' }, limit: 1 });

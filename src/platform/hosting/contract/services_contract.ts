@@ -36,7 +36,9 @@ export function fileStorageContract(name: string, fresh: () => Promise<StorageHa
     it('deletes files; a missing file fails with object-not-found', async () => {
       await h.storage.upload('FotosDePerfil/u1', new Uint8Array([1]), 'image/jpeg');
       await h.storage.delete('FotosDePerfil/u1');
-      expect(isPlatformError(await failure(h.storage.getDownloadURL('FotosDePerfil/u1')), 'object-not-found')).toBe(true);
+      expect(isPlatformError(await failure(h.storage.getDownloadURL('FotosDePerfil/u1')), 'object-not-found')).toBe(
+        true,
+      );
       expect(isPlatformError(await failure(h.storage.delete('FotosDePerfil/u1')), 'object-not-found')).toBe(true);
     });
   });
@@ -61,9 +63,20 @@ export function remoteConfigContract(name: string, fresh: () => Promise<RemoteCo
     });
 
     it('reads defaults until a fetch activates values, then the fetched ones, as integers and booleans', async () => {
-      await h.remoteConfig.setDefaults({ server_state: 0, contador_visitas_state: true, latest_build_number_android: 7 });
-      expect([h.remoteConfig.getNumber('server_state'), h.remoteConfig.getBoolean('contador_visitas_state')]).toEqual([0, true]);
-      expect([h.remoteConfig.getNumber('sin_clave'), h.remoteConfig.getBoolean('sin_clave'), h.remoteConfig.getString('sin_clave')]).toEqual([0, false, '']);
+      await h.remoteConfig.setDefaults({
+        server_state: 0,
+        contador_visitas_state: true,
+        latest_build_number_android: 7,
+      });
+      expect([h.remoteConfig.getNumber('server_state'), h.remoteConfig.getBoolean('contador_visitas_state')]).toEqual([
+        0,
+        true,
+      ]);
+      expect([
+        h.remoteConfig.getNumber('sin_clave'),
+        h.remoteConfig.getBoolean('sin_clave'),
+        h.remoteConfig.getString('sin_clave'),
+      ]).toEqual([0, false, '']);
       await h.publish({ server_state: 2, contador_visitas_state: false });
       expect(await h.remoteConfig.fetchAndActivate()).toBe(true);
       expect(h.remoteConfig.getNumber('server_state')).toBe(2);

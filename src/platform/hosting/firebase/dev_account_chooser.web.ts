@@ -31,7 +31,13 @@ export class DevAccountChooser implements SocialSignIn {
       };
       const onMessage = (event: MessageEvent) => {
         const data = event.data as { type?: unknown; provider?: unknown; token?: unknown } | null;
-        if (event.origin !== origin || data?.type !== MESSAGE_TYPE || data.provider !== this.provider || typeof data.token !== 'string') return;
+        if (
+          event.origin !== origin ||
+          data?.type !== MESSAGE_TYPE ||
+          data.provider !== this.provider ||
+          typeof data.token !== 'string'
+        )
+          return;
         finish(credentialOf(this.provider, data.token));
       };
       window.addEventListener('message', onMessage);

@@ -27,7 +27,11 @@ export async function devAccounts(emulator: string, provider: SocialProvider): P
 }
 
 /** A provider credential for a development identity (the chooser's own answer, without its page). */
-export async function devCredential(emulator: string, provider: SocialProvider, account: { email: string; name: string; sub?: string }): Promise<ProviderCredential> {
+export async function devCredential(
+  emulator: string,
+  provider: SocialProvider,
+  account: { email: string; name: string; sub?: string },
+): Promise<ProviderCredential> {
   const response = await fetch(`${chooserOrigin(emulator)}/_dev/chooser/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

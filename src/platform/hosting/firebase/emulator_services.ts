@@ -5,7 +5,11 @@ import type { PlatformContext, PlatformServices } from './firebase_platform';
 import { StandInRemoteConfig } from './standin_remote_config';
 
 /** The services of emulator mode, the same on every platform but for the account chooser. */
-export function emulatorServices(context: PlatformContext, emulator: string, chooser: (provider: SocialProvider) => SocialSignIn): PlatformServices {
+export function emulatorServices(
+  context: PlatformContext,
+  emulator: string,
+  chooser: (provider: SocialProvider) => SocialSignIn,
+): PlatformServices {
   return {
     remoteConfig: new StandInRemoteConfig({
       emulator: () => emulator,

@@ -37,7 +37,9 @@ export class FirebaseAuthService implements AuthService {
   }
 
   signInWithEmailAndPassword(email: string, password: string): Promise<PlatformAccount> {
-    return mapped(async () => view((await signInWithEmailAndPassword(this.auth(), email, password)).user) as PlatformAccount);
+    return mapped(
+      async () => view((await signInWithEmailAndPassword(this.auth(), email, password)).user) as PlatformAccount,
+    );
   }
 
   signInWithCredential(credential: ProviderCredential): Promise<PlatformAccount> {
@@ -51,7 +53,9 @@ export class FirebaseAuthService implements AuthService {
   }
 
   createAccountWithEmailAndPassword(email: string, password: string): Promise<PlatformAccount> {
-    return mapped(async () => view((await createUserWithEmailAndPassword(this.auth(), email, password)).user) as PlatformAccount);
+    return mapped(
+      async () => view((await createUserWithEmailAndPassword(this.auth(), email, password)).user) as PlatformAccount,
+    );
   }
 
   updateDisplayName(displayName: string): Promise<void> {

@@ -22,7 +22,15 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore/lite';
 
-import { DELETE_FIELD, type DocumentData, type DocumentSnapshot, type DocumentStore, type DocumentValue, type QueryOptions, type UpdateData } from '../documents';
+import {
+  DELETE_FIELD,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type DocumentValue,
+  type QueryOptions,
+  type UpdateData,
+} from '../documents';
 import { mapped } from './error_mapping';
 
 // Firestore through `firebase/firestore/lite`: plain REST calls, no listeners and no local
@@ -30,7 +38,8 @@ import { mapped } from './error_mapping';
 
 /** SDK values to the app's JSON-like values (the app itself writes none but the JSON kinds). */
 function fromSdk(value: unknown): DocumentValue {
-  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+    return value;
   if (value instanceof Timestamp) return value.toMillis();
   if (value instanceof GeoPoint) return { latitude: value.latitude, longitude: value.longitude };
   if (value instanceof Bytes) return value.toBase64();
@@ -46,7 +55,12 @@ function fromSdk(value: unknown): DocumentValue {
 
 function snapshot(snap: SdkSnapshot): DocumentSnapshot {
   const data = snap.data();
-  return { id: snap.id, path: snap.ref.path, exists: snap.exists(), data: data === undefined ? undefined : (fromSdk(data) as DocumentData) };
+  return {
+    id: snap.id,
+    path: snap.ref.path,
+    exists: snap.exists(),
+    data: data === undefined ? undefined : (fromSdk(data) as DocumentData),
+  };
 }
 
 export class FirestoreDocumentStore implements DocumentStore {
@@ -65,7 +79,8 @@ export class FirestoreDocumentStore implements DocumentStore {
       const ref = doc(this.db(), path);
       // Field names are taken literally ("12" is a field, "a.b" is not a nested path).
       const pairs: unknown[] = [];
-      for (const [key, value] of Object.entries(data)) pairs.push(new FieldPath(key), value === DELETE_FIELD ? deleteField() : value);
+      for (const [key, value] of Object.entries(data))
+        pairs.push(new FieldPath(key), value === DELETE_FIELD ? deleteField() : value);
       if (pairs.length === 0) return updateDoc(ref, {});
       const [field, value, ...more] = pairs;
       return updateDoc(ref, field as FieldPath, value, ...more);

@@ -4,7 +4,14 @@ import { documentStoreContract } from '../contract/document_store_contract';
 import { fileStorageContract, remoteConfigContract } from '../contract/services_contract';
 import { StandInRemoteConfig } from './standin_remote_config';
 import type { FirebaseHostingPlatform } from './firebase_platform';
-import { addAccount, admin, connectedPlatform, devCredential, startTestStandIn, TEST_OPTIONS } from './standin_test_support';
+import {
+  addAccount,
+  admin,
+  connectedPlatform,
+  devCredential,
+  startTestStandIn,
+  TEST_OPTIONS,
+} from './standin_test_support';
 
 // The contract suites against the Firebase adapter, the real SDK talking to the local
 // stand-in. Access rules are off here (the policy has its own tests), so the suites can

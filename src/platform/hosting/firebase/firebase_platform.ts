@@ -5,7 +5,13 @@ import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'fireba
 
 import type { IdentityRestService, SocialSignIn } from '../auth';
 import { PlatformError } from '../errors';
-import type { AnalyticsService, HostingOptions, HostingPlatform, MessagingService, RemoteConfigService } from '../services';
+import type {
+  AnalyticsService,
+  HostingOptions,
+  HostingPlatform,
+  MessagingService,
+  RemoteConfigService,
+} from '../services';
 import { mapped } from './error_mapping';
 import { FirebaseAuthService } from './firebase_auth';
 import { FirestoreDocumentStore } from './firebase_documents';
@@ -64,7 +70,8 @@ function sdkOptions(options: HostingOptions): FirebaseOptions {
 function hostAndPort(emulator: string): { host: string; port: number } {
   const i = emulator.lastIndexOf(':');
   const port = Number(emulator.slice(i + 1));
-  if (i <= 0 || !Number.isInteger(port)) throw new PlatformError('invalid-argument', 'The platform emulator must be given as host:port.');
+  if (i <= 0 || !Number.isInteger(port))
+    throw new PlatformError('invalid-argument', 'The platform emulator must be given as host:port.');
   return { host: emulator.slice(0, i), port };
 }
 

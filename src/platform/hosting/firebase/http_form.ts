@@ -29,15 +29,27 @@ async function post(url: string, body: string, contentType: string, options: Pos
     return { status: response.status, body: decoded };
   } catch (error) {
     const aborted = error instanceof Error && error.name === 'AbortError';
-    throw new PlatformError(aborted ? 'deadline-exceeded' : 'network-request-failed', aborted ? 'The request timed out.' : 'A network error has occurred.');
+    throw new PlatformError(
+      aborted ? 'deadline-exceeded' : 'network-request-failed',
+      aborted ? 'The request timed out.' : 'A network error has occurred.',
+    );
   } finally {
     if (timer !== null) clearTimeout(timer);
   }
 }
 
 /** POSTs form-encoded fields; resolves with the status and the decoded JSON answer. */
-export function postForm(url: string, fields: Readonly<Record<string, string>>, options: PostOptions = {}): Promise<RestAnswer> {
-  return post(url, new URLSearchParams(fields as Record<string, string>).toString(), 'application/x-www-form-urlencoded', options);
+export function postForm(
+  url: string,
+  fields: Readonly<Record<string, string>>,
+  options: PostOptions = {},
+): Promise<RestAnswer> {
+  return post(
+    url,
+    new URLSearchParams(fields as Record<string, string>).toString(),
+    'application/x-www-form-urlencoded',
+    options,
+  );
 }
 
 /** POSTs a JSON body; resolves with the status and the decoded JSON answer. */

@@ -4,7 +4,14 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { ProviderCredential, SocialSignIn } from '../auth';
 import { PlatformError } from '../errors';
-import type { AnalyticsService, BackgroundMessageHandler, MessagingService, RemoteConfigService, RemoteConfigValue, RemoteMessage } from '../services';
+import type {
+  AnalyticsService,
+  BackgroundMessageHandler,
+  MessagingService,
+  RemoteConfigService,
+  RemoteConfigValue,
+  RemoteMessage,
+} from '../services';
 import { DevAccountChooser } from './dev_account_chooser';
 import { emulatorServices } from './emulator_services';
 import { mapped } from './error_mapping';
@@ -33,12 +40,16 @@ type FacebookModule = typeof import('react-native-fbsdk-next');
 // Plain requires inside functions: the bundler still includes the modules, but they are
 // evaluated only when a service is first used (a failure then rejects that call).
 /* eslint-disable @typescript-eslint/no-require-imports -- native modules are loaded on first use, see above */
-const loadRemoteConfig = (): Promise<RemoteConfigModule> => new Promise((resolve) => resolve(require('@react-native-firebase/remote-config') as RemoteConfigModule));
-const loadMessaging = (): Promise<MessagingModule> => new Promise((resolve) => resolve(require('@react-native-firebase/messaging') as MessagingModule));
-const loadAnalytics = (): Promise<AnalyticsModule> => new Promise((resolve) => resolve(require('@react-native-firebase/analytics') as AnalyticsModule));
+const loadRemoteConfig = (): Promise<RemoteConfigModule> =>
+  new Promise((resolve) => resolve(require('@react-native-firebase/remote-config') as RemoteConfigModule));
+const loadMessaging = (): Promise<MessagingModule> =>
+  new Promise((resolve) => resolve(require('@react-native-firebase/messaging') as MessagingModule));
+const loadAnalytics = (): Promise<AnalyticsModule> =>
+  new Promise((resolve) => resolve(require('@react-native-firebase/analytics') as AnalyticsModule));
 const loadGoogleSignIn = (): Promise<GoogleSignInModule> =>
   new Promise((resolve) => resolve(require('@react-native-google-signin/google-signin') as GoogleSignInModule));
-const loadFacebook = (): Promise<FacebookModule> => new Promise((resolve) => resolve(require('react-native-fbsdk-next') as FacebookModule));
+const loadFacebook = (): Promise<FacebookModule> =>
+  new Promise((resolve) => resolve(require('react-native-fbsdk-next') as FacebookModule));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 class NativeRemoteConfig implements RemoteConfigService {
@@ -60,9 +71,15 @@ class NativeRemoteConfig implements RemoteConfigService {
     rc.defaultConfig = { ...defaults };
   }
 
-  async setConfigSettings(settings: { readonly fetchTimeoutMillis: number; readonly minimumFetchIntervalMillis: number }): Promise<void> {
+  async setConfigSettings(settings: {
+    readonly fetchTimeoutMillis: number;
+    readonly minimumFetchIntervalMillis: number;
+  }): Promise<void> {
     const { rc } = await this.load();
-    rc.settings = { fetchTimeoutMillis: settings.fetchTimeoutMillis, minimumFetchIntervalMillis: settings.minimumFetchIntervalMillis };
+    rc.settings = {
+      fetchTimeoutMillis: settings.fetchTimeoutMillis,
+      minimumFetchIntervalMillis: settings.minimumFetchIntervalMillis,
+    };
   }
 
   async fetchAndActivate(): Promise<boolean> {
@@ -86,7 +103,9 @@ class NativeRemoteConfig implements RemoteConfigService {
 class NativeAnalytics implements AnalyticsService {
   async logScreenView(screenName: string, screenClass?: string): Promise<void> {
     const { getAnalytics, logScreenView } = await loadAnalytics();
-    await mapped(() => logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenClass ?? screenName }));
+    await mapped(() =>
+      logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenClass ?? screenName }),
+    );
   }
 }
 
@@ -94,7 +113,11 @@ function toRemoteMessage(message: NativeMessage): RemoteMessage {
   const data: Record<string, string> = {};
   for (const [k, v] of Object.entries(message.data ?? {})) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
   const n = message.notification;
-  return { messageId: message.messageId ?? null, data, notification: n ? { title: n.title ?? undefined, body: n.body ?? undefined } : undefined };
+  return {
+    messageId: message.messageId ?? null,
+    data,
+    notification: n ? { title: n.title ?? undefined, body: n.body ?? undefined } : undefined,
+  };
 }
 
 /** Subscribes once the module is loaded; the stop function works before that too. */
@@ -140,7 +163,9 @@ class NativeMessaging implements MessagingService {
   }
 
   onMessageOpenedApp(listener: (message: RemoteMessage) => void): () => void {
-    return lateSubscription((m) => m.onNotificationOpenedApp(m.getMessaging(), (message) => listener(toRemoteMessage(message))));
+    return lateSubscription((m) =>
+      m.onNotificationOpenedApp(m.getMessaging(), (message) => listener(toRemoteMessage(message))),
+    );
   }
 }
 
@@ -163,7 +188,11 @@ class NativeGoogleSignIn implements SocialSignIn {
       const tokens = await GoogleSignin.getTokens();
       return { provider: 'google', idToken: tokens.idToken ?? answer.data.idToken, accessToken: tokens.accessToken };
     } catch (error) {
-      if (isErrorWithCode(error) && (error.code === statusCodes.SIGN_IN_CANCELLED || error.code === statusCodes.IN_PROGRESS)) return null;
+      if (
+        isErrorWithCode(error) &&
+        (error.code === statusCodes.SIGN_IN_CANCELLED || error.code === statusCodes.IN_PROGRESS)
+      )
+        return null;
       throw new PlatformError('google-sign-in-failed', error instanceof Error ? error.message : String(error));
     }
   }
@@ -196,7 +225,8 @@ class NativeFacebookLogin implements SocialSignIn {
 
 export function createPlatformServices(context: PlatformContext): PlatformServices {
   const emulator = context.emulator;
-  if (emulator !== null) return emulatorServices(context, emulator, (provider) => new DevAccountChooser(emulator, provider));
+  if (emulator !== null)
+    return emulatorServices(context, emulator, (provider) => new DevAccountChooser(emulator, provider));
   return {
     remoteConfig: new NativeRemoteConfig(),
     analytics: new NativeAnalytics(),

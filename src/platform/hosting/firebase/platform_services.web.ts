@@ -8,12 +8,31 @@ import {
   signInWithPopup,
   type Dependencies,
 } from 'firebase/auth';
-import { getMessaging, getToken, isSupported as messagingSupported, onMessage, type Messaging } from 'firebase/messaging';
-import { fetchAndActivate, getRemoteConfig, getValue, isSupported as remoteConfigSupported, type RemoteConfig } from 'firebase/remote-config';
+import {
+  getMessaging,
+  getToken,
+  isSupported as messagingSupported,
+  onMessage,
+  type Messaging,
+} from 'firebase/messaging';
+import {
+  fetchAndActivate,
+  getRemoteConfig,
+  getValue,
+  isSupported as remoteConfigSupported,
+  type RemoteConfig,
+} from 'firebase/remote-config';
 
 import type { ProviderCredential, SocialSignIn } from '../auth';
 import { PlatformError } from '../errors';
-import type { AnalyticsService, BackgroundMessageHandler, MessagingService, RemoteConfigService, RemoteConfigValue, RemoteMessage } from '../services';
+import type {
+  AnalyticsService,
+  BackgroundMessageHandler,
+  MessagingService,
+  RemoteConfigService,
+  RemoteConfigValue,
+  RemoteMessage,
+} from '../services';
 import { DevAccountChooser } from './dev_account_chooser';
 import { emulatorServices } from './emulator_services';
 import { mapped, toPlatformError } from './error_mapping';
@@ -25,7 +44,10 @@ import { RemoteConfigValues } from './remote_config_values';
 export function authDependencies(emulator: string | null): Dependencies {
   // The pop-up resolver loads Google's helper frames; the local stand-in needs none.
   return emulator === null
-    ? { persistence: [indexedDBLocalPersistence, browserLocalPersistence], popupRedirectResolver: browserPopupRedirectResolver }
+    ? {
+        persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+        popupRedirectResolver: browserPopupRedirectResolver,
+      }
     : { persistence: [indexedDBLocalPersistence, browserLocalPersistence] };
 }
 
@@ -46,9 +68,16 @@ class WebRemoteConfig implements RemoteConfigService {
     if (rc) rc.defaultConfig = { ...defaults };
   }
 
-  async setConfigSettings(settings: { readonly fetchTimeoutMillis: number; readonly minimumFetchIntervalMillis: number }): Promise<void> {
+  async setConfigSettings(settings: {
+    readonly fetchTimeoutMillis: number;
+    readonly minimumFetchIntervalMillis: number;
+  }): Promise<void> {
     const rc = await this.instance();
-    if (rc) rc.settings = { fetchTimeoutMillis: settings.fetchTimeoutMillis, minimumFetchIntervalMillis: settings.minimumFetchIntervalMillis };
+    if (rc)
+      rc.settings = {
+        fetchTimeoutMillis: settings.fetchTimeoutMillis,
+        minimumFetchIntervalMillis: settings.minimumFetchIntervalMillis,
+      };
   }
 
   async fetchAndActivate(): Promise<boolean> {
@@ -85,7 +114,11 @@ class WebAnalytics implements AnalyticsService {
 
   async logScreenView(screenName: string, screenClass?: string): Promise<void> {
     const analytics = await this.instance();
-    if (analytics) logEvent(analytics, 'screen_view', { firebase_screen: screenName, firebase_screen_class: screenClass ?? screenName });
+    if (analytics)
+      logEvent(analytics, 'screen_view', {
+        firebase_screen: screenName,
+        firebase_screen_class: screenClass ?? screenName,
+      });
   }
 }
 
@@ -126,7 +159,9 @@ class WebMessaging implements MessagingService {
         listener({
           messageId: payload.messageId ?? null,
           data: { ...(payload.data ?? {}) },
-          notification: payload.notification ? { title: payload.notification.title, body: payload.notification.body } : undefined,
+          notification: payload.notification
+            ? { title: payload.notification.title, body: payload.notification.body }
+            : undefined,
         }),
       );
     });
@@ -156,13 +191,18 @@ class WebProviderSignIn implements SocialSignIn {
       if (this.provider === 'google') {
         const result = await signInWithPopup(this.context.auth(), new GoogleAuthProvider());
         const credential = GoogleAuthProvider.credentialFromResult(result);
-        return { provider: 'google', idToken: credential?.idToken ?? null, accessToken: credential?.accessToken ?? null };
+        return {
+          provider: 'google',
+          idToken: credential?.idToken ?? null,
+          accessToken: credential?.accessToken ?? null,
+        };
       }
       const provider = new FacebookAuthProvider();
       provider.addScope('email');
       const result = await signInWithPopup(this.context.auth(), provider);
       const credential = FacebookAuthProvider.credentialFromResult(result);
-      if (!credential?.accessToken) throw new PlatformError('facebook-login-failed', 'Facebook Login gave no access token.');
+      if (!credential?.accessToken)
+        throw new PlatformError('facebook-login-failed', 'Facebook Login gave no access token.');
       return { provider: 'facebook', accessToken: credential.accessToken };
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
@@ -178,7 +218,8 @@ class WebProviderSignIn implements SocialSignIn {
 
 export function createPlatformServices(context: PlatformContext): PlatformServices {
   const emulator = context.emulator;
-  if (emulator !== null) return emulatorServices(context, emulator, (provider) => new DevAccountChooser(emulator, provider));
+  if (emulator !== null)
+    return emulatorServices(context, emulator, (provider) => new DevAccountChooser(emulator, provider));
   return {
     remoteConfig: new WebRemoteConfig(context),
     analytics: new WebAnalytics(context),

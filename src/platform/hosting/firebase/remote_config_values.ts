@@ -16,7 +16,8 @@ export class RemoteConfigValues {
 
   /** Makes fetched values active; true when they differ from the ones active before. */
   activate(values: Readonly<Record<string, string>>): boolean {
-    const changed = JSON.stringify(Object.entries(this.active).sort()) !== JSON.stringify(Object.entries(values).sort());
+    const changed =
+      JSON.stringify(Object.entries(this.active).sort()) !== JSON.stringify(Object.entries(values).sort());
     this.active = { ...values };
     return changed;
   }

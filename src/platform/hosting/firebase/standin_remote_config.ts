@@ -32,21 +32,31 @@ export class StandInRemoteConfig implements RemoteConfigService {
     this.values.setDefaults(defaults);
   }
 
-  async setConfigSettings(settings: { readonly fetchTimeoutMillis: number; readonly minimumFetchIntervalMillis: number }): Promise<void> {
+  async setConfigSettings(settings: {
+    readonly fetchTimeoutMillis: number;
+    readonly minimumFetchIntervalMillis: number;
+  }): Promise<void> {
     this.settings = { ...settings };
   }
 
   async fetchAndActivate(): Promise<boolean> {
     // Within the minimum interval the values fetched last stay active, as with the SDKs.
-    if (this.lastFetchAt !== null && this.now() - this.lastFetchAt < this.settings.minimumFetchIntervalMillis) return false;
+    if (this.lastFetchAt !== null && this.now() - this.lastFetchAt < this.settings.minimumFetchIntervalMillis)
+      return false;
     const url = `http://${this.target.emulator()}/v1/projects/${encodeURIComponent(this.target.projectId())}/namespaces/firebase:fetch?key=${encodeURIComponent(this.target.apiKey())}`;
-    const answer = await postJson(url, { app_id: this.target.appId(), app_instance_id: 'platform-stand-in', sdk_version: 'stand-in' }, { timeoutMillis: this.settings.fetchTimeoutMillis });
+    const answer = await postJson(
+      url,
+      { app_id: this.target.appId(), app_instance_id: 'platform-stand-in', sdk_version: 'stand-in' },
+      { timeoutMillis: this.settings.fetchTimeoutMillis },
+    );
     const entries = (answer.body as { entries?: unknown } | null)?.entries;
     if (answer.status !== 200 || (entries !== undefined && (typeof entries !== 'object' || entries === null))) {
       throw new PlatformError('fetch-failed', 'The remote configuration could not be fetched.');
     }
     this.lastFetchAt = this.now();
-    const values = Object.fromEntries(Object.entries((entries ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
+    const values = Object.fromEntries(
+      Object.entries((entries ?? {}) as Record<string, unknown>).map(([k, v]) => [k, String(v)]),
+    );
     return this.values.activate(values);
   }
 

@@ -32,17 +32,26 @@ export async function connectedPlatform(standIn: { hostPort: string }): Promise<
     services: (context) =>
       emulatorServices(context, standIn.hostPort, (provider) => ({
         // Tests choose the development identity directly instead of through the chooser page.
-        signIn: async () => devCredential(standIn.hostPort, provider, { email: `${provider}@dev.test`, name: provider }),
+        signIn: async () =>
+          devCredential(standIn.hostPort, provider, { email: `${provider}@dev.test`, name: provider }),
         signOut: async () => undefined,
       })),
-    identityRest: new HttpIdentityRest(() => ({ identityRestUrl: `http://${standIn.hostPort}/identitytoolkit.googleapis.com/`, webApiKey: TEST_OPTIONS.apiKey })),
+    identityRest: new HttpIdentityRest(() => ({
+      identityRestUrl: `http://${standIn.hostPort}/identitytoolkit.googleapis.com/`,
+      webApiKey: TEST_OPTIONS.apiKey,
+    })),
   });
   await platform.initialize(TEST_OPTIONS);
   return platform;
 }
 
 /** Calls a control endpoint of the stand-in. */
-export async function admin(standIn: { url: string }, method: string, path: string, body?: unknown): Promise<{ status: number; body: unknown }> {
+export async function admin(
+  standIn: { url: string },
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: unknown }> {
   const response = await fetch(`${standIn.url}${path}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -52,7 +61,10 @@ export async function admin(standIn: { url: string }, method: string, path: stri
   return { status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown) };
 }
 
-export async function addAccount(standIn: { url: string }, account: { email: string; password?: string; displayName?: string; uid?: string; provider?: string }): Promise<string> {
+export async function addAccount(
+  standIn: { url: string },
+  account: { email: string; password?: string; displayName?: string; uid?: string; provider?: string },
+): Promise<string> {
   const answer = await admin(standIn, 'POST', '/_admin/accounts', account);
   if (answer.status !== 200) throw new Error(`account not created: ${JSON.stringify(answer.body)}`);
   return (answer.body as { uid: string }).uid;

@@ -1,4 +1,11 @@
-import type { AuthService, IdentityRestService, PlatformAccount, ProviderCredential, RestAnswer, SocialSignIn } from '../auth';
+import type {
+  AuthService,
+  IdentityRestService,
+  PlatformAccount,
+  ProviderCredential,
+  RestAnswer,
+  SocialSignIn,
+} from '../auth';
 import { PlatformError, RECENT_LOGIN_MESSAGE } from '../errors';
 
 interface StoredAccount {
@@ -78,7 +85,8 @@ export class MemoryAuth implements AuthService {
   async signInWithEmailAndPassword(email: string, password: string): Promise<PlatformAccount> {
     if (!EMAIL.test(email.trim())) throw new PlatformError('invalid-email', 'The email address is badly formatted.');
     const account = this.findByEmail(email);
-    if (!account) throw new PlatformError('user-not-found', 'There is no user record corresponding to this identifier.');
+    if (!account)
+      throw new PlatformError('user-not-found', 'There is no user record corresponding to this identifier.');
     if (account.password === null || account.password !== password) {
       throw new PlatformError('wrong-password', 'The password is invalid or the user does not have a password.');
     }
@@ -86,7 +94,8 @@ export class MemoryAuth implements AuthService {
   }
 
   async signInWithCredential(credential: ProviderCredential): Promise<PlatformAccount> {
-    const token = credential.provider === 'google' ? (credential.idToken ?? credential.accessToken) : credential.accessToken;
+    const token =
+      credential.provider === 'google' ? (credential.idToken ?? credential.accessToken) : credential.accessToken;
     if (!token) throw new PlatformError('invalid-credential', 'The supplied credential is malformed.');
     // Development credentials carry "<provider-id>|<email>|<name>".
     const [providerId, email = null, name = null] = token.split('|');
@@ -115,7 +124,8 @@ export class MemoryAuth implements AuthService {
 
   async createAccountWithEmailAndPassword(email: string, password: string): Promise<PlatformAccount> {
     if (!EMAIL.test(email.trim())) throw new PlatformError('invalid-email', 'The email address is badly formatted.');
-    if (this.findByEmail(email)) throw new PlatformError('email-already-in-use', 'The email address is already in use by another account.');
+    if (this.findByEmail(email))
+      throw new PlatformError('email-already-in-use', 'The email address is already in use by another account.');
     if (password.length < 6) throw new PlatformError('weak-password', 'Password should be at least 6 characters.');
     const account = this.addAccount(email.trim(), password);
     return this.signedIn(this.accounts.get(account.uid) as StoredAccount);
@@ -129,14 +139,16 @@ export class MemoryAuth implements AuthService {
     const account = this.requireCurrent();
     if (!EMAIL.test(email.trim())) throw new PlatformError('invalid-email', 'The email address is badly formatted.');
     const other = this.findByEmail(email);
-    if (other && other !== account) throw new PlatformError('email-already-in-use', 'The email address is already in use by another account.');
+    if (other && other !== account)
+      throw new PlatformError('email-already-in-use', 'The email address is already in use by another account.');
     this.requireRecent();
     account.email = email.trim();
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
     if (!EMAIL.test(email.trim())) throw new PlatformError('invalid-email', 'The email address is badly formatted.');
-    if (!this.findByEmail(email)) throw new PlatformError('user-not-found', 'There is no user record corresponding to this identifier.');
+    if (!this.findByEmail(email))
+      throw new PlatformError('user-not-found', 'There is no user record corresponding to this identifier.');
     this.passwordResetMails.push(email.trim());
   }
 
@@ -172,9 +184,23 @@ export class MemoryAuth implements AuthService {
   restSignUp(email: string, password: string): RestAnswer {
     if (!EMAIL.test(email.trim())) return { status: 400, body: { error: { code: 400, message: 'INVALID_EMAIL' } } };
     if (this.findByEmail(email)) return { status: 400, body: { error: { code: 400, message: 'EMAIL_EXISTS' } } };
-    if (password.length < 6) return { status: 400, body: { error: { code: 400, message: 'WEAK_PASSWORD : Password should be at least 6 characters' } } };
+    if (password.length < 6)
+      return {
+        status: 400,
+        body: { error: { code: 400, message: 'WEAK_PASSWORD : Password should be at least 6 characters' } },
+      };
     const account = this.addAccount(email.trim(), password);
-    return { status: 200, body: { kind: 'identitytoolkit#SignupNewUserResponse', localId: account.uid, email: account.email, idToken: `memory-token:${account.uid}`, refreshToken: 'memory-refresh', expiresIn: '3600' } };
+    return {
+      status: 200,
+      body: {
+        kind: 'identitytoolkit#SignupNewUserResponse',
+        localId: account.uid,
+        email: account.email,
+        idToken: `memory-token:${account.uid}`,
+        refreshToken: 'memory-refresh',
+        expiresIn: '3600',
+      },
+    };
   }
 
   restDelete(idToken: string): RestAnswer {

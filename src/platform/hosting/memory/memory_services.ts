@@ -79,7 +79,10 @@ export class MemoryRemoteConfig implements RemoteConfigService {
     this.defaults = { ...defaults };
   }
 
-  async setConfigSettings(settings: { readonly fetchTimeoutMillis: number; readonly minimumFetchIntervalMillis: number }): Promise<void> {
+  async setConfigSettings(settings: {
+    readonly fetchTimeoutMillis: number;
+    readonly minimumFetchIntervalMillis: number;
+  }): Promise<void> {
     this.settings = { ...settings };
   }
 

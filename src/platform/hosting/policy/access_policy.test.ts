@@ -29,7 +29,8 @@ const MEMBERS: { who: Exclude<Who, 'nadie'>; rango: number }[] = [
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
-  for (const m of MEMBERS) uids[m.who] = await addAccount(standIn, { email: `${m.who}@x.cl`, password: 'secreto1', displayName: m.who });
+  for (const m of MEMBERS)
+    uids[m.who] = await addAccount(standIn, { email: `${m.who}@x.cl`, password: 'secreto1', displayName: m.who });
   for (const who of ['ana', 'beto', 'mod21', 'mod22', 'nadie'] as Who[]) {
     platforms[who] = await connectedPlatform(standIn);
     if (who !== 'nadie') await platforms[who].auth.signInWithEmailAndPassword(`${who}@x.cl`, 'secreto1');
@@ -38,7 +39,12 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   for (const m of MEMBERS) {
-    await admin(standIn, 'PUT', `/_admin/documents/usuarios/${uids[m.who]}`, { nombre: m.who, rango: m.rango, uid: uids[m.who], correo: `${m.who}@x.cl` });
+    await admin(standIn, 'PUT', `/_admin/documents/usuarios/${uids[m.who]}`, {
+      nombre: m.who,
+      rango: m.rango,
+      uid: uids[m.who],
+      correo: `${m.who}@x.cl`,
+    });
   }
 });
 
@@ -60,67 +66,300 @@ const banOf = (mod: string) => `baneado-:-spam repetido-:-${mod}-:-1700000000000
 
 describe('access rules of the documents', () => {
   const cases: [string, Who, (p: FirebaseHostingPlatform) => Promise<unknown>, string][] = [
-    ["a member editing another member's profile", 'ana', (p) => p.documents.update(`usuarios/${uids.beto}`, { descripcion: 'hola' }), 'permission-denied'],
-    ['a member editing their own profile', 'ana', (p) => p.documents.update(`usuarios/${uids.ana}`, { descripcion: 'hola', nombre: 'Ana' }), 'allowed'],
-    ['a member raising their own rank', 'beto', (p) => p.documents.update(`usuarios/${uids.beto}`, { rango: 21 }), 'permission-denied'],
-    ['a member lowering their own rank', 'beto', (p) => p.documents.update(`usuarios/${uids.beto}`, { rango: 1 }), 'allowed'],
-    ['a member clearing a ban by rewriting the whole profile', 'ana', async (p) => {
-      await admin(standIn, 'PUT', `/_admin/documents/usuarios/${uids.ana}`, { nombre: 'ana', rango: 0, uid: uids.ana, estado: banOf(uids.mod21) });
-      await p.documents.set(`usuarios/${uids.ana}`, { nombre: 'ana', rango: 0, uid: uids.ana });
-    }, 'permission-denied'],
-    ['a member adding a key no profile has', 'ana', (p) => p.documents.update(`usuarios/${uids.ana}`, { esAdmin: true }), 'permission-denied'],
-    ['a moderator banning an equal rank', 'mod21', async (p) => {
-      await admin(standIn, 'PUT', `/_admin/documents/usuarios/${uids.beto}`, { nombre: 'beto', rango: 21, uid: uids.beto });
-      await p.documents.update(`usuarios/${uids.beto}`, { estado: banOf(uids.mod21), rango: 0 });
-    }, 'permission-denied'],
-    ['a moderator banning a higher rank', 'mod21', (p) => p.documents.update(`usuarios/${uids.mod22}`, { estado: banOf(uids.mod21), rango: 0 }), 'permission-denied'],
-    ['a moderator banning a lower rank', 'mod22', (p) => p.documents.update(`usuarios/${uids.mod21}`, { estado: banOf(uids.mod22), rango: 0 }), 'allowed'],
-    ['a moderator lifting a ban', 'mod21', async (p) => {
-      await admin(standIn, 'PUT', `/_admin/documents/usuarios/${uids.beto}`, { nombre: 'beto', rango: 0, uid: uids.beto, estado: banOf(uids.mod22) });
-      await p.documents.update(`usuarios/${uids.beto}`, { estado: `desbaneado-:-sinMotivo-:-${uids.mod21}-:-1700000000001` });
-    }, 'allowed'],
-    ['a moderator signing a ban with another uid', 'mod21', (p) => p.documents.update(`usuarios/${uids.beto}`, { estado: banOf(uids.mod22), rango: 0 }), 'permission-denied'],
-    ['a moderator changing another field of a member', 'mod21', (p) => p.documents.update(`usuarios/${uids.beto}`, { nombre: 'otro' }), 'permission-denied'],
-    ['a moderator promoting a member to their own rank', 'mod21', (p) => p.documents.update(`usuarios/${uids.beto}`, { rango: 21 }), 'permission-denied'],
-    ['a moderator logging a ban in their own name', 'mod21', (p) => p.documents.add('registro_baneos', { uid_mod: uids.mod21, uid_baneado: uids.beto, rango_baneado: 3, motivo: 'spam repetido', fecha: 1 }), 'allowed'],
-    ['a moderator logging a ban in another name', 'mod21', (p) => p.documents.add('registro_baneos', { uid_mod: uids.mod22, uid_baneado: uids.beto, rango_baneado: 3, motivo: 'spam repetido', fecha: 1 }), 'permission-denied'],
-    ['a member logging a ban', 'beto', (p) => p.documents.add('registro_baneos', { uid_mod: uids.beto, uid_baneado: uids.ana, rango_baneado: 0, motivo: 'spam repetido', fecha: 1 }), 'permission-denied'],
-    ["a member saving another member's favourites", 'ana', (p) => p.documents.set(`favoritos/${uids.beto}`, { '12': 1 }), 'permission-denied'],
-    ["a member reading another member's favourites", 'ana', (p) => p.documents.get(`favoritos/${uids.beto}`), 'permission-denied'],
-    ['a member saving and removing their own favourites', 'ana', async (p) => {
-      await p.documents.set(`favoritos/${uids.ana}`, { '12': 1 });
-      await p.documents.update(`favoritos/${uids.ana}`, { '12': DELETE_FIELD });
-    }, 'allowed'],
-    ["a member liking in another member's name", 'ana', (p) => p.documents.set(`datos/12/likes/${uids.beto}`, { fecha: 1 }), 'permission-denied'],
-    ['a member liking and unliking', 'ana', async (p) => {
-      await p.documents.set(`datos/12/likes/${uids.ana}`, { fecha: 1 });
-      await p.documents.delete(`datos/12/likes/${uids.ana}`);
-    }, 'allowed'],
-    ["a member rating a book in another member's name", 'ana', (p) => p.documents.set(`book_recommendation/7/logs/${uids.beto}`, { fecha: 1, voto: true }), 'permission-denied'],
-    ['a member rating a book', 'ana', (p) => p.documents.set(`book_recommendation/7/logs/${uids.ana}`, { fecha: 1, voto: false }), 'allowed'],
-    ["a member changing a book's counters", 'mod22', (p) => p.documents.set('book_recommendation/7', { c_likes: 100, c_dislikes: 0 }), 'permission-denied'],
-    ['a member writing the members wall', 'mod22', (p) => p.documents.add('patrocinadores', { uid: uids.mod22, tipo: 4, fecha: 1 }), 'permission-denied'],
-    ['a reader without an account recording a visit', 'nadie', (p) => p.documents.add('datos/12/visitas/2026/CL', { fecha: 1, token: 'dev-token', os: 'web' }), 'allowed'],
+    [
+      "a member editing another member's profile",
+      'ana',
+      (p) => p.documents.update(`usuarios/${uids.beto}`, { descripcion: 'hola' }),
+      'permission-denied',
+    ],
+    [
+      'a member editing their own profile',
+      'ana',
+      (p) => p.documents.update(`usuarios/${uids.ana}`, { descripcion: 'hola', nombre: 'Ana' }),
+      'allowed',
+    ],
+    [
+      'a member raising their own rank',
+      'beto',
+      (p) => p.documents.update(`usuarios/${uids.beto}`, { rango: 21 }),
+      'permission-denied',
+    ],
+    [
+      'a member lowering their own rank',
+      'beto',
+      (p) => p.documents.update(`usuarios/${uids.beto}`, { rango: 1 }),
+      'allowed',
+    ],
+    [
+      'a member clearing a ban by rewriting the whole profile',
+      'ana',
+      async (p) => {
+        await admin(standIn, 'PUT', `/_admin/documents/usuarios/${uids.ana}`, {
+          nombre: 'ana',
+          rango: 0,
+          uid: uids.ana,
+          estado: banOf(uids.mod21),
+        });
+        await p.documents.set(`usuarios/${uids.ana}`, { nombre: 'ana', rango: 0, uid: uids.ana });
+      },
+      'permission-denied',
+    ],
+    [
+      'a member adding a key no profile has',
+      'ana',
+      (p) => p.documents.update(`usuarios/${uids.ana}`, { esAdmin: true }),
+      'permission-denied',
+    ],
+    [
+      'a moderator banning an equal rank',
+      'mod21',
+      async (p) => {
+        await admin(standIn, 'PUT', `/_admin/documents/usuarios/${uids.beto}`, {
+          nombre: 'beto',
+          rango: 21,
+          uid: uids.beto,
+        });
+        await p.documents.update(`usuarios/${uids.beto}`, { estado: banOf(uids.mod21), rango: 0 });
+      },
+      'permission-denied',
+    ],
+    [
+      'a moderator banning a higher rank',
+      'mod21',
+      (p) => p.documents.update(`usuarios/${uids.mod22}`, { estado: banOf(uids.mod21), rango: 0 }),
+      'permission-denied',
+    ],
+    [
+      'a moderator banning a lower rank',
+      'mod22',
+      (p) => p.documents.update(`usuarios/${uids.mod21}`, { estado: banOf(uids.mod22), rango: 0 }),
+      'allowed',
+    ],
+    [
+      'a moderator lifting a ban',
+      'mod21',
+      async (p) => {
+        await admin(standIn, 'PUT', `/_admin/documents/usuarios/${uids.beto}`, {
+          nombre: 'beto',
+          rango: 0,
+          uid: uids.beto,
+          estado: banOf(uids.mod22),
+        });
+        await p.documents.update(`usuarios/${uids.beto}`, {
+          estado: `desbaneado-:-sinMotivo-:-${uids.mod21}-:-1700000000001`,
+        });
+      },
+      'allowed',
+    ],
+    [
+      'a moderator signing a ban with another uid',
+      'mod21',
+      (p) => p.documents.update(`usuarios/${uids.beto}`, { estado: banOf(uids.mod22), rango: 0 }),
+      'permission-denied',
+    ],
+    [
+      'a moderator changing another field of a member',
+      'mod21',
+      (p) => p.documents.update(`usuarios/${uids.beto}`, { nombre: 'otro' }),
+      'permission-denied',
+    ],
+    [
+      'a moderator promoting a member to their own rank',
+      'mod21',
+      (p) => p.documents.update(`usuarios/${uids.beto}`, { rango: 21 }),
+      'permission-denied',
+    ],
+    [
+      'a moderator logging a ban in their own name',
+      'mod21',
+      (p) =>
+        p.documents.add('registro_baneos', {
+          uid_mod: uids.mod21,
+          uid_baneado: uids.beto,
+          rango_baneado: 3,
+          motivo: 'spam repetido',
+          fecha: 1,
+        }),
+      'allowed',
+    ],
+    [
+      'a moderator logging a ban in another name',
+      'mod21',
+      (p) =>
+        p.documents.add('registro_baneos', {
+          uid_mod: uids.mod22,
+          uid_baneado: uids.beto,
+          rango_baneado: 3,
+          motivo: 'spam repetido',
+          fecha: 1,
+        }),
+      'permission-denied',
+    ],
+    [
+      'a member logging a ban',
+      'beto',
+      (p) =>
+        p.documents.add('registro_baneos', {
+          uid_mod: uids.beto,
+          uid_baneado: uids.ana,
+          rango_baneado: 0,
+          motivo: 'spam repetido',
+          fecha: 1,
+        }),
+      'permission-denied',
+    ],
+    [
+      "a member saving another member's favourites",
+      'ana',
+      (p) => p.documents.set(`favoritos/${uids.beto}`, { '12': 1 }),
+      'permission-denied',
+    ],
+    [
+      "a member reading another member's favourites",
+      'ana',
+      (p) => p.documents.get(`favoritos/${uids.beto}`),
+      'permission-denied',
+    ],
+    [
+      'a member saving and removing their own favourites',
+      'ana',
+      async (p) => {
+        await p.documents.set(`favoritos/${uids.ana}`, { '12': 1 });
+        await p.documents.update(`favoritos/${uids.ana}`, { '12': DELETE_FIELD });
+      },
+      'allowed',
+    ],
+    [
+      "a member liking in another member's name",
+      'ana',
+      (p) => p.documents.set(`datos/12/likes/${uids.beto}`, { fecha: 1 }),
+      'permission-denied',
+    ],
+    [
+      'a member liking and unliking',
+      'ana',
+      async (p) => {
+        await p.documents.set(`datos/12/likes/${uids.ana}`, { fecha: 1 });
+        await p.documents.delete(`datos/12/likes/${uids.ana}`);
+      },
+      'allowed',
+    ],
+    [
+      "a member rating a book in another member's name",
+      'ana',
+      (p) => p.documents.set(`book_recommendation/7/logs/${uids.beto}`, { fecha: 1, voto: true }),
+      'permission-denied',
+    ],
+    [
+      'a member rating a book',
+      'ana',
+      (p) => p.documents.set(`book_recommendation/7/logs/${uids.ana}`, { fecha: 1, voto: false }),
+      'allowed',
+    ],
+    [
+      "a member changing a book's counters",
+      'mod22',
+      (p) => p.documents.set('book_recommendation/7', { c_likes: 100, c_dislikes: 0 }),
+      'permission-denied',
+    ],
+    [
+      'a member writing the members wall',
+      'mod22',
+      (p) => p.documents.add('patrocinadores', { uid: uids.mod22, tipo: 4, fecha: 1 }),
+      'permission-denied',
+    ],
+    [
+      'a reader without an account recording a visit',
+      'nadie',
+      (p) => p.documents.add('datos/12/visitas/2026/CL', { fecha: 1, token: 'dev-token', os: 'web' }),
+      'allowed',
+    ],
     ['a member reading visits', 'ana', (p) => p.documents.query('datos/12/visitas/2026/CL'), 'permission-denied'],
-    ['a member changing a visit', 'ana', async (p) => {
-      await admin(standIn, 'PUT', '/_admin/documents/datos/12/visitas/2026/CL/v1', { fecha: 1, token: 't', os: 'web' });
-      await p.documents.set('datos/12/visitas/2026/CL/v1', { fecha: 2, token: 't', os: 'web' });
-    }, 'permission-denied'],
-    ['a reader without an account reading the members wall and a book', 'nadie', async (p) => {
-      await p.documents.query('patrocinadores', { where: { field: 'tipo', op: '==', value: 4 } });
-      await p.documents.get('book_recommendation/7');
-    }, 'allowed'],
-    ["a reader without an account reading a member's profile", 'nadie', (p) => p.documents.get(`usuarios/${uids.ana}`), 'permission-denied'],
+    [
+      'a member changing a visit',
+      'ana',
+      async (p) => {
+        await admin(standIn, 'PUT', '/_admin/documents/datos/12/visitas/2026/CL/v1', {
+          fecha: 1,
+          token: 't',
+          os: 'web',
+        });
+        await p.documents.set('datos/12/visitas/2026/CL/v1', { fecha: 2, token: 't', os: 'web' });
+      },
+      'permission-denied',
+    ],
+    [
+      'a reader without an account reading the members wall and a book',
+      'nadie',
+      async (p) => {
+        await p.documents.query('patrocinadores', { where: { field: 'tipo', op: '==', value: 4 } });
+        await p.documents.get('book_recommendation/7');
+      },
+      'allowed',
+    ],
+    [
+      "a reader without an account reading a member's profile",
+      'nadie',
+      (p) => p.documents.get(`usuarios/${uids.ana}`),
+      'permission-denied',
+    ],
     ["a member reading another member's profile", 'ana', (p) => p.documents.get(`usuarios/${uids.mod22}`), 'allowed'],
-    ['a member listing the profiles (their e-mail addresses with them)', 'ana', (p) => p.documents.query('usuarios', { where: { field: 'rango', op: '<', value: 100 } }), 'permission-denied'],
-    ['a registration without sign-in writing its nine keys', 'nadie', (p) =>
-      p.documents.set('usuarios/nuevo1', { correo: 'n@x.cl', descripcion: '', fecha_reg: 1, fecha_nac: 2, nombre: 'Nuevo', rango: 0, sexo: 'Otro', uid: 'nuevo1', nacionalidad: 'Chile' }), 'allowed'],
-    ['a registration without sign-in giving itself a rank', 'nadie', (p) =>
-      p.documents.set('usuarios/nuevo2', { correo: 'n@x.cl', descripcion: '', fecha_reg: 1, fecha_nac: 2, nombre: 'Nuevo', rango: 21, sexo: 'Otro', uid: 'nuevo2', nacionalidad: 'Chile' }), 'permission-denied'],
-    ['a first social sign-in writing its six keys', 'ana', async (p) => {
-      await admin(standIn, 'DELETE', `/_admin/documents/usuarios/${uids.ana}`);
-      await p.documents.set(`usuarios/${uids.ana}`, { correo: 'ana@x.cl', descripcion: '', fecha_reg: 1, nombre: 'Ana', rango: 0, uid: uids.ana });
-    }, 'allowed'],
+    [
+      'a member listing the profiles (their e-mail addresses with them)',
+      'ana',
+      (p) => p.documents.query('usuarios', { where: { field: 'rango', op: '<', value: 100 } }),
+      'permission-denied',
+    ],
+    [
+      'a registration without sign-in writing its nine keys',
+      'nadie',
+      (p) =>
+        p.documents.set('usuarios/nuevo1', {
+          correo: 'n@x.cl',
+          descripcion: '',
+          fecha_reg: 1,
+          fecha_nac: 2,
+          nombre: 'Nuevo',
+          rango: 0,
+          sexo: 'Otro',
+          uid: 'nuevo1',
+          nacionalidad: 'Chile',
+        }),
+      'allowed',
+    ],
+    [
+      'a registration without sign-in giving itself a rank',
+      'nadie',
+      (p) =>
+        p.documents.set('usuarios/nuevo2', {
+          correo: 'n@x.cl',
+          descripcion: '',
+          fecha_reg: 1,
+          fecha_nac: 2,
+          nombre: 'Nuevo',
+          rango: 21,
+          sexo: 'Otro',
+          uid: 'nuevo2',
+          nacionalidad: 'Chile',
+        }),
+      'permission-denied',
+    ],
+    [
+      'a first social sign-in writing its six keys',
+      'ana',
+      async (p) => {
+        await admin(standIn, 'DELETE', `/_admin/documents/usuarios/${uids.ana}`);
+        await p.documents.set(`usuarios/${uids.ana}`, {
+          correo: 'ana@x.cl',
+          descripcion: '',
+          fecha_reg: 1,
+          nombre: 'Ana',
+          rango: 0,
+          uid: uids.ana,
+        });
+      },
+      'allowed',
+    ],
   ];
 
   it.each(cases)('%s: %s', async (_label, who, action, expected) => {
@@ -129,20 +368,59 @@ describe('access rules of the documents', () => {
 
   it('a refused write leaves the document as it was', async () => {
     await outcome(() => platforms.ana.documents.update(`usuarios/${uids.ana}`, { rango: 22, nombre: 'Reina' }));
-    expect((await admin(standIn, 'GET', `/_admin/documents/usuarios/${uids.ana}`)).body).toMatchObject({ nombre: 'ana', rango: 0 });
+    expect((await admin(standIn, 'GET', `/_admin/documents/usuarios/${uids.ana}`)).body).toMatchObject({
+      nombre: 'ana',
+      rango: 0,
+    });
   });
 });
 
 describe('access rules of the profile photos', () => {
   const image = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
   it.each([
-    ["an upload to another member's photo path", 'ana', () => platforms.ana.storage.upload(`FotosDePerfil/${uids.beto}`, image, 'image/jpeg'), 'permission-denied'],
-    ['an upload of something other than an image', 'ana', () => platforms.ana.storage.upload(`FotosDePerfil/${uids.ana}`, image, 'application/pdf'), 'permission-denied'],
-    ['an upload over the size limit', 'ana', () => platforms.ana.storage.upload(`FotosDePerfil/${uids.ana}`, new Uint8Array(MAX_PHOTO_BYTES + 1), 'image/jpeg'), 'permission-denied'],
-    ['an upload of their own photo', 'ana', () => platforms.ana.storage.upload(`FotosDePerfil/${uids.ana}`, image, 'image/jpeg'), 'allowed'],
-    ["another member asking for the photo's address", 'beto', () => platforms.beto.storage.getDownloadURL(`FotosDePerfil/${uids.ana}`), 'allowed'],
-    ["a reader without an account asking for the photo's address", 'nadie', () => platforms.nadie.storage.getDownloadURL(`FotosDePerfil/${uids.ana}`), 'permission-denied'],
-    ["another member deleting the photo", 'beto', () => platforms.beto.storage.delete(`FotosDePerfil/${uids.ana}`), 'permission-denied'],
+    [
+      "an upload to another member's photo path",
+      'ana',
+      () => platforms.ana.storage.upload(`FotosDePerfil/${uids.beto}`, image, 'image/jpeg'),
+      'permission-denied',
+    ],
+    [
+      'an upload of something other than an image',
+      'ana',
+      () => platforms.ana.storage.upload(`FotosDePerfil/${uids.ana}`, image, 'application/pdf'),
+      'permission-denied',
+    ],
+    [
+      'an upload over the size limit',
+      'ana',
+      () =>
+        platforms.ana.storage.upload(`FotosDePerfil/${uids.ana}`, new Uint8Array(MAX_PHOTO_BYTES + 1), 'image/jpeg'),
+      'permission-denied',
+    ],
+    [
+      'an upload of their own photo',
+      'ana',
+      () => platforms.ana.storage.upload(`FotosDePerfil/${uids.ana}`, image, 'image/jpeg'),
+      'allowed',
+    ],
+    [
+      "another member asking for the photo's address",
+      'beto',
+      () => platforms.beto.storage.getDownloadURL(`FotosDePerfil/${uids.ana}`),
+      'allowed',
+    ],
+    [
+      "a reader without an account asking for the photo's address",
+      'nadie',
+      () => platforms.nadie.storage.getDownloadURL(`FotosDePerfil/${uids.ana}`),
+      'permission-denied',
+    ],
+    [
+      'another member deleting the photo',
+      'beto',
+      () => platforms.beto.storage.delete(`FotosDePerfil/${uids.ana}`),
+      'permission-denied',
+    ],
   ] as [string, Who, () => Promise<unknown>, string][])('%s: %s', async (_label, _who, action, expected) => {
     expect(await outcome(action)).toBe(expected);
   });
@@ -161,8 +439,12 @@ describe('tokens', () => {
       const [host, port] = standIn.hostPort.split(':');
       connectFirestoreEmulator(db, host, Number(port));
       await signInWithEmailAndPassword(auth, 'ana@x.cl', 'secreto1');
-      expect(await outcome(() => setDoc(doc(db, `book_recommendation/99/logs/${uids.ana}`), { fecha: 1, voto: true }))).toBe('unauthenticated');
-      expect((await admin(standIn, 'GET', `/_admin/documents/book_recommendation/99/logs/${uids.ana}`)).status).toBe(404);
+      expect(
+        await outcome(() => setDoc(doc(db, `book_recommendation/99/logs/${uids.ana}`), { fecha: 1, voto: true })),
+      ).toBe('unauthenticated');
+      expect((await admin(standIn, 'GET', `/_admin/documents/book_recommendation/99/logs/${uids.ana}`)).status).toBe(
+        404,
+      );
       await auth.signOut();
     } finally {
       await other.close();

@@ -53,7 +53,17 @@ export const USUARIO_KEYS = [
 ] as const;
 
 /** The document an e-mail registration writes, all nine keys. */
-export const REGISTRO_KEYS = ['correo', 'descripcion', 'fecha_reg', 'fecha_nac', 'nombre', 'rango', 'sexo', 'uid', 'nacionalidad'] as const;
+export const REGISTRO_KEYS = [
+  'correo',
+  'descripcion',
+  'fecha_reg',
+  'fecha_nac',
+  'nombre',
+  'rango',
+  'sexo',
+  'uid',
+  'nacionalidad',
+] as const;
 
 export const REGISTRO_BANEOS_KEYS = ['uid_mod', 'uid_baneado', 'rango_baneado', 'motivo', 'fecha'] as const;
 
@@ -172,8 +182,18 @@ export const firestorePolicy: ServicePolicy = {
       note: "A member's rating of a book: their owner only.",
       allow: {
         read: isOwner('uid'),
-        create: and(isOwner('uid'), keysOnly(['fecha', 'voto']), is(newField('fecha'), 'int'), is(newField('voto'), 'bool')),
-        update: and(isOwner('uid'), keysOnly(['fecha', 'voto']), is(newField('fecha'), 'int'), is(newField('voto'), 'bool')),
+        create: and(
+          isOwner('uid'),
+          keysOnly(['fecha', 'voto']),
+          is(newField('fecha'), 'int'),
+          is(newField('voto'), 'bool'),
+        ),
+        update: and(
+          isOwner('uid'),
+          keysOnly(['fecha', 'voto']),
+          is(newField('fecha'), 'int'),
+          is(newField('voto'), 'bool'),
+        ),
         delete: isOwner('uid'),
       },
     },
@@ -213,15 +233,24 @@ export const storagePolicy: ServicePolicy = {
       note: `Profile photos: readable by signed-in members; written by their owner only, images\nonly, at most ${MAX_PHOTO_BYTES} bytes.`,
       allow: {
         read: signedIn,
-        create: and(isOwner('uid'), le(newField('size'), lit(MAX_PHOTO_BYTES)), matches(newField('contentType'), 'image/.*')),
-        update: and(isOwner('uid'), le(newField('size'), lit(MAX_PHOTO_BYTES)), matches(newField('contentType'), 'image/.*')),
+        create: and(
+          isOwner('uid'),
+          le(newField('size'), lit(MAX_PHOTO_BYTES)),
+          matches(newField('contentType'), 'image/.*'),
+        ),
+        update: and(
+          isOwner('uid'),
+          le(newField('size'), lit(MAX_PHOTO_BYTES)),
+          matches(newField('contentType'), 'image/.*'),
+        ),
         delete: isOwner('uid'),
       },
     },
   ],
 };
 
-const HEADER = 'Generated from src/platform/hosting/policy/access_policy.ts by scripts/generate-rules.ts.\nDo not edit: change the policy and run `npx tsx scripts/generate-rules.ts`.';
+const HEADER =
+  'Generated from src/platform/hosting/policy/access_policy.ts by scripts/generate-rules.ts.\nDo not edit: change the policy and run `npx tsx scripts/generate-rules.ts`.';
 
 export function firestoreRulesText(): string {
   return printRules(firestorePolicy, HEADER);

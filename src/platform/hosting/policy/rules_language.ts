@@ -22,7 +22,13 @@ export type Expr =
   | { readonly k: 'cmp'; readonly op: '==' | '!=' | '<' | '<=' | '>' | '>='; readonly a: Expr; readonly b: Expr }
   | { readonly k: 'and' | 'or'; readonly items: readonly Expr[] }
   | { readonly k: 'not'; readonly e: Expr }
-  | { readonly k: 'docField'; readonly collection: string; readonly id: Expr; readonly name: string; readonly dflt?: Literal }
+  | {
+      readonly k: 'docField';
+      readonly collection: string;
+      readonly id: Expr;
+      readonly name: string;
+      readonly dflt?: Literal;
+    }
   | { readonly k: 'matches'; readonly e: Expr; readonly pattern: readonly (string | Expr)[] };
 
 export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
@@ -61,7 +67,13 @@ export const gt = (a: Expr, b: Expr): Expr => ({ k: 'cmp', op: '>', a, b });
 export const and = (...items: Expr[]): Expr => ({ k: 'and', items });
 export const or = (...items: Expr[]): Expr => ({ k: 'or', items });
 export const not = (e: Expr): Expr => ({ k: 'not', e });
-export const docField = (collection: string, id: Expr, name: string, dflt?: Literal): Expr => ({ k: 'docField', collection, id, name, dflt });
+export const docField = (collection: string, id: Expr, name: string, dflt?: Literal): Expr => ({
+  k: 'docField',
+  collection,
+  id,
+  name,
+  dflt,
+});
 export const matches = (e: Expr, ...pattern: (string | Expr)[]): Expr => ({ k: 'matches', e, pattern });
 export const deny: Expr = lit(false);
 export const allowAll: Expr = lit(true);
@@ -302,7 +314,13 @@ function printField(base: string, name: string, dflt: Literal | undefined): stri
 function print(e: Expr, service: 'firestore' | 'storage', indent: string): string {
   const p = (x: Expr) => print(x, service, indent);
   const data = (side: 'new' | 'old') =>
-    service === 'firestore' ? (side === 'new' ? 'request.resource.data' : 'resource.data') : side === 'new' ? 'request.resource' : 'resource';
+    service === 'firestore'
+      ? side === 'new'
+        ? 'request.resource.data'
+        : 'resource.data'
+      : side === 'new'
+        ? 'request.resource'
+        : 'resource';
   switch (e.k) {
     case 'lit':
       return printLiteral(e.v);
@@ -351,7 +369,10 @@ const GRANT_ORDER: Grant[] = ['read', 'get', 'list', 'write', 'create', 'update'
 /** The policy as a rules file of the service. */
 export function printRules(policy: ServicePolicy, header: string): string {
   const lines: string[] = ["rules_version = '2';", ...header.split('\n').map((l) => `// ${l}`.trimEnd()), ''];
-  const open = policy.service === 'firestore' ? ['service cloud.firestore {', '  match /databases/{database}/documents {'] : ['service firebase.storage {', '  match /b/{bucket}/o {'];
+  const open =
+    policy.service === 'firestore'
+      ? ['service cloud.firestore {', '  match /databases/{database}/documents {']
+      : ['service firebase.storage {', '  match /b/{bucket}/o {'];
   lines.push(...open);
   policy.rules.forEach((rule, index) => {
     if (index > 0) lines.push('');

@@ -77,7 +77,13 @@ beforeEach(async () => {
   await DBProvider.resetForTests();
   DBProvider.setSqlDriver(memoryDatabaseDriver());
   blocs = new Blocs();
-  blocs.get(CategoriesBloc).add(new CreateCategoriesList([new CategoryModel({ id: 3, name: 'Ciencia', slug: 'ciencia', description: '', link: '' })]));
+  blocs
+    .get(CategoriesBloc)
+    .add(
+      new CreateCategoriesList([
+        new CategoryModel({ id: 3, name: 'Ciencia', slug: 'ciencia', description: '', link: '' }),
+      ]),
+    );
   postAnswer = () => ({ status: 200, body: postDePrueba(TRES) });
   fetchStub = installFakeFetch((request) => (request.url === POST_URL ? postAnswer() : { status: 404, body: {} }));
   pictureRequests = [];
@@ -100,22 +106,22 @@ afterEach(async () => {
 function renderApp(languages: Languages = new LanguageEs()) {
   render(
     <ThemeChangerContext.Provider value={new ThemeChanger({ brightness: 'light' })}>
-    <ThemeContext.Provider value={dayTheme}>
-      <LanguagesContext.Provider value={languages}>
-        <BlocsContext.Provider value={blocs}>
-          <DialogHost>
-            <NavigationContainer ref={rootNavigation}>
-              <Stack.Navigator initialRouteName="inicio_page" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="inicio_page" component={Stub} />
-                <Stack.Screen name="articulo_page" component={ArticuloPage} />
-                <Stack.Screen name="configuraciones_page" component={Stub} />
-                <Stack.Screen name="login_page" component={Stub} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </DialogHost>
-        </BlocsContext.Provider>
-      </LanguagesContext.Provider>
-    </ThemeContext.Provider>
+      <ThemeContext.Provider value={dayTheme}>
+        <LanguagesContext.Provider value={languages}>
+          <BlocsContext.Provider value={blocs}>
+            <DialogHost>
+              <NavigationContainer ref={rootNavigation}>
+                <Stack.Navigator initialRouteName="inicio_page" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="inicio_page" component={Stub} />
+                  <Stack.Screen name="articulo_page" component={ArticuloPage} />
+                  <Stack.Screen name="configuraciones_page" component={Stub} />
+                  <Stack.Screen name="login_page" component={Stub} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </DialogHost>
+          </BlocsContext.Provider>
+        </LanguagesContext.Provider>
+      </ThemeContext.Provider>
     </ThemeChangerContext.Provider>,
   );
 }
@@ -126,7 +132,9 @@ async function advance(ms: number): Promise<void> {
 
 /** Opens the article screen and waits for its body and the post to come in. */
 async function openArticle(article: ArticuloModel = articuloDePrueba(), hero = ''): Promise<void> {
-  await act(async () => rootNavigation.dispatch(StackActions.push('articulo_page', { articulo: article, heroFinalIdentiy: hero })));
+  await act(async () =>
+    rootNavigation.dispatch(StackActions.push('articulo_page', { articulo: article, heroFinalIdentiy: hero })),
+  );
   await advance(600);
 }
 
@@ -136,7 +144,9 @@ async function back(): Promise<void> {
 }
 
 function segmentImages(): string[] {
-  return screen.getAllByTestId(/^segment-image:/).map((node) => String(node.props.testID).slice('segment-image:'.length));
+  return screen
+    .getAllByTestId(/^segment-image:/)
+    .map((node) => String(node.props.testID).slice('segment-image:'.length));
 }
 
 function signIn(fields: Partial<ConstructorParameters<typeof UsuarioModel>[0]> = {}): UsuarioModel {
@@ -218,7 +228,9 @@ describe('laying out an online article', () => {
 
   it('in English heads the text with the translation notice and titles the article with its translation', async () => {
     PreferenciasUsuario.resetForTests();
-    await prefs().initPrefs(new MemoryKeyValueStore({ [PrefKeys.selectedLanguageCode]: JSON.stringify({ t: 's', v: 'en' }) }));
+    await prefs().initPrefs(
+      new MemoryKeyValueStore({ [PrefKeys.selectedLanguageCode]: JSON.stringify({ t: 's', v: 'en' }) }),
+    );
     renderApp(new LanguageEn());
     await openArticle();
     expect(screen.getByText(TEXTO_TRADUCCION_AUTOMATICA)).toBeTruthy();
@@ -234,7 +246,9 @@ describe('the visit', () => {
     expect(await DBProvider.db.getArticuloLeidoPorId(4711)).toBeUndefined();
     expect(await visitDocs()).toHaveLength(0);
     await advance(1000);
-    expect(await DBProvider.db.getArticuloLeidoPorId(4711)).toEqual(expect.objectContaining({ fecha_leido: '2024-03-07 09:00:10.600' }));
+    expect(await DBProvider.db.getArticuloLeidoPorId(4711)).toEqual(
+      expect.objectContaining({ fecha_leido: '2024-03-07 09:00:10.600' }),
+    );
     expect((await visitDocs()).map((d) => d.data)).toEqual([{ fecha: Date.now(), token: 'token-1', os: 'android' }]);
     await advance(60_000);
     expect(await visitDocs()).toHaveLength(1);
@@ -249,7 +263,9 @@ describe('the visit', () => {
     await advance(60_000);
     await openArticle();
     await advance(10_000);
-    expect(await DBProvider.db.getAllArticulosLeidos()).toEqual([expect.objectContaining({ id: 4711, fecha_leido: '2024-03-07 09:01:21.210' })]);
+    expect(await DBProvider.db.getAllArticulosLeidos()).toEqual([
+      expect.objectContaining({ id: 4711, fecha_leido: '2024-03-07 09:01:21.210' }),
+    ]);
     expect(await visitDocs()).toHaveLength(2);
     await back();
 
@@ -276,7 +292,10 @@ describe('a downloaded copy', () => {
   it.each(['content', 'content.lt'])('is read from "%s", shows the stored glyph and records nothing', async (file) => {
     const folder = `${EXTERNAL}/4711/`;
     await device.files.makeDirectory(folder);
-    await device.files.writeText(folder + file, '<p>Pieza uno</p>\n\n<!-- IMG HERE -->\n\n<p>Pieza dos</p>\n\n<!-- IMG HERE -->\n\n');
+    await device.files.writeText(
+      folder + file,
+      '<p>Pieza uno</p>\n\n<!-- IMG HERE -->\n\n<p>Pieza dos</p>\n\n<!-- IMG HERE -->\n\n',
+    );
     await device.files.writeBytes(`${folder}img1.jpg`, new Uint8Array([0xff, 0xd8, 1]));
     renderApp();
     await openArticle(copy());
@@ -328,7 +347,9 @@ describe('downloading', () => {
     expect(screen.getByText('El artículo ha sido descargado con éxito.')).toBeTruthy();
     expect(screen.getByTestId('download-stored')).toBeTruthy();
     expect(pictureRequests).toHaveLength(4);
-    expect(await DBProvider.db.getArticulosDescargadosPorId(4711)).toEqual(expect.objectContaining({ fechaMod: '2023-06-02T11:20:00' }));
+    expect(await DBProvider.db.getArticulosDescargadosPorId(4711)).toEqual(
+      expect.objectContaining({ fechaMod: '2023-06-02T11:20:00' }),
+    );
 
     await back();
     expect(screen.queryByText('¡Espera!')).toBeNull();
@@ -417,7 +438,11 @@ describe('reactions and the member section', () => {
   it.each<[string, () => void, boolean]>([
     ['a signed-out reader sees no report section', () => undefined, false],
     ['a banned member sees no report section', () => signIn({ estado: 'baneado-:-spam-:-mod-:-1' }), false],
-    ['a member whose ban was lifted sees the report section', () => signIn({ estado: 'desbaneado-:-sinMotivo-:-mod-:-1' }), true],
+    [
+      'a member whose ban was lifted sees the report section',
+      () => signIn({ estado: 'desbaneado-:-sinMotivo-:-mod-:-1' }),
+      true,
+    ],
   ])('%s', async (_name, arrange, shown) => {
     arrange();
     renderApp();
@@ -454,7 +479,13 @@ describe('reactions and the member section', () => {
     fetchStub = installFakeFetch(() => ({ status: 200, body: { Estado: 'Enviado' } }));
     fireEvent.press(dialog.getByText('Enviar'));
     await advance(10);
-    expect(fetchStub.requests.map((r) => [r.url, new URLSearchParams(r.body).get('contactMessage'), new URLSearchParams(r.body).get('contactArticleID')])).toEqual([
+    expect(
+      fetchStub.requests.map((r) => [
+        r.url,
+        new URLSearchParams(r.body).get('contactMessage'),
+        new URLSearchParams(r.body).get('contactArticleID'),
+      ]),
+    ).toEqual([
       [`${SITE}sendEmail/reporte_articulo_code.php`, 'Asunto: Tilde\n\nFalta una tilde en el título', '4711'],
     ]);
     fireEvent.press(screen.getByText('OK'));
@@ -497,7 +528,9 @@ describe('reactions and the member section', () => {
     MenuProvider.shared.offline = false;
     fireEvent.press(screen.getByTestId('like-button'));
     await advance(10);
-    expect(rootNavigation.getCurrentRoute()).toEqual(expect.objectContaining({ name: 'login_page', params: { desdeArticulo: true } }));
+    expect(rootNavigation.getCurrentRoute()).toEqual(
+      expect.objectContaining({ name: 'login_page', params: { desdeArticulo: true } }),
+    );
   });
 
   it('shares the title with the short link', async () => {
@@ -506,7 +539,10 @@ describe('reactions and the member section', () => {
     fireEvent.press(screen.getByTestId('share-button'));
     await advance(10);
     expect(device.sharing.shared).toEqual([
-      { text: '¿Por qué el cielo es azul? en https://site.test/?p=4711', subject: '¿Por qué el cielo es azul? en Lumbra Tovi' },
+      {
+        text: '¿Por qué el cielo es azul? en https://site.test/?p=4711',
+        subject: '¿Por qué el cielo es azul? en Lumbra Tovi',
+      },
     ]);
   });
 });

@@ -47,7 +47,8 @@ const INDIGO = '#3f51b5';
 const GREY = '#9e9e9e';
 
 export const TEXTO_CONTENIDO_SENSIBLE_ARTICULO = 'Este artículo posee contenido sensible, se ruega discreción.';
-export const TEXTO_TRADUCCION_AUTOMATICA = 'The translation of the article is automatic, so it may have writing errors.';
+export const TEXTO_TRADUCCION_AUTOMATICA =
+  'The translation of the article is automatic, so it may have writing errors.';
 
 /** A flag that turns true once, `ms` after `start` does. */
 function useDelayedFlag(start: boolean, ms: number): boolean {
@@ -77,7 +78,13 @@ function dialogoEspera(salir: () => void): DialogSpec {
   };
 }
 
-const Segmento = memo(function Segmento({ segmento, width }: { readonly segmento: SegmentoArticulo; readonly width: number }) {
+const Segmento = memo(function Segmento({
+  segmento,
+  width,
+}: {
+  readonly segmento: SegmentoArticulo;
+  readonly width: number;
+}) {
   const error = segmento.kind === 'sinImagen' ? segmento.error : null;
   useEffect(() => {
     if (error !== null) console.log(error);
@@ -103,7 +110,13 @@ function MemberSection({ article }: { readonly article: ArticuloModel }) {
   return <ReportSection article={article} />;
 }
 
-function AfterContent({ article, relacionados }: { readonly article: ArticuloModel; readonly relacionados: readonly ArticuloModel[] }) {
+function AfterContent({
+  article,
+  relacionados,
+}: {
+  readonly article: ArticuloModel;
+  readonly relacionados: readonly ArticuloModel[];
+}) {
   const languages = useLanguages();
   return (
     <View testID="after-content">
@@ -123,7 +136,9 @@ function TitleCard({ article }: { readonly article: ArticuloModel }) {
     <View testID="title-card" style={[styles.titleCard, { backgroundColor: theme.card }]}>
       <View style={styles.dateRow}>
         <Icon name="calendar" size={14} color={theme.textMuted} />
-        <AppText style={[styles.date, { color: theme.textMuted }]}>{FormatoFechas.formatoFechasWeb(article.date)}</AppText>
+        <AppText style={[styles.date, { color: theme.textMuted }]}>
+          {FormatoFechas.formatoFechasWeb(article.date)}
+        </AppText>
       </View>
       <AppText testID="articulo-page-title" style={styles.title}>
         {title}
@@ -152,7 +167,14 @@ export function ArticuloPage(props: ScreenProps) {
   const args = props.route.params as Partial<ArticuloPageArgs> | undefined;
   // Opened by name without an article there is nothing to read.
   if (args?.articulo === undefined) return null;
-  return <ArticuloPageContent {...props} articulo={args.articulo} heroSuffix={args.heroFinalIdentiy ?? ''} animation={args.animation} />;
+  return (
+    <ArticuloPageContent
+      {...props}
+      articulo={args.articulo}
+      heroSuffix={args.heroFinalIdentiy ?? ''}
+      animation={args.animation}
+    />
+  );
 }
 
 interface ContentProps extends ScreenProps {
@@ -382,7 +404,15 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
       </Animated.ScrollView>
       <View
         testID="article-bar"
-        style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom, backgroundColor: theme.background, borderTopColor: theme.divider }]}
+        style={[
+          styles.bar,
+          {
+            height: BAR_HEIGHT + insets.bottom,
+            paddingBottom: insets.bottom,
+            backgroundColor: theme.background,
+            borderTopColor: theme.divider,
+          },
+        ]}
       >
         <CreateLikeButton article={articulo} userBloc={userBloc} />
         <CreateFavoriteButton article={articulo} userBloc={userBloc} />
@@ -396,7 +426,13 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
           estado={descarga}
         />
         <ShareButton article={articulo} />
-        <Pressable testID="settings-button" accessibilityRole="button" onPress={abrirAjustes} hitSlop={8} style={styles.barButton}>
+        <Pressable
+          testID="settings-button"
+          accessibilityRole="button"
+          onPress={abrirAjustes}
+          hitSlop={8}
+          style={styles.barButton}
+        >
           <Icon name="cog" size={26} color={theme.text} />
         </Pressable>
       </View>
@@ -417,7 +453,14 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   date: { fontSize: 12, fontWeight: '300', marginLeft: 4 },
   title: { fontSize: 21, textAlign: 'center' },
-  notice: { flexDirection: 'row', alignItems: 'center', backgroundColor: INDIGO, borderRadius: 8, padding: 12, marginBottom: 12 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: INDIGO,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 12,
+  },
   noticeText: { color: '#ffffff', marginLeft: 8, flexShrink: 1 },
   divider: { marginHorizontal: 20, marginVertical: 10 },
   dividerWord: { fontSize: 26, fontWeight: 'bold' },

@@ -39,7 +39,11 @@ describe('the segment rule', () => {
   const entry = (text: string) => `<div class="entry-content">${text}</div>`;
 
   it.each<[string, string, ReturnType<typeof analizarSegmento>]>([
-    ['no picture: the damaged-pictures line', entry('<p>Solo texto</p>'), { kind: 'sinImagen', html: '<p>Solo texto</p>', error: expect.any(String) }],
+    [
+      'no picture: the damaged-pictures line',
+      entry('<p>Solo texto</p>'),
+      { kind: 'sinImagen', html: '<p>Solo texto</p>', error: expect.any(String) },
+    ],
     [
       'a picture without src',
       `${entry('<p>T</p>')}<img alt="x" data-image-description="&lt;p&gt;Pie&lt;/p&gt;">`,
@@ -77,8 +81,12 @@ describe('imagenesEnLista', () => {
     const analizados = cortarContenido(contenidoDePrueba(conHueco)).map(analizarSegmento);
     expect(imagenesDeSegmentos(analizados)).toEqual(['https://site.test/a.jpg', 'https://site.test/c.jpg']);
     // A segment with two pictures still gives one address.
-    const doble = [`${MARCADOR_BLOQUE}<div class="entry-content">x</div><img src="https://s/1.jpg"><img src="https://s/2.jpg">`];
-    expect(imagenesDeSegmentos(doble.map((s) => analizarSegmento(s.slice(MARCADOR_BLOQUE.length))))).toEqual(['https://s/1.jpg']);
+    const doble = [
+      `${MARCADOR_BLOQUE}<div class="entry-content">x</div><img src="https://s/1.jpg"><img src="https://s/2.jpg">`,
+    ];
+    expect(imagenesDeSegmentos(doble.map((s) => analizarSegmento(s.slice(MARCADOR_BLOQUE.length))))).toEqual([
+      'https://s/1.jpg',
+    ]);
   });
 });
 
@@ -87,7 +95,13 @@ describe('related articles', () => {
     const [rel] = articulosRelacionados(
       postDePrueba([], [{ id: 12, title: 'Relojes de sol', date: '2023-01-01T00:00:00', src: 'https://s/r.jpg' }]),
     );
-    expect(rel).toMatchObject({ id: 12, title: 'Relojes de sol', date: '2023-01-01T00:00:00', src: 'https://s/r.jpg', contenidoSensible: false });
+    expect(rel).toMatchObject({
+      id: 12,
+      title: 'Relojes de sol',
+      date: '2023-01-01T00:00:00',
+      src: 'https://s/r.jpg',
+      contenidoSensible: false,
+    });
     for (const value of [rel.author, rel.category1, rel.category2]) {
       expect(Number.isNaN(value)).toBe(true);
     }
@@ -127,5 +141,4 @@ describe('links and sharing', () => {
       subject: 'El cielo en Lumbra Tovi',
     });
   });
-
 });

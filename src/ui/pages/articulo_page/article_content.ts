@@ -156,6 +156,9 @@ export function enlacePermitido(href: string): boolean {
 }
 
 /** The text and subject handed to the share sheet. */
-export function textoParaCompartir(article: Pick<ArticuloModel, 'id' | 'title'>, siteUrl: string): { text: string; subject: string } {
+export function textoParaCompartir(
+  article: Pick<ArticuloModel, 'id' | 'title'>,
+  siteUrl: string,
+): { text: string; subject: string } {
   return { text: `${article.title} en ${siteUrl}?p=${article.id}`, subject: `${article.title} en Lumbra Tovi` };
 }

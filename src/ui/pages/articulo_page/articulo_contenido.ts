@@ -35,7 +35,13 @@ export type ContenidoOnline = { readonly estado: 'esperando' } | { readonly esta
 export function contenidoDelPost(post: unknown): ContenidoListo {
   const segmentos = cortarContenido(contenidoRenderizado(post));
   const analizados = segmentos.map(analizarSegmento);
-  return { estado: 'listo', segmentos, analizados, imagenes: imagenesDeSegmentos(analizados), relacionados: articulosRelacionados(post) };
+  return {
+    estado: 'listo',
+    segmentos,
+    analizados,
+    imagenes: imagenesDeSegmentos(analizados),
+    relacionados: articulosRelacionados(post),
+  };
 }
 
 /**

@@ -40,10 +40,18 @@ export interface RelacionadoDePrueba {
 }
 
 /** The post as the site answers the article screen's request. */
-export function postDePrueba(bloques: readonly BloqueDePrueba[], relacionados: readonly RelacionadoDePrueba[] = []): Record<string, unknown> {
+export function postDePrueba(
+  bloques: readonly BloqueDePrueba[],
+  relacionados: readonly RelacionadoDePrueba[] = [],
+): Record<string, unknown> {
   return {
     content: { rendered: contenidoDePrueba(bloques), protected: false },
-    'jetpack-related-posts': relacionados.map((r) => ({ id: r.id, title: r.title, date: r.date, img: { src: r.src, width: 350, height: 200 } })),
+    'jetpack-related-posts': relacionados.map((r) => ({
+      id: r.id,
+      title: r.title,
+      date: r.date,
+      img: { src: r.src, width: 350, height: 200 },
+    })),
     acf: { contenido_sensible: false },
   };
 }

@@ -28,8 +28,6 @@ afterEach(async () => {
 });
 
 describe('the visit of an article, beyond what the screen shows', () => {
-
-
   it('counts no visit when the remote configuration cannot be fetched', async () => {
     hosting.remoteConfig.fetchFails = true;
     await new VisitaArticulo(4711).iniciar();
@@ -40,10 +38,12 @@ describe('the visit of an article, beyond what the screen shows', () => {
 
   it('asks the configuration with the default on, a 10 s timeout and an hour between fetches', async () => {
     await new VisitaArticulo(1).iniciar();
-    expect(hosting.remoteConfig.settings).toEqual({ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 3_600_000 });
+    expect(hosting.remoteConfig.settings).toEqual({
+      fetchTimeoutMillis: 10_000,
+      minimumFetchIntervalMillis: 3_600_000,
+    });
     expect(hosting.remoteConfig.getBoolean(CONTADOR_VISITAS_STATE)).toBe(true);
   });
-
 
   it('files the visit under IDK without a SIM country, with no token when messaging never started', async () => {
     device.info.simCountry = null;

@@ -70,7 +70,10 @@ function useEngineConfig(fontSize: number, italicCentred: boolean) {
     [theme, fontSize, italicCentred],
   );
   const tagsStyles = useMemo<MixedStyleRecord>(
-    () => ({ a: { color: theme.secondary, textDecorationColor: theme.secondary }, p: { marginTop: 0, marginBottom: fontSize } }),
+    () => ({
+      a: { color: theme.secondary, textDecorationColor: theme.secondary },
+      p: { marginTop: 0, marginBottom: fontSize },
+    }),
     [theme, fontSize],
   );
   const systemFonts = useMemo(() => [...defaultSystemFonts, theme.fontFamily], [theme.fontFamily]);
@@ -81,7 +84,13 @@ function useEngineConfig(fontSize: number, italicCentred: boolean) {
  * One engine for all the text blocks of an article: justified, in the theme's light primary
  * colour, at the reader's font size.
  */
-export function ArticleHtmlProvider({ fontSize, children }: { readonly fontSize: number; readonly children: ReactNode }) {
+export function ArticleHtmlProvider({
+  fontSize,
+  children,
+}: {
+  readonly fontSize: number;
+  readonly children: ReactNode;
+}) {
   const { baseStyle, tagsStyles, systemFonts } = useEngineConfig(fontSize, false);
   return (
     <TRenderEngineProvider
@@ -91,7 +100,11 @@ export function ArticleHtmlProvider({ fontSize, children }: { readonly fontSize:
       ignoredDomTags={IGNORED_TAGS}
       ignoredStyles={IGNORED_STYLES}
     >
-      <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS} defaultTextProps={DEFAULT_TEXT_PROPS} enableExperimentalMarginCollapsing>
+      <RenderHTMLConfigProvider
+        renderersProps={RENDERERS_PROPS}
+        defaultTextProps={DEFAULT_TEXT_PROPS}
+        enableExperimentalMarginCollapsing
+      >
         {children}
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>

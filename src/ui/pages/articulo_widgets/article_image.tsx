@@ -26,7 +26,15 @@ function aspectOf(event: ImageLoadEventData): number | null {
 }
 
 /** A picture of the article's content from the site, through the on-disk image cache, with its caption band. */
-function ImagenDeSegmentoImpl({ src, caption, width }: { readonly src: string; readonly caption: string; readonly width: number }) {
+function ImagenDeSegmentoImpl({
+  src,
+  caption,
+  width,
+}: {
+  readonly src: string;
+  readonly caption: string;
+  readonly width: number;
+}) {
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
   const [failed, setFailed] = useState(false);
   return (

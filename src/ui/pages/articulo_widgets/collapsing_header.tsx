@@ -19,9 +19,26 @@ export interface CollapsingHeaderProps {
   readonly onHome: () => void;
 }
 
-function ToolbarButton({ icon, label, onPress, testID }: { icon: 'arrow-left' | 'chevron-left' | 'home'; label: string; onPress: () => void; testID: string }) {
+function ToolbarButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'arrow-left' | 'chevron-left' | 'home';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.toolbarButton}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.toolbarButton}
+    >
       <Icon name={icon} size={24} color="#ffffff" />
     </Pressable>
   );
@@ -48,7 +65,12 @@ export function CollapsingHeader({ article, heroSuffix, scrollY, showHome, onBac
         </Hero>
       </Animated.View>
       <View style={[styles.toolbar, { marginTop: insets.top }]}>
-        <ToolbarButton testID="article-back" icon={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'} label="Atrás" onPress={onBack} />
+        <ToolbarButton
+          testID="article-back"
+          icon={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'}
+          label="Atrás"
+          onPress={onBack}
+        />
         {showHome ? <ToolbarButton testID="article-home" icon="home" label="Inicio" onPress={onHome} /> : null}
       </View>
     </View>
@@ -57,7 +79,13 @@ export function CollapsingHeader({ article, heroSuffix, scrollY, showHome, onBac
 
 const styles = StyleSheet.create({
   header: { overflow: 'hidden', backgroundColor: 'transparent' },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  toolbar: {
+    height: TOOLBAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
   toolbarButton: {
     width: 40,
     height: 40,

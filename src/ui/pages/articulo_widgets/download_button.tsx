@@ -83,7 +83,10 @@ export interface DownloadButtonProps {
 }
 
 /** A stored copy is out of date when its modification date differs, as text, from the article's. */
-export function copiaDesactualizada(fila: DescargasModel | undefined, articulo: Pick<ArticuloModel, 'modified'>): boolean {
+export function copiaDesactualizada(
+  fila: DescargasModel | undefined,
+  articulo: Pick<ArticuloModel, 'modified'>,
+): boolean {
   return fila !== undefined && String(fila.fechaMod) !== String(articulo.modified);
 }
 
@@ -120,7 +123,9 @@ export function siguientePasoDescarga(context: AppContext, props: DownloadButton
     // the flag is cleared and the reader is told, so they may try again.
     () => {
       estado.ponerDescargando(false);
-      context.dialogs.showNotice(actualizar ? TEXTO_ACTUALIZACION_FALLIDA : TEXTO_DESCARGA_FALLIDA, { durationMs: NOTICE_MS });
+      context.dialogs.showNotice(actualizar ? TEXTO_ACTUALIZACION_FALLIDA : TEXTO_DESCARGA_FALLIDA, {
+        durationMs: NOTICE_MS,
+      });
       refreshBadges();
     },
   );

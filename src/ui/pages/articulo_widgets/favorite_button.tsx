@@ -15,7 +15,13 @@ import { useBloc, useBlocState } from '../../shell/blocs_context';
  * The favourite button of the article bar. Saved follows the member's favourites map, so a
  * save whose write failed leaves the article shown as not saved.
  */
-export function CreateFavoriteButton({ article, userBloc }: { readonly article: ArticuloModel; readonly userBloc: UserBloc }) {
+export function CreateFavoriteButton({
+  article,
+  userBloc,
+}: {
+  readonly article: ArticuloModel;
+  readonly userBloc: UserBloc;
+}) {
   const context = useAppContext();
   const theme = useAppTheme();
   const user = useBlocState(userBloc);

@@ -18,7 +18,12 @@ export function PouringHourglass({ size = 48 }: { readonly size?: number }) {
       Animated.sequence([
         // The sand runs for most of the turn, then the glass flips over.
         Animated.delay(HOURGLASS_TURN_MS * 0.6),
-        Animated.timing(turn, { toValue: 1, duration: HOURGLASS_TURN_MS * 0.4, easing: Easing.inOut(Easing.cubic), useNativeDriver }),
+        Animated.timing(turn, {
+          toValue: 1,
+          duration: HOURGLASS_TURN_MS * 0.4,
+          easing: Easing.inOut(Easing.cubic),
+          useNativeDriver,
+        }),
         Animated.timing(turn, { toValue: 0, duration: 0, useNativeDriver }),
       ]),
     );

@@ -14,7 +14,13 @@ import { useBlocState } from '../../shell/blocs_context';
 const NOTICE_MS = 3000;
 
 /** The like button of the article bar. */
-export function CreateLikeButton({ article, userBloc }: { readonly article: ArticuloModel; readonly userBloc: UserBloc }) {
+export function CreateLikeButton({
+  article,
+  userBloc,
+}: {
+  readonly article: ArticuloModel;
+  readonly userBloc: UserBloc;
+}) {
   const context = useAppContext();
   const theme = useAppTheme();
   const user = useBlocState(userBloc);
@@ -66,7 +72,12 @@ export function CreateLikeButton({ article, userBloc }: { readonly article: Arti
       hitSlop={8}
       style={styles.button}
     >
-      <Glyph {...(shownLiked ? GLYPH_LIKE : GLYPH_LIKE_OUTLINE)} size={26} color={theme.text} testID={shownLiked ? 'like-filled' : 'like-outline'} />
+      <Glyph
+        {...(shownLiked ? GLYPH_LIKE : GLYPH_LIKE_OUTLINE)}
+        size={26}
+        color={theme.text}
+        testID={shownLiked ? 'like-filled' : 'like-outline'}
+      />
     </Pressable>
   );
 }

@@ -51,11 +51,16 @@ export function ReportArticle({ article, handle }: { readonly article: ArticuloM
         onPress={() => setAbierto(!abierto)}
         style={[styles.dropdown, { borderBottomColor: theme.divider }]}
       >
-        <AppText style={[styles.dropdownText, tipo === '' && { color: theme.textMuted }]}>{tipo === '' ? 'Seleccione una categoría' : tipo}</AppText>
+        <AppText style={[styles.dropdownText, tipo === '' && { color: theme.textMuted }]}>
+          {tipo === '' ? 'Seleccione una categoría' : tipo}
+        </AppText>
         <Icon name={abierto ? 'menu-up' : 'menu-down'} size={24} color={theme.text} />
       </Pressable>
       {abierto ? (
-        <View testID="report-category-options" style={[styles.options, { backgroundColor: theme.dialog.background, borderColor: theme.divider }]}>
+        <View
+          testID="report-category-options"
+          style={[styles.options, { backgroundColor: theme.dialog.background, borderColor: theme.divider }]}
+        >
           {TIPOS_DE_PROBLEMA.map((option, index) => (
             <Pressable
               key={option}
@@ -74,7 +79,13 @@ export function ReportArticle({ article, handle }: { readonly article: ArticuloM
       ) : null}
 
       <AppText style={styles.label}>Asunto</AppText>
-      <AppTextInput testID="report-subject" value={asunto} onChangeText={setAsunto} placeholder="Asunto" style={field} />
+      <AppTextInput
+        testID="report-subject"
+        value={asunto}
+        onChangeText={setAsunto}
+        placeholder="Asunto"
+        style={field}
+      />
 
       <AppText style={styles.label}>Mensaje</AppText>
       <AppTextInput
@@ -115,7 +126,9 @@ export function ReportSection({ article }: { readonly article: ArticuloModel }) 
     <View testID="report-section">
       <DividerWithWord margin={styles.thin} />
       <View style={styles.row}>
-        <AppText style={[styles.justified, styles.rowText]}>Puedes reportar el artículo si presenta errores o problemas.</AppText>
+        <AppText style={[styles.justified, styles.rowText]}>
+          Puedes reportar el artículo si presenta errores o problemas.
+        </AppText>
         <Pressable
           testID="report-button"
           accessibilityRole="button"
@@ -136,7 +149,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 40, textAlign: 'center', marginBottom: 12 },
   justified: { textAlign: 'justify' },
   label: { fontWeight: '300', marginTop: 16 },
-  dropdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: 1, paddingVertical: 8 },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    paddingVertical: 8,
+  },
   dropdownText: { fontSize: 16, flexShrink: 1 },
   options: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 4, marginTop: 4 },
   option: { paddingVertical: 10, paddingHorizontal: 12 },
@@ -147,6 +166,13 @@ const styles = StyleSheet.create({
   thin: { marginHorizontal: 16, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   rowText: { flex: 1, marginRight: 12 },
-  reportButton: { flexDirection: 'row', alignItems: 'center', backgroundColor: DARK_ORANGE, borderRadius: 4, paddingVertical: 8, paddingHorizontal: 10 },
+  reportButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: DARK_ORANGE,
+    borderRadius: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
   reportButtonText: { color: '#ffffff', marginLeft: 6, fontWeight: '700' },
 });

@@ -8,7 +8,13 @@ import { PouringHourglass } from './hourglass';
 
 /** The five waiting lines of the current language. */
 export function frasesDeEspera(languages: Languages): readonly string[] {
-  return [languages.loadingPhrase1, languages.loadingPhrase2, languages.loadingPhrase3, languages.loadingPhrase4, languages.loadingPhrase5];
+  return [
+    languages.loadingPhrase1,
+    languages.loadingPhrase2,
+    languages.loadingPhrase3,
+    languages.loadingPhrase4,
+    languages.loadingPhrase5,
+  ];
 }
 
 /** While the article loads: a waiting line picked at random when it appears, over the pouring hourglass. */

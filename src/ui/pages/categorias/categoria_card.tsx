@@ -24,7 +24,10 @@ function CategoriaCardImpl({ category, width, onPress }: CategoriaCardProps) {
       testID={`categoria-card-${category.id}`}
       accessibilityRole="button"
       onPress={() => onPress(category)}
-      style={({ pressed }) => [styles.card, { width, height, backgroundColor: theme.card, opacity: pressed && Platform.OS !== 'android' ? 0.85 : 1 }]}
+      style={({ pressed }) => [
+        styles.card,
+        { width, height, backgroundColor: theme.card, opacity: pressed && Platform.OS !== 'android' ? 0.85 : 1 },
+      ]}
     >
       <View style={styles.picture}>
         {category.urlImage ? (

@@ -53,7 +53,15 @@ export function CategoriasPage({ navigation }: ScreenProps) {
       <HeaderCategories />
       <View style={[styles.page, { paddingTop: top }]}>
         <View style={styles.titleBar}>
-          <AppText style={{ color: theme.appBar.title, fontSize: theme.appBar.titleSize, fontWeight: theme.appBar.titleWeight }}>Categorías</AppText>
+          <AppText
+            style={{
+              color: theme.appBar.title,
+              fontSize: theme.appBar.titleSize,
+              fontWeight: theme.appBar.titleWeight,
+            }}
+          >
+            Categorías
+          </AppText>
         </View>
         <FlatList
           testID="categorias-grid"

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { CategoriesRepository } from '../../../data/repositories/categories_repository';
 import { CATEGORIAS_EXCLUIDAS } from '../../../services/site/post_fields';
@@ -49,7 +57,12 @@ export function CategorySelected({ navigation, route }: ScreenProps) {
       headerShadowVisible: false,
       headerStyle: { backgroundColor: theme.appBar.background },
       headerTintColor: theme.appBar.icon,
-      headerTitleStyle: { color: theme.appBar.title, fontSize: theme.appBar.titleSize, fontWeight: theme.appBar.titleWeight, fontFamily: theme.fontFamily },
+      headerTitleStyle: {
+        color: theme.appBar.title,
+        fontSize: theme.appBar.titleSize,
+        fontWeight: theme.appBar.titleWeight,
+        fontFamily: theme.fontFamily,
+      },
     });
   }, [navigation, category.name, theme]);
 
@@ -117,7 +130,11 @@ export function CategorySelected({ navigation, route }: ScreenProps) {
       initialNumToRender={4}
       windowSize={7}
       ListFooterComponent={
-        spinner ? <ActivityIndicator testID="category-spinner" style={styles.spinner} size="large" color={theme.secondary} /> : <View style={styles.gap} />
+        spinner ? (
+          <ActivityIndicator testID="category-spinner" style={styles.spinner} size="large" color={theme.secondary} />
+        ) : (
+          <View style={styles.gap} />
+        )
       }
     />
   );

@@ -21,7 +21,10 @@ export function parseUri(link: string): string {
   // Throws on a broken percent-encoding.
   decodeURI(link);
   const authority = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/([^/?#]*)/.exec(link)?.[1];
-  const port = authority?.split('@').pop()?.match(/:([^\]]*)$/)?.[1];
+  const port = authority
+    ?.split('@')
+    .pop()
+    ?.match(/:([^\]]*)$/)?.[1];
   if (port !== undefined && port !== '' && !/^\d+$/.test(port)) throw new Error('Invalid port');
   return link;
 }

@@ -67,7 +67,9 @@ export function useRateDialog(context: AppContext, dependencies: readonly unknow
                 label: texts.rateButton,
                 onPress: () => {
                   void rateMyApp.callEvent('rated');
-                  void rateMyApp.launchStore().catch((error: unknown) => console.log('hubo un error con rate_dialog: ' + String(error)));
+                  void rateMyApp
+                    .launchStore()
+                    .catch((error: unknown) => console.log('hubo un error con rate_dialog: ' + String(error)));
                 },
               },
               { label: texts.rateNoButton, color: '#9e9e9e', onPress: () => void rateMyApp.callEvent('declined') },

@@ -17,7 +17,9 @@ export function HomeOfflinePage({ context }: { readonly context: AppContext }) {
   return (
     <View testID="home-offline" style={[styles.page, { backgroundColor: theme.background, paddingTop: top }]}>
       <View style={[styles.titleBar, { backgroundColor: theme.appBar.background }]}>
-        <AppText style={{ color: theme.appBar.title, fontSize: theme.appBar.titleSize, fontWeight: theme.appBar.titleWeight }}>
+        <AppText
+          style={{ color: theme.appBar.title, fontSize: theme.appBar.titleSize, fontWeight: theme.appBar.titleWeight }}
+        >
           {languages.home}
         </AppText>
         <Pressable
@@ -42,7 +44,10 @@ export function HomeOfflinePage({ context }: { readonly context: AppContext }) {
               if (connected) RestartWidget.restartApp(context);
             });
           }}
-          style={({ pressed }) => [styles.retry, { backgroundColor: theme.raisedButton.background, opacity: pressed ? 0.85 : 1 }]}
+          style={({ pressed }) => [
+            styles.retry,
+            { backgroundColor: theme.raisedButton.background, opacity: pressed ? 0.85 : 1 },
+          ]}
         >
           <Icon name="refresh" size={22} color={theme.raisedButton.text} />
           <AppText style={[styles.retryText, { color: theme.raisedButton.text }]}>{languages.tapToRetry}</AppText>
@@ -59,6 +64,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   title: { fontWeight: 'bold', fontSize: 24, marginTop: 10 },
   message: { fontSize: 16, textAlign: 'center', marginTop: 10, lineHeight: 22 },
-  retry: { flexDirection: 'row', alignItems: 'center', marginTop: 24, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 6 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 24,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 6,
+  },
   retryText: { marginLeft: 8, fontSize: 16 },
 });

@@ -87,7 +87,13 @@ function AccountButton() {
 }
 
 /** The bar itself: primary colour, top right, animating its size and corners over one second. */
-export const CreateAppBar = memo(function CreateAppBar({ width, height = APPBAR_HEIGHT, top, radius, showPhrases }: CreateAppBarProps) {
+export const CreateAppBar = memo(function CreateAppBar({
+  width,
+  height = APPBAR_HEIGHT,
+  top,
+  radius,
+  showPhrases,
+}: CreateAppBarProps) {
   const theme = useAppTheme();
   const timing = { duration: APPBAR_ANIMATION_MS, easing: FAST_OUT_SLOW_IN };
   const animated = useAnimatedStyle(
@@ -100,7 +106,10 @@ export const CreateAppBar = memo(function CreateAppBar({ width, height = APPBAR_
     [width, top, radius],
   );
   return (
-    <Animated.View testID={showPhrases ? 'appbar-expanded' : 'appbar-collapsed'} style={[styles.bar, { height, backgroundColor: theme.primary }, animated]}>
+    <Animated.View
+      testID={showPhrases ? 'appbar-expanded' : 'appbar-collapsed'}
+      style={[styles.bar, { height, backgroundColor: theme.primary }, animated]}
+    >
       {showPhrases ? <Phrases /> : null}
       <DownloadsButton />
       <AccountButton />

@@ -22,7 +22,14 @@ export function partesDeTitulo(text: string): [string, string] {
 }
 
 /** A two-tone heading: the first part bold in the light primary colour, the second light. */
-export function InicioTitulos({ text, margin, saltoDeLinea = false, textAlign = 'left', size1, size2 = -1 }: InicioTitulosProps) {
+export function InicioTitulos({
+  text,
+  margin,
+  saltoDeLinea = false,
+  textAlign = 'left',
+  size1,
+  size2 = -1,
+}: InicioTitulosProps) {
   const theme = useAppTheme();
   const [first, second] = partesDeTitulo(text);
   return (

@@ -25,7 +25,8 @@ const BANDS = 32;
 
 function parseCss(colour: string): [number, number, number] {
   const hex = /^#([0-9a-f]{6})$/i.exec(colour)?.[1];
-  if (hex !== undefined) return [parseInt(hex.slice(0, 2), 16), parseInt(hex.slice(2, 4), 16), parseInt(hex.slice(4, 6), 16)];
+  if (hex !== undefined)
+    return [parseInt(hex.slice(0, 2), 16), parseInt(hex.slice(2, 4), 16), parseInt(hex.slice(4, 6), 16)];
   const rgb = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(colour);
   return rgb === null ? [255, 255, 255] : [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])];
 }
@@ -68,15 +69,36 @@ export function PaintedTriangle({ theme, half, testID }: PaintedTriangleProps) {
 
   const cover =
     half === 'aboveMainDiagonal'
-      ? { borderBottomWidth: height, borderRightWidth: width, borderBottomColor: theme.background, borderRightColor: 'transparent' }
-      : { borderBottomWidth: height, borderLeftWidth: width, borderBottomColor: theme.background, borderLeftColor: 'transparent' };
+      ? {
+          borderBottomWidth: height,
+          borderRightWidth: width,
+          borderBottomColor: theme.background,
+          borderRightColor: 'transparent',
+        }
+      : {
+          borderBottomWidth: height,
+          borderLeftWidth: width,
+          borderBottomColor: theme.background,
+          borderLeftColor: 'transparent',
+        };
 
   return (
-    <View testID={testID} onLayout={onLayout} style={[StyleSheet.absoluteFill, styles.box, { backgroundColor: theme.background }]}>
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      style={[StyleSheet.absoluteFill, styles.box, { backgroundColor: theme.background }]}
+    >
       {Array.from({ length: BANDS }, (_, i) => (
         <View
           key={i}
-          style={{ position: 'absolute', left: 0, right: 0, top: i * band, height: band + 1, backgroundColor: mix(from, to, i / (BANDS - 1), background) }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: i * band,
+            height: band + 1,
+            backgroundColor: mix(from, to, i / (BANDS - 1), background),
+          }}
         />
       ))}
       <View style={[styles.cover, cover]} />

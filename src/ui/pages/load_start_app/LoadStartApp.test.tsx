@@ -70,7 +70,12 @@ function post(id: number) {
 }
 
 const CATEGORIES = [
-  { acf: { categoria: { term_id: 7, name: 'Ciencia', slug: 'ciencia', description: 'd' }, imagen: { url: 'u', sizes: { medium_large: 'm' } } } },
+  {
+    acf: {
+      categoria: { term_id: 7, name: 'Ciencia', slug: 'ciencia', description: 'd' },
+      imagen: { url: 'u', sizes: { medium_large: 'm' } },
+    },
+  },
 ];
 
 const normalSite: SiteRoute = async (url) => {
@@ -205,7 +210,13 @@ describe('the hand-over', () => {
     await hosting.documents.set(`favoritos/${uid}`, { '12': 1700000000000 });
     startApp();
     await handedOverTo('navigator_buttom_page');
-    expect(llegada()).toEqual({ categorias: ['Ciencia'], usuario: 'Ana', favoritos: ['12'], principal: [100], aleatorios: 8 });
+    expect(llegada()).toEqual({
+      categorias: ['Ciencia'],
+      usuario: 'Ana',
+      favoritos: ['12'],
+      principal: [100],
+      aleatorios: 8,
+    });
     // The migration of earlier data runs beside the loads, uncounted.
     await waitFor(() => expect(prefs().datosMigrados).toBe(true));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -221,7 +232,9 @@ describe('the hand-over', () => {
     startApp();
 
     await waitFor(() => expect(requested).toHaveLength(3));
-    expect(reads.mock.calls.map((c) => String(c[0]).split('/')[0])).toEqual(expect.arrayContaining(['usuarios', 'favoritos']));
+    expect(reads.mock.calls.map((c) => String(c[0]).split('/')[0])).toEqual(
+      expect.arrayContaining(['usuarios', 'favoritos']),
+    );
     expect(currentRoute()?.name).toBe('/');
     act(() => held.forEach((release) => release()));
     await handedOverTo('navigator_buttom_page');
@@ -273,7 +286,13 @@ describe('the hand-over', () => {
     site = async (url) => (url.includes('acf/v3/categories') ? { status: 500, body: {} } : normalSite(url));
     startApp();
     await handedOverTo('navigator_buttom_page');
-    expect(llegada()).toMatchObject({ categorias: null, usuario: null, favoritos: null, principal: [100], aleatorios: 8 });
+    expect(llegada()).toMatchObject({
+      categorias: null,
+      usuario: null,
+      favoritos: null,
+      principal: [100],
+      aleatorios: 8,
+    });
   });
 });
 
@@ -302,7 +321,9 @@ describe('the remote configuration and the update notice', () => {
 
     await screen.findByText('¡Te estás quedando atrás!');
     expect(
-      screen.getByText(`Hay una nueva versión disponible de la aplicación en ${store}. Actualízala para obtener todos los nuevos beneficios`),
+      screen.getByText(
+        `Hay una nueva versión disponible de la aplicación en ${store}. Actualízala para obtener todos los nuevos beneficios`,
+      ),
     ).toBeOnTheScreen();
     await waitFor(() => expect(requested).toHaveLength(3));
 

@@ -107,7 +107,9 @@ class LaunchSequence {
     const remoteConfig = getHostingPlatform().remoteConfig;
     try {
       await remoteConfig.setDefaults(
-        build === null ? { server_state: 0 } : { latest_build_number_android: build, latest_build_number_ios: build, server_state: 0 },
+        build === null
+          ? { server_state: 0 }
+          : { latest_build_number_android: build, latest_build_number_ios: build, server_state: 0 },
       );
       await remoteConfig.setConfigSettings({
         fetchTimeoutMillis: REMOTE_CONFIG_FETCH_TIMEOUT_MS,
@@ -203,7 +205,10 @@ class LaunchSequence {
       // A failed load goes on exactly as a launch without a member.
       user = undefined;
     }
-    if (user !== undefined && (user.fechaNacimiento === undefined || user.sexo === undefined || user.nacionalidad === undefined)) {
+    if (
+      user !== undefined &&
+      (user.fechaNacimiento === undefined || user.sexo === undefined || user.nacionalidad === undefined)
+    ) {
       this.faltanDatosPerfil = true;
     }
     this.contarPaso('usuario');
@@ -222,7 +227,8 @@ class LaunchSequence {
     this.pasos += 1;
     if (antes < PASOS_TOTALES - 1 || this.left) return;
     this.left = true;
-    if (this.faltanDatosPerfil) this.env.navigation.replace('sin_fecha_nacimiento', SIN_FECHA_NACIMIENTO_DESDE_LANZAMIENTO);
+    if (this.faltanDatosPerfil)
+      this.env.navigation.replace('sin_fecha_nacimiento', SIN_FECHA_NACIMIENTO_DESDE_LANZAMIENTO);
     else this.env.navigation.replace('navigator_buttom_page');
   }
 }

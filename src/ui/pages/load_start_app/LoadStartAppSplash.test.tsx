@@ -14,7 +14,9 @@ const splash = (mensajeEstado: string) => (
 describe('LoadStartAppSplash', () => {
   it('shows the title on the primary colour and the busy dots only while the status is empty', () => {
     render(splash(''));
-    expect(StyleSheet.flatten(screen.getByTestId('load-start-app-splash').props.style).backgroundColor).toBe(dayTheme.primary);
+    expect(StyleSheet.flatten(screen.getByTestId('load-start-app-splash').props.style).backgroundColor).toBe(
+      dayTheme.primary,
+    );
     expect(StyleSheet.flatten(screen.getByText('Lumbra Tovi').props.style)).toMatchObject({
       color: '#ffffff',
       fontFamily: 'RealitySunday',
@@ -24,6 +26,9 @@ describe('LoadStartAppSplash', () => {
 
     screen.rerender(splash('Se requiere actualizar'));
     expect(screen.queryByTestId('three-bounce')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByText('Se requiere actualizar').props.style)).toMatchObject({ color: '#ffffff', fontSize: 20 });
+    expect(StyleSheet.flatten(screen.getByText('Se requiere actualizar').props.style)).toMatchObject({
+      color: '#ffffff',
+      fontSize: 20,
+    });
   });
 });

@@ -42,7 +42,12 @@ export function LoadStartAppSplash({ mensajeEstado }: LoadStartAppSplashProps) {
         Animated.delay(BULB_DELAY_MS),
         Animated.parallel([
           Animated.timing(bulbShown, { toValue: 1, duration: ENTRANCE_MS * 0.3, useNativeDriver }),
-          Animated.timing(bulb, { toValue: 1, duration: ENTRANCE_MS, easing: Easing.out(Easing.elastic(1.2)), useNativeDriver }),
+          Animated.timing(bulb, {
+            toValue: 1,
+            duration: ENTRANCE_MS,
+            easing: Easing.out(Easing.elastic(1.2)),
+            useNativeDriver,
+          }),
         ]),
       ]),
     ]);
@@ -57,7 +62,10 @@ export function LoadStartAppSplash({ mensajeEstado }: LoadStartAppSplashProps) {
           source={asset('images/libro.png')}
           style={[
             styles.book,
-            { opacity: bookShown, transform: [{ translateY: book.interpolate({ inputRange: [0, 1], outputRange: [-BOOK_DROP, 0] }) }] },
+            {
+              opacity: bookShown,
+              transform: [{ translateY: book.interpolate({ inputRange: [0, 1], outputRange: [-BOOK_DROP, 0] }) }],
+            },
           ]}
         />
         <AppText style={styles.title}>Lumbra Tovi</AppText>
@@ -71,7 +79,10 @@ export function LoadStartAppSplash({ mensajeEstado }: LoadStartAppSplashProps) {
           source={asset('images/ampolleta2.png')}
           style={[
             styles.bulb,
-            { opacity: bulbShown, transform: [{ translateX: bulb.interpolate({ inputRange: [0, 1], outputRange: [BULB_SHIFT, 0] }) }] },
+            {
+              opacity: bulbShown,
+              transform: [{ translateX: bulb.interpolate({ inputRange: [0, 1], outputRange: [BULB_SHIFT, 0] }) }],
+            },
           ]}
         />
       </View>

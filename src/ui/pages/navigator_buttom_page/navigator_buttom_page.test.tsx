@@ -14,7 +14,13 @@ import { cambiarColorStatusBar } from '../../colors/status_bar';
 import { rootNavigation } from '../../shell/navigation';
 import { Blocs } from '../../shell/blocs';
 import { AppText } from '../../widgets/AppText';
-import { freshProcess, installBackButton, renderInShell, settle, type TestEnv } from '../../widgets/articles/test_harness';
+import {
+  freshProcess,
+  installBackButton,
+  renderInShell,
+  settle,
+  type TestEnv,
+} from '../../widgets/articles/test_harness';
 import { installSite, manyPosts, type TestSite } from '../../widgets/articles/test_site';
 import { NavigatorButtomPage } from './navigator_buttom_page';
 import { setSearchOverlayOpener } from './search_item';
@@ -25,8 +31,22 @@ function Screen(text: string) {
   };
 }
 
-const CIENCIA = new CategoryModel({ id: 10, description: '', link: '', name: 'Ciencia', slug: 'ciencia', urlImage: 'https://pictures.test/c10.jpg' });
-const ARTE = new CategoryModel({ id: 20, description: '', link: '', name: 'Arte', slug: 'arte', urlImage: 'https://pictures.test/c20.jpg' });
+const CIENCIA = new CategoryModel({
+  id: 10,
+  description: '',
+  link: '',
+  name: 'Ciencia',
+  slug: 'ciencia',
+  urlImage: 'https://pictures.test/c10.jpg',
+});
+const ARTE = new CategoryModel({
+  id: 20,
+  description: '',
+  link: '',
+  name: 'Arte',
+  slug: 'arte',
+  urlImage: 'https://pictures.test/c20.jpg',
+});
 
 let env: TestEnv;
 let site: TestSite;
@@ -35,7 +55,10 @@ let pressBack: () => boolean;
 beforeEach(async () => {
   env = await freshProcess();
   pressBack = installBackButton();
-  site = installSite([...manyPosts(3, 20), ...manyPosts(5, 10).map((p) => ({ ...p, id: p.id + 50, slug: `${p.slug}-c` }))], 'empty');
+  site = installSite(
+    [...manyPosts(3, 20), ...manyPosts(5, 10).map((p) => ({ ...p, id: p.id + 50, slug: `${p.slug}-c` }))],
+    'empty',
+  );
   // The screens of the other tabs, as their own work registers them.
   const table = routes.getApplicationRoutes();
   jest.spyOn(routes, 'getApplicationRoutes').mockReturnValue({
@@ -53,7 +76,11 @@ afterEach(() => {
 });
 
 async function showShell(blocs = new Blocs()) {
-  await renderInShell({ screens: { navigator_buttom_page: NavigatorButtomPage }, initial: 'navigator_buttom_page', blocs });
+  await renderInShell({
+    screens: { navigator_buttom_page: NavigatorButtomPage },
+    initial: 'navigator_buttom_page',
+    blocs,
+  });
   await settle();
   return blocs;
 }
@@ -62,17 +89,24 @@ const tabOrder = () => screen.getAllByTestId(/^tab-/).map((t) => t.props.testID 
 
 function tabState() {
   const shell = rootNavigation.getRootState()?.routes[0];
-  return shell?.state as { index: number; routeNames: string[]; routes: { name: string; state?: { index: number; routes: { name: string }[] } }[] };
+  return shell?.state as {
+    index: number;
+    routeNames: string[];
+    routes: { name: string; state?: { index: number; routes: { name: string }[] } }[];
+  };
 }
 const selectedTab = () => tabState().routes[tabState().index].name;
-const stackOf = (tab: string) => (tabState().routes.find((r) => r.name === tab)?.state?.routes ?? []).map((r) => r.name);
+const stackOf = (tab: string) =>
+  (tabState().routes.find((r) => r.name === tab)?.state?.routes ?? []).map((r) => r.name);
 
 describe('tab sets', () => {
   it('online and signed out: Home, Categories, Search, Settings; signing in adds Favourites before Settings, signing out removes it', async () => {
     const blocs = await showShell();
     expect(tabOrder()).toEqual(['tab-home', 'tab-categories', 'tab-search', 'tab-settings']);
     act(() => blocs.get(UserBloc).add(new CreateOrUpdateUser({ uid: 'u1' } as unknown as UsuarioModel)));
-    await waitFor(() => expect(tabOrder()).toEqual(['tab-home', 'tab-categories', 'tab-search', 'tab-favourites', 'tab-settings']));
+    await waitFor(() =>
+      expect(tabOrder()).toEqual(['tab-home', 'tab-categories', 'tab-search', 'tab-favourites', 'tab-settings']),
+    );
     act(() => blocs.get(UserBloc).add(new DeleteUserSession()));
     await waitFor(() => expect(tabOrder()).toEqual(['tab-home', 'tab-categories', 'tab-search', 'tab-settings']));
   });
@@ -149,7 +183,12 @@ describe('categories', () => {
     await screen.findByText('Categorías');
     expect(screen.queryAllByTestId(/^categoria-card-/)).toHaveLength(0);
     act(() => blocs.get(CategoriesBloc).add(new CreateCategoriesList([ARTE, CIENCIA])));
-    await waitFor(() => expect(screen.getAllByTestId(/^categoria-card-/).map((c) => c.props.testID)).toEqual(['categoria-card-20', 'categoria-card-10']));
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^categoria-card-/).map((c) => c.props.testID)).toEqual([
+        'categoria-card-20',
+        'categoria-card-10',
+      ]),
+    );
   });
 
   it('re-tapping the selected Categories tab returns from a category screen to the grid', async () => {
@@ -181,7 +220,11 @@ describe('categories', () => {
     expect(screen.getByTestId('articlePhoto_100_2023-01-17T10:00:00cat')).toBeTruthy();
     expect(screen.queryByTestId('category-spinner')).toBeNull();
     fireEvent.scroll(screen.getByTestId('category-list'), {
-      nativeEvent: { contentOffset: { x: 0, y: 100 }, contentSize: { width: 400, height: 900 }, layoutMeasurement: { width: 400, height: 800 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y: 100 },
+        contentSize: { width: 400, height: 900 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
     });
     await settle();
     expect(site.postRequests().filter((p) => p.includes('&categories=20&'))).toHaveLength(1);
@@ -194,13 +237,22 @@ describe('categories', () => {
     await screen.findByTestId('articulo-simple-150');
     expect(screen.getByTestId('category-spinner')).toBeTruthy();
     const list = screen.getByTestId('category-list');
-    const bottom = { nativeEvent: { contentOffset: { x: 0, y: 200 }, contentSize: { width: 400, height: 1000 }, layoutMeasurement: { width: 400, height: 800 } } };
+    const bottom = {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 200 },
+        contentSize: { width: 400, height: 1000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    };
     fireEvent.scroll(list, { nativeEvent: { ...bottom.nativeEvent, contentOffset: { x: 0, y: 150 } } });
     await settle();
     expect(site.postRequests().filter((p) => p.includes('&categories=10&'))).toHaveLength(1);
     fireEvent.scroll(list, bottom);
     await waitFor(() => expect(screen.queryByTestId('category-spinner')).toBeNull());
-    const pages = site.postRequests().filter((p) => p.includes('&categories=10&')).map((p) => /&page=(\d+)$/.exec(p)?.[1]);
+    const pages = site
+      .postRequests()
+      .filter((p) => p.includes('&categories=10&'))
+      .map((p) => /&page=(\d+)$/.exec(p)?.[1]);
     expect(pages).toEqual(['1', '2']);
     fireEvent.scroll(list, bottom);
     await settle();

@@ -51,7 +51,12 @@ export function tabFirstScreen(kind: TabKind): string {
 // by name from inside a tab reaches the root stack. Checked at run time: the route table
 // imports this module, so `Routes` is not ready while it loads.
 function opensInTabs(name: string): boolean {
-  const excluded: readonly string[] = [Routes.loadStartApp, Routes.navigatorButtomPage, Routes.articuloPage, Routes.loginPage];
+  const excluded: readonly string[] = [
+    Routes.loadStartApp,
+    Routes.navigatorButtomPage,
+    Routes.articuloPage,
+    Routes.loginPage,
+  ];
   return !excluded.includes(name);
 }
 
@@ -250,4 +255,3 @@ export function NavigatorButtomPage(props: ScreenProps) {
     </Tab.Navigator>
   );
 }
-

@@ -31,11 +31,17 @@ export const TABS_WITH_ROUTES: ReadonlySet<TabKind> = new Set<TabKind>(['home', 
 /** The tab set for the connection state and the member. */
 export function tabSet(offline: boolean, signedIn: boolean): TabKind[] {
   if (offline) return ['home', 'downloads', 'settings'];
-  return signedIn ? ['home', 'categories', 'search', 'favourites', 'settings'] : ['home', 'categories', 'search', 'settings'];
+  return signedIn
+    ? ['home', 'categories', 'search', 'favourites', 'settings']
+    : ['home', 'categories', 'search', 'settings'];
 }
 
 /** The tab set without the tabs whose screen is not registered yet. */
-export function availableTabs(offline: boolean, signedIn: boolean, hasScreen: (route: RouteName) => boolean): TabKind[] {
+export function availableTabs(
+  offline: boolean,
+  signedIn: boolean,
+  hasScreen: (route: RouteName) => boolean,
+): TabKind[] {
   return tabSet(offline, signedIn).filter((tab) => {
     const route = tabScreenRoute(tab);
     return route === undefined || hasScreen(route);

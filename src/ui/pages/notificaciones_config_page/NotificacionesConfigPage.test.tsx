@@ -54,7 +54,9 @@ describe('NotificacionesConfigPage', () => {
   it('starts with the seven days ticked at 07:00 am', async () => {
     renderApp();
     await openSchedule();
-    expect(screen.getByText('Selecciona los días y la hora en la cual quieres recibir la notificación de lectura diaria')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Selecciona los días y la hora en la cual quieres recibir la notificación de lectura diaria'),
+    ).toBeOnTheScreen();
     for (const dia of ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo']) {
       expect(screen.getByTestId(`dia-check-${dia}`).props.accessibilityState).toMatchObject({ checked: true });
       expect(screen.getByTestId(`dia-hora-${dia}`)).toHaveTextContent('07:00 am');

@@ -2,7 +2,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { diasPorDefecto, textoHora, type ModelNotificacionArticuloDia } from '../../../domain/entities/model_notificacion_articulo_dia';
+import {
+  diasPorDefecto,
+  textoHora,
+  type ModelNotificacionArticuloDia,
+} from '../../../domain/entities/model_notificacion_articulo_dia';
 import type { ScreenProps } from '../../../routes/routes';
 import { useAppTheme } from '../../colors/theme_context';
 import { AppText } from '../../widgets/AppText';
@@ -44,13 +48,22 @@ export function NotificacionesConfigPage({ navigation }: ScreenProps) {
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
       <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: theme.appBar.background }]}>
         {navigation.canGoBack() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Atrás" testID="app-bar-back" onPress={() => navigation.goBack()} style={styles.back}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Atrás"
+            testID="app-bar-back"
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
             <Icon name="arrow-left" size={24} color={theme.appBar.icon} />
           </Pressable>
         ) : null}
         <AppText
           accessibilityRole="header"
-          style={[styles.title, { color: theme.appBar.title, fontSize: theme.appBar.titleSize, fontWeight: theme.appBar.titleWeight }]}
+          style={[
+            styles.title,
+            { color: theme.appBar.title, fontSize: theme.appBar.titleSize, fontWeight: theme.appBar.titleWeight },
+          ]}
         >
           Notificaciones
         </AppText>
@@ -113,8 +126,24 @@ const styles = StyleSheet.create({
   intro: { textAlign: 'center', fontWeight: '300' },
   space: { height: 20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  card: { borderRadius: 4, margin: 4, elevation: 1, shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
-  dayCard: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 8, paddingVertical: 8, minWidth: 160, justifyContent: 'space-between' },
+  card: {
+    borderRadius: 4,
+    margin: 4,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  dayCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 8,
+    paddingVertical: 8,
+    minWidth: 160,
+    justifyContent: 'space-between',
+  },
   dayName: { marginRight: 8 },
   timeCard: { padding: 15 },
 });

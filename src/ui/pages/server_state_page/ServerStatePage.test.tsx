@@ -49,7 +49,11 @@ describe('ServerStatePage', () => {
       'Servidor Apagado',
       'La base de datos se encuentra apagada por algún motivo. Te pedimos que nos perdones por esto y esperes hasta que vuelva a estar normal.',
     ],
-    [9, 'Servidor Apagado', 'La base de datos se encuentra apagada por algún motivo. Te pedimos que nos perdones por esto y esperes hasta que vuelva a estar normal.'],
+    [
+      9,
+      'Servidor Apagado',
+      'La base de datos se encuentra apagada por algún motivo. Te pedimos que nos perdones por esto y esperes hasta que vuelva a estar normal.',
+    ],
   ])('state %i shows "%s"', async (value, title, text) => {
     renderPage(value);
     expect(await screen.findByText(title)).toBeOnTheScreen();
@@ -58,7 +62,13 @@ describe('ServerStatePage', () => {
   });
 
   it('"Cerrar" ends the app and the two links, named as the settings say, open the social pages', async () => {
-    overrideSettings({ social: { ...getSettings().social, instagramLinkText: '@lumbratovi', facebookLinkText: 'Lumbra Tovi en Facebook' } });
+    overrideSettings({
+      social: {
+        ...getSettings().social,
+        instagramLinkText: '@lumbratovi',
+        facebookLinkText: 'Lumbra Tovi en Facebook',
+      },
+    });
     renderPage(2);
     fireEvent.press(await screen.findByText('Cerrar'));
     expect(device.exit.exited).toBe(1);
@@ -68,7 +78,9 @@ describe('ServerStatePage', () => {
     expect(facebook).toHaveTextContent('Lumbra Tovi en Facebook');
     fireEvent.press(instagram);
     fireEvent.press(facebook);
-    await waitFor(() => expect(device.linking.opened).toEqual([getSettings().social.instagram, getSettings().social.facebook]));
+    await waitFor(() =>
+      expect(device.linking.opened).toEqual([getSettings().social.instagram, getSettings().social.facebook]),
+    );
   });
 
   it('the eighth tap in the hidden corner replaces the screen with the launch screen and the argument', async () => {

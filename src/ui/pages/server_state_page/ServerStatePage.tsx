@@ -33,7 +33,10 @@ const ESTADOS: Readonly<Record<1 | 2 | 3, { readonly titulo: string; readonly te
 };
 
 /** The title and text of a service state; 3 and any unknown value read as "switched off". */
-export function estadoDelServidor(serverState: number | undefined): { readonly titulo: string; readonly texto: string } {
+export function estadoDelServidor(serverState: number | undefined): {
+  readonly titulo: string;
+  readonly texto: string;
+} {
   return serverState === 1 || serverState === 2 ? ESTADOS[serverState] : ESTADOS[3];
 }
 
@@ -72,14 +75,24 @@ export function ServerStatePage({ navigation, route }: ScreenProps) {
           <View style={styles.divider} />
           <AppText style={[styles.light, styles.centredText]}>
             {'Síguenos en '}
-            <AppText accessibilityRole="link" style={[styles.link, { color: theme.secondary }]} onPress={() => void launchURL(instagram)}>
+            <AppText
+              accessibilityRole="link"
+              style={[styles.link, { color: theme.secondary }]}
+              onPress={() => void launchURL(instagram)}
+            >
               {instagramLinkText}
             </AppText>
             {' o en '}
-            <AppText accessibilityRole="link" style={[styles.link, { color: theme.secondary }]} onPress={() => void launchURL(facebook)}>
+            <AppText
+              accessibilityRole="link"
+              style={[styles.link, { color: theme.secondary }]}
+              onPress={() => void launchURL(facebook)}
+            >
               {facebookLinkText}
             </AppText>
-            {' para estar al tanto.\n\nAdemás, allí podrás encontrar muchos datos curiosos con los cuales entretenerte :)'}
+            {
+              ' para estar al tanto.\n\nAdemás, allí podrás encontrar muchos datos curiosos con los cuales entretenerte :)'
+            }
           </AppText>
           <Pressable
             accessibilityRole="button"

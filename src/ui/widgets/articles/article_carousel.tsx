@@ -137,6 +137,15 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: TileColors.band, paddingHorizontal: 12, paddingVertical: 10, pointerEvents: 'none' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: TileColors.band,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    pointerEvents: 'none',
+  },
   pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
 });

@@ -37,11 +37,17 @@ function ArticuloSimpleImpl({ article, fromHomePage = false, heroFinalIdentiy = 
   }
 
   return (
-    <View testID={`articulo-simple-${article.id}`} style={[styles.card, { height: CAJA_HEIGHT, backgroundColor: theme.card }]}>
+    <View
+      testID={`articulo-simple-${article.id}`}
+      style={[styles.card, { height: CAJA_HEIGHT, backgroundColor: theme.card }]}
+    >
       {regla === 1 ? (
         <CensoredPicture style={StyleSheet.absoluteFill} />
       ) : (
-        <Hero tag={heroTag(article, heroFinalIdentiy)} style={[StyleSheet.absoluteFill, { left: -TILE_MARGIN, width: cajaWidth }]}>
+        <Hero
+          tag={heroTag(article, heroFinalIdentiy)}
+          style={[StyleSheet.absoluteFill, { left: -TILE_MARGIN, width: cajaWidth }]}
+        >
           <ArticuloPicture src={article.src} style={{ width: cajaWidth, height: CAJA_HEIGHT }} />
         </Hero>
       )}

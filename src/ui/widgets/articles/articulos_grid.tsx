@@ -50,12 +50,18 @@ function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps
   return (
     <View testID={`grid-cell-${article.id}`} style={[styles.cell, { width: size, height: size }]}>
       {regla === 1 ? (
-        <View testID="censored-picture" style={[styles.blackBox, { left: pictureLeft, width: screenWidth, height: 280 }]}>
+        <View
+          testID="censored-picture"
+          style={[styles.blackBox, { left: pictureLeft, width: screenWidth, height: 280 }]}
+        >
           <Icon name="eye-off" size={28} color={TileColors.onBand} />
           <AppText style={styles.blackBoxText}>{TEXTO_IMAGEN_CENSURADA}</AppText>
         </View>
       ) : (
-        <Hero tag={heroTag(article, suffix)} style={[styles.picture, { left: pictureLeft, width: screenWidth, height: 300 }]}>
+        <Hero
+          tag={heroTag(article, suffix)}
+          style={[styles.picture, { left: pictureLeft, width: screenWidth, height: 300 }]}
+        >
           <ArticuloPicture src={article.src} style={{ width: screenWidth, height: 300 }} />
         </Hero>
       )}
@@ -83,7 +89,10 @@ function ArticulosGridImpl({ articles, heroFinalIdentiy = 'grid' }: ArticulosGri
   return (
     <View testID="articulos-grid" style={styles.grid}>
       {articles.map((article, index) => (
-        <View key={`${index}:${article.id}`} style={{ marginRight: index % 2 === 0 ? GRID_GAP : 0, marginBottom: GRID_GAP }}>
+        <View
+          key={`${index}:${article.id}`}
+          style={{ marginRight: index % 2 === 0 ? GRID_GAP : 0, marginBottom: GRID_GAP }}
+        >
           <GridCell article={article} size={size} screenWidth={width} suffix={heroFinalIdentiy} context={context} />
         </View>
       ))}
@@ -104,8 +113,23 @@ const styles = StyleSheet.create({
   censoredTitle: { color: TileColors.onBand, fontWeight: 'bold', fontSize: 14, marginTop: 4 },
   censoredText: { color: TileColors.onBand, fontSize: 10, textAlign: 'center', marginTop: 2 },
   picture: { position: 'absolute', top: 0 },
-  blackBox: { position: 'absolute', top: 0, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  blackBox: {
+    position: 'absolute',
+    top: 0,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   blackBoxText: { color: TileColors.onBand, fontSize: 12, marginTop: 4 },
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: TileColors.band, paddingHorizontal: 8, paddingVertical: 6, pointerEvents: 'none' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: TileColors.band,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    pointerEvents: 'none',
+  },
   pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
 });

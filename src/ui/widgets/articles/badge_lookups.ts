@@ -73,7 +73,9 @@ export class KeyedLookups<T> {
 }
 
 export const leidosLookups = new KeyedLookups<ArticuloLeido>((id) => DBProvider.db.getArticuloLeidoPorId(id));
-export const descargasLookups = new KeyedLookups<DescargasModel>((id) => DBProvider.db.getArticulosDescargadosPorId(id));
+export const descargasLookups = new KeyedLookups<DescargasModel>((id) =>
+  DBProvider.db.getArticulosDescargadosPorId(id),
+);
 
 /** Asks both queries again for every tile on screen (after the history or the downloads changed). */
 export function refreshBadges(): void {
@@ -122,7 +124,10 @@ function watchRefreshSources(bloc: ArticlesBloc): void {
 /** The answer for one id, following refreshes; `id` −1 is never asked. */
 export function useLookup<T>(lookups: KeyedLookups<T>, id: number, bloc: ArticlesBloc): Lookup<T> {
   useEffect(() => watchRefreshSources(bloc), [bloc]);
-  const subscribe = useCallback((onChange: () => void) => (id === -1 ? () => undefined : lookups.watch(id, onChange)), [lookups, id]);
+  const subscribe = useCallback(
+    (onChange: () => void) => (id === -1 ? () => undefined : lookups.watch(id, onChange)),
+    [lookups, id],
+  );
   const snapshot = useCallback(() => (id === -1 ? PENDING : lookups.peek(id)), [lookups, id]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

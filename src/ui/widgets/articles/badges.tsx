@@ -24,7 +24,10 @@ export interface BadgeProps {
 }
 
 /** A downloaded copy is out of date when its stored modification date differs, as text, from the article's. */
-export function hayActualizacion(descarga: DescargasModel | undefined, article: Pick<ArticuloModel, 'modified'>): boolean {
+export function hayActualizacion(
+  descarga: DescargasModel | undefined,
+  article: Pick<ArticuloModel, 'modified'>,
+): boolean {
   if (descarga === undefined) return false;
   return descarga.fechaMod !== article.modified;
 }
@@ -44,7 +47,8 @@ function BadgeArticleReadedImpl({ article, estilo = 2 }: BadgeProps) {
       accessibilityRole="button"
       onPress={() => {
         // Until the history screen is registered the badge opens nothing.
-        if (getApplicationRoutes()[Routes.historialPage] !== undefined) navigation.dispatch(StackActions.push(Routes.historialPage));
+        if (getApplicationRoutes()[Routes.historialPage] !== undefined)
+          navigation.dispatch(StackActions.push(Routes.historialPage));
       }}
       style={[styles.badge, styles.readed, { paddingHorizontal: s.padH, paddingVertical: s.padV }]}
     >
@@ -62,9 +66,14 @@ function BadgeUpdateAvailableImpl({ article, estilo = 2 }: BadgeProps) {
   if (!lookup.done || !hayActualizacion(lookup.row, article)) return null;
   const s = sizes(estilo);
   return (
-    <View testID="badge-actualizacion" style={[styles.badge, styles.update, { paddingHorizontal: s.padH, paddingVertical: s.padV }]}>
+    <View
+      testID="badge-actualizacion"
+      style={[styles.badge, styles.update, { paddingHorizontal: s.padH, paddingVertical: s.padV }]}
+    >
       <Glyph {...GLYPH_UPDATE} size={s.icon + 2} color={TileColors.onBadge} />
-      <AppText style={[styles.text, { fontSize: s.text - 1, lineHeight: s.text + 1 }]}>{'Actualización\ndisponible'}</AppText>
+      <AppText style={[styles.text, { fontSize: s.text - 1, lineHeight: s.text + 1 }]}>
+        {'Actualización\ndisponible'}
+      </AppText>
     </View>
   );
 }

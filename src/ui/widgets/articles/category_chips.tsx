@@ -32,7 +32,10 @@ export function buscarCategoria(list: readonly CategoryModel[] | undefined, id: 
 }
 
 /** The chips an article shows: none when its first category is unknown, else one or two. */
-export function categoriasDeChips(list: readonly CategoryModel[] | undefined, article: Pick<ArticuloModel, 'category1' | 'category2'>): CategoryModel[] {
+export function categoriasDeChips(
+  list: readonly CategoryModel[] | undefined,
+  article: Pick<ArticuloModel, 'category1' | 'category2'>,
+): CategoryModel[] {
   const first = buscarCategoria(list, article.category1);
   if (first.id === -1) return [];
   const second = buscarCategoria(list, article.category2);

@@ -41,5 +41,8 @@ export function abrirArticulo(
   if (!rootNavigation.isReady()) return;
   const params: ArticuloPageArgs = { articulo: article, heroFinalIdentiy, animation };
   // Targeted at the root stack: untargeted, the container hands it to the focused tab's stack.
-  rootNavigation.dispatch({ ...StackActions.push(Routes.articuloPage, params), target: rootNavigation.getRootState()?.key });
+  rootNavigation.dispatch({
+    ...StackActions.push(Routes.articuloPage, params),
+    target: rootNavigation.getRootState()?.key,
+  });
 }

@@ -24,7 +24,13 @@ export const TEXTO_CONTENIDO_SENSIBLE = 'Contenido sensible';
 const WARNING_RED = '#B00020';
 
 /** The card that stands in for a hidden sensitive article: no title, no chips, no badges, no tap. */
-export function CensoredCard({ style, compact = false }: { readonly style?: StyleProp<ViewStyle>; readonly compact?: boolean }) {
+export function CensoredCard({
+  style,
+  compact = false,
+}: {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly compact?: boolean;
+}) {
   return (
     <View testID="censored-card" style={[styles.censored, style]}>
       <Icon name="eye-off" size={compact ? 28 : 40} color="#ffffff" />

@@ -36,7 +36,10 @@ export interface TestEnv {
  * A fresh process: in-memory device and preferences (with the given entries), the local
  * database in memory, no launch flags, no cached badge answers.
  */
-export async function freshProcess(entries: Record<string, string | number | boolean> = {}, os = 'android'): Promise<TestEnv> {
+export async function freshProcess(
+  entries: Record<string, string | number | boolean> = {},
+  os = 'android',
+): Promise<TestEnv> {
   const device = createMemoryDevice(os);
   setDevice(device);
   PreferenciasUsuario.resetForTests();
@@ -51,7 +54,6 @@ export async function freshProcess(entries: Record<string, string | number | boo
   descargasLookups.clear();
   return { device, keyValue };
 }
-
 
 /** The platform's back button: handlers run newest first until one takes the press. */
 export function installBackButton(): () => boolean {
@@ -92,26 +94,29 @@ export async function renderInShell(options: ShellOptions): Promise<{ blocs: Blo
   const themeChanger = new ThemeChanger({ brightness: options.night ? 'dark' : 'light' });
   render(
     <ThemeChangerContext.Provider value={themeChanger}>
-    <ThemeContext.Provider value={options.night ? nightTheme : dayTheme}>
-      <LanguagesContext.Provider value={languages}>
-        <BlocsContext.Provider value={blocs}>
-          <DialogHost>
-            <NavigationContainer ref={rootNavigation}>
-              <Stack.Navigator initialRouteName={options.initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-                {Object.entries(options.screens).map(([name, component]) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={component}
-                    initialParams={name === options.initial ? options.initialParams : undefined}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </DialogHost>
-        </BlocsContext.Provider>
-      </LanguagesContext.Provider>
-    </ThemeContext.Provider>
+      <ThemeContext.Provider value={options.night ? nightTheme : dayTheme}>
+        <LanguagesContext.Provider value={languages}>
+          <BlocsContext.Provider value={blocs}>
+            <DialogHost>
+              <NavigationContainer ref={rootNavigation}>
+                <Stack.Navigator
+                  initialRouteName={options.initial}
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                >
+                  {Object.entries(options.screens).map(([name, component]) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={component}
+                      initialParams={name === options.initial ? options.initialParams : undefined}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </DialogHost>
+          </BlocsContext.Provider>
+        </LanguagesContext.Provider>
+      </ThemeContext.Provider>
     </ThemeChangerContext.Provider>,
   );
   await act(async () => undefined);

@@ -1,7 +1,12 @@
 // Test support: a tiny stand-in for the site's REST interface behind a stubbed fetch, so
 // screens run with the real loaders.
 import { getSettings } from '../../../config';
-import { installFakeFetch, type FakeAnswer, type FakeFetch, type RecordedRequest } from '../../../services/site/fake_fetch';
+import {
+  installFakeFetch,
+  type FakeAnswer,
+  type FakeFetch,
+  type RecordedRequest,
+} from '../../../services/site/fake_fetch';
 
 export interface TestPost {
   readonly id: number;
@@ -22,13 +27,20 @@ export function sitePost(post: TestPost): Record<string, unknown> {
     author: 1,
     categories: post.categories,
     acf: { contenidoSensible: false },
-    better_featured_image: { media_details: { sizes: { medium: { source_url: `https://pictures.test/${post.id}.jpg` } } } },
+    better_featured_image: {
+      media_details: { sizes: { medium: { source_url: `https://pictures.test/${post.id}.jpg` } } },
+    },
   };
 }
 
 /** `count` posts, newest first, ids from 100 up, all in category 10. */
 export function manyPosts(count: number, category = 10): TestPost[] {
-  return Array.from({ length: count }, (_, i) => ({ id: 100 + i, slug: `articulo-${100 + i}`, categories: [category], title: `Artículo ${100 + i}` }));
+  return Array.from({ length: count }, (_, i) => ({
+    id: 100 + i,
+    slug: `articulo-${100 + i}`,
+    categories: [category],
+    title: `Artículo ${100 + i}`,
+  }));
 }
 
 export interface TestSite {
@@ -60,7 +72,8 @@ export function installSite(posts: readonly TestPost[], beyondLast: 'refuse' | '
     const page = Number(q.get('page') ?? 1);
     if (q.get('orderby') === 'rand') return { body: list.slice(0, perPage).map(sitePost) };
     const start = (page - 1) * perPage;
-    if (start >= list.length && page > 1 && beyondLast === 'refuse') return { status: 400, body: { code: 'rest_post_invalid_page_number' } };
+    if (start >= list.length && page > 1 && beyondLast === 'refuse')
+      return { status: 400, body: { code: 'rest_post_invalid_page_number' } };
     return { body: list.slice(start, start + perPage).map(sitePost) };
   };
   const fetch = installFakeFetch(

@@ -61,7 +61,12 @@ async function show(content: ReactNode, options: { english?: boolean; categories
     return <>{content}</>;
   }
   const { blocs } = await renderInShell({
-    screens: { tiles: Tiles, articulo_page: ArticlePageStub, historial_page: HistoryStub, category_selected: CategoryStub },
+    screens: {
+      tiles: Tiles,
+      articulo_page: ArticlePageStub,
+      historial_page: HistoryStub,
+      category_selected: CategoryStub,
+    },
     initial: 'tiles',
     english: options.english,
   });
@@ -93,7 +98,11 @@ describe('sensitive articles', () => {
       </>,
     );
     expect(screen.getAllByText('Artículo censurado')).toHaveLength(3);
-    expect(screen.getAllByText(/Hemos ocultado este artículo ya que posee contenido sensible\. Para cambiar esta decisión dirigete a Configuraciones\./)).toHaveLength(3);
+    expect(
+      screen.getAllByText(
+        /Hemos ocultado este artículo ya que posee contenido sensible\. Para cambiar esta decisión dirigete a Configuraciones\./,
+      ),
+    ).toHaveLength(3);
     expect(screen.queryByText('Por qué el cielo es azul')).toBeNull();
     expect(screen.queryByText('Ciencia')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();

@@ -215,18 +215,23 @@ describe('DialogHost notices', () => {
   it.each([
     ['error', 'notification-bar-icon-error', '#f44336', 3000, undefined],
     ['info', 'notification-bar-icon-info', '#2196f3', 4000, 4000],
-  ] as const)('shows the %s notification bar on black for its duration', async (icon, iconId, colour, lasts, durationMs) => {
-    jest.useFakeTimers();
-    const api = renderHost();
-    act(() => {
-      api.showNotificationBar({ text: 'No se ha podido iniciar sesión', icon, durationMs });
-    });
-    expect(StyleSheet.flatten(screen.getByTestId('notification-bar').props.style).backgroundColor).toBe('#000000');
-    const iconNode = await screen.findByTestId(iconId);
-    expect(iconNode.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontSize: 28, color: colour })]));
-    act(() => jest.advanceTimersByTime(lasts - 1));
-    expect(screen.getByText('No se ha podido iniciar sesión')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByTestId('notification-bar')).toBeNull();
-  });
+  ] as const)(
+    'shows the %s notification bar on black for its duration',
+    async (icon, iconId, colour, lasts, durationMs) => {
+      jest.useFakeTimers();
+      const api = renderHost();
+      act(() => {
+        api.showNotificationBar({ text: 'No se ha podido iniciar sesión', icon, durationMs });
+      });
+      expect(StyleSheet.flatten(screen.getByTestId('notification-bar').props.style).backgroundColor).toBe('#000000');
+      const iconNode = await screen.findByTestId(iconId);
+      expect(iconNode.props.style).toEqual(
+        expect.arrayContaining([expect.objectContaining({ fontSize: 28, color: colour })]),
+      );
+      act(() => jest.advanceTimersByTime(lasts - 1));
+      expect(screen.getByText('No se ha podido iniciar sesión')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('notification-bar')).toBeNull();
+    },
+  );
 });

@@ -72,7 +72,10 @@ export function DialogHost({ children, noticeBottomOffset = 72 }: DialogHostProp
       return true;
     };
 
-    const openDialog = (spec: DialogSpec | CustomDialogSpec, make: (id: number, handle: DialogHandle) => Entry): DialogHandle => {
+    const openDialog = (
+      spec: DialogSpec | CustomDialogSpec,
+      make: (id: number, handle: DialogHandle) => Entry,
+    ): DialogHandle => {
       const id = nextId.current++;
       let resolve: (reason: DismissReason) => void = () => undefined;
       const closed = new Promise<DismissReason>((done) => {
@@ -175,7 +178,9 @@ export function DialogHost({ children, noticeBottomOffset = 72 }: DialogHostProp
                 key={entry.id}
                 isTop={index === stack.length - 1}
                 placement="center"
-                onBarrierPress={() => onBarrier(entry)} testID={entry.spec.testID}>
+                onBarrierPress={() => onBarrier(entry)}
+                testID={entry.spec.testID}
+              >
                 <TypedDialogContent spec={entry.spec} onButton={(button) => onButton(entry, button)} />
               </DialogLayer>
             ) : (

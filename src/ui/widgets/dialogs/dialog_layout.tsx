@@ -22,8 +22,12 @@ const useNativeDriver = Platform.OS !== 'web';
 export const DIALOG_ANIMATION_MS = 300;
 
 // Used when the host sits outside a theme provider.
-const FALLBACK = { background: '#ffffff', barrier: 'rgba(0,0,0,0.54)', text: 'rgba(0,0,0,0.87)', accent: Colores.colorPrincipalCss };
-
+const FALLBACK = {
+  background: '#ffffff',
+  barrier: 'rgba(0,0,0,0.54)',
+  text: 'rgba(0,0,0,0.87)',
+  accent: Colores.colorPrincipalCss,
+};
 
 export const KIND_ICONS: Readonly<Record<DialogKind, { readonly name: IconName; readonly color: string }>> = {
   info: { name: 'information', color: '#2196f3' },
@@ -67,7 +71,10 @@ export function DialogLayer({ isTop, placement, cardStyle, onBarrierPress, testI
 
   const motion =
     placement === 'center'
-      ? { opacity: progress, transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) }] }
+      ? {
+          opacity: progress,
+          transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) }],
+        }
       : { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) }] };
 
   return (
@@ -113,14 +120,7 @@ export function TypedDialogContent({ spec, onButton }: TypedBodyProps) {
   return (
     <View style={styles.typed}>
       <View style={styles.header}>
-        {spec.header ?? (
-          <Icon
-            name={icon.name}
-            size={64}
-            color={icon.color}
-            testID={`dialog-icon-${spec.kind}`}
-          />
-        )}
+        {spec.header ?? <Icon name={icon.name} size={64} color={icon.color} testID={`dialog-icon-${spec.kind}`} />}
       </View>
       {spec.title !== undefined && spec.title !== '' ? (
         <AppText style={[styles.title, { color: colours.text }]}>{spec.title}</AppText>

@@ -54,7 +54,11 @@ export function NoticeView({ notice, bottomOffset }: { readonly notice: NoticeSt
       <View style={styles.notice}>
         {icon !== null && icon !== undefined ? <View style={styles.noticeIcon}>{icon}</View> : null}
         <View style={styles.noticeMessage}>
-          {typeof notice.content === 'string' ? <AppText style={styles.noticeText}>{notice.content}</AppText> : notice.content}
+          {typeof notice.content === 'string' ? (
+            <AppText style={styles.noticeText}>{notice.content}</AppText>
+          ) : (
+            notice.content
+          )}
         </View>
       </View>
     </Animated.View>
