@@ -7,6 +7,7 @@ import { Routes, type RouteName } from './route_names';
 import { ArticuloPage } from '../ui/pages/articulo_page/ArticuloPage';
 import { CategoriasPage } from '../ui/pages/categorias/categorias_page';
 import { DescargasPage } from '../ui/pages/descargas_page/DescargasPage';
+import { HistorialPage } from '../ui/pages/historial_page/HistorialPage';
 import { HomePage } from '../ui/pages/home_page';
 import { LoadStartApp } from '../ui/pages/load_start_app/LoadStartApp';
 import { NavigatorButtomPage } from '../ui/pages/navigator_buttom_page/navigator_buttom_page';
@@ -34,5 +35,6 @@ export function getApplicationRoutes(): Readonly<Partial<Record<RouteName, Scree
     [Routes.serverStatePage]: ServerStatePage,
     [Routes.notificacionesConfigPage]: NotificacionesConfigPage,
     [Routes.descargasPage]: DescargasPage,
+    [Routes.historialPage]: HistorialPage,
   };
 }

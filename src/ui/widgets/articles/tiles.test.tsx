@@ -197,6 +197,8 @@ describe('badges', () => {
   });
 
   it('the badge opens nothing while the history screen is not registered', async () => {
+    const { historial_page: _registered, ...others } = routes.getApplicationRoutes();
+    jest.spyOn(routes, 'getApplicationRoutes').mockReturnValue(others);
     const error = jest.spyOn(console, 'error');
     await DBProvider.db.agregarALeidos(new ArticuloLeido({ id: 7, fecha_leido: '2024-03-07 09:05:03.250' }));
     await show(<ArticuloSimple article={articulo()} />);
