@@ -11,8 +11,8 @@ import type { ArticuloModel } from '../../domain/entities/articulo_model';
 import type { UsuarioModel } from '../../domain/entities/usuario_model';
 import { DELETE_FIELD } from '../../platform/hosting/documents';
 import { getHostingPlatform } from '../../platform/registry';
-import type { Blocs } from '../../ui/shell/blocs';
-import type { DialogApi } from '../../ui/widgets/dialogs/types';
+import type { Blocs } from '../../domain/bloc/blocs';
+import type { DialogApi } from '../../domain/dialog_api';
 import { CreateArticle } from '../../utils/create_article';
 import { articulosPorIdsPath, listaDeIds } from '../site/site_requests';
 import { siteClient } from '../site/site_client';
@@ -41,8 +41,10 @@ export class FavoritesLoad {
   readonly batchSize = 5;
   /** The ids of the current batch, each followed by a comma. */
   idsFavoritos = '';
-  /** The batch request's address, to which the batch's ids are appended. */
-  url = siteClient().url(articulosPorIdsPath());
+  /** The batch request's address, to which the batch's ids are appended (the image field of the mode at the time). */
+  get url(): string {
+    return siteClient().url(articulosPorIdsPath());
+  }
   /** The favourites map last read. */
   favoritesMap: Map<string, number> = new Map();
 

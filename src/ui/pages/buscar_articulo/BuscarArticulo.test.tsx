@@ -6,21 +6,20 @@ import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc'
 import { CreateCategoriesList } from '../../../domain/bloc/categories/categories_event';
 import { CategoryModel } from '../../../domain/entities/category_model';
 import * as routes from '../../../routes/routes';
-import type { ScreenProps } from '../../../routes/routes';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../services/site/fake_fetch';
-import { rootNavigation } from '../../shell/navigation';
+import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../../widgets/AppText';
 import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
-import { freshProcess, renderInShell, rootRouteNames } from '../../widgets/articles/test_harness';
+import { freshProcess, renderInShell, rootRouteNames, type TestScreenProps } from '../../widgets/articles/test_harness';
 import { sitePost } from '../../widgets/articles/test_site';
 import { scrollPartWay, scrollToEnd } from '../reading_lists/list_test_support';
 import { BuscarArticulo, SEARCH_DELAY_MS } from './BuscarArticulo';
 
-function ArticlePageStub({ route }: ScreenProps) {
+function ArticlePageStub({ route }: TestScreenProps) {
   const { articulo } = route.params as ArticuloPageArgs;
   return <AppText>{`artículo ${articulo.id}`}</AppText>;
 }
-function CategoryStub({ route }: ScreenProps) {
+function CategoryStub({ route }: TestScreenProps) {
   return <AppText>{`categoría ${(route.params as { category: CategoryModel }).category.name}`}</AppText>;
 }
 function Home() {
@@ -86,8 +85,13 @@ afterEach(() => {
 
 async function open() {
   const { blocs } = await renderInShell({
-    screens: { inicio: Home, buscar: BuscarArticulo, articulo_page: ArticlePageStub, category_selected: CategoryStub },
-    initial: 'inicio',
+    screens: {
+      inicio_page: Home,
+      buscar_overlay: BuscarArticulo,
+      articulo_page: ArticlePageStub,
+      category_selected: CategoryStub,
+    },
+    initial: 'inicio_page',
   });
   act(() =>
     blocs
@@ -98,7 +102,7 @@ async function open() {
         ]),
       ),
   );
-  act(() => rootNavigation.navigate('buscar'));
+  act(() => rootNavigation.navigate('buscar_overlay'));
   await flush();
   return blocs;
 }
@@ -273,7 +277,7 @@ describe('closing and clearing', () => {
     await flush(500);
     close();
     await flush(SEARCH_DELAY_MS);
-    expect(rootRouteNames()).toEqual(['inicio']);
+    expect(rootRouteNames()).toEqual(['inicio_page']);
     expect(fake.requests).toHaveLength(0);
     expect(log).not.toHaveBeenCalledWith('haremos la búsqueda con: luz');
   });
@@ -284,13 +288,13 @@ describe('closing and clearing', () => {
     await flush(SEARCH_DELAY_MS);
     fireEvent.press(screen.getByTestId('articulo-tap-101'));
     await flush();
-    expect(rootRouteNames()).toEqual(['inicio', 'buscar', 'articulo_page']);
+    expect(rootRouteNames()).toEqual(['inicio_page', 'buscar_overlay', 'articulo_page']);
     act(() => rootNavigation.goBack());
     await flush();
     expect(tiles()).toEqual([100, 101, 102, 103, 104]);
     fireEvent.press(screen.getAllByText('Ciencia')[0]);
     await flush();
-    expect(rootRouteNames()).toEqual(['inicio', 'buscar', 'category_selected']);
+    expect(rootRouteNames()).toEqual(['inicio_page', 'buscar_overlay', 'category_selected']);
     expect(screen.getByText('categoría Ciencia')).toBeTruthy();
   });
 });

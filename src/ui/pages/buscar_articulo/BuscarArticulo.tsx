@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/route_names';
 import { cargarBusqueda } from '../../../services/reading/search_load';
 import { direccionBusqueda } from '../../../services/site/site_requests';
 import { useAppTheme } from '../../colors/theme_context';
@@ -40,7 +40,7 @@ const tileKey = (item: ArticuloModel, index: number) => `${index}:${item.id}`;
  * The search overlay: the site's posts by relevance, five per page, for the text typed, two
  * seconds after the reader stops typing. Suggestions and results are the one list.
  */
-export function BuscarArticulo({ navigation }: ScreenProps) {
+export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
   const theme = useAppTheme();
   const texts = useLanguages();
   const { top } = useSafeAreaInsets();

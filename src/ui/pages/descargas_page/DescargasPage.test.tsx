@@ -3,14 +3,19 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { DescargasModel } from '../../../domain/entities/descargas_model';
 import { DBProvider } from '../../../domain/providers/db_provider';
-import type { ScreenProps } from '../../../routes/routes';
 import { AppText } from '../../widgets/AppText';
 import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
 import * as routes from '../../../routes/routes';
-import { freshProcess, renderInShell, settle, type TestEnv } from '../../widgets/articles/test_harness';
+import {
+  freshProcess,
+  renderInShell,
+  settle,
+  type TestEnv,
+  type TestScreenProps,
+} from '../../widgets/articles/test_harness';
 import { DescargasPage } from './DescargasPage';
 
-function ArticlePageStub({ route }: ScreenProps) {
+function ArticlePageStub({ route }: TestScreenProps) {
   const { articulo } = route.params as ArticuloPageArgs;
   return <AppText>{`artículo ${articulo.id} desde ${articulo.src}`}</AppText>;
 }

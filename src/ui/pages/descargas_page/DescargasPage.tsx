@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/route_names';
 import { useAppContext } from '../../app_context';
 import { useAppTheme } from '../../colors/theme_context';
 import { AppBar } from '../../widgets/app_bar';
@@ -16,7 +16,7 @@ import { useDescargas } from './use_descargas';
 const keyOf = (article: ArticuloModel) => String(article.id);
 
 /** The downloaded articles: a tap reads the stored copy, a long press offers to delete it. */
-export function DescargasPage(_props: ScreenProps) {
+export function DescargasPage(_props: ScreenProps<'descargas_page'>) {
   const context = useAppContext();
   const theme = useAppTheme();
   const { view, retry, eliminar } = useDescargas();

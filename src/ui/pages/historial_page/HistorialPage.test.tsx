@@ -3,16 +3,21 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { ArticuloLeido } from '../../../domain/entities/articulo_leido';
 import { DBProvider } from '../../../domain/providers/db_provider';
 import * as routes from '../../../routes/routes';
-import type { ScreenProps } from '../../../routes/routes';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../services/site/fake_fetch';
 import { AppText } from '../../widgets/AppText';
 import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
-import { freshProcess, renderInShell, rootRouteNames, settle } from '../../widgets/articles/test_harness';
+import {
+  freshProcess,
+  renderInShell,
+  rootRouteNames,
+  settle,
+  type TestScreenProps,
+} from '../../widgets/articles/test_harness';
 import { sitePost } from '../../widgets/articles/test_site';
 import { reportSizes, scrollToEnd } from '../reading_lists/list_test_support';
 import { HistorialPage } from './HistorialPage';
 
-function ArticlePageStub({ route }: ScreenProps) {
+function ArticlePageStub({ route }: TestScreenProps) {
   const { articulo } = route.params as ArticuloPageArgs;
   return <AppText>{`artículo ${articulo.id}`}</AppText>;
 }

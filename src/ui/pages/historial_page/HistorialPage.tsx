@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/route_names';
 import { useAppContext } from '../../app_context';
 import { useAppTheme } from '../../colors/theme_context';
 import { AppBar, AppBarAction } from '../../widgets/app_bar';
@@ -19,7 +19,7 @@ const keyOf = (article: ArticuloModel) => String(article.id);
 export const SIN_HISTORIAL = '¡No has leído ningún artículo! 😧💔';
 
 /** The articles read on this device, most recent reading first. */
-export function HistorialPage(_props: ScreenProps) {
+export function HistorialPage(_props: ScreenProps<'historial_page'>) {
   const context = useAppContext();
   const theme = useAppTheme();
   const { rows, list, retryRows, quitar, limpiar } = useHistorial();
