@@ -3,6 +3,7 @@ import { BuscarArticulo } from '../ui/pages/buscar_articulo/BuscarArticulo';
 import { CategoriasPage } from '../ui/pages/categorias/categorias_page';
 import { CategorySelected } from '../ui/pages/categorias/category_selected';
 import { DescargasPage } from '../ui/pages/descargas_page/DescargasPage';
+import { GuardadosPage } from '../ui/pages/guardados_page/GuardadosPage';
 import { HistorialPage } from '../ui/pages/historial_page/HistorialPage';
 import { HomePage } from '../ui/pages/home_page';
 import { LoadStartApp } from '../ui/pages/load_start_app/LoadStartApp';
@@ -29,6 +30,7 @@ export function getApplicationRoutes(): NamedRoutes {
     notificaciones_config_page: NotificacionesConfigPage,
     descargas_page: DescargasPage,
     historial_page: HistorialPage,
+    guardados_page: GuardadosPage,
   };
 }
 

@@ -94,14 +94,15 @@ export class FavoritesLoad {
   /**
    * Fetches the saved articles of the given keys (at most five are asked for) into
    * `FavoritesBloc`. A post that cannot be mapped is skipped and logged; the others are
-   * still added. Fails when the request fails; then nothing is added.
+   * still added. Resolves to the articles added; fails when the request fails, and then
+   * nothing is added.
    */
-  async loadFavoriteIds(ids: readonly string[]): Promise<void> {
+  async loadFavoriteIds(ids: readonly string[]): Promise<ArticuloModel[]> {
     const favoritesBloc = this.context.blocs.get(FavoritesBloc);
     // The last id keeps its comma: the site reads the list as it is.
     this.idsFavoritos += listaDeIds(ids.slice(0, this.batchSize));
     const response = await siteClient().getAt(this.url + this.idsFavoritos);
-    if (response.status !== 200) return;
+    if (response.status !== 200) return [];
 
     const data = response.json();
     const posts: readonly unknown[] = Array.isArray(data) ? data : [];
@@ -122,6 +123,7 @@ export class FavoritesLoad {
     }
     const favorites = favoritesBloc.state.favorites;
     if (favorites === undefined || favorites.length === 0) favoritesBloc.add(new CreateFavoritesList(articles));
+    return articles;
   }
 }
 
@@ -169,4 +171,21 @@ export function eliminarFavorito(
   mapaDelBoton.delete(key);
   context.blocs.get(FavoritesBloc).add(new RemoveFavorite(article));
   context.dialogs.showNotice('El artículo ha sido eliminado de guardados', { durationMs: NOTICE_MS });
+}
+
+/**
+ * Removes an article from the saved-articles screen: like the favourite button, without
+ * waiting for the write, and with a notice that names the article.
+ */
+export function quitarDeGuardados(context: FavoriteButtonContext, article: ArticuloModel): void {
+  const uid = context.blocs.get(UserBloc).state.user?.uid;
+  if (uid !== undefined) {
+    getHostingPlatform()
+      .documents.update(favoritosPath(uid), { [String(article.id)]: DELETE_FIELD })
+      .catch((error: unknown) => console.log(String(error)));
+  }
+  context.blocs.get(FavoritesBloc).add(new RemoveFavorite(article));
+  context.dialogs.showNotice(`El artículo '${article.title}' ha sido eliminado de guardados`, {
+    durationMs: NOTICE_MS,
+  });
 }

@@ -22,6 +22,8 @@ export interface PagedList<T> extends PagedListView<T> {
   readonly loadMore: () => void;
   /** Takes items out for good: a page still on its way does not bring them back. */
   readonly remove: (predicate: (item: T) => boolean) => void;
+  /** More has come to exist after the list ended (a new saved article): ask for it. */
+  readonly resume: () => void;
   /** What the scrolling list reports: reaching the very bottom, and its sizes (to fill the screen). */
   readonly listProps: {
     readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -121,6 +123,13 @@ export function usePagedList<T>(
     setView((v) => (v.items === null ? v : { ...v, items: v.items.filter((item) => !predicate(item)) }));
   }, []);
 
+  const resume = useCallback(() => {
+    if (!ended.current) return;
+    ended.current = false;
+    setView((v) => ({ ...v, end: false }));
+    loadMore();
+  }, [loadMore]);
+
   // Nothing to scroll yet: the next page is what fills the view.
   const fillIfShort = useCallback(() => {
     const { viewport, content } = sizes.current;
@@ -154,5 +163,5 @@ export function usePagedList<T>(
     scrollEventThrottle: 16,
   };
 
-  return { ...current, loadMore, remove, listProps };
+  return { ...current, loadMore, remove, resume, listProps };
 }
