@@ -4,10 +4,8 @@ import { ArticuloLeido } from '../../domain/entities/articulo_leido';
 import type { ArticuloModel } from '../../domain/entities/articulo_model';
 import { DBProvider } from '../../domain/providers/db_provider';
 import { CreateArticle } from '../../utils/create_article';
+import { PAGE_SIZE } from '../site/paging';
 import { pedirArticulosPorIds } from '../site/site_requests';
-
-/** Articles asked for per batch. */
-export const LOTE_POR_IDS = 5;
 
 /** The history rows, most recent first; a row that cannot be read is logged and left out. */
 export async function leerHistorial(): Promise<ArticuloLeido[]> {
@@ -29,11 +27,11 @@ export async function leerHistorial(): Promise<ArticuloLeido[]> {
  */
 export async function cargarArticulosPorIds(ids: readonly number[]): Promise<ArticuloModel[]> {
   if (ids.length === 0) return [];
-  const response = await pedirArticulosPorIds(ids.slice(0, LOTE_POR_IDS));
+  const response = await pedirArticulosPorIds(ids.slice(0, PAGE_SIZE));
   const data = response.json();
   const posts: readonly unknown[] = Array.isArray(data) ? data : [];
   const articles: ArticuloModel[] = [];
-  for (const post of posts.slice(0, LOTE_POR_IDS)) {
+  for (const post of posts.slice(0, PAGE_SIZE)) {
     try {
       articles.push(await CreateArticle.create(post));
     } catch (error) {

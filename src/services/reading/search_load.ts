@@ -1,10 +1,8 @@
 // One page of a search: the site's posts for the query, mapped into articles.
 import type { ArticuloModel } from '../../domain/entities/articulo_model';
 import { CreateArticle } from '../../utils/create_article';
+import { PAGE_SIZE } from '../site/paging';
 import { pedirPaginaBusqueda } from '../site/site_requests';
-
-/** Results per page; a shorter page is the last. */
-export const BUSQUEDA_POR_PAGINA = 5;
 
 export interface PaginaDeBusqueda {
   readonly articles: readonly ArticuloModel[];
@@ -32,5 +30,5 @@ export async function cargarBusqueda(direccion: string, page: number): Promise<P
       console.log(String(error));
     }
   }
-  return { articles, last: posts.length < BUSQUEDA_POR_PAGINA };
+  return { articles, last: posts.length < PAGE_SIZE };
 }

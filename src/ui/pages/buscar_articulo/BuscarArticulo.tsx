@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,7 +22,8 @@ import { APP_BAR_HEIGHT } from '../../widgets/app_bar';
 import { AppTextInput } from '../../widgets/AppText';
 import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
 import { ListNotice, PagedFooter } from '../reading_lists/list_parts';
-import { usePagedList } from '../reading_lists/use_paged_list';
+import { useSkipEmptyPages } from '../reading_lists/skip_empty_pages';
+import { usePagedList } from '../../hooks/use_paged_list';
 
 /** How long the reader may pause typing before the search starts. */
 export const SEARCH_DELAY_MS = 2000;
@@ -53,19 +54,17 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
   // A new query is typed but its pause is not over: the list shown still belongs to the old one.
   const [pending, setPending] = useState(false);
 
-  const address = useMemo(() => (active === '' ? '' : direccionBusqueda(active)), [active]);
-  const fetchPage = useCallback(
-    async (page: number) => {
-      const result = await cargarBusqueda(address, page);
-      return { items: result.articles, last: result.last };
-    },
-    [address],
-  );
-  const list = usePagedList(fetchPage, { key: address, enabled: address !== '' });
+  const source = useCallback(async (query: string, page: number) => {
+    const result = await cargarBusqueda(direccionBusqueda(query), page);
+    return { items: result.articles, last: result.last };
+  }, []);
+  const { fetchPage, isLastPage } = useSkipEmptyPages(source);
+  const list = usePagedList<ArticuloModel, string>({ query: active === '' ? null : active, fetchPage, isLastPage });
 
   // Until the new query's first page arrives, the list shown is the previous one.
   const [lastShown, setLastShown] = useState<readonly ArticuloModel[]>(NONE);
-  if (list.items !== null && list.items !== lastShown) setLastShown(list.items);
+  // (Only while a query is active: right after a clearing the list still holds the old items.)
+  if (active !== '' && list.items !== null && list.items !== lastShown) setLastShown(list.items);
   const shown = list.items ?? lastShown;
 
   const cancelTimer = useCallback(() => {
@@ -112,6 +111,10 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
     navigation.goBack();
   };
 
+  const retry = () => {
+    list.loadMore();
+  };
+
   const { onScroll, ...sizeProps } = list.listProps;
   const onListScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -123,7 +126,7 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
   let body;
   if (query.trim() === '') {
     body = <ListNotice testID="search-prompt" icon="file-find-outline" title={texts.search} text={texts.searchHint} />;
-  } else if (!pending && list.items !== null && list.items.length === 0 && list.end) {
+  } else if (!pending && list.items !== null && list.items.length === 0 && list.ended) {
     body = (
       <ListNotice
         testID="search-no-results"
@@ -136,7 +139,7 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
     body = (
       <View style={styles.centre}>
         {list.failed && !pending ? (
-          <PagedFooter list={list} onRetry={list.loadMore} />
+          <PagedFooter failed more={false} onRetry={retry} />
         ) : (
           <ActivityIndicator testID="search-waiting" size="large" color={theme.secondary} />
         )}
@@ -153,7 +156,9 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
         keyboardShouldPersistTaps="handled"
         onScroll={onListScroll}
         {...(pending ? {} : sizeProps)}
-        ListFooterComponent={<PagedFooter list={pending ? { ...list, end: false } : list} onRetry={list.loadMore} />}
+        ListFooterComponent={
+          <PagedFooter failed={list.failed && !pending} more={pending || !list.ended} onRetry={retry} />
+        }
       />
     );
   }

@@ -22,7 +22,7 @@ const keyOf = (article: ArticuloModel) => String(article.id);
 export function GuardadosPage(_props: ScreenProps<'guardados_page'>) {
   const context = useAppContext();
   const theme = useAppTheme();
-  const { none, mapFailed, retryMap, list, shown, remove } = useGuardados();
+  const { none, mapFailed, retryMap, list, more, shown, remove } = useGuardados();
   const { rows, onGone } = useShrinkingRows(shown ?? NONE, keyOf);
 
   const preguntar = useCallback(
@@ -43,6 +43,10 @@ export function GuardadosPage(_props: ScreenProps<'guardados_page'>) {
     </ShrinkAway>
   );
 
+  const loadAgain = () => {
+    list.loadMore();
+  };
+
   const retry = (onPress: () => void) => (
     <Pressable
       testID="guardados-retry"
@@ -56,7 +60,7 @@ export function GuardadosPage(_props: ScreenProps<'guardados_page'>) {
   );
 
   let body;
-  if (none || (shown !== null && rows.length === 0 && list.end)) {
+  if (none || (shown !== null && rows.length === 0 && !more && !list.loading)) {
     body = (
       <View style={styles.centre}>
         <AppText style={[styles.message, { color: theme.text }]}>No tienes artículos guardados aún</AppText>
@@ -66,7 +70,7 @@ export function GuardadosPage(_props: ScreenProps<'guardados_page'>) {
     body = retry(retryMap);
   } else if (shown === null) {
     body = list.failed ? (
-      retry(list.loadMore)
+      retry(loadAgain)
     ) : (
       <View testID="guardados-waiting" style={styles.centre}>
         <PouringHourglass size={100} />
@@ -83,7 +87,7 @@ export function GuardadosPage(_props: ScreenProps<'guardados_page'>) {
         bounces
         alwaysBounceVertical
         {...list.listProps}
-        ListFooterComponent={<PagedFooter list={list} onRetry={list.loadMore} />}
+        ListFooterComponent={<PagedFooter failed={list.failed} more={more || list.loading} onRetry={loadAgain} />}
       />
     );
   }

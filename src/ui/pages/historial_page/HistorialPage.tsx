@@ -22,8 +22,8 @@ export const SIN_HISTORIAL = '¡No has leído ningún artículo! 😧💔';
 export function HistorialPage(_props: ScreenProps<'historial_page'>) {
   const context = useAppContext();
   const theme = useAppTheme();
-  const { rows, list, retryRows, quitar, limpiar } = useHistorial();
-  const { rows: shown, onGone } = useShrinkingRows(list.items ?? NONE, keyOf);
+  const { rows, list, shown, retryRows, quitar, limpiar } = useHistorial();
+  const { rows: tiles, onGone } = useShrinkingRows(shown ?? NONE, keyOf);
 
   const preguntarQuitar = useCallback(
     (article: ArticuloModel) =>
@@ -48,6 +48,10 @@ export function HistorialPage(_props: ScreenProps<'historial_page'>) {
       },
     });
 
+  const retry = () => {
+    list.loadMore();
+  };
+
   const renderRow: ListRenderItem<ShownRow<ArticuloModel>> = ({ item: row, index }) => (
     <ShrinkAway leaving={row.leaving} onGone={() => onGone(row.key)}>
       <View style={[styles.tile, index === 0 && styles.first]}>
@@ -63,7 +67,7 @@ export function HistorialPage(_props: ScreenProps<'historial_page'>) {
   );
 
   let body;
-  if (rows.kind === 'failed') {
+  if (rows.status === 'failed') {
     body = (
       <Pressable
         testID="historial-retry"
@@ -75,29 +79,29 @@ export function HistorialPage(_props: ScreenProps<'historial_page'>) {
         <AppText style={[styles.message, { color: theme.text }]}>{context.languages.tapToRetry}</AppText>
       </Pressable>
     );
-  } else if (rows.kind === 'read' && rows.rows.length === 0) {
+  } else if (rows.status === 'done' && rows.value.length === 0) {
     body = empty;
-  } else if (list.items === null) {
+  } else if (shown === null) {
     body = list.failed ? (
       <View style={styles.centre}>
-        <PagedFooter list={list} onRetry={list.loadMore} />
+        <PagedFooter failed more={false} onRetry={retry} />
       </View>
     ) : (
       <View testID="historial-waiting" style={styles.centre}>
         <PouringHourglass size={70} />
       </View>
     );
-  } else if (shown.length === 0 && list.end) {
+  } else if (tiles.length === 0 && list.ended) {
     body = empty;
   } else {
     body = (
       <FlatList
         testID="historial-list"
-        data={shown}
+        data={tiles}
         renderItem={renderRow}
         keyExtractor={(row) => row.key}
         {...list.listProps}
-        ListFooterComponent={<PagedFooter list={list} onRetry={list.loadMore} />}
+        ListFooterComponent={<PagedFooter failed={list.failed} more={!list.ended} onRetry={retry} />}
       />
     );
   }

@@ -4,22 +4,23 @@ import { useAppTheme } from '../../colors/theme_context';
 import { Icon, type IconName } from '../../icon';
 import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
-import type { PagedListView } from './use_paged_list';
 
 /**
- * Under a paged list: the progress indicator while more may come, a retry control after a
- * failed page, and otherwise 10 of space.
+ * Under a paged list: a retry control after a failed page, the progress indicator while more
+ * may come, and otherwise 10 of space.
  */
 export function PagedFooter({
-  list,
+  failed,
+  more,
   onRetry,
 }: {
-  readonly list: PagedListView<unknown>;
+  readonly failed: boolean;
+  readonly more: boolean;
   readonly onRetry: () => void;
 }) {
   const theme = useAppTheme();
   const texts = useLanguages();
-  if (list.failed) {
+  if (failed) {
     return (
       <Pressable
         testID="list-retry"
@@ -33,7 +34,7 @@ export function PagedFooter({
       </Pressable>
     );
   }
-  if (!list.end) {
+  if (more) {
     return <ActivityIndicator testID="list-spinner" style={styles.spinner} size="large" color={theme.secondary} />;
   }
   return <View style={styles.gap} />;
