@@ -122,6 +122,8 @@ for (const night of [false, true]) {
     const screen = page.locator(byTestId('guardados-page'));
     await screen.locator(byTestId('articulo-simple-101')).waitFor({ timeout: 30000 });
     assert.deepEqual((await tileIds(screen)).sort(), [101, 105, 137]);
+    // The tab switch has ended and the pictures are drawn.
+    await page.waitForTimeout(1500);
     await shot(page, `saved-${when}`);
 
     await longPress(screen.locator(byTestId('articulo-tap-105')));
@@ -143,13 +145,27 @@ test('history: read articles newest first, then cleared; downloads by night', { 
   // Two readings: ten seconds on each article screen record them.
   const first = page.locator('[data-testid^="articulo-tap-"]').first();
   await first.waitFor({ timeout: 30000 });
-  const shownIds = await page
-    .locator('[data-testid^="articulo-tap-"]')
-    .evaluateAll((nodes) => nodes.map((n) => Number(n.getAttribute('data-testid').split('-')[2])));
-  const readOrder = [...new Set(shownIds)].slice(0, 2);
-  for (const id of readOrder) {
-    await tap(page.locator(byTestId(`articulo-tap-${id}`)).first());
+  const shownIds = () =>
+    page
+      .locator('[data-testid^="articulo-tap-"]')
+      .evaluateAll((nodes) => [...new Set(nodes.map((n) => Number(n.getAttribute('data-testid').split('-')[2])))]);
+  const readOrder = [];
+  for (let reading = 0; reading < 2; reading++) {
+    // The home list draws its tiles as it scrolls: scroll until an article not read yet shows.
+    let next;
+    for (let i = 0; i < 30 && next === undefined; i++) {
+      next = (await shownIds()).find((id) => !readOrder.includes(id));
+      if (next === undefined) {
+        await page.mouse.move(206, 500);
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(300);
+      }
+    }
+    assert.notEqual(next, undefined, 'an article to read on the home screen');
+    readOrder.push(next);
+    await tap(page.locator(byTestId(`articulo-tap-${next}`)).first());
     await page.locator(byTestId('articulo-page')).last().waitFor({ timeout: 30000 });
+    // Ten seconds on the article screen record the reading.
     await page.waitForTimeout(11000);
     await tap(page.locator(byTestId('article-back')).last());
     await page.locator(byTestId('articulo-page')).waitFor({ state: 'detached', timeout: 30000 });
