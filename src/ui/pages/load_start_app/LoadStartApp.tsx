@@ -227,9 +227,15 @@ class LaunchSequence {
     this.pasos += 1;
     if (antes < PASOS_TOTALES - 1 || this.left) return;
     this.left = true;
-    if (this.faltanDatosPerfil)
+    // A hand-over to a screen this build does not register would leave the splash up for
+    // good: such a member goes to the shell instead.
+    if (this.faltanDatosPerfil && this.isRegistered('sin_fecha_nacimiento'))
       this.env.navigation.replace('sin_fecha_nacimiento', SIN_FECHA_NACIMIENTO_DESDE_LANZAMIENTO);
     else this.env.navigation.replace('navigator_buttom_page');
+  }
+
+  private isRegistered(name: string): boolean {
+    return this.env.navigation.getState().routeNames.includes(name);
   }
 }
 
