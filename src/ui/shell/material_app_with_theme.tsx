@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppLocale } from '../../data/strings/app_locale';
-import { AppLocalizationsDelegate } from '../../data/strings/app_localizations_delegate';
+import { AppLocalizationsDelegate, shownLanguageCode } from '../../data/strings/app_localizations_delegate';
 import type { Languages } from '../../data/strings/languages';
 import { getLocale } from '../../data/strings/locale_constant';
 import { getApplicationRoutes } from '../../routes/routes';
@@ -16,6 +16,7 @@ import { DialogHost } from '../widgets/dialogs/DialogHost';
 import { AnalyticsObserver } from './analytics_observer';
 import { Blocs } from './blocs';
 import { BlocsContext } from './blocs_context';
+import { documentChromeFor, useDocumentChrome } from './document_chrome';
 import { LanguagesContext } from './languages_context';
 import { rootNavigation } from './navigation';
 import { StatusBarBackdrop } from './status_bar_backdrop';
@@ -40,6 +41,7 @@ export function MaterialAppWithTheme() {
   const routes = useMemo(() => Object.entries(getApplicationRoutes()), []);
   const [observer] = useState(() => new AnalyticsObserver());
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+  useDocumentChrome(documentChromeFor(theme, shownLanguageCode(locale)));
 
   useEffect(() => {
     let live = true;
