@@ -14,7 +14,7 @@ import { createMemoryDevice, type MemoryDevice } from '../../../platform/device/
 import { PlatformError } from '../../../platform/hosting/errors';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
-import { rootNavigation } from '../../shell/navigation';
+import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../../widgets/AppText';
 import { resetLaunchForTests } from './LoadStartApp';
 
@@ -44,13 +44,13 @@ const llegada = () => JSON.parse(String(screen.getByTestId('llegada').props.chil
 // A test may leave profile completion out, as a build that does not have that screen yet.
 let mockWithProfileCompletion = true;
 jest.mock('../../../routes/routes', () => ({
-  Routes: { loadStartApp: '/' },
   getApplicationRoutes: () => ({
     '/': jest.requireActual('./LoadStartApp').LoadStartApp,
     server_state_page: jest.requireActual('../server_state_page/ServerStatePage').ServerStatePage,
     navigator_buttom_page: MockHandOver,
     ...(mockWithProfileCompletion ? { sin_fecha_nacimiento: MockHandOver } : {}),
   }),
+  getRouteTable: (named: unknown) => ({ named, categorySelected: MockHandOver }),
 }));
 
 // ---- a stubbed site: answers the three launch feeds, records every address ----
