@@ -215,6 +215,29 @@ describe('laying out an online article', () => {
     expect(device.linking.opened).toEqual(['https://example.org/luz', 'mailto:editor@example.org']);
   });
 
+  it('shows nothing of scripts, styles and hidden markup, in the text or in a caption', async () => {
+    const texto =
+      'Antes<script>document.write("guion1")</script><style>p { color: red } /* estilo1 */</style>' +
+      '<noscript>aviso1</noscript><template><b>plantilla1</b></template> después';
+    const bloque = { texto, src: 'https://site.test/a.jpg', pie: 'Pie<script>guion2()</script> visible' };
+    postAnswer = () => ({ status: 200, body: postDePrueba([bloque]) });
+    renderApp();
+    await openArticle();
+    expect(screen.getByText(/Antes/)).toHaveTextContent('Antes después');
+    expect(within(screen.getByTestId('caption-band')).getByText('Pie visible')).toBeTruthy();
+    for (const hidden of [/guion/, /estilo1/, /aviso1/, /plantilla1/]) expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it('decodes the titles of the related articles once', async () => {
+    const relacionados = [{ id: 12, title: 'Guiones &amp; enlaces', date: '2023-01-01T00:00:00', src: '' }];
+    postAnswer = () => ({ status: 200, body: postDePrueba(TRES, relacionados) });
+    renderApp();
+    await openArticle();
+    await advance(1600);
+    expect(within(screen.getByTestId('after-content')).getByText('Guiones & enlaces')).toBeTruthy();
+    expect(screen.queryByText(/&amp;/)).toBeNull();
+  });
+
   it('waits with the hourglass until the post comes, and shows the error text for another status than 200', async () => {
     let release: (answer: FakeAnswer) => void = () => undefined;
     postAnswer = () => new Promise((done) => (release = done));
