@@ -1,4 +1,5 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, StackActions, TabActions, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -421,6 +422,66 @@ describe('downloading', () => {
     fireEvent.press(screen.getByTestId('article-home'));
     await advance(50);
     expect(screen.queryByText('¡Espera!')).toBeNull();
+    expect(rootNavigation.getCurrentRoute()?.name).toBe('inicio_page');
+  });
+
+  it("the home button closes down to the home tab's first screen, also from an article opened in another tab", async () => {
+    const Tabs = createBottomTabNavigator();
+    const InnerStack = createNativeStackNavigator();
+    const tabStack = (first: string, second: string) =>
+      function TabStack() {
+        return (
+          <InnerStack.Navigator screenOptions={{ headerShown: false }}>
+            <InnerStack.Screen name={first} component={Stub} />
+            <InnerStack.Screen name={second} component={Stub} />
+          </InnerStack.Navigator>
+        );
+      };
+    const HomeTab = tabStack('inicio_page', 'historial_page');
+    const CategoriesTab = tabStack('categorias_page', 'category_selected');
+    function Shell() {
+      return (
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="tab_inicio" component={HomeTab} />
+          <Tabs.Screen name="tab_categorias" component={CategoriesTab} />
+        </Tabs.Navigator>
+      );
+    }
+    render(
+      <ThemeChangerContext.Provider value={new ThemeChanger({ brightness: 'light' })}>
+        <ThemeContext.Provider value={dayTheme}>
+          <LanguagesContext.Provider value={new LanguageEs()}>
+            <BlocsContext.Provider value={blocs}>
+              <DialogHost>
+                <NavigationContainer ref={rootNavigation}>
+                  <Stack.Navigator screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="navigator_buttom_page" component={Shell} />
+                    <Stack.Screen name="articulo_page" component={ArticuloPage} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </DialogHost>
+            </BlocsContext.Provider>
+          </LanguagesContext.Provider>
+        </ThemeContext.Provider>
+      </ThemeChangerContext.Provider>,
+    );
+    await advance(10);
+    const tabs = () => rootNavigation.getRootState()?.routes[0].state as NavigationState;
+    const stackOf = (tab: number) =>
+      (tabs().routes[tab].state as NavigationState | undefined)?.routes.map((r) => r.name) ?? [];
+    // The home tab has the history open; the reader went on to a category and opened an article.
+    await act(async () => rootNavigation.navigate('historial_page'));
+    await act(async () => rootNavigation.dispatch({ ...TabActions.jumpTo('tab_categorias'), target: tabs().key }));
+    await act(async () => rootNavigation.navigate('category_selected'));
+    expect(stackOf(1)).toEqual(['categorias_page', 'category_selected']);
+    await openArticle();
+
+    await advance(300);
+    fireEvent.press(screen.getByTestId('article-home'));
+    await advance(50);
+    expect(rootNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['navigator_buttom_page']);
+    expect(tabs().index).toBe(0);
+    expect(stackOf(0)).toEqual(['inicio_page']);
     expect(rootNavigation.getCurrentRoute()?.name).toBe('inicio_page');
   });
 
