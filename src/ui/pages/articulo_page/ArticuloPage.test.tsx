@@ -1,5 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, StackActions, TabActions, type NavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  StackActions,
+  TabActions,
+  type NavigationState,
+} from '@react-navigation/native';
+import { asNavigatorScreen } from '../../../routes/screen_entries';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -23,15 +30,15 @@ import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { createMemoryDevice, MemoryKeyValueStore, type MemoryDevice } from '../../../platform/device/memory';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setDevice, setHostingPlatform } from '../../../platform/registry';
-import type { ScreenProps } from '../../../routes/routes';
+import type { TestScreenProps } from '../../widgets/articles/test_harness';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../services/site/fake_fetch';
 import { ThemeChanger } from '../../../domain/theme_changer';
 import { ThemeContext } from '../../colors/theme_context';
 import { dayTheme } from '../../colors/themes';
-import { Blocs } from '../../shell/blocs';
+import { Blocs } from '../../../domain/bloc/blocs';
 import { BlocsContext } from '../../shell/blocs_context';
 import { LanguagesContext } from '../../shell/languages_context';
-import { rootNavigation } from '../../shell/navigation';
+import { rootNavigation } from '../../../routes/root_navigation';
 import { ThemeChangerContext } from '../../shell/theme_changer_context';
 import { AppText } from '../../widgets/AppText';
 import { getDialogApi } from '../../widgets/dialogs/dialog_api';
@@ -52,7 +59,7 @@ const TRES: BloqueDePrueba[] = [
 
 const Stack = createNativeStackNavigator();
 
-function Stub({ route }: ScreenProps) {
+function Stub({ route }: TestScreenProps) {
   return <AppText>{`pantalla ${route.name}`}</AppText>;
 }
 
@@ -114,7 +121,7 @@ function renderApp(languages: Languages = new LanguageEs()) {
               <NavigationContainer ref={rootNavigation}>
                 <Stack.Navigator initialRouteName="inicio_page" screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="inicio_page" component={Stub} />
-                  <Stack.Screen name="articulo_page" component={ArticuloPage} />
+                  <Stack.Screen name="articulo_page" component={asNavigatorScreen(ArticuloPage)} />
                   <Stack.Screen name="configuraciones_page" component={Stub} />
                   <Stack.Screen name="login_page" component={Stub} />
                 </Stack.Navigator>
@@ -425,65 +432,71 @@ describe('downloading', () => {
     expect(rootNavigation.getCurrentRoute()?.name).toBe('inicio_page');
   });
 
-  it("the home button closes down to the home tab's first screen, also from an article opened in another tab", async () => {
-    const Tabs = createBottomTabNavigator();
-    const InnerStack = createNativeStackNavigator();
-    const tabStack = (first: string, second: string) =>
-      function TabStack() {
+  it.each([
+    ['the home tab untouched', false],
+    ['the history open in the home tab', true],
+  ])(
+    "from an article opened in another tab, with %s, the home button closes down to the home tab's first screen",
+    async (_case, historyOpen) => {
+      const Tabs = createBottomTabNavigator();
+      const InnerStack = createNativeStackNavigator();
+      const tabStack = (first: string, second: string) =>
+        function TabStack() {
+          return (
+            <InnerStack.Navigator screenOptions={{ headerShown: false }}>
+              <InnerStack.Screen name={first} component={Stub} />
+              <InnerStack.Screen name={second} component={Stub} />
+            </InnerStack.Navigator>
+          );
+        };
+      const HomeTab = tabStack('inicio_page', 'historial_page');
+      const CategoriesTab = tabStack('categorias_page', 'category_selected');
+      function Shell() {
         return (
-          <InnerStack.Navigator screenOptions={{ headerShown: false }}>
-            <InnerStack.Screen name={first} component={Stub} />
-            <InnerStack.Screen name={second} component={Stub} />
-          </InnerStack.Navigator>
+          <Tabs.Navigator screenOptions={{ headerShown: false }}>
+            <Tabs.Screen name="tab_inicio" component={HomeTab} />
+            <Tabs.Screen name="tab_categorias" component={CategoriesTab} />
+          </Tabs.Navigator>
         );
-      };
-    const HomeTab = tabStack('inicio_page', 'historial_page');
-    const CategoriesTab = tabStack('categorias_page', 'category_selected');
-    function Shell() {
-      return (
-        <Tabs.Navigator screenOptions={{ headerShown: false }}>
-          <Tabs.Screen name="tab_inicio" component={HomeTab} />
-          <Tabs.Screen name="tab_categorias" component={CategoriesTab} />
-        </Tabs.Navigator>
+      }
+      render(
+        <ThemeChangerContext.Provider value={new ThemeChanger({ brightness: 'light' })}>
+          <ThemeContext.Provider value={dayTheme}>
+            <LanguagesContext.Provider value={new LanguageEs()}>
+              <BlocsContext.Provider value={blocs}>
+                <DialogHost>
+                  <NavigationContainer ref={rootNavigation}>
+                    <Stack.Navigator screenOptions={{ headerShown: false }}>
+                      <Stack.Screen name="navigator_buttom_page" component={Shell} />
+                      <Stack.Screen name="articulo_page" component={asNavigatorScreen(ArticuloPage)} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </DialogHost>
+              </BlocsContext.Provider>
+            </LanguagesContext.Provider>
+          </ThemeContext.Provider>
+        </ThemeChangerContext.Provider>,
       );
-    }
-    render(
-      <ThemeChangerContext.Provider value={new ThemeChanger({ brightness: 'light' })}>
-        <ThemeContext.Provider value={dayTheme}>
-          <LanguagesContext.Provider value={new LanguageEs()}>
-            <BlocsContext.Provider value={blocs}>
-              <DialogHost>
-                <NavigationContainer ref={rootNavigation}>
-                  <Stack.Navigator screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="navigator_buttom_page" component={Shell} />
-                    <Stack.Screen name="articulo_page" component={ArticuloPage} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </DialogHost>
-            </BlocsContext.Provider>
-          </LanguagesContext.Provider>
-        </ThemeContext.Provider>
-      </ThemeChangerContext.Provider>,
-    );
-    await advance(10);
-    const tabs = () => rootNavigation.getRootState()?.routes[0].state as NavigationState;
-    const stackOf = (tab: number) =>
-      (tabs().routes[tab].state as NavigationState | undefined)?.routes.map((r) => r.name) ?? [];
-    // The home tab has the history open; the reader went on to a category and opened an article.
-    await act(async () => rootNavigation.navigate('historial_page'));
-    await act(async () => rootNavigation.dispatch({ ...TabActions.jumpTo('tab_categorias'), target: tabs().key }));
-    await act(async () => rootNavigation.navigate('category_selected'));
-    expect(stackOf(1)).toEqual(['categorias_page', 'category_selected']);
-    await openArticle();
+      await advance(10);
+      const tabs = () => rootNavigation.getRootState()?.routes[0].state as NavigationState;
+      const stackOf = (tab: number) =>
+        (tabs().routes[tab].state as NavigationState | undefined)?.routes.map((r) => r.name) ?? [];
+      // The reader went on to a category and opened an article of it.
+      if (historyOpen) await act(async () => rootNavigation.dispatch(CommonActions.navigate('historial_page')));
+      await act(async () => rootNavigation.dispatch({ ...TabActions.jumpTo('tab_categorias'), target: tabs().key }));
+      await act(async () => rootNavigation.dispatch(CommonActions.navigate('category_selected')));
+      expect(stackOf(1)).toEqual(['categorias_page', 'category_selected']);
+      await openArticle();
 
-    await advance(300);
-    fireEvent.press(screen.getByTestId('article-home'));
-    await advance(50);
-    expect(rootNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['navigator_buttom_page']);
-    expect(tabs().index).toBe(0);
-    expect(stackOf(0)).toEqual(['inicio_page']);
-    expect(rootNavigation.getCurrentRoute()?.name).toBe('inicio_page');
-  });
+      await advance(300);
+      fireEvent.press(screen.getByTestId('article-home'));
+      await advance(50);
+      expect(rootNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['navigator_buttom_page']);
+      expect(tabs().index).toBe(0);
+      if (historyOpen) expect(stackOf(0)).toEqual(['inicio_page']);
+      expect(rootNavigation.getCurrentRoute()?.name).toBe('inicio_page');
+    },
+  );
 
   it('an outdated copy shows the update glyph and its notice once; the tap updates it', async () => {
     await DBProvider.db.agregarADescargas(

@@ -7,7 +7,7 @@ import { prefs } from '../../../data/preferencias_usuario';
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { estaBaneado } from '../../../domain/entities/estado_usuario';
-import { type ScreenProps } from '../../../routes/routes';
+import { type ScreenProps } from '../../../routes/route_names';
 import { Routes } from '../../../routes/route_names';
 import { useAppContext } from '../../app_context';
 import { useAppTheme } from '../../colors/theme_context';
@@ -32,8 +32,7 @@ import { WaitingView } from '../articulo_widgets/waiting_view';
 import { esCopiaDescargada, TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS, type SegmentoArticulo } from './article_content';
 import { leerCopiaDescargada, pedirContenido, type ContenidoOnline, type PiezaDeCopia } from './articulo_contenido';
 import { VisitaArticulo } from './visita';
-import { accionesHaciaInicio } from './volver_al_inicio';
-import { rootNavigation } from '../../shell/navigation';
+import { volverAlInicio } from './volver_al_inicio';
 import { Icon } from '../../icon';
 
 /** The body comes in this long after the screen is built. */
@@ -157,8 +156,8 @@ function ContenidoDeCopia({ piezas, width }: { readonly piezas: readonly PiezaDe
 type Copia = { readonly estado: 'leyendo' } | { readonly estado: 'lista'; readonly piezas: readonly PiezaDeCopia[] };
 
 /** The reading screen of one article: its route argument is an `ArticuloPageArgs`. */
-export function ArticuloPage(props: ScreenProps) {
-  const args = props.route.params as Partial<ArticuloPageArgs> | undefined;
+export function ArticuloPage(props: ScreenProps<'articulo_page'>) {
+  const args: Partial<ArticuloPageArgs> | undefined = props.route.params;
   // Opened by name without an article there is nothing to read.
   if (args?.articulo === undefined) return null;
   return (
@@ -171,7 +170,7 @@ export function ArticuloPage(props: ScreenProps) {
   );
 }
 
-interface ContentProps extends ScreenProps {
+interface ContentProps extends ScreenProps<'articulo_page'> {
   readonly articulo: ArticuloModel;
   readonly heroSuffix: string;
   readonly animation: ArticuloPageArgs['animation'];
@@ -303,13 +302,10 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
   };
 
   const irAlInicio = () => {
-    const actions = accionesHaciaInicio(navigation.getState(), route.key, Routes.inicioPage);
-    if (actions.length === 0) return;
     // Home is a deliberate way out: unlike back, it does not wait for a running download.
     permitirSalida.current = true;
     marcarSaliendo();
-    // Through the container: the tab and its stack are no parents of this screen.
-    for (const action of actions) rootNavigation.dispatch(action);
+    volverAlInicio();
   };
 
   const english = prefs().language === 'en';
