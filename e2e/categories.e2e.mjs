@@ -9,6 +9,7 @@ import { after, before, test } from 'node:test';
 import { decodeHTMLStrict } from 'entities';
 
 import { launchBrowser, openApp } from './browser.mjs';
+import { waitUntil } from './stack.mjs';
 
 const SITE = process.env.E2E_SITE_URL;
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
@@ -126,17 +127,20 @@ test('a category without a picture is listed; its tiles show chips; a tap beside
   assert.equal(await page.locator(testId('tab-home')).getAttribute('aria-selected'), 'true');
 
   await t.test('the stored copy opens from the downloads screen', async (sub) => {
+    // The category screen's own tile of the article stays mounted in its tab: count it out.
+    const tiles = page.locator(testId(`articulo-tap-${WITH_TWO_CHIPS.id}`));
+    const before = await tiles.count();
     await page
       .locator(testId('appbar-downloads'))
       .first()
       .evaluate((element) => element.click());
-    const stored = page.locator(testId(`articulo-tap-${WITH_TWO_CHIPS.id}`)).last();
     try {
-      await stored.waitFor({ timeout: 5000 });
+      await waitUntil(async () => (await tiles.count()) > before, 'the tile of the stored copy', 5000);
     } catch {
       sub.skip('the downloads screen (route "descargas_page") is not in this build yet');
       return;
     }
+    const stored = tiles.last();
     await stored.evaluate((element) => element.click());
     await page.locator(testId('copy-piece')).first().waitFor({ timeout: 30000 });
     await page.getByText(WITH_TWO_CHIPS.text, { exact: false }).waitFor();
