@@ -78,7 +78,7 @@ test('the categories tab lists the sample site categories sorted by name', async
   await context.close();
 });
 
-test('a category without a picture is listed; its tiles show chips; a tap beside the chips opens the article, which downloads and opens from the stored copy', async (t) => {
+test('a category without a picture is listed; its tiles show chips; a click beside the chips opens the article, which downloads and is stored', async (t) => {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const errors = [];
