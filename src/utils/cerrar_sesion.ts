@@ -1,5 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
+import { borrarCredenciales } from '../data/credenciales';
 import { FavoritesBloc } from '../domain/bloc/favorites/favorites_bloc';
 import { RemoveAllFavorites } from '../domain/bloc/favorites/favorites_event';
 import { UserBloc } from '../domain/bloc/user/user_bloc';
@@ -7,34 +8,54 @@ import { DeleteUserSession } from '../domain/bloc/user/user_event';
 import { getHostingPlatform } from '../platform/registry';
 import type { Blocs } from '../ui/shell/blocs';
 
-// The home screen's route name (kept here so this module does not pull in the route table).
+// Route names kept here so this module does not pull in the route table.
 const INICIO_PAGE = 'inicio_page';
+const NAVIGATOR_BUTTOM_PAGE = 'navigator_buttom_page';
 
 export interface CerrarSesionContext {
   readonly blocs: Blocs;
   /** The navigator holding the calling screen (inside the tab shell: the tab's own). */
-  readonly navigation: Pick<NavigationProp<ParamListBase>, 'reset'>;
+  readonly navigation: Pick<NavigationProp<ParamListBase>, 'reset'> &
+    Partial<Pick<NavigationProp<ParamListBase>, 'getState'>>;
 }
 
 /**
- * Signs the member out from any screen, and leaves the calling navigator on the home
- * screen alone. Never fails: everything after the platform's sign-out runs in every case.
+ * Ends the member's session everywhere without leaving the screen: the user state, the
+ * platform's sign-in, the favourites, the providers' sessions and the stored credentials.
+ * Never fails.
  */
-export async function cerrarSesion(context: CerrarSesionContext): Promise<void> {
-  context.blocs.get(UserBloc).add(new DeleteUserSession());
+export async function terminarSesion(blocs: Blocs): Promise<void> {
+  blocs.get(UserBloc).add(new DeleteUserSession());
   const platform = getHostingPlatform();
   try {
     await platform.auth.signOut();
   } catch {
     // The local session is gone either way.
   }
-  context.blocs.get(FavoritesBloc).add(new RemoveAllFavorites());
-  await Promise.all(
-    [platform.google, platform.facebook].map((provider) =>
+  blocs.get(FavoritesBloc).add(new RemoveAllFavorites());
+  await Promise.all([
+    ...[platform.google, platform.facebook].map((provider) =>
       provider.signOut().catch((error: unknown) => {
         console.log(String(error));
       }),
     ),
-  );
-  context.navigation.reset({ index: 0, routes: [{ name: INICIO_PAGE }] });
+    borrarCredenciales().catch(() => undefined),
+  ]);
+}
+
+/**
+ * Signs the member out from any screen, and leaves the calling navigator on the home
+ * screen alone. Called from a screen that covers the tab shell, the home screen is the
+ * shell's (a bare home screen would have no navigation bar). Never fails.
+ */
+export async function cerrarSesion(context: CerrarSesionContext): Promise<void> {
+  await terminarSesion(context.blocs);
+  let names: readonly string[] = [];
+  try {
+    names = context.navigation.getState?.()?.routeNames ?? [];
+  } catch {
+    // A navigator that cannot tell its routes is a tab's own.
+  }
+  const home = names.includes(NAVIGATOR_BUTTOM_PAGE) ? NAVIGATOR_BUTTOM_PAGE : INICIO_PAGE;
+  context.navigation.reset({ index: 0, routes: [{ name: home }] });
 }

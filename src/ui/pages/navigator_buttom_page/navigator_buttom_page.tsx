@@ -47,7 +47,7 @@ export function tabFirstScreen(kind: TabKind): string {
 }
 
 // Routes of the table that never open inside a tab: the launch screen, the shell itself, and
-// the screens that always cover the bar (the article screen, sign-in), so that pushing them
+// the screens that always cover the bar (the article screen, sign-in, registration, profile completion), so that pushing them
 // by name from inside a tab reaches the root stack. Checked at run time: the route table
 // imports this module, so `Routes` is not ready while it loads.
 function opensInTabs(name: string): boolean {
@@ -56,6 +56,8 @@ function opensInTabs(name: string): boolean {
     Routes.navigatorButtomPage,
     Routes.articuloPage,
     Routes.loginPage,
+    Routes.registroPage,
+    Routes.sinFechaNacimiento,
   ];
   return !excluded.includes(name);
 }
