@@ -35,9 +35,9 @@ export function CambiarPasswordPage({ navigation }: ScreenProps) {
           hitSlop={8}
           style={styles.appBarButton}
         >
-          <Icon name={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'} size={24} color={theme.appBar.icon} />
+          <Icon name={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'} size={24} color="#ffffff" />
         </Pressable>
-        <AppText accessibilityRole="header" style={[styles.appBarTitle, { color: theme.appBar.title }]}>
+        <AppText accessibilityRole="header" style={styles.appBarTitle}>
           Restablecer contraseña
         </AppText>
       </View>
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   appBarButton: { padding: 8 },
-  appBarTitle: { fontSize: 20, fontWeight: '700', marginLeft: 16, flexShrink: 1 },
+  appBarTitle: { color: '#ffffff', fontSize: 20, fontWeight: '700', marginLeft: 16, flexShrink: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
   logo: { height: 80, width: '100%' },
   appName: { marginTop: 10, color: '#ffffff', fontFamily: FONT_REALITY_SUNDAY, fontSize: 40, textAlign: 'center' },

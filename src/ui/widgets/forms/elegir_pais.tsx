@@ -1,11 +1,14 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { banderaDe, buscarPaises } from '../../../utils/paises';
 import { useAppTheme } from '../../colors/theme_context';
 import { Icon } from '../../icon';
 import { AppText, AppTextInput } from '../AppText';
 import type { DialogApi } from '../dialogs/types';
+
+// Many desktop browsers have no flag emoji and would draw two letter boxes instead.
+const SHOW_FLAGS = Platform.OS !== 'web';
 
 function ListaPaises({ onPick }: { readonly onPick: (name: string) => void }) {
   const theme = useAppTheme();
@@ -40,7 +43,7 @@ function ListaPaises({ onPick }: { readonly onPick: (name: string) => void }) {
             onPress={() => onPick(item.name)}
             style={styles.entry}
           >
-            <AppText style={styles.flag}>{banderaDe(item.code)}</AppText>
+            {SHOW_FLAGS ? <AppText style={styles.flag}>{banderaDe(item.code)}</AppText> : null}
             <AppText style={styles.name}>{item.name}</AppText>
           </Pressable>
         )}
