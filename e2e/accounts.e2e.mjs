@@ -9,7 +9,7 @@ import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { launchBrowser } from './browser.mjs';
-import { admin, missingStack, seedMember, waitUntil } from './stack.mjs';
+import { admin, missingStack, seedMember, signInBrowser, waitUntil } from './stack.mjs';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
 const byTestId = (id) => `[data-testid="${id}"]`;
@@ -253,6 +253,36 @@ test('resets a password: the mail goes out and the reply sends the reader home',
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
+
+test(
+  'the launch hands a member without birth date, gender and nationality to profile completion',
+  { skip: missingStack },
+  async () => {
+    const member = { email: 'antigua@lumbra.test', password: 'lectura-123', displayName: 'Antigua' };
+    await seedMember(member, { fecha_nac: null, sexo: null, nacionalidad: null });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(process.env.E2E_BASE_URL);
+    await signInBrowser(page, member);
+    await page.reload();
+
+    const completion = page.locator(byTestId('sin-fecha-page')).last();
+    await completion.waitFor({ timeout: 60000 });
+    await pickBirthDate(page, '1988-11-02');
+    await pickCountry(page, 'mexi', 'MX');
+    await pickGender(page, 'Masculino');
+    await tap(completion.locator(byTestId('terminos')));
+    await tap(completion.locator(byTestId('perfil-guardar')));
+    await page.locator(byTestId('appbar-profile')).waitFor({ timeout: 30000 });
+    assert.equal(await page.locator(byTestId('sin-fecha-page')).count(), 0);
+    const stored = await signedInDocument(page);
+    assert.deepEqual([stored.sexo, stored.nacionalidad], ['Masculino', 'Mexico']);
+    assert.deepEqual(errors.map(String), []);
+    await context.close();
+  },
+);
 
 test('screenshots of the account screens by night', { skip: missingStack }, async () => {
   const { context, page } = await openApp({ night: true });

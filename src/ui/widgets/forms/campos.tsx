@@ -131,7 +131,14 @@ const styles = StyleSheet.create({
   field: { flex: 1, paddingBottom: 4 },
   label: { fontSize: 12 },
   // The underline shows the focus; browsers would draw their own outline box as well.
-  input: { fontSize: 16, paddingVertical: 6, paddingHorizontal: 0, minHeight: 34, outlineWidth: 0 },
+  input: {
+    fontSize: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 0,
+    minHeight: 34,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   value: { textAlignVertical: 'center' },
   button: {
     minHeight: 44,
