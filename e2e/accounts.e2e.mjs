@@ -69,9 +69,10 @@ async function signInByEmail(page, email, password) {
   await tap(login.locator(byTestId('login-submit')));
 }
 
-async function pickBirthDate(page, isoDay) {
+async function pickBirthDate(page, isoDay, screenshot) {
   await tap(page.locator(byTestId('fecha-nacimiento')).last());
   await page.locator(byTestId('fecha-picker-input')).fill(isoDay);
+  if (screenshot) await shot(page, screenshot);
   await tap(page.locator(byTestId('fecha-aceptar')));
 }
 
@@ -136,8 +137,11 @@ test(
     await form.locator(byTestId('registro-correo')).fill('marta.nueva@lumbra.test');
     await form.locator(byTestId('registro-password')).fill('clave-segura-1');
     await form.locator(byTestId('registro-password2')).fill('clave-segura-1');
-    await pickBirthDate(page, '1994-08-21');
-    await pickCountry(page, 'urug', 'UY');
+    await pickBirthDate(page, '1994-08-21', 'fecha-day');
+    await tap(page.locator(byTestId('nacionalidad')).last());
+    await page.locator(byTestId('pais-buscar')).fill('urug');
+    await shot(page, 'paises-day');
+    await tap(page.locator(byTestId('pais-UY')));
     await pickGender(page, 'Femenino');
     await tap(form.locator(byTestId('terminos')));
     assert.match(await form.locator(byTestId('fecha-nacimiento')).innerText(), /21 - 8 - 1994/);

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   card: { width: 320, maxWidth: '100%', paddingTop: 16 },
   title: { fontSize: 18, fontWeight: '600', paddingHorizontal: 16, marginBottom: 8 },
   search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, borderBottomWidth: 1 },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 8, marginLeft: 8 },
+  searchInput: { flex: 1, fontSize: 16, paddingVertical: 8, marginLeft: 8, outlineStyle: 'solid', outlineWidth: 0 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   flag: { fontSize: 20, width: 34 },
   name: { fontSize: 16, flexShrink: 1 },
