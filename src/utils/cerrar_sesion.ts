@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 
 import { borrarCredenciales } from '../data/credenciales';
 import { FavoritesBloc } from '../domain/bloc/favorites/favorites_bloc';
@@ -6,17 +6,14 @@ import { RemoveAllFavorites } from '../domain/bloc/favorites/favorites_event';
 import { UserBloc } from '../domain/bloc/user/user_bloc';
 import { DeleteUserSession } from '../domain/bloc/user/user_event';
 import { getHostingPlatform } from '../platform/registry';
-import type { Blocs } from '../ui/shell/blocs';
-
-// Route names kept here so this module does not pull in the route table.
-const INICIO_PAGE = 'inicio_page';
-const NAVIGATOR_BUTTOM_PAGE = 'navigator_buttom_page';
+import { Routes, type RootParamList } from '../routes/route_names';
+import type { Blocs } from '../domain/bloc/blocs';
 
 export interface CerrarSesionContext {
   readonly blocs: Blocs;
   /** The navigator holding the calling screen (inside the tab shell: the tab's own). */
-  readonly navigation: Pick<NavigationProp<ParamListBase>, 'reset'> &
-    Partial<Pick<NavigationProp<ParamListBase>, 'getState'>>;
+  readonly navigation: Pick<NavigationProp<RootParamList>, 'reset'> &
+    Partial<Pick<NavigationProp<RootParamList>, 'getState'>>;
 }
 
 /**
@@ -56,6 +53,9 @@ export async function cerrarSesion(context: CerrarSesionContext): Promise<void> 
   } catch {
     // A navigator that cannot tell its routes is a tab's own.
   }
-  const home = names.includes(NAVIGATOR_BUTTOM_PAGE) ? NAVIGATOR_BUTTOM_PAGE : INICIO_PAGE;
-  context.navigation.reset({ index: 0, routes: [{ name: home }] });
+  if (names.includes(Routes.navigatorButtomPage)) {
+    context.navigation.reset({ index: 0, routes: [{ name: Routes.navigatorButtomPage }] });
+  } else {
+    context.navigation.reset({ index: 0, routes: [{ name: Routes.inicioPage }] });
+  }
 }

@@ -5,7 +5,7 @@ import { createMemoryDevice } from '../../platform/device/memory';
 import { PlatformError } from '../../platform/hosting/errors';
 import { MemoryHostingPlatform } from '../../platform/hosting/memory';
 import { setDevice, setHostingPlatform } from '../../platform/registry';
-import { Blocs } from '../../ui/shell/blocs';
+import { Blocs } from '../../domain/bloc/blocs';
 import {
   iniciarSesionConCorreo,
   iniciarSesionConProveedor,

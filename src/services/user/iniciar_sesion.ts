@@ -3,7 +3,7 @@ import type { UsuarioModel } from '../../domain/entities/usuario_model';
 import type { PlatformAccount } from '../../platform/hosting/auth';
 import { isPlatformError } from '../../platform/hosting/errors';
 import { getHostingPlatform } from '../../platform/registry';
-import type { Blocs } from '../../ui/shell/blocs';
+import type { Blocs } from '../../domain/bloc/blocs';
 import { terminarSesion } from '../../utils/cerrar_sesion';
 import { esCorreoValido } from '../../utils/correo';
 import { UserLoadData, USUARIOS } from './user_load_data';

@@ -4,7 +4,7 @@ import { createMemoryDevice, type MemoryDevice } from '../../platform/device/mem
 import { PlatformError } from '../../platform/hosting/errors';
 import { MemoryHostingPlatform } from '../../platform/hosting/memory';
 import { setDevice, setHostingPlatform } from '../../platform/registry';
-import { Blocs } from '../../ui/shell/blocs';
+import { Blocs } from '../../domain/bloc/blocs';
 import {
   MENSAJE_NO_GUARDADO,
   MENSAJE_RESPUESTA_EXTRANA,

@@ -7,7 +7,7 @@ import { UsuarioModel } from '../../domain/entities/usuario_model';
 import { isPlatformError } from '../../platform/hosting/errors';
 import { getHostingPlatform } from '../../platform/registry';
 import { isObject } from '../../utils/json_values';
-import type { Blocs } from '../../ui/shell/blocs';
+import type { Blocs } from '../../domain/bloc/blocs';
 import { terminarSesion } from '../../utils/cerrar_sesion';
 import { esCorreoValido } from '../../utils/correo';
 import { LARGO_MINIMO_PASSWORD } from './iniciar_sesion';

@@ -6,7 +6,7 @@ import { createMemoryDevice } from '../../platform/device/memory';
 import type { FirebaseHostingPlatform } from '../../platform/hosting/firebase/firebase_platform';
 import { admin, connectedPlatform, startTestStandIn } from '../../platform/hosting/firebase/standin_test_support';
 import { setDevice, setHostingPlatform } from '../../platform/registry';
-import { Blocs } from '../../ui/shell/blocs';
+import { Blocs } from '../../domain/bloc/blocs';
 import { registrarUsuario } from './registrar_usuario';
 
 let standIn: StandIn;

@@ -6,7 +6,7 @@ import { MemoryHostingPlatform } from '../../platform/hosting/memory';
 import type { HostingPlatform } from '../../platform/hosting/services';
 import { createMemoryDevice } from '../../platform/device/memory';
 import { setDevice, setHostingPlatform } from '../../platform/registry';
-import { Blocs } from '../../ui/shell/blocs';
+import { Blocs } from '../../domain/bloc/blocs';
 import { cerrarSesion, type CerrarSesionContext } from '../../utils/cerrar_sesion';
 import { UserLoadData } from './user_load_data';
 import { verificarUsuarioBaneadoTiempoReal } from './verificar_usuario_baneado_tiempo_real';

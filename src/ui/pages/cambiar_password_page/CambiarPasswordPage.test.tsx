@@ -4,13 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PlatformError } from '../../../platform/hosting/errors';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
-import type { ScreenProps } from '../../../routes/routes';
-import { rootNavigation } from '../../shell/navigation';
+import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../../widgets/AppText';
-import { freshProcess, renderInShell, rootRouteNames } from '../../widgets/articles/test_harness';
+import { freshProcess, renderInShell, rootRouteNames, type TestScreenProps } from '../../widgets/articles/test_harness';
 import { CambiarPasswordPage } from './CambiarPasswordPage';
 
-function Stub({ route }: ScreenProps) {
+function Stub({ route }: TestScreenProps) {
   return <AppText testID={`stub-${route.name}`}>{route.name}</AppText>;
 }
 

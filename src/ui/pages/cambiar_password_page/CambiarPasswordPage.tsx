@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/route_names';
 import { asset } from '../../assets';
 import { useAppTheme } from '../../colors/theme_context';
 import { FONT_REALITY_SUNDAY } from '../../fonts';
@@ -16,7 +16,7 @@ const EXPLICACION =
   'Por motivos de seguridad y para proteger aun más tu cuenta necesitamos que esribas tu correo. \n\nRecibirás un email con instrucciones para continuar.';
 
 /** Sends the password-reset mail to the address the member types. */
-export function CambiarPasswordPage({ navigation }: ScreenProps) {
+export function CambiarPasswordPage({ navigation }: ScreenProps<'cambiar_passowrd_page'>) {
   const theme = useAppTheme();
   const languages = useLanguages();
   const insets = useSafeAreaInsets();

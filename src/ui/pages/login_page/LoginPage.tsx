@@ -4,7 +4,7 @@ import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, useWindow
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { prefs } from '../../../data/preferencias_usuario';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/route_names';
 import { Routes } from '../../../routes/route_names';
 import { asset } from '../../assets';
 import { cambiarColorStatusBar } from '../../colors/status_bar';
@@ -15,21 +15,20 @@ import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
 import { DividerWithWord } from '../../widgets/articles/separators';
 import { BotonElevado, CampoTexto } from '../../widgets/forms/campos';
-import { flagDe } from '../login_widgets/finales';
 import { FondoCirculos, LoginBackground } from '../login_widgets/login_background';
 import { useLoginActions } from '../login_widgets/use_login_actions';
 
 const FACEBOOK_BLUE = '#3765a3';
 
 /** Sign-in with e-mail and password, or with a Google or Facebook account. */
-export function LoginPage({ navigation, route }: ScreenProps) {
+export function LoginPage({ navigation, route }: ScreenProps<'login_page'>) {
   const theme = useAppTheme();
   const languages = useLanguages();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [correo, setCorreo] = useState('');
   const [password, setPassword] = useState('');
-  const desdeArticulo = flagDe(route.params, 'desdeArticulo');
+  const desdeArticulo = route.params?.desdeArticulo === true;
   const { login, conProveedor } = useLoginActions(navigation, desdeArticulo);
 
   useFocusEffect(

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
 import {
@@ -13,13 +12,11 @@ import { useBlocs } from '../../shell/blocs_context';
 import { useLanguages } from '../../shell/languages_context';
 import { useDialogs } from '../../widgets/dialogs';
 import { mostrarAviso, mostrarCargando } from '../../widgets/forms/dialogos';
-import { finalStep } from './finales';
+import { finalStep, type NavegacionCuenta } from './finales';
 import { useIsLive } from './use_live';
 
-type Navigation = NavigationProp<ParamListBase> & { replace?: (name: string, params?: object) => void };
-
 /** What the sign-in screen's buttons do: the checks, the busy dialog, the messages and the endings. */
-export function useLoginActions(navigation: Navigation, desdeArticulo: boolean) {
+export function useLoginActions(navigation: NavegacionCuenta, desdeArticulo: boolean) {
   const blocs = useBlocs();
   const languages = useLanguages();
   const dialogs = useDialogs();

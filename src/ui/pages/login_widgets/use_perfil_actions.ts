@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { guardarPerfil, perfilListoParaGuardar, type DatosPerfil } from '../../../services/user/completar_perfil';
@@ -7,10 +6,9 @@ import { useAppTheme } from '../../colors/theme_context';
 import { useBlocs } from '../../shell/blocs_context';
 import { useDialogs } from '../../widgets/dialogs';
 import { mostrarAviso, mostrarCargando } from '../../widgets/forms/dialogos';
-import { salirDePerfilCompleto, type SinFechaArgs } from './finales';
+import type { ScreenProps, SinFechaNacimientoArgs } from '../../../routes/route_names';
+import { salirDePerfilCompleto } from './finales';
 import { useIsLive } from './use_live';
-
-type Navigation = NavigationProp<ParamListBase> & { replace?: (name: string, params?: object) => void };
 
 const RED = '#e53935';
 const GREY = '#9e9e9e';
@@ -19,7 +17,11 @@ const GREY = '#9e9e9e';
  * Profile completion's save and its one way back: the back button never leaves the screen,
  * it asks whether to sign out instead.
  */
-export function usePerfilActions(navigation: Navigation, uid: string | undefined, args: SinFechaArgs) {
+export function usePerfilActions(
+  navigation: ScreenProps<'sin_fecha_nacimiento'>['navigation'],
+  uid: string | undefined,
+  args: SinFechaNacimientoArgs,
+) {
   const blocs = useBlocs();
   const dialogs = useDialogs();
   const theme = useAppTheme();

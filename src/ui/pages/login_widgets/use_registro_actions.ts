@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
 import { HomePageBloc } from '../../../domain/bloc/home_page_bloc';
@@ -7,11 +6,11 @@ import { useAppTheme } from '../../colors/theme_context';
 import { useBlocs } from '../../shell/blocs_context';
 import { useDialogs } from '../../widgets/dialogs';
 import { mostrarAviso, mostrarCargando } from '../../widgets/forms/dialogos';
-import { irAlShell, volverAlArticulo } from './finales';
+import { irAlShell, volverAlArticulo, type NavegacionCuenta } from './finales';
 import { useIsLive } from './use_live';
 
 /** What "Crear cuenta" does: the checks, the busy dialog, the account, the messages and the ending. */
-export function useRegistroActions(navigation: NavigationProp<ParamListBase>, desdeArticulo: boolean) {
+export function useRegistroActions(navigation: NavegacionCuenta, desdeArticulo: boolean) {
   const blocs = useBlocs();
   const dialogs = useDialogs();
   const theme = useAppTheme();

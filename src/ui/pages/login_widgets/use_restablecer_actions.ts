@@ -1,33 +1,18 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
 import { correoParaRestablecer, enviarRestablecimiento } from '../../../services/user/restablecer_password';
-import { Routes } from '../../../routes/route_names';
 import { useAppTheme } from '../../colors/theme_context';
 import { useDialogs } from '../../widgets/dialogs';
 import { mostrarAviso, mostrarCargando } from '../../widgets/forms/dialogos';
+import { volverAlInicio, type NavegacionCuenta } from './finales';
 import { useIsLive } from './use_live';
 
 const FORMATO = { title: 'Que raro', text: 'El correo no tiene un formato correcto.' };
 
-/**
- * Pops back to the home screen: the home tab's first screen when the screen is inside a tab,
- * the tab shell when it covers it; otherwise just closes the screen.
- */
-function volverAlInicio(navigation: NavigationProp<ParamListBase>): void {
-  const routes = navigation.getState().routes;
-  const names = routes.map((r) => r.name);
-  const home = names.lastIndexOf(Routes.inicioPage);
-  const index = home >= 0 ? home : names.lastIndexOf(Routes.navigatorButtomPage);
-  if (index >= 0 && index < routes.length - 1) {
-    navigation.dispatch({ type: 'POP', payload: { count: routes.length - 1 - index } });
-  } else if (navigation.canGoBack()) {
-    navigation.goBack();
-  }
-}
-
 /** What "Enviar" does on the password-reset screen. */
-export function useRestablecerActions(navigation: NavigationProp<ParamListBase>) {
+export function useRestablecerActions(
+  navigation: Pick<NavegacionCuenta, 'getState' | 'dispatch' | 'canGoBack' | 'goBack'>,
+) {
   const dialogs = useDialogs();
   const theme = useAppTheme();
   const isLive = useIsLive();

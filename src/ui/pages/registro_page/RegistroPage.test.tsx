@@ -7,16 +7,21 @@ import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { PlatformError } from '../../../platform/hosting/errors';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
-import type { ScreenProps } from '../../../routes/routes';
-import { rootNavigation } from '../../shell/navigation';
+import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../../widgets/AppText';
-import { freshProcess, renderInShell, rootRouteNames, settle } from '../../widgets/articles/test_harness';
+import {
+  freshProcess,
+  renderInShell,
+  rootRouteNames,
+  settle,
+  type TestScreenProps,
+} from '../../widgets/articles/test_harness';
 import { elegirFechaNacimiento } from '../../widgets/forms/elegir_fecha';
 import { RegistroPage } from './RegistroPage';
 
 jest.mock('../../widgets/forms/elegir_fecha', () => ({ elegirFechaNacimiento: jest.fn() }));
 
-function Stub({ route }: ScreenProps) {
+function Stub({ route }: TestScreenProps) {
   return <AppText testID={`stub-${route.name}`}>{route.name}</AppText>;
 }
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/route_names';
 import { fechaNacimientoInicial } from '../../../utils/fecha_nacimiento';
 import { useAppTheme } from '../../colors/theme_context';
 import { FONT_REALITY_SUNDAY } from '../../fonts';
@@ -12,15 +12,14 @@ import { BotonElevado, CampoTexto } from '../../widgets/forms/campos';
 import { CampoFechaNacimiento, CampoNacionalidad } from '../../widgets/forms/campos_perfil';
 import { CasillaTerminos } from '../../widgets/forms/casilla_terminos';
 import { SelectorGenero } from '../../widgets/forms/selector_genero';
-import { flagDe } from '../login_widgets/finales';
 import { useRegistroActions } from '../login_widgets/use_registro_actions';
 
 /** Registration with e-mail and password and every profile value the app needs. */
-export function RegistroPage({ navigation, route }: ScreenProps) {
+export function RegistroPage({ navigation, route }: ScreenProps<'registro_page'>) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
-  const desdeArticulo = flagDe(route.params, 'desdeArticulo');
+  const desdeArticulo = route.params?.desdeArticulo === true;
   const { registrar } = useRegistroActions(navigation, desdeArticulo);
 
   const [nombre, setNombre] = useState('');

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import type { ScreenProps } from '../../../routes/routes';
-import { Routes } from '../../../routes/route_names';
+import { hasRoute } from '../../../routes/root_navigation';
+import { Routes, type ScreenProps } from '../../../routes/route_names';
 import { fechaNacimientoInicial } from '../../../utils/fecha_nacimiento';
 import { useAppTheme } from '../../colors/theme_context';
 import { FONT_REALITY_SUNDAY } from '../../fonts';
@@ -14,7 +14,6 @@ import { BotonElevado } from '../../widgets/forms/campos';
 import { CampoFechaNacimiento, CampoNacionalidad } from '../../widgets/forms/campos_perfil';
 import { CasillaTerminos } from '../../widgets/forms/casilla_terminos';
 import { SelectorGenero } from '../../widgets/forms/selector_genero';
-import { hasRoute } from '../home_widgets/home_navigation';
 import { flagDe } from '../login_widgets/finales';
 import { usePerfilActions } from '../login_widgets/use_perfil_actions';
 
@@ -22,10 +21,11 @@ const EXPLICACION =
   'Ha nacido una nueva versión de Lumbra Tovi con nuevas características y nuevas funciones, ofreciendo una mejor experiencia al momento de utilizar la app.\n\nEs por esto que necesitamos que ingreses los datos solicitados. Recuerda que si eres menor de 13 años no podrás registrarte, pero si podrás seguir leyendo artículos como siempre :)';
 
 /** Asks a signed-in member for the birth date, gender and nationality their profile lacks. */
-export function SinFechaDeNacimiento({ navigation, route }: ScreenProps) {
+export function SinFechaDeNacimiento({ navigation, route }: ScreenProps<'sin_fecha_nacimiento'>) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  // The argument is required; a screen opened without one behaves as opened from the home screen.
   const args = {
     appRecienIniciada: flagDe(route.params, 'appRecienIniciada'),
     desdeArticulo: flagDe(route.params, 'desdeArticulo'),
@@ -78,7 +78,7 @@ export function SinFechaDeNacimiento({ navigation, route }: ScreenProps) {
             <Pressable
               testID="perfil-eliminar-cuenta"
               accessibilityRole="button"
-              onPress={() => navigation.navigate(Routes.eliminarCuentaPage, usuario as object)}
+              onPress={() => navigation.navigate(Routes.eliminarCuentaPage, { usuario })}
               style={styles.delete}
             >
               <AppText style={styles.deleteText}>Quiero eliminar mi cuenta</AppText>
