@@ -141,6 +141,17 @@ describe('registration through the identity REST service', () => {
   });
 });
 
+describe('a registration whose screen has gone before the answer', () => {
+  it('completes the account and its document, so it can sign in later, but keeps no session in this run', async () => {
+    const result = await registrarUsuario({ ...context(false), isLive: () => false }, valid);
+    expect(result).toEqual({ tipo: 'abandonado' });
+    expect(platform.auth.currentAccount()).toBeNull();
+    expect(blocs.get(UserBloc).state.hasUser).toBe(false);
+    const account = await platform.auth.signInWithEmailAndPassword('ana@lumbra.cl', 'secreto1');
+    expect(platform.documents.peek(`usuarios/${account.uid}`)).toMatchObject({ uid: account.uid, nombre: 'Ana' });
+  });
+});
+
 describe('registration through the platform client', () => {
   it('creates the account with the client, not the REST service', async () => {
     const result = await registrarUsuario(context(true), valid);

@@ -148,6 +148,29 @@ describe('the sign-in screen', () => {
     expect(screen.queryByTestId('notification-bar')).toBeNull();
   });
 
+  it('left while signing in (loading dialog closed with back, then the screen), the late answer changes nothing', async () => {
+    await member(complete);
+    const { blocs } = await openLogin(true);
+    let answer: () => void = () => undefined;
+    const signIn = platform.auth.signInWithEmailAndPassword.bind(platform.auth);
+    jest
+      .spyOn(platform.auth, 'signInWithEmailAndPassword')
+      .mockImplementationOnce(
+        (email, password) => new Promise((resolve) => (answer = () => resolve(signIn(email, password)))),
+      );
+    fill('ana@lumbra.cl', 'secreto1');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('loading-dialog')).toBeTruthy();
+    act(() => rootNavigation.goBack());
+    await waitFor(() => expect(rootRouteNames()).toEqual(['navigator_buttom_page', 'articulo_page']));
+
+    await act(async () => answer());
+    await settle();
+    expect(rootRouteNames()).toEqual(['navigator_buttom_page', 'articulo_page']);
+    expect(platform.auth.currentAccount()).toBeNull();
+    expect(blocs.get(UserBloc).state.hasUser).toBe(false);
+  });
+
   it('leads to registration with the flag, and to the password reset', async () => {
     await openLogin(true);
     fireEvent.press(screen.getByTestId('login-register'));
