@@ -13,7 +13,7 @@ import { useLanguages } from '../../shell/languages_context';
 import { useDialogs } from '../../widgets/dialogs';
 import { mostrarAviso, mostrarCargando } from '../../widgets/forms/dialogos';
 import { finalStep, type NavegacionCuenta } from './finales';
-import { useIsLive } from './use_live';
+import { useIsLive } from '../../hooks/use_is_live';
 
 /** What the sign-in screen's buttons do: the checks, the busy dialog, the messages and the endings. */
 export function useLoginActions(navigation: NavegacionCuenta, desdeArticulo: boolean) {

@@ -8,7 +8,7 @@ import { useDialogs } from '../../widgets/dialogs';
 import { mostrarAviso, mostrarCargando } from '../../widgets/forms/dialogos';
 import type { ScreenProps, SinFechaNacimientoArgs } from '../../../routes/route_names';
 import { salirDePerfilCompleto } from './finales';
-import { useIsLive } from './use_live';
+import { useIsLive } from '../../hooks/use_is_live';
 
 const RED = '#e53935';
 const GREY = '#9e9e9e';

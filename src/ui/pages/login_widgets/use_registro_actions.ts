@@ -7,7 +7,7 @@ import { useBlocs } from '../../shell/blocs_context';
 import { useDialogs } from '../../widgets/dialogs';
 import { mostrarAviso, mostrarCargando } from '../../widgets/forms/dialogos';
 import { irAlShell, volverAlArticulo, type NavegacionCuenta } from './finales';
-import { useIsLive } from './use_live';
+import { useIsLive } from '../../hooks/use_is_live';
 
 /** What "Crear cuenta" does: the checks, the busy dialog, the account, the messages and the ending. */
 export function useRegistroActions(navigation: NavegacionCuenta, desdeArticulo: boolean) {

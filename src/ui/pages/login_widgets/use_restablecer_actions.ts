@@ -5,7 +5,7 @@ import { useAppTheme } from '../../colors/theme_context';
 import { useDialogs } from '../../widgets/dialogs';
 import { mostrarAviso, mostrarCargando } from '../../widgets/forms/dialogos';
 import { volverAlInicio, type NavegacionCuenta } from './finales';
-import { useIsLive } from './use_live';
+import { useIsLive } from '../../hooks/use_is_live';
 
 const FORMATO = { title: 'Que raro', text: 'El correo no tiene un formato correcto.' };
 
