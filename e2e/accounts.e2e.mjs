@@ -31,8 +31,8 @@ beforeEach(async () => {
   if (!missingStack) await admin('POST', 'reset');
 });
 
-async function openApp({ night = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+async function openApp({ night = false, viewport = { width: 412, height: 860 } } = {}) {
+  const context = await browser.newContext({ viewport });
   if (night) {
     await context.addInitScript(() =>
       localStorage.setItem('modoNocturnoActivado', JSON.stringify({ t: 'b', v: true })),
@@ -319,4 +319,14 @@ test('screenshots of the account screens by night', { skip: missingStack }, asyn
   await again.page.locator(byTestId('cambiar-password-page')).last().waitFor();
   await shot(again.page, 'cambiar-password-night');
   await again.context.close();
+});
+
+test('the sign-in and registration screens at tablet width', { skip: missingStack }, async () => {
+  const { context, page } = await openApp({ viewport: { width: 1024, height: 768 } });
+  await openLogin(page);
+  await shot(page, 'login-tablet-day');
+  await tap(page.locator(byTestId('login-register')));
+  await page.locator(byTestId('registro-page')).last().waitFor();
+  await shot(page, 'registro-tablet-day');
+  await context.close();
 });
