@@ -197,6 +197,8 @@ async function registrarConRest(
     // The REST call leaves the SDK signed out: sign it in with the same credentials.
     const account = await platform.auth.signInWithEmailAndPassword(datos.correo, datos.password);
     if (account.uid !== localId) throw new Error('The signed-in account is not the new one.');
+    // As the client's way does: the account carries the member's name.
+    platform.auth.updateDisplayName(datos.nombre).catch(() => undefined);
   } catch (signInError) {
     console.log(textoDe(signInError));
     await borrarCuentaNueva(idToken);

@@ -12,6 +12,7 @@ import { useIsLive } from '../../hooks/use_is_live';
 
 const RED = '#e53935';
 const GREY = '#9e9e9e';
+const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /**
  * Profile completion's save and its one way back: the back button never leaves the screen,
@@ -56,7 +57,9 @@ export function usePerfilActions(
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current) return;
+        // Only going back is held: a reset or replace from elsewhere (a sign-out or an
+        // account deletion opened from here) must go through.
+        if (leaving.current || !BACK_ACTIONS.has(event.data.action.type)) return;
         event.preventDefault();
         avisarEspera();
       }),

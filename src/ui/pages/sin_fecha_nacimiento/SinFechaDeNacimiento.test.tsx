@@ -162,4 +162,11 @@ describe('profile completion', () => {
     expect(platform.auth.currentAccount()).toBeNull();
     expect(blocs.get(UserBloc).state.hasUser).toBe(false);
   });
+
+  it('a reset from elsewhere (the sign-out of a screen opened from here) is not held back', async () => {
+    await open({}, ['navigator_buttom_page'], { appRecienIniciada: false, desdeArticulo: false });
+    act(() => rootNavigation.reset({ index: 0, routes: [{ name: 'navigator_buttom_page' }] }));
+    await waitFor(() => expect(rootRouteNames()).toEqual(['navigator_buttom_page']));
+    expect(screen.queryByText('Espera')).toBeNull();
+  });
 });
