@@ -203,6 +203,40 @@ test("a first sign-in with the stand-in's Google account completes the profile",
   await context.close();
 });
 
+test(
+  'a Facebook account through the chooser: the first sign-in asks for the profile, the second goes straight in',
+  { skip: missingStack },
+  async () => {
+    const { context, page, errors } = await openApp();
+    const signInWithFacebook = async () => {
+      await openLogin(page);
+      const [chooser] = await Promise.all([page.waitForEvent('popup'), tap(page.locator(byTestId('login-facebook')))]);
+      await chooser.waitForLoadState();
+      await chooser.getByText('lector.facebook@example.com', { exact: false }).first().click();
+    };
+    await signInWithFacebook();
+    const completion = page.locator(byTestId('sin-fecha-page')).last();
+    await completion.waitFor({ timeout: 30000 });
+    await pickBirthDate(page, '1979-05-04');
+    await pickCountry(page, 'arg', 'AR');
+    await pickGender(page, 'Masculino');
+    await tap(completion.locator(byTestId('terminos')));
+    await tap(completion.locator(byTestId('perfil-guardar')));
+    await page.locator(byTestId('appbar-profile')).waitFor({ timeout: 30000 });
+    const first = await signedInDocument(page);
+    assert.equal(first.nacionalidad, 'Argentina');
+
+    await signOutAndReload(page);
+    await signInWithFacebook();
+    await page.locator(byTestId('appbar-profile')).waitFor({ timeout: 30000 });
+    assert.equal(await page.locator(byTestId('sin-fecha-page')).count(), 0);
+    const second = await signedInDocument(page);
+    assert.equal(second.fecha_reg, first.fecha_reg, 'the document is not written again');
+    assert.deepEqual(errors.map(String), []);
+    await context.close();
+  },
+);
+
 test('a like pressed signed out leads through the sign-in back to the article', { skip: missingStack }, async () => {
   const member = { email: 'lectora.likes@lumbra.test', password: 'lectura-123', displayName: 'Lectora' };
   await seedMember(member);
