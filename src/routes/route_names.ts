@@ -23,6 +23,10 @@ export const Routes = {
   encuestasPage: 'encuestas_page',
   historialPage: 'historial_page',
   booksRecomendationPage: 'books_recomendation_page',
+  // Screens that had no route name of their own: the two support forms and the book screen.
+  sendSuggestion: 'send_suggestion',
+  sendReportToSupport: 'send_report_to_support',
+  bookDetailsPage: 'book_details_page',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

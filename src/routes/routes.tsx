@@ -11,6 +11,12 @@ import { LoadStartApp } from '../ui/pages/load_start_app/LoadStartApp';
 import { NavigatorButtomPage } from '../ui/pages/navigator_buttom_page/navigator_buttom_page';
 import { NotificacionesConfigPage } from '../ui/pages/notificaciones_config_page/NotificacionesConfigPage';
 import { ServerStatePage } from '../ui/pages/server_state_page/ServerStatePage';
+import { ConfiguracionesPage } from '../ui/pages/configuraciones_page/ConfiguracionesPage';
+import { EncuestasPage } from '../ui/pages/encuestas_page/EncuestasPage';
+import { PreguntasFrencuentesPage } from '../ui/pages/preguntas_frecuentes_page/PreguntasFrencuentesPage';
+import { SendReportToSupport } from '../ui/pages/settings_widgets/send_report_to_support';
+import { SendSuggestion } from '../ui/pages/settings_widgets/send_suggestion';
+import { UtilidadesExtraPage } from '../ui/pages/utilidades_extra_page/UtilidadesExtraPage';
 
 /** What every route's screen receives: its navigation and its route (with the argument). */
 export type ScreenProps = NativeStackScreenProps<ParamListBase>;
@@ -32,5 +38,11 @@ export function getApplicationRoutes(): Readonly<Partial<Record<RouteName, Scree
     [Routes.categoriasPage]: CategoriasPage,
     [Routes.serverStatePage]: ServerStatePage,
     [Routes.notificacionesConfigPage]: NotificacionesConfigPage,
+    [Routes.configuracionesPage]: ConfiguracionesPage,
+    [Routes.sendSuggestion]: SendSuggestion,
+    [Routes.sendReportToSupport]: SendReportToSupport,
+    [Routes.utilidadesExtraPage]: UtilidadesExtraPage,
+    [Routes.preguntasFrecuentesPage]: PreguntasFrencuentesPage,
+    [Routes.encuestasPage]: EncuestasPage,
   };
 }

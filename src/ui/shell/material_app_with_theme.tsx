@@ -4,10 +4,10 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppLocale } from '../../data/strings/app_locale';
 import { AppLocalizationsDelegate } from '../../data/strings/app_localizations_delegate';
 import type { Languages } from '../../data/strings/languages';
 import { getLocale } from '../../data/strings/locale_constant';
+import type { PreferenciasUsuario } from '../../data/preferencias_usuario';
 import { getApplicationRoutes } from '../../routes/routes';
 import { Routes } from '../../routes/route_names';
 import { ThemeContext } from '../colors/theme_context';
@@ -21,8 +21,11 @@ import { rootNavigation } from './navigation';
 import { StatusBarBackdrop } from './status_bar_backdrop';
 import { ThemeFade } from './theme_fade';
 import { useThemeChanger } from './theme_changer_context';
+import { usePreference } from './use_preference';
 
 const RootStack = createNativeStackNavigator();
+
+const readLanguageCode = (_store: PreferenciasUsuario) => getLocale().languageCode;
 
 /** The application title. */
 export const APP_TITLE = 'Inicio';
@@ -34,7 +37,8 @@ export const APP_TITLE = 'Inicio';
 export function MaterialAppWithTheme() {
   const themeChanger = useThemeChanger();
   const theme = useSyncExternalStore(themeChanger.subscribe, themeChanger.getTheme, themeChanger.getTheme);
-  const [locale] = useState<AppLocale>(() => getLocale());
+  // The language follows the preference: a choice made in the settings applies at once.
+  const languageCode = usePreference(readLanguageCode);
   const [languages, setLanguages] = useState<Languages | null>(null);
   const [blocs] = useState(() => new Blocs());
   const routes = useMemo(() => Object.entries(getApplicationRoutes()), []);
@@ -43,13 +47,13 @@ export function MaterialAppWithTheme() {
 
   useEffect(() => {
     let live = true;
-    void new AppLocalizationsDelegate().load(locale).then((table) => {
+    void new AppLocalizationsDelegate().load({ languageCode }).then((table) => {
       if (live) setLanguages(table);
     });
     return () => {
       live = false;
     };
-  }, [locale]);
+  }, [languageCode]);
 
   useEffect(() => () => blocs.close(), [blocs]);
 

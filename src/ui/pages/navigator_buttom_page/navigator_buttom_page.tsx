@@ -19,7 +19,9 @@ import { Routes } from '../../../routes/route_names';
 import { cambiarColorStatusBar } from '../../colors/status_bar';
 import { useAppTheme } from '../../colors/theme_context';
 import { Glyph, GLYPH_DOWNLOAD } from '../../glyphs';
+import type { Languages } from '../../../data/strings/languages';
 import { useBloc, useBlocState, useBlocs } from '../../shell/blocs_context';
+import { useLanguages } from '../../shell/languages_context';
 import { CategoriasPage } from '../categorias/categorias_page';
 import { CategorySelected } from '../categorias/category_selected';
 import { CATEGORY_SELECTED_ROUTE } from '../categorias/category_selected_route';
@@ -125,14 +127,23 @@ const TAB_COMPONENTS: Readonly<Record<TabKind, ComponentType>> = {
   downloads: DownloadsTab,
 };
 
-const TAB_LABEL: Readonly<Record<TabKind, string>> = {
-  home: 'Inicio',
-  categories: 'Categorías',
-  search: 'Buscar',
-  favourites: 'Guardados',
-  settings: 'Configuraciones',
-  downloads: 'Descargas',
-};
+// The tabs' accessible names, in the interface language.
+function tabLabel(kind: TabKind, languages: Languages): string {
+  switch (kind) {
+    case 'home':
+      return languages.home;
+    case 'categories':
+      return languages.categories;
+    case 'search':
+      return languages.search;
+    case 'favourites':
+      return languages.saved;
+    case 'settings':
+      return languages.settings;
+    case 'downloads':
+      return languages.downloads;
+  }
+}
 
 function TabIcon({ kind, color, size }: { readonly kind: TabKind; readonly color: string; readonly size: number }) {
   switch (kind) {
@@ -165,6 +176,7 @@ function tabStateOf(props: ScreenProps): AnyState | undefined {
 export function NavigatorButtomPage(props: ScreenProps) {
   const { navigation, route } = props;
   const theme = useAppTheme();
+  const languages = useLanguages();
   const blocs = useBlocs();
   const { hasUser } = useBlocState(useBloc(UserBloc));
   const { bottom } = useSafeAreaInsets();
@@ -236,7 +248,7 @@ export function NavigatorButtomPage(props: ScreenProps) {
           component={TAB_COMPONENTS[kind]}
           options={{
             tabBarButtonTestID: `tab-${kind}`,
-            tabBarAccessibilityLabel: TAB_LABEL[kind],
+            tabBarAccessibilityLabel: tabLabel(kind, languages),
             tabBarIcon: ({ color, size }) => <TabIcon kind={kind} color={color} size={size} />,
           }}
           listeners={

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { prefs } from '../../../data/preferencias_usuario';
+import type { PreferenciasUsuario } from '../../../data/preferencias_usuario';
 import { tituloSegunIdioma, type ArticuloModel } from '../../../domain/entities/articulo_model';
 import { translateArticleTitle } from '../../../utils/translate';
+import { usePreference } from '../../shell/use_preference';
 import { AppText } from '../AppText';
 import { TileColors } from './tile_colors';
 
@@ -11,20 +12,24 @@ import { TileColors } from './tile_colors';
  * The title to show for an article: empty until the title hook has answered, then the
  * English title when the interface is in English and the site's title otherwise.
  */
+const readLanguage = (store: PreferenciasUsuario) => store.language;
+
 export function useTituloArticulo(article: ArticuloModel): string {
   const [titulo, setTitulo] = useState('');
+  // A language chosen in the settings retitles the tiles already on screen.
+  const language = usePreference(readLanguage);
   useEffect(() => {
     let live = true;
     void translateArticleTitle(article).then(
       (shown) => {
-        if (live) setTitulo(tituloSegunIdioma(shown, prefs().language) ?? '');
+        if (live) setTitulo(tituloSegunIdioma(shown, language) ?? '');
       },
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [article]);
+  }, [article, language]);
   return titulo;
 }
 
