@@ -12,6 +12,8 @@ import { NavigatorButtomPage } from '../ui/pages/navigator_buttom_page/navigator
 import { NotificacionesConfigPage } from '../ui/pages/notificaciones_config_page/NotificacionesConfigPage';
 import { ServerStatePage } from '../ui/pages/server_state_page/ServerStatePage';
 import { ConfiguracionesPage } from '../ui/pages/configuraciones_page/ConfiguracionesPage';
+import { BookDetailsPage } from '../ui/pages/books_recomendation_page/BookDetailsPage';
+import { BooksRecomendationPage } from '../ui/pages/books_recomendation_page/BooksRecomendationPage';
 import { EncuestasPage } from '../ui/pages/encuestas_page/EncuestasPage';
 import { PreguntasFrencuentesPage } from '../ui/pages/preguntas_frecuentes_page/PreguntasFrencuentesPage';
 import { SendReportToSupport } from '../ui/pages/settings_widgets/send_report_to_support';
@@ -44,5 +46,7 @@ export function getApplicationRoutes(): Readonly<Partial<Record<RouteName, Scree
     [Routes.utilidadesExtraPage]: UtilidadesExtraPage,
     [Routes.preguntasFrecuentesPage]: PreguntasFrencuentesPage,
     [Routes.encuestasPage]: EncuestasPage,
+    [Routes.booksRecomendationPage]: BooksRecomendationPage,
+    [Routes.bookDetailsPage]: BookDetailsPage,
   };
 }

@@ -33,11 +33,15 @@ function optionalDate(post: JsonObject, key: string): string {
   return value;
 }
 
+/** Character references decoded (numeric and named, with their semicolon); a stray "&" stays as written. */
+export function decodificarReferencias(text: string): string {
+  return decodeHTMLStrict(text);
+}
+
 function readTitle(post: JsonObject): string {
   const rendered = at(post, ['title', 'rendered']);
   if (typeof rendered !== 'string') throw new PostMappingError('title.rendered is missing or not text');
-  // Numeric and named references (with their semicolon); a stray "&" stays as written.
-  return decodeHTMLStrict(rendered);
+  return decodificarReferencias(rendered);
 }
 
 function readCategories(post: JsonObject): [number, number] {
