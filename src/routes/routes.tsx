@@ -1,11 +1,6 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
-import { Routes, type RouteName } from './route_names';
-
 import { ArticuloPage } from '../ui/pages/articulo_page/ArticuloPage';
 import { CategoriasPage } from '../ui/pages/categorias/categorias_page';
+import { CategorySelected } from '../ui/pages/categorias/category_selected';
 import { HomePage } from '../ui/pages/home_page';
 import { LoadStartApp } from '../ui/pages/load_start_app/LoadStartApp';
 import { NavigatorButtomPage } from '../ui/pages/navigator_buttom_page/navigator_buttom_page';
@@ -19,34 +14,36 @@ import { PreguntasFrencuentesPage } from '../ui/pages/preguntas_frecuentes_page/
 import { SendReportToSupport } from '../ui/pages/settings_widgets/send_report_to_support';
 import { SendSuggestion } from '../ui/pages/settings_widgets/send_suggestion';
 import { UtilidadesExtraPage } from '../ui/pages/utilidades_extra_page/UtilidadesExtraPage';
+import type { NamedRoutes, RouteTable } from './route_names';
 
-/** What every route's screen receives: its navigation and its route (with the argument). */
-export type ScreenProps = NativeStackScreenProps<ParamListBase>;
-
-export type ScreenBuilder = ComponentType<ScreenProps>;
-
-export { Routes, type RouteName } from './route_names';
+// The only module that imports screens. Nothing imports it but the shell, which installs
+// the table (`installRouteTable`) for the tab shell and the openers.
 
 /**
  * The named routes the shell installs. Each screen registers here under its name as it is
  * built; "/" is the initial route.
  */
-export function getApplicationRoutes(): Readonly<Partial<Record<RouteName, ScreenBuilder>>> {
+export function getApplicationRoutes(): NamedRoutes {
   return {
-    [Routes.loadStartApp]: LoadStartApp,
-    [Routes.navigatorButtomPage]: NavigatorButtomPage,
-    [Routes.inicioPage]: HomePage,
-    [Routes.articuloPage]: ArticuloPage,
-    [Routes.categoriasPage]: CategoriasPage,
-    [Routes.serverStatePage]: ServerStatePage,
-    [Routes.notificacionesConfigPage]: NotificacionesConfigPage,
-    [Routes.configuracionesPage]: ConfiguracionesPage,
-    [Routes.sendSuggestion]: SendSuggestion,
-    [Routes.sendReportToSupport]: SendReportToSupport,
-    [Routes.utilidadesExtraPage]: UtilidadesExtraPage,
-    [Routes.preguntasFrecuentesPage]: PreguntasFrencuentesPage,
-    [Routes.encuestasPage]: EncuestasPage,
-    [Routes.booksRecomendationPage]: BooksRecomendationPage,
-    [Routes.bookDetailsPage]: BookDetailsPage,
+    '/': LoadStartApp,
+    navigator_buttom_page: NavigatorButtomPage,
+    inicio_page: HomePage,
+    articulo_page: ArticuloPage,
+    categorias_page: CategoriasPage,
+    server_state_page: ServerStatePage,
+    notificaciones_config_page: NotificacionesConfigPage,
+    configuraciones_page: ConfiguracionesPage,
+    send_suggestion: SendSuggestion,
+    send_report_to_support: SendReportToSupport,
+    utilidades_extra_page: UtilidadesExtraPage,
+    preguntas_frecuentes_page: PreguntasFrencuentesPage,
+    encuestas_page: EncuestasPage,
+    books_recomendation_page: BooksRecomendationPage,
+    book_details_page: BookDetailsPage,
   };
+}
+
+/** The whole table: the named routes and the screens pushed inside tabs by tiles and cards. */
+export function getRouteTable(named: NamedRoutes = getApplicationRoutes()): RouteTable {
+  return { named, categorySelected: CategorySelected };
 }

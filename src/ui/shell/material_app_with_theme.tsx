@@ -8,16 +8,17 @@ import { AppLocalizationsDelegate } from '../../data/strings/app_localizations_d
 import type { Languages } from '../../data/strings/languages';
 import { getLocale } from '../../data/strings/locale_constant';
 import type { PreferenciasUsuario } from '../../data/preferencias_usuario';
-import { getApplicationRoutes } from '../../routes/routes';
+import { installRouteTable, rootNavigation } from '../../routes/root_navigation';
 import { Routes } from '../../routes/route_names';
+import { getApplicationRoutes, getRouteTable } from '../../routes/routes';
+import { screenEntries } from '../../routes/screen_entries';
 import { ThemeContext } from '../colors/theme_context';
 import { navigationThemeFor } from '../colors/themes';
 import { DialogHost } from '../widgets/dialogs/DialogHost';
 import { AnalyticsObserver } from './analytics_observer';
-import { Blocs } from './blocs';
+import { Blocs } from '../../domain/bloc/blocs';
 import { BlocsContext } from './blocs_context';
 import { LanguagesContext } from './languages_context';
-import { rootNavigation } from './navigation';
 import { StatusBarBackdrop } from './status_bar_backdrop';
 import { ThemeFade } from './theme_fade';
 import { useThemeChanger } from './theme_changer_context';
@@ -41,7 +42,12 @@ export function MaterialAppWithTheme() {
   const languageCode = usePreference(readLanguageCode);
   const [languages, setLanguages] = useState<Languages | null>(null);
   const [blocs] = useState(() => new Blocs());
-  const routes = useMemo(() => Object.entries(getApplicationRoutes()), []);
+  const routes = useMemo(() => {
+    // Installed before the first screen is built: the tab shell and the openers read it.
+    const table = getRouteTable(getApplicationRoutes());
+    installRouteTable(table);
+    return screenEntries(table.named);
+  }, []);
   const [observer] = useState(() => new AnalyticsObserver());
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 

@@ -4,8 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { BookModel, type BookFields } from '../../../domain/entities/book_model';
-import type { ScreenProps } from '../../../routes/routes';
+import { BookModel } from '../../../domain/entities/book_model';
 import {
   aplicarVoto,
   guardarVoto,
@@ -14,6 +13,7 @@ import {
   type Valoraciones,
 } from '../../../services/books/book_ratings';
 import { comprobarLogin } from '../../../utils/comprobar_login';
+import type { ScreenProps } from '../../../routes/route_names';
 import { useAppTheme } from '../../colors/theme_context';
 import { Icon } from '../../icon';
 import { useBloc, useBlocs, useBlocState } from '../../shell/blocs_context';
@@ -37,19 +37,15 @@ export function tamanoTitulo(title: string): number {
 const TABS = ['Resumen', 'Opiniones', 'Similares'] as const;
 type Tab = (typeof TABS)[number];
 
-export interface BookDetailsParams {
-  readonly book: BookFields;
-}
-
 /** One recommended book: its data, where to get it, and the member's rating. */
-export function BookDetailsPage({ navigation, route }: ScreenProps) {
+export function BookDetailsPage({ navigation, route }: ScreenProps<'book_details_page'>) {
   const theme = useAppTheme();
   const languages = useLanguages();
   const blocs = useBlocs();
   const { hasUser, user } = useBlocState(useBloc(UserBloc));
   const { top, bottom } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [book] = useState(() => new BookModel((route.params as BookDetailsParams).book));
+  const [book] = useState(() => new BookModel(route.params.book));
   const [valoraciones, setValoraciones] = useState<Valoraciones>(SIN_VALORACIONES);
   const [tab, setTab] = useState<Tab>('Resumen');
   const [opinion, setOpinion] = useState('');

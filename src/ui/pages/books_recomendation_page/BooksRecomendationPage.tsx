@@ -4,8 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowD
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BookModel } from '../../../domain/entities/book_model';
-import { Routes } from '../../../routes/route_names';
-import type { ScreenProps } from '../../../routes/routes';
+import { Routes, type ScreenProps } from '../../../routes/route_names';
 import { cargarLibros, type LibrosRecomendados } from '../../../services/books/books_load';
 import { asset } from '../../assets';
 import { useAppTheme } from '../../colors/theme_context';
@@ -22,7 +21,7 @@ type Estado =
   | { readonly kind: 'listo'; readonly libros: LibrosRecomendados };
 
 /** The recommended books: the two newest as cards that open the book, the rest as covers. */
-export function BooksRecomendationPage({ navigation }: ScreenProps) {
+export function BooksRecomendationPage({ navigation }: ScreenProps<'books_recomendation_page'>) {
   const theme = useAppTheme();
   const languages = useLanguages();
   const dialogs = useDialogs();

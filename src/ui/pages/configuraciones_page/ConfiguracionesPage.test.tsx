@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
@@ -7,8 +8,8 @@ import { SettingsBloc } from '../../../domain/bloc/settings/settings_bloc';
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
 import { UsuarioModel } from '../../../domain/entities/usuario_model';
-import type { ScreenProps } from '../../../routes/routes';
-import { rootNavigation } from '../../shell/navigation';
+import type { TestScreenProps as ScreenProps } from '../../widgets/articles/test_harness';
+import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../../widgets/AppText';
 import { freshProcess, renderInShell, settle, rootRouteNames } from '../../widgets/articles/test_harness';
 import { useReglaContenidoSensible } from '../../widgets/articles/sensitive';
@@ -110,7 +111,7 @@ describe('ConfiguracionesPage: switches and choices', () => {
     await freshProcess();
     await renderInShell({
       screens: {
-        both: (props: ScreenProps) => (
+        both: (props: ComponentProps<typeof ConfiguracionesPage>) => (
           <>
             <SensitiveProbe />
             <ConfiguracionesPage {...props} />

@@ -8,9 +8,9 @@ import { SettingsBloc } from '../../../domain/bloc/settings/settings_bloc';
 import { SettingsEvent } from '../../../domain/bloc/settings/settings_event';
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { getDevice } from '../../../platform/registry';
-import type { ScreenProps } from '../../../routes/routes';
 import { customDialogError } from '../../../utils/enviar_correo';
 import { asset } from '../../assets';
+import type { ScreenProps } from '../../../routes/route_names';
 import { useAppTheme } from '../../colors/theme_context';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { useLanguages } from '../../shell/languages_context';
@@ -57,7 +57,7 @@ function useVersionName(): string {
 }
 
 /** The settings: reading settings, language, help cards and the developer's credit. */
-export function ConfiguracionesPage({ navigation }: ScreenProps) {
+export function ConfiguracionesPage({ navigation }: ScreenProps<'configuraciones_page'>) {
   const theme = useAppTheme();
   const languages = useLanguages();
   const dialogs = useDialogs();

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModelEnviarMensajeSoporte } from '../../../domain/entities/model_enviar_mensaje_soporte';
-import type { ScreenProps } from '../../../routes/routes';
 import { enviarMensaje } from '../../../utils/enviar_correo';
+import type { ScreenProps } from '../../../routes/route_names';
 import { useAppTheme } from '../../colors/theme_context';
 import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
@@ -18,7 +18,7 @@ import { FormCard, LabeledField, SendButton } from './form_fields';
 export const CATEGORIAS_SOPORTE = ['Problema con la app', 'Problema con mi cuenta'] as const;
 
 /** The support form: anyone may write, signed in or not. */
-export function SendReportToSupport({ navigation }: ScreenProps) {
+export function SendReportToSupport({ navigation }: ScreenProps<'send_report_to_support'>) {
   const theme = useAppTheme();
   const languages = useLanguages();
   const dialogs = useDialogs();

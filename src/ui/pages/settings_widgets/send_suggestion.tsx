@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { ModelEnviarMensajeSoporte } from '../../../domain/entities/model_enviar_mensaje_soporte';
-import type { ScreenProps } from '../../../routes/routes';
 import { enviarMensaje } from '../../../utils/enviar_correo';
 import { remitenteDelMiembro } from '../../../utils/remitente';
+import type { ScreenProps } from '../../../routes/route_names';
 import { useAppTheme } from '../../colors/theme_context';
 import { useBloc } from '../../shell/blocs_context';
 import { useLanguages } from '../../shell/languages_context';
@@ -21,7 +21,7 @@ import { FormCard, LabeledField, SendButton } from './form_fields';
 export const CATEGORIAS_SUGERENCIA = ['Comentario', 'Sugerencia para la app'] as const;
 
 /** The suggestion form, for a signed-in member: sent in the member's name. */
-export function SendSuggestion({ navigation }: ScreenProps) {
+export function SendSuggestion({ navigation }: ScreenProps<'send_suggestion'>) {
   const theme = useAppTheme();
   const languages = useLanguages();
   const dialogs = useDialogs();

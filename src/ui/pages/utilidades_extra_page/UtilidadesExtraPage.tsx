@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc';
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { ModelEnviarMensajeSoporte } from '../../../domain/entities/model_enviar_mensaje_soporte';
-import { Routes } from '../../../routes/route_names';
-import type { ScreenProps } from '../../../routes/routes';
+import { Routes, type ScreenProps } from '../../../routes/route_names';
 import { comprobarAccesoExtras, type AccesoExtras } from '../../../services/user/acceso_extras';
 import { enviarMensaje } from '../../../utils/enviar_correo';
 import { remitenteDelMiembro } from '../../../utils/remitente';
@@ -34,7 +33,7 @@ const AVISOS: Readonly<Record<Exclude<AccesoExtras, 'permitido'>, string>> = {
 type Estado = AccesoExtras | 'comprobando' | 'fallo';
 
 /** The extras: a member suggests a topic for a future article; everyone finds the social pages. */
-export function UtilidadesExtraPage({ navigation }: ScreenProps) {
+export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extra_page'>) {
   const theme = useAppTheme();
   const languages = useLanguages();
   const dialogs = useDialogs();

@@ -11,10 +11,12 @@ import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../services/site/fake_fetch';
-import { Blocs } from '../../shell/blocs';
+import { Blocs } from '../../../domain/bloc/blocs';
 import { freshProcess, renderInShell, settle } from '../../widgets/articles/test_harness';
 import { SendSuggestion } from '../settings_widgets/send_suggestion';
 import { UtilidadesExtraPage } from './UtilidadesExtraPage';
+
+type DocumentData = Parameters<MemoryHostingPlatform['documents']['set']>[1];
 
 let hosting: MemoryHostingPlatform;
 let fetchStub: FakeFetch;
@@ -47,7 +49,7 @@ function category(id: number, name: string): CategoryModel {
   return new CategoryModel({ id, description: '', link: '', name, slug: name.toLowerCase(), urlImage: undefined });
 }
 
-async function openExtras(member?: UsuarioModel, doc?: Record<string, unknown>) {
+async function openExtras(member?: UsuarioModel, doc?: DocumentData) {
   const blocs = new Blocs();
   if (member !== undefined) blocs.get(UserBloc).add(new CreateOrUpdateUser(member));
   blocs.get(CategoriesBloc).add(new CreateCategoriesList([category(5, 'Biología'), category(6, 'Física')]));
@@ -69,7 +71,7 @@ function chooseCategory(index: number) {
 }
 
 describe('UtilidadesExtraPage: the member check', () => {
-  it.each<[string, () => void, UsuarioModel | undefined, Record<string, unknown> | undefined, string]>([
+  it.each<[string, () => void, UsuarioModel | undefined, DocumentData | undefined, string]>([
     ['offline', () => (MenuProvider.shared.offline = true), ana(), undefined, 'Necesitas conexión a Internet'],
     ['no member', () => undefined, undefined, undefined, 'Debes iniciar sesión para poder utilizar este apartado.'],
     [
