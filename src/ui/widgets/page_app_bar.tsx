@@ -14,12 +14,14 @@ export interface PageAppBarProps {
   readonly action?: React.ReactNode;
 }
 
-/** A transparent app bar with a centred title, and a back arrow when there is a screen to go back to. */
+/** A transparent app bar with a centred title, and a back arrow when its stack has a screen below it. */
 export function PageAppBar({ title, titleColor, action }: PageAppBarProps) {
   const theme = useAppTheme();
   const languages = useLanguages();
   const navigation = useNavigation();
-  const canGoBack = navigation.canGoBack();
+  // Only within the screen's own stack: the first screen of a tab has nothing to go back to
+  // (going back would switch tabs).
+  const canGoBack = (navigation.getState()?.index ?? 0) > 0;
   return (
     <View style={styles.bar}>
       <View style={styles.side}>

@@ -84,7 +84,7 @@ export function BooksRecomendationPage({ navigation }: ScreenProps<'books_recome
           <Image
             source={asset('images/libro_para_ti_day.jpg')}
             accessibilityLabel="Recomendaciones"
-            style={[styles.bannerImage, { aspectRatio: 2 }]}
+            style={{ width: width - 32, height: (width - 32) / 2 }}
             resizeMode="cover"
           />
         </View>
@@ -139,7 +139,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   margin: { marginHorizontal: 16 },
   banner: { borderRadius: 20, overflow: 'hidden' },
-  bannerImage: { width: '100%' },
   heading: { fontSize: 23, fontWeight: '600' },
   subheading: { fontSize: 18, fontWeight: '500' },
   bar: { height: 5, borderRadius: 12 },
