@@ -83,8 +83,11 @@ describe('BooksRecomendationPage', () => {
   });
 });
 
-async function openBook(title = 'El mapa de las mareas', signedIn = true) {
-  const book = bookFromElement(bookElement({ id: 7, title: { rendered: title } }), true);
+async function openBook(title = 'El mapa de las mareas', signedIn = true, links?: string) {
+  const book = bookFromElement(
+    bookElement({ id: 7, title: { rendered: title } }, links === undefined ? {} : { links }),
+    true,
+  );
   const { blocs } = await renderInShell({
     screens,
     initial: 'book_details_page',
@@ -141,6 +144,19 @@ describe('BookDetailsPage', () => {
     await settle();
     expect(counts()).toEqual(['0', '0']);
     expect(screen.getByTestId('counter-bad')).not.toBeSelected();
+  });
+
+  it('buy links open outside the app only when they are web or mail links', async () => {
+    const { device } = await freshProcess();
+    setHostingPlatform(hosting);
+    await openBook(
+      undefined,
+      true,
+      '<a href="javascript:alert(1)">Uno</a> <a href="intent://x">Dos</a> <a href="https://libreria.example.org/l">Tres</a> <a href="mailto:venta@libreria.example.org">Cuatro</a>',
+    );
+    for (const text of ['Uno', 'Dos', 'Tres', 'Cuatro']) fireEvent.press(screen.getByText(text));
+    await settle();
+    expect(device.linking.opened).toEqual(['https://libreria.example.org/l', 'mailto:venta@libreria.example.org']);
   });
 
   it('without a member a rating opens the sign-in screen and writes nothing', async () => {
