@@ -51,6 +51,8 @@ export function MaterialAppWithTheme() {
   const [observer] = useState(() => new AnalyticsObserver());
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 
+  // Not useAsyncValue: while the next table loads the shown one stays, so a change of
+  // language never tears down the navigation.
   useEffect(() => {
     let live = true;
     void new AppLocalizationsDelegate().load({ languageCode }).then((table) => {

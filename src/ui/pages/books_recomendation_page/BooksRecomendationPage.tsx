@@ -1,24 +1,19 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BookModel } from '../../../domain/entities/book_model';
 import { Routes, type ScreenProps } from '../../../routes/route_names';
-import { cargarLibros, type LibrosRecomendados } from '../../../services/books/books_load';
+import { cargarLibros } from '../../../services/books/books_load';
 import { asset } from '../../assets';
 import { useAppTheme } from '../../colors/theme_context';
+import { useAsyncValue } from '../../hooks/use_async_value';
 import { Icon } from '../../icon';
 import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
 import { useDialogs } from '../../widgets/dialogs';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { BooksTile, SingleBookTile } from './book_tiles';
-
-type Estado =
-  | { readonly kind: 'cargando' }
-  | { readonly kind: 'error' }
-  | { readonly kind: 'listo'; readonly libros: LibrosRecomendados };
 
 /** The recommended books: the two newest as cards that open the book, the rest as covers. */
 export function BooksRecomendationPage({ navigation }: ScreenProps<'books_recomendation_page'>) {
@@ -27,24 +22,8 @@ export function BooksRecomendationPage({ navigation }: ScreenProps<'books_recome
   const dialogs = useDialogs();
   const { top, bottom } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [estado, setEstado] = useState<Estado>({ kind: 'cargando' });
-  const [intento, setIntento] = useState(0);
-
   // Once per opening (and per retry): rebuilds never ask again.
-  useEffect(() => {
-    let live = true;
-    cargarLibros().then(
-      (libros) => {
-        if (live) setEstado({ kind: 'listo', libros });
-      },
-      () => {
-        if (live) setEstado({ kind: 'error' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [intento]);
+  const libros = useAsyncValue(() => cargarLibros(), []);
 
   const abrir = (book: BookModel) =>
     navigation.dispatch(StackActions.push(Routes.bookDetailsPage, { book: book.toJson() }));
@@ -58,26 +37,18 @@ export function BooksRecomendationPage({ navigation }: ScreenProps<'books_recome
     });
 
   let body: React.ReactNode;
-  if (estado.kind === 'cargando') {
+  if (libros.status === 'waiting') {
     body = <ActivityIndicator testID="books-loading" color={theme.secondary} style={styles.spinner} />;
-  } else if (estado.kind === 'error') {
+  } else if (libros.status === 'failed') {
     body = (
-      <Pressable
-        testID="books-error"
-        accessibilityRole="button"
-        onPress={() => {
-          setEstado({ kind: 'cargando' });
-          setIntento((n) => n + 1);
-        }}
-        style={styles.error}
-      >
+      <Pressable testID="books-error" accessibilityRole="button" onPress={libros.reload} style={styles.error}>
         <Icon name="wifi-off" size={40} color={theme.textMuted} />
         <AppText style={styles.centred}>No se pudieron cargar las recomendaciones.</AppText>
         <AppText style={[styles.centred, { color: theme.secondary }]}>{languages.tapToRetry}</AppText>
       </Pressable>
     );
   } else {
-    const { primeraFila, segundaFila } = estado.libros;
+    const { primeraFila, segundaFila } = libros.value;
     body = (
       <View style={styles.margin}>
         <View style={styles.banner}>

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { comprobarAccesoExtras, type AccesoExtras } from '../../../services/user
 import { enviarMensaje } from '../../../utils/enviar_correo';
 import { remitenteDelMiembro } from '../../../utils/remitente';
 import { useAppTheme } from '../../colors/theme_context';
+import { useAsyncValue } from '../../hooks/use_async_value';
 import { FONT_REALITY_SUNDAY } from '../../fonts';
 import { Icon } from '../../icon';
 import { useBloc, useBlocs, useBlocState } from '../../shell/blocs_context';
@@ -40,30 +41,12 @@ export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extr
   const blocs = useBlocs();
   const { categories } = useBlocState(useBloc(CategoriesBloc));
   const { top, bottom } = useSafeAreaInsets();
-  const [estado, setEstado] = useState<Estado>('comprobando');
   const [titulo, setTitulo] = useState('');
   const [categoria, setCategoria] = useState<string | undefined>(undefined);
-
-  const [intento, setIntento] = useState(0);
   // Once per opening (and on a retry), never on the rebuilds that typing causes.
-  useEffect(() => {
-    let live = true;
-    comprobarAccesoExtras({ blocs }).then(
-      (acceso) => {
-        if (live) setEstado(acceso);
-      },
-      () => {
-        if (live) setEstado('fallo');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [blocs, intento]);
-  const reintentar = () => {
-    setEstado('comprobando');
-    setIntento((n) => n + 1);
-  };
+  const acceso = useAsyncValue(() => comprobarAccesoExtras({ blocs }), [blocs]);
+  const estado: Estado =
+    acceso.status === 'waiting' ? 'comprobando' : acceso.status === 'failed' ? 'fallo' : acceso.value;
 
   const nombres = (categories ?? []).map((c) => c.name);
 
@@ -102,7 +85,7 @@ export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extr
     bloque = <ActivityIndicator testID="extras-checking" color={theme.secondary} style={styles.spinner} />;
   } else if (estado === 'fallo') {
     bloque = (
-      <Pressable accessibilityRole="button" onPress={reintentar} style={styles.notice}>
+      <Pressable accessibilityRole="button" onPress={acceso.reload} style={styles.notice}>
         <AppText style={styles.centred}>{languages.tapToRetry}</AppText>
       </Pressable>
     );

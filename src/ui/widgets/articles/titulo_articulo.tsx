@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import type { PreferenciasUsuario } from '../../../data/preferencias_usuario';
 import { tituloSegunIdioma, type ArticuloModel } from '../../../domain/entities/articulo_model';
 import { translateArticleTitle } from '../../../utils/translate';
+import { useAsyncValue } from '../../hooks/use_async_value';
 import { usePreference } from '../../shell/use_preference';
 import { AppText } from '../AppText';
 import { TileColors } from './tile_colors';
@@ -15,22 +15,10 @@ import { TileColors } from './tile_colors';
 const readLanguage = (store: PreferenciasUsuario) => store.language;
 
 export function useTituloArticulo(article: ArticuloModel): string {
-  const [titulo, setTitulo] = useState('');
   // A language chosen in the settings retitles the tiles already on screen.
   const language = usePreference(readLanguage);
-  useEffect(() => {
-    let live = true;
-    void translateArticleTitle(article).then(
-      (shown) => {
-        if (live) setTitulo(tituloSegunIdioma(shown, language) ?? '');
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [article, language]);
-  return titulo;
+  const shown = useAsyncValue(() => translateArticleTitle(article), [article]);
+  return shown.status === 'done' ? (tituloSegunIdioma(shown.value, language) ?? '') : '';
 }
 
 export interface TituloArticuloProps {
