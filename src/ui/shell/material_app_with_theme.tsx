@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocalizationsDelegate } from '../../data/strings/app_localizations_delegate';
+import { AppLocalizationsDelegate, shownLanguageCode } from '../../data/strings/app_localizations_delegate';
 import type { Languages } from '../../data/strings/languages';
 import { getLocale } from '../../data/strings/locale_constant';
 import type { PreferenciasUsuario } from '../../data/preferencias_usuario';
@@ -18,6 +18,7 @@ import { DialogHost } from '../widgets/dialogs/DialogHost';
 import { AnalyticsObserver } from './analytics_observer';
 import { Blocs } from '../../domain/bloc/blocs';
 import { BlocsContext } from './blocs_context';
+import { documentChromeFor, useDocumentChrome } from './document_chrome';
 import { LanguagesContext } from './languages_context';
 import { StatusBarBackdrop } from './status_bar_backdrop';
 import { ThemeFade } from './theme_fade';
@@ -50,6 +51,7 @@ export function MaterialAppWithTheme() {
   }, []);
   const [observer] = useState(() => new AnalyticsObserver());
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+  useDocumentChrome(documentChromeFor(theme, shownLanguageCode({ languageCode })));
 
   // Not useAsyncValue: while the next table loads the shown one stays, so a change of
   // language never tears down the navigation.
