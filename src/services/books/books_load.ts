@@ -1,5 +1,5 @@
 import { BookModel } from '../../domain/entities/book_model';
-import { decodificarReferencias } from '../../utils/create_article';
+import { textoDelSitio } from '../../utils/create_article';
 import { at, isObject, type JsonObject } from '../../utils/json_values';
 import { pedirLibrosRecomendados } from '../site/site_requests';
 
@@ -17,7 +17,7 @@ export function textoPlano(html: string): string {
     .replace(/<\s*br\s*\/?>/gi, '\n')
     .replace(/<\/\s*p\s*>\s*/gi, '\n\n')
     .replace(/<[^>]*>/g, '');
-  return decodificarReferencias(withBreaks)
+  return textoDelSitio(withBreaks)
     .replace(/[ \t]+\n/g, '\n')
     .replace(/\n{3,}/g, '\n\n')
     .trim();
