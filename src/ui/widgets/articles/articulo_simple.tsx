@@ -12,9 +12,9 @@ import { abrirArticulo } from './open_article';
 import {
   CensoredCard,
   CensoredPicture,
-  reglaContenidoSensible,
   SensitiveChip,
   TEXTO_ARTICULO_CENSURADO,
+  useReglaContenidoSensible,
 } from './sensitive';
 import { TileColors } from './tile_colors';
 import { TituloArticulo } from './titulo_articulo';
@@ -43,7 +43,7 @@ function ArticuloSimpleImpl({
   const theme = useAppTheme();
   // Read at every render, as the screen metrics are.
   const cajaWidth = useWindowDimensions().width;
-  const regla = reglaContenidoSensible(article);
+  const regla = useReglaContenidoSensible(article);
 
   const longPress = onLongPress === undefined ? undefined : () => onLongPress(article);
 
