@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -41,12 +41,14 @@ export function AppBarAction({
 export function AppBar({ title, actions }: { readonly title: string; readonly actions?: ReactNode }) {
   const theme = useAppTheme();
   const navigation = useNavigation();
+  // Only above another screen of its own stack: a tab's first screen has nowhere to go back to.
+  const stacked = useNavigationState((state) => state.index > 0);
   const { top } = useSafeAreaInsets();
   const texts = useLanguages();
   return (
     <View style={[styles.bar, { paddingTop: top, backgroundColor: theme.appBar.background }]}>
       <View style={styles.row}>
-        {navigation.canGoBack() ? (
+        {stacked ? (
           <AppBarAction
             icon="arrow-left"
             label={texts.back}

@@ -70,6 +70,8 @@ describe('listing', () => {
     await show();
     expect(screen.getByText('Descargas')).toBeTruthy();
     expect(screen.getByText('No tienes descargas')).toBeTruthy();
+    // The first screen of its stack (the offline Downloads tab) has no back arrow.
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
   });
 
   it.each([
