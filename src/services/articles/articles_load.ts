@@ -9,7 +9,7 @@ import {
   CreateListMoreArticles,
 } from '../../domain/bloc/articles/articles_event';
 import type { ArticuloModel } from '../../domain/entities/articulo_model';
-import type { Blocs } from '../../ui/shell/blocs';
+import type { Blocs } from '../../domain/bloc/blocs';
 import { CreateArticle } from '../../utils/create_article';
 import { camposArticulo, camposArticuloSinModificado, CATEGORIAS_EXCLUIDAS } from '../site/post_fields';
 import { encodeQueryValue, siteClient } from '../site/site_client';

@@ -3,7 +3,7 @@ import type { UsuarioModel } from '../../domain/entities/usuario_model';
 import { isPlatformError } from '../../platform/hosting/errors';
 import { idTokenUid } from '../../platform/hosting/id_token';
 import { getHostingPlatform } from '../../platform/registry';
-import type { Blocs } from '../../ui/shell/blocs';
+import type { Blocs } from '../../domain/bloc/blocs';
 import { esUidValido } from './perfil_service';
 import { FOTOS_DE_PERFIL, USUARIOS } from './user_load_data';
 

@@ -17,7 +17,7 @@ import {
   startTestStandIn,
 } from '../../platform/hosting/firebase/standin_test_support';
 import { setDevice, setHostingPlatform } from '../../platform/registry';
-import { Blocs } from '../../ui/shell/blocs';
+import { Blocs } from '../../domain/bloc/blocs';
 import { eliminarCuenta } from './eliminar_cuenta';
 import { banearUsuario } from './moderacion';
 import { guardarPerfil, subirFotoPerfil } from './perfil_service';

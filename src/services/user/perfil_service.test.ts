@@ -7,7 +7,7 @@ import { PlatformError } from '../../platform/hosting/errors';
 import { MemoryHostingPlatform } from '../../platform/hosting/memory';
 import { memoryIdToken } from '../../platform/hosting/memory/memory_auth';
 import { setDevice, setHostingPlatform } from '../../platform/registry';
-import { Blocs } from '../../ui/shell/blocs';
+import { Blocs } from '../../domain/bloc/blocs';
 import { eliminarCuenta } from './eliminar_cuenta';
 import { cargarSerios, MiembrosGoldList } from './miembros_gold_load';
 import { banearUsuario, desbanearUsuario } from './moderacion';

@@ -3,7 +3,7 @@ import { ChangePerfilPhotoURL, ChangeUserEmail, CreateOrUpdateUser } from '../..
 import { UsuarioModel } from '../../domain/entities/usuario_model';
 import { isPlatformError } from '../../platform/hosting/errors';
 import { getDevice, getHostingPlatform } from '../../platform/registry';
-import type { Blocs } from '../../ui/shell/blocs';
+import type { Blocs } from '../../domain/bloc/blocs';
 import { FOTOS_DE_PERFIL, USUARIOS } from './user_load_data';
 
 /** Profile photos are scaled to at most this many pixels a side. */

@@ -15,7 +15,7 @@ import type { Languages } from '../../data/strings/languages';
 import { ArticlesBloc } from '../../domain/bloc/articles/articles_bloc';
 import type { ArticuloModel } from '../../domain/entities/articulo_model';
 import { MenuProvider } from '../../domain/providers/menu_provider';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/route_names';
 import { ArticlesLoad } from '../../services/articles/articles_load';
 import { CATEGORIAS_EXCLUIDAS } from '../../services/site/post_fields';
 import { useAppContext } from '../app_context';
@@ -185,7 +185,7 @@ function HomeScrollPage() {
  * The first tab: the reading page (carousel, newest article, history, grid and the endless
  * recent list), or the offline page when the last check found no connection.
  */
-export function HomePage(_props: ScreenProps) {
+export function HomePage(_props: ScreenProps<'inicio_page'>) {
   const context = useAppContext();
   const theme = useAppTheme();
   const offline = MenuProvider.shared.offline;

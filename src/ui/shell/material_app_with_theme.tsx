@@ -8,16 +8,17 @@ import type { AppLocale } from '../../data/strings/app_locale';
 import { AppLocalizationsDelegate } from '../../data/strings/app_localizations_delegate';
 import type { Languages } from '../../data/strings/languages';
 import { getLocale } from '../../data/strings/locale_constant';
-import { getApplicationRoutes } from '../../routes/routes';
+import { installRouteTable, rootNavigation } from '../../routes/root_navigation';
 import { Routes } from '../../routes/route_names';
+import { getApplicationRoutes, getRouteTable } from '../../routes/routes';
+import { screenEntries } from '../../routes/screen_entries';
 import { ThemeContext } from '../colors/theme_context';
 import { navigationThemeFor } from '../colors/themes';
 import { DialogHost } from '../widgets/dialogs/DialogHost';
 import { AnalyticsObserver } from './analytics_observer';
-import { Blocs } from './blocs';
+import { Blocs } from '../../domain/bloc/blocs';
 import { BlocsContext } from './blocs_context';
 import { LanguagesContext } from './languages_context';
-import { rootNavigation } from './navigation';
 import { StatusBarBackdrop } from './status_bar_backdrop';
 import { ThemeFade } from './theme_fade';
 import { useThemeChanger } from './theme_changer_context';
@@ -37,7 +38,12 @@ export function MaterialAppWithTheme() {
   const [locale] = useState<AppLocale>(() => getLocale());
   const [languages, setLanguages] = useState<Languages | null>(null);
   const [blocs] = useState(() => new Blocs());
-  const routes = useMemo(() => Object.entries(getApplicationRoutes()), []);
+  const routes = useMemo(() => {
+    // Installed before the first screen is built: the tab shell and the openers read it.
+    const table = getRouteTable(getApplicationRoutes());
+    installRouteTable(table);
+    return screenEntries(table.named);
+  }, []);
   const [observer] = useState(() => new AnalyticsObserver());
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 

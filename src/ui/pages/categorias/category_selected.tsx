@@ -12,12 +12,11 @@ import {
 import { CategoriesRepository } from '../../../data/repositories/categories_repository';
 import { CATEGORIAS_EXCLUIDAS } from '../../../services/site/post_fields';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/route_names';
 import { useAppTheme } from '../../colors/theme_context';
 import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
 import { PouringHourglass } from '../articulo_widgets/hourglass';
 import { useNoScrollAnchoring } from '../home_widgets/no_scroll_anchoring';
-import type { CategorySelectedParams } from './category_selected_route';
 
 /** Articles per page of a category; a shorter page is the last. */
 export const CATEGORY_PAGE_SIZE = 5;
@@ -35,9 +34,9 @@ const tileKey = (item: ArticuloModel, index: number) => `${index}:${item.id}`;
  * One category's articles, five per page: the next page is asked for when the reader
  * reaches the very bottom, until a short page ends the list.
  */
-export function CategorySelected({ navigation, route }: ScreenProps) {
+export function CategorySelected({ navigation, route }: ScreenProps<'category_selected'>) {
   const theme = useAppTheme();
-  const { category } = route.params as CategorySelectedParams;
+  const { category } = route.params;
 
   const [lista, setLista] = useState<readonly ArticuloModel[] | null>(null);
   const [spinner, setSpinner] = useState(true);

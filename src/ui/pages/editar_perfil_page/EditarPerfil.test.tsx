@@ -8,8 +8,8 @@ import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import { AppText } from '../../widgets/AppText';
 import { freshProcess, renderInShell, rootRouteNames, settle, type TestEnv } from '../../widgets/articles/test_harness';
-import { Blocs } from '../../shell/blocs';
-import { rootNavigation } from '../../shell/navigation';
+import { Blocs } from '../../../domain/bloc/blocs';
+import { rootNavigation } from '../../../routes/root_navigation';
 import { EditarPerfil } from './EditarPerfil';
 
 let env: TestEnv;

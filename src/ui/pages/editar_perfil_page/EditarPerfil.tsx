@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import type { UsuarioModel } from '../../../domain/entities/usuario_model';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/route_names';
 import { Routes } from '../../../routes/route_names';
 import {
   DESCRIPCION_MAXIMA,
@@ -29,7 +29,7 @@ import { elegirFechaNacimiento, ultimoAnio } from '../../widgets/fecha_picker';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { FotoPerfil } from '../../widgets/profile/foto_perfil';
 import { RaisedButton } from '../../widgets/raised_button';
-import { hasRoute } from '../home_widgets/home_navigation';
+import { hasRoute } from '../../../routes/root_navigation';
 
 export const GENEROS = ['Masculino', 'Femenino', 'Otro'] as const;
 
@@ -103,7 +103,7 @@ function Campo(props: { readonly icon: IconName; readonly label: string; readonl
 }
 
 /** Editing of the signed-in member's profile. */
-export function EditarPerfil({ navigation }: ScreenProps) {
+export function EditarPerfil({ navigation }: ScreenProps<'editar_perfil_page'>) {
   const theme = useAppTheme();
   const dialogs = useDialogs();
   const blocs = useBlocs();

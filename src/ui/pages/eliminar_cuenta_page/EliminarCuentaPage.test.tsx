@@ -8,7 +8,7 @@ import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import { AppText } from '../../widgets/AppText';
 import { freshProcess, renderInShell, rootRouteNames, settle } from '../../widgets/articles/test_harness';
-import { Blocs } from '../../shell/blocs';
+import { Blocs } from '../../../domain/bloc/blocs';
 import { EliminarCuentaPage } from './EliminarCuentaPage';
 
 let platform: MemoryHostingPlatform;

@@ -5,7 +5,7 @@ import { getSettings } from '../../../config';
 import { HomePageBloc } from '../../../domain/bloc/home_page_bloc';
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { UsuarioModel } from '../../../domain/entities/usuario_model';
-import type { ScreenProps } from '../../../routes/routes';
+import type { EliminarCuentaArgs, ScreenProps } from '../../../routes/route_names';
 import { eliminarCuenta, type ParteNoBorrada } from '../../../services/user/eliminar_cuenta';
 import { cerrarSesion } from '../../../utils/cerrar_sesion';
 import { crearLoadingDialog } from '../../../utils/crear_loading_dialog';
@@ -16,10 +16,6 @@ import { AppText } from '../../widgets/AppText';
 import { useDialogs } from '../../widgets/dialogs';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { RaisedButton } from '../../widgets/raised_button';
-
-export interface EliminarCuentaParams {
-  readonly usuario: UsuarioModel;
-}
 
 /** The line that quotes the saying, by the member's gender. */
 export function fraseDespedida(sexo: string | undefined): string {
@@ -41,15 +37,15 @@ const NOMBRES_PARTES: Readonly<Record<ParteNoBorrada, string>> = {
   foto: 'tu foto de perfil',
 };
 
-function usuarioDe(params: unknown): UsuarioModel | undefined {
-  const usuario = (params as Partial<EliminarCuentaParams> | undefined)?.usuario;
+function usuarioDe(params: Partial<EliminarCuentaArgs> | undefined): UsuarioModel | undefined {
+  const usuario = params?.usuario;
   if (usuario instanceof UsuarioModel) return usuario;
   // A route argument that went through serialisation arrives as plain fields.
   return typeof usuario === 'object' && usuario !== null ? new UsuarioModel(usuario) : undefined;
 }
 
 /** Deletes the signed-in member's account after a confirmation. */
-export function EliminarCuentaPage({ navigation, route }: ScreenProps) {
+export function EliminarCuentaPage({ navigation, route }: ScreenProps<'eliminar_cuenta_page'>) {
   const theme = useAppTheme();
   const dialogs = useDialogs();
   const blocs = useBlocs();

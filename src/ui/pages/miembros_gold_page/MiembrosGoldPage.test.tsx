@@ -8,7 +8,7 @@ import { PlatformError } from '../../../platform/hosting/errors';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import { freshProcess, renderInShell, settle } from '../../widgets/articles/test_harness';
-import { Blocs } from '../../shell/blocs';
+import { Blocs } from '../../../domain/bloc/blocs';
 import { MiembrosGoldPage } from './MiembrosGoldPage';
 
 let platform: MemoryHostingPlatform;

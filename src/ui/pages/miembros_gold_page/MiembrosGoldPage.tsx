@@ -16,7 +16,7 @@ import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { estaBaneado } from '../../../domain/entities/estado_usuario';
 import { esModerador, tituloRango } from '../../../domain/entities/rango';
 import type { UsuarioModel } from '../../../domain/entities/usuario_model';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/route_names';
 import { Routes } from '../../../routes/route_names';
 import { cargarSerios, MiembrosGoldList } from '../../../services/user/miembros_gold_load';
 import { asset } from '../../assets';
@@ -33,7 +33,8 @@ import { FotoPerfil } from '../../widgets/profile/foto_perfil';
 import { colorDeRango } from '../../widgets/profile/rango_color';
 import { RaisedButton } from '../../widgets/raised_button';
 import { ThreeBounce } from '../../widgets/ThreeBounce';
-import { hasRoute, pushOverBar } from '../home_widgets/home_navigation';
+import { hasRoute } from '../../../routes/root_navigation';
+import { pushOverBar } from '../home_widgets/home_navigation';
 import { mostrarProfileDialog } from '../perfil_page/profile_dialog';
 import { mostrarModalModeradores } from './modal_moderadores';
 
@@ -291,7 +292,7 @@ function PideSesion() {
 }
 
 /** The wall of featured members; profiles are only readable by signed-in members. */
-export function MiembrosGoldPage(_props: ScreenProps) {
+export function MiembrosGoldPage(_props: ScreenProps<'miembros_gold_page'>) {
   const theme = useAppTheme();
   const { hasUser } = useBlocState(useBloc(UserBloc));
   return (

@@ -8,7 +8,7 @@ import { setHostingPlatform } from '../../../platform/registry';
 import { AppText } from '../../widgets/AppText';
 import { getDialogApi } from '../../widgets/dialogs/dialog_api';
 import { freshProcess, renderInShell, rootRouteNames, settle, type TestEnv } from '../../widgets/articles/test_harness';
-import { Blocs } from '../../shell/blocs';
+import { Blocs } from '../../../domain/bloc/blocs';
 import { mostrarProfileDialog } from './profile_dialog';
 import { PerfilPage } from './PerfilPage';
 

@@ -7,7 +7,7 @@ import { SecureKeys } from '../../../data/preferencias_usuario';
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { tituloRango } from '../../../domain/entities/rango';
 import { getDevice } from '../../../platform/registry';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/route_names';
 import { Routes } from '../../../routes/route_names';
 import { cerrarSesion } from '../../../utils/cerrar_sesion';
 import { asset } from '../../assets';
@@ -31,7 +31,7 @@ export function descripcionPropia(descripcion: string | undefined): string {
 }
 
 /** The signed-in member's own profile. */
-export function PerfilPage({ navigation }: ScreenProps) {
+export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
   const theme = useAppTheme();
   const languages = useLanguages();
   const blocs = useBlocs();
