@@ -2,6 +2,7 @@
 // card and moderation, and account deletion, in Chromium against the local stack. Saves
 // screenshots of the profile, the editor, the wall and the card by day and by night.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
