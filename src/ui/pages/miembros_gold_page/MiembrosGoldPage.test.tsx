@@ -57,6 +57,33 @@ describe('MiembrosGoldPage', () => {
     expect(await screen.findByTestId('profile-dialog')).toBeOnTheScreen();
   });
 
+  it('keeps loading pages while the list does not fill the screen, one request at a time', async () => {
+    for (let i = 10; i < 25; i++) await miembro(`m${i}`, 2);
+    const get = jest.spyOn(platform.documents, 'get');
+    const reads = () => get.mock.calls.filter(([p]) => p.startsWith('usuarios/m')).length;
+    await openWall(new UsuarioModel({ uid: 'yo', rango: 0 }));
+    const list = screen.getByTestId('miembros-list');
+    expect(reads()).toBe(7);
+
+    // A tall screen: the seven cards leave room, so the next page comes without a scroll;
+    // reaching the end meanwhile asks for nothing more.
+    fireEvent(list, 'contentSizeChange', 400, 900);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 2000 } } });
+    fireEvent(list, 'endReached');
+    fireEvent(list, 'endReached');
+    // The new cards make the list taller than the screen.
+    fireEvent(list, 'contentSizeChange', 400, 2400);
+    await settle(10);
+    expect(reads()).toBe(14);
+
+    // Now only reaching the end loads the last entry.
+    expect(screen.getByTestId('miembros-cargando')).toBeOnTheScreen();
+    fireEvent(list, 'endReached');
+    await settle(10);
+    expect(reads()).toBe(15);
+    expect(screen.queryByTestId('miembros-cargando')).toBeNull();
+  });
+
   it('opens moderation only for moderators', async () => {
     await miembro('a', 3);
     await openWall(new UsuarioModel({ uid: 'yo', rango: 20 }));

@@ -158,6 +158,7 @@ type Carga<T> =
 
 function MuroMiembros() {
   const theme = useAppTheme();
+  const languages = useLanguages();
   const [serios, setSerios] = useState<Carga<readonly UsuarioModel[]>>({ kind: 'cargando' });
   const [intentoSerios, setIntentoSerios] = useState(0);
   const lista = useRef(new MiembrosGoldList()).current;
@@ -229,7 +230,7 @@ function MuroMiembros() {
           <AppText style={styles.centred}>No se pudieron cargar los miembros destacados.</AppText>
           <RaisedButton
             testID="serios-reintentar"
-            label="Reintentar"
+            label={languages.tapToRetry}
             onPress={() => {
               setSerios({ kind: 'cargando' });
               setIntentoSerios((n) => n + 1);
@@ -246,7 +247,7 @@ function MuroMiembros() {
   const pie = falloLista ? (
     <View style={styles.retry}>
       <AppText style={styles.centred}>No se pudo cargar la lista de miembros.</AppText>
-      <RaisedButton testID="miembros-reintentar" label="Reintentar" onPress={() => void cargarPagina()} />
+      <RaisedButton testID="miembros-reintentar" label={languages.tapToRetry} onPress={() => void cargarPagina()} />
     </View>
   ) : hayMas ? (
     <ActivityIndicator testID="miembros-cargando" color={theme.secondary} style={styles.spinner} />
@@ -283,7 +284,7 @@ function PideSesion() {
       {hasRoute(Routes.loginPage) ? (
         <RaisedButton
           testID="miembros-iniciar-sesion"
-          label="Iniciar sesión"
+          label={languages.signIn}
           onPress={() => pushOverBar(Routes.loginPage)}
         />
       ) : null}

@@ -8,6 +8,7 @@ import { banearUsuario, desbanearUsuario, MOTIVO_MAXIMO } from '../../../service
 import { leerMiembro } from '../../../services/user/perfil_service';
 import { useAppTheme } from '../../colors/theme_context';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
+import { useLanguages } from '../../shell/languages_context';
 import { AppText, AppTextInput } from '../../widgets/AppText';
 import { useDialogs } from '../../widgets/dialogs';
 import type { DialogApi, DialogHandle } from '../../widgets/dialogs/types';
@@ -41,6 +42,7 @@ function avisar(dialogs: DialogApi, text: string): void {
 /** The moderation dialog for one member; it reads the member afresh when it opens. */
 export function ModalModeradores({ user, handle }: { readonly user: UsuarioModel; readonly handle: DialogHandle }) {
   const theme = useAppTheme();
+  const languages = useLanguages();
   const dialogs = useDialogs();
   const moderador = useBlocState(useBloc(UserBloc)).user;
   const [lectura, setLectura] = useState<Lectura>({ kind: 'leyendo' });
@@ -71,7 +73,7 @@ export function ModalModeradores({ user, handle }: { readonly user: UsuarioModel
         <AppText style={styles.text}>No se pudo leer el estado de este usuario.</AppText>
         <RaisedButton
           testID="moderacion-reintentar"
-          label="Reintentar"
+          label={languages.tapToRetry}
           onPress={() => {
             setLectura({ kind: 'leyendo' });
             setIntento((n) => n + 1);
