@@ -6,13 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppLocale } from '../../data/strings/app_locale';
 import { AppLocalizationsDelegate } from '../../data/strings/app_localizations_delegate';
-import type { Languages } from '../../data/strings/languages';
 import { getLocale } from '../../data/strings/locale_constant';
 import { installRouteTable, rootNavigation } from '../../routes/root_navigation';
 import { Routes } from '../../routes/route_names';
 import { getApplicationRoutes, getRouteTable } from '../../routes/routes';
 import { screenEntries } from '../../routes/screen_entries';
 import { ThemeContext } from '../colors/theme_context';
+import { useAsyncValue } from '../hooks/use_async_value';
 import { navigationThemeFor } from '../colors/themes';
 import { DialogHost } from '../widgets/dialogs/DialogHost';
 import { AnalyticsObserver } from './analytics_observer';
@@ -36,7 +36,6 @@ export function MaterialAppWithTheme() {
   const themeChanger = useThemeChanger();
   const theme = useSyncExternalStore(themeChanger.subscribe, themeChanger.getTheme, themeChanger.getTheme);
   const [locale] = useState<AppLocale>(() => getLocale());
-  const [languages, setLanguages] = useState<Languages | null>(null);
   const [blocs] = useState(() => new Blocs());
   const routes = useMemo(() => {
     // Installed before the first screen is built: the tab shell and the openers read it.
@@ -47,15 +46,8 @@ export function MaterialAppWithTheme() {
   const [observer] = useState(() => new AnalyticsObserver());
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 
-  useEffect(() => {
-    let live = true;
-    void new AppLocalizationsDelegate().load(locale).then((table) => {
-      if (live) setLanguages(table);
-    });
-    return () => {
-      live = false;
-    };
-  }, [locale]);
+  const loaded = useAsyncValue(() => new AppLocalizationsDelegate().load(locale), [locale]);
+  const languages = loaded.status === 'done' ? loaded.value : null;
 
   useEffect(() => () => blocs.close(), [blocs]);
 
