@@ -76,18 +76,21 @@ export class MiembrosGoldList {
   }
 
   /**
-   * Loads the next page and completes with everything loaded so far. Fails when the
-   * entries cannot be listed; the next call asks again.
+   * Loads the next page of entries and completes with the members it found (entries whose
+   * member is missing count towards the page but bring no one). Fails when the entries cannot
+   * be listed; the next call asks again.
    */
   async loadPage(): Promise<readonly UsuarioModel[]> {
     if (this.entries === null) this.entries = await consultar({ op: '<', value: TIPO_SERIOS }, true);
     const entries = this.entries;
+    const found: UsuarioModel[] = [];
     while (this.nextIndex < entries.length) {
       const user = await cargarMiembro(entries[this.nextIndex]);
-      if (user !== undefined) this.loaded.push(user);
+      if (user !== undefined) found.push(user);
       this.nextIndex += 1;
       if (this.nextIndex % MIEMBROS_POR_PAGINA === 0) break;
     }
-    return [...this.loaded];
+    this.loaded.push(...found);
+    return found;
   }
 }

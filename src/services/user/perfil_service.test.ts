@@ -279,9 +279,10 @@ describe('members wall', () => {
     const list = new MiembrosGoldList();
     expect((await list.loadPage()).length).toBe(7);
     expect(list.users.slice(0, 5).every((u) => ['u01', 'u02', 'u03', 'u04', 'u05'].includes(u.uid ?? ''))).toBe(true);
-    expect((await list.loadPage()).length).toBe(14);
+    expect((await list.loadPage()).length).toBe(7);
     expect(list.hasMore).toBe(true);
-    expect((await list.loadPage()).length).toBe(15);
+    expect((await list.loadPage()).map((u) => u.uid)).toHaveLength(1);
+    expect(list.users).toHaveLength(15);
     expect(list.hasMore).toBe(false);
   });
 
@@ -296,7 +297,8 @@ describe('members wall', () => {
     const first = await list.loadPage();
     expect(first.length).toBe(4); // 7 entries counted, 3 of them skipped
     expect(get.mock.calls.map(([p]) => p).every((p) => /^usuarios\/[^/]+$/.test(p))).toBe(true);
-    expect((await list.loadPage()).length).toBe(6);
+    expect((await list.loadPage()).length).toBe(2);
+    expect(list.users).toHaveLength(6);
   });
 
   it('shows each featured member once and resolves stored photos', async () => {

@@ -20,6 +20,16 @@ async function miembro(uid: string, tipo: number, extra: Record<string, string |
   await platform.documents.set(`usuarios/${uid}`, { uid, nombre: `Nombre ${uid}`, rango: 2, ...extra });
 }
 
+function scrollTo(list: ReturnType<typeof screen.getByTestId>, y: number, content: number, view: number) {
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: content },
+      layoutMeasurement: { width: 400, height: view },
+    },
+  });
+}
+
 async function openWall(viewer: UsuarioModel | null) {
   const blocs = new Blocs();
   if (viewer !== null) blocs.get(UserBloc).add(new CreateOrUpdateUser(viewer));
@@ -69,16 +79,19 @@ describe('MiembrosGoldPage', () => {
     // reaching the end meanwhile asks for nothing more.
     fireEvent(list, 'contentSizeChange', 400, 900);
     fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 2000 } } });
-    fireEvent(list, 'endReached');
-    fireEvent(list, 'endReached');
+    scrollTo(list, 0, 900, 2000); // not scrollable: nothing more
     // The new cards make the list taller than the screen.
     fireEvent(list, 'contentSizeChange', 400, 2400);
     await settle(10);
     expect(reads()).toBe(14);
 
-    // Now only reaching the end loads the last entry.
+    // Now only the very end of the list loads the last entry.
     expect(screen.getByTestId('miembros-cargando')).toBeOnTheScreen();
-    fireEvent(list, 'endReached');
+    scrollTo(list, 399, 2400, 2000);
+    await settle(10);
+    expect(reads()).toBe(14);
+    scrollTo(list, 400, 2400, 2000);
+    scrollTo(list, 400, 2400, 2000);
     await settle(10);
     expect(reads()).toBe(15);
     expect(screen.queryByTestId('miembros-cargando')).toBeNull();

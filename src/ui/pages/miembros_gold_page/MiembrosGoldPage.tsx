@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -23,6 +23,8 @@ import { asset } from '../../assets';
 import { FONT_REALITY_SUNDAY } from '../../fonts';
 import { argbToCss, colorFromHex, colorRangoToHex } from '../../colors/colores';
 import { useAppTheme } from '../../colors/theme_context';
+import { useAsyncValue } from '../../hooks/use_async_value';
+import { usePagedList } from '../../hooks/use_paged_list';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
@@ -153,65 +155,23 @@ function TarjetaMiembro({ user, index }: { readonly user: UsuarioModel; readonly
   );
 }
 
-type Carga<T> =
-  { readonly kind: 'cargando' } | { readonly kind: 'listo'; readonly value: T } | { readonly kind: 'error' };
+/** The next page of the list; pages whose entries all lack a member are passed over. */
+async function siguientePagina(lista: MiembrosGoldList): Promise<readonly UsuarioModel[]> {
+  let found = await lista.loadPage();
+  while (found.length === 0 && lista.hasMore) found = await lista.loadPage();
+  return found;
+}
 
 function MuroMiembros() {
   const theme = useAppTheme();
   const languages = useLanguages();
-  const [serios, setSerios] = useState<Carga<readonly UsuarioModel[]>>({ kind: 'cargando' });
-  const [intentoSerios, setIntentoSerios] = useState(0);
-  const lista = useRef(new MiembrosGoldList()).current;
-  const [miembros, setMiembros] = useState<readonly UsuarioModel[]>([]);
-  const [hayMas, setHayMas] = useState(true);
-  const [falloLista, setFalloLista] = useState(false);
-  const cargando = useRef(false);
-  const vivo = useRef(true);
-  const alto = useRef({ contenido: 0, vista: 0 });
-
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    cargarSerios()
-      .then((value) => vivo.current && setSerios({ kind: 'listo', value }))
-      .catch(() => vivo.current && setSerios({ kind: 'error' }));
-  }, [intentoSerios]);
-
-  // One page request at a time.
-  const cargarPagina = useCallback(async () => {
-    if (cargando.current || !lista.hasMore) return;
-    cargando.current = true;
-    setFalloLista(false);
-    try {
-      const users = await lista.loadPage();
-      if (!vivo.current) return;
-      setMiembros(users);
-      setHayMas(lista.hasMore);
-    } catch {
-      if (vivo.current) setFalloLista(true);
-    } finally {
-      cargando.current = false;
-    }
-  }, [lista]);
-
-  useEffect(() => {
-    void cargarPagina();
-  }, [cargarPagina]);
-
-  // While the list does not fill the screen no scroll can reach its end, so keep loading.
-  const rellenar = useCallback(() => {
-    const { contenido, vista } = alto.current;
-    if (vista > 0 && contenido <= vista && lista.hasMore && !cargando.current) void cargarPagina();
-  }, [cargarPagina, lista]);
-
-  useEffect(() => {
-    if (!falloLista) rellenar();
-  }, [miembros, falloLista, rellenar]);
+  const serios = useAsyncValue(() => cargarSerios(), []);
+  const [lista] = useState(() => new MiembrosGoldList());
+  const miembros = usePagedList({
+    query: lista,
+    fetchPage: (l) => siguientePagina(l),
+    isLastPage: () => !lista.hasMore,
+  });
 
   const renderItem = useCallback<ListRenderItem<UsuarioModel>>(
     ({ item, index }) => <TarjetaMiembro user={item} index={index} />,
@@ -221,21 +181,14 @@ function MuroMiembros() {
   const cabecera = (
     <View>
       <AppText style={[styles.serios, { color: argbToCss(colorRangoToHex({ rango: 5 })) }]}>Serios</AppText>
-      {serios.kind === 'cargando' ? (
+      {serios.status === 'waiting' ? (
         <View style={styles.wave} testID="serios-cargando">
           <ThreeBounce color={theme.primaryLight} size={100} durationMs={1200} />
         </View>
-      ) : serios.kind === 'error' ? (
+      ) : serios.status === 'failed' ? (
         <View style={styles.retry}>
           <AppText style={styles.centred}>No se pudieron cargar los miembros destacados.</AppText>
-          <RaisedButton
-            testID="serios-reintentar"
-            label={languages.tapToRetry}
-            onPress={() => {
-              setSerios({ kind: 'cargando' });
-              setIntentoSerios((n) => n + 1);
-            }}
-          />
+          <RaisedButton testID="serios-reintentar" label={languages.tapToRetry} onPress={serios.reload} />
         </View>
       ) : (
         <CarruselSerios serios={serios.value} />
@@ -244,34 +197,30 @@ function MuroMiembros() {
     </View>
   );
 
-  const pie = falloLista ? (
-    <View style={styles.retry}>
-      <AppText style={styles.centred}>No se pudo cargar la lista de miembros.</AppText>
-      <RaisedButton testID="miembros-reintentar" label={languages.tapToRetry} onPress={() => void cargarPagina()} />
-    </View>
-  ) : hayMas ? (
-    <ActivityIndicator testID="miembros-cargando" color={theme.secondary} style={styles.spinner} />
-  ) : null;
+  const pie =
+    miembros.failed && !miembros.loading ? (
+      <View style={styles.retry}>
+        <AppText style={styles.centred}>No se pudo cargar la lista de miembros.</AppText>
+        <RaisedButton
+          testID="miembros-reintentar"
+          label={languages.tapToRetry}
+          onPress={() => void miembros.loadMore()}
+        />
+      </View>
+    ) : miembros.ended ? null : (
+      <ActivityIndicator testID="miembros-cargando" color={theme.secondary} style={styles.spinner} />
+    );
 
   return (
     <FlatList
       testID="miembros-list"
-      data={miembros}
+      data={miembros.items ?? []}
       keyExtractor={(item, index) => `${index}:${item.uid ?? ''}`}
       renderItem={renderItem}
       ListHeaderComponent={cabecera}
       ListFooterComponent={pie}
       contentContainerStyle={styles.listContent}
-      onEndReached={() => void cargarPagina()}
-      onEndReachedThreshold={0.01}
-      onLayout={(e) => {
-        alto.current.vista = e.nativeEvent.layout.height;
-        rellenar();
-      }}
-      onContentSizeChange={(_w, h) => {
-        alto.current.contenido = h;
-        rellenar();
-      }}
+      {...miembros.listProps}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
@@ -7,6 +7,7 @@ import type { UsuarioModel } from '../../../domain/entities/usuario_model';
 import { banearUsuario, desbanearUsuario, MOTIVO_MAXIMO } from '../../../services/user/moderacion';
 import { leerMiembro } from '../../../services/user/perfil_service';
 import { useAppTheme } from '../../colors/theme_context';
+import { useAsyncValue } from '../../hooks/use_async_value';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { useLanguages } from '../../shell/languages_context';
 import { AppText, AppTextInput } from '../../widgets/AppText';
@@ -27,9 +28,6 @@ export function fechaHoraLocal(millis: number): string {
   );
 }
 
-type Lectura =
-  { readonly kind: 'leyendo' } | { readonly kind: 'listo'; readonly user: UsuarioModel } | { readonly kind: 'error' };
-
 const MENSAJES = {
   'rango-superior': 'No puede banear a un rango superior al tuyo',
   'motivo-corto': 'El motivo es demasiado corto',
@@ -45,44 +43,27 @@ export function ModalModeradores({ user, handle }: { readonly user: UsuarioModel
   const languages = useLanguages();
   const dialogs = useDialogs();
   const moderador = useBlocState(useBloc(UserBloc)).user;
-  const [lectura, setLectura] = useState<Lectura>({ kind: 'leyendo' });
-  const [intento, setIntento] = useState(0);
+  // Read afresh on every opening: the wall's copy may be older than a ban or an unban.
+  const lectura = useAsyncValue(() => leerMiembro(user.uid ?? ''), [user.uid]);
   const [motivo, setMotivo] = useState('');
   const [ocupado, setOcupado] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    leerMiembro(user.uid ?? '')
-      .then((fresh) => live && setLectura(fresh === undefined ? { kind: 'error' } : { kind: 'listo', user: fresh }))
-      .catch(() => live && setLectura({ kind: 'error' }));
-    return () => {
-      live = false;
-    };
-  }, [user.uid, intento]);
-
-  if (lectura.kind === 'leyendo') {
+  if (lectura.status === 'waiting') {
     return (
       <View style={styles.box} testID="moderacion-leyendo">
         <ActivityIndicator color={theme.secondary} />
       </View>
     );
   }
-  if (lectura.kind === 'error' || moderador === undefined) {
+  if (lectura.status === 'failed' || lectura.value === undefined || moderador === undefined) {
     return (
       <View style={styles.box} testID="moderacion-error">
         <AppText style={styles.text}>No se pudo leer el estado de este usuario.</AppText>
-        <RaisedButton
-          testID="moderacion-reintentar"
-          label={languages.tapToRetry}
-          onPress={() => {
-            setLectura({ kind: 'leyendo' });
-            setIntento((n) => n + 1);
-          }}
-        />
+        <RaisedButton testID="moderacion-reintentar" label={languages.tapToRetry} onPress={lectura.reload} />
       </View>
     );
   }
-  const objetivo = lectura.user;
+  const objetivo = lectura.value;
   const estado = leerEstado(objetivo.estado);
   const nombre = objetivo.nombre ?? '';
 

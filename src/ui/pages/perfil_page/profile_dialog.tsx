@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { tituloRango } from '../../../domain/entities/rango';
@@ -7,6 +6,7 @@ import { conFotoResuelta } from '../../../services/user/perfil_service';
 import { launchURL } from '../../../utils/launch_url';
 import type { EnlaceRedSocial } from '../../../utils/redes_sociales';
 import { useAppTheme } from '../../colors/theme_context';
+import { useAsyncValue } from '../../hooks/use_async_value';
 import { Icon } from '../../icon';
 import { AppText } from '../../widgets/AppText';
 import type { DialogApi } from '../../widgets/dialogs/types';
@@ -32,16 +32,8 @@ export async function abrirRedSocial(enlace: EnlaceRedSocial): Promise<void> {
 /** Another member's profile card. */
 export function ProfileDialog({ user }: { readonly user: UsuarioModel }) {
   const theme = useAppTheme();
-  const [shown, setShown] = useState(user);
-  useEffect(() => {
-    let live = true;
-    void conFotoResuelta(user).then((resolved) => {
-      if (live) setShown(resolved);
-    });
-    return () => {
-      live = false;
-    };
-  }, [user]);
+  const resolved = useAsyncValue(() => conFotoResuelta(user), [user]);
+  const shown = resolved.status === 'done' ? resolved.value : user;
   const rankText = colorDeRango(shown, theme.text);
   return (
     <ScrollView testID="profile-dialog" contentContainerStyle={styles.content}>
