@@ -56,8 +56,8 @@ async function idTokenOf(member) {
 }
 
 /** A signed-in member's app, on the home screen. */
-async function openAs(member, { night = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+async function openAs(member, { night = false, viewport = { width: 412, height: 860 } } = {}) {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -119,6 +119,7 @@ async function uploadPhotoFromEditor(page, uid) {
 const ANA = { email: 'ana.perfil@lumbra.test', password: 'perfil-123', displayName: 'Ana' };
 const MOD = { email: 'moderadora@lumbra.test', password: 'modera-123', displayName: 'Moderadora' };
 const BETO = { email: 'beto.muro@lumbra.test', password: 'muro-1234', displayName: 'Beto' };
+const SERIO = { email: 'serio.muro@lumbra.test', password: 'serio-123', displayName: 'Sergio Destacado' };
 const CARLA = { email: 'carla.adios@lumbra.test', password: 'adios-123', displayName: 'Carla' };
 
 test(
@@ -127,6 +128,8 @@ test(
   async () => {
     const uid = await seedMember(ANA, { rango: 3, descripcion: 'Antes', instagram: 'ana.lee' });
     await admin('PUT', 'documents/patrocinadores/ana', { fecha: 1, uid, tipo: 2 });
+    const serio = await seedMember(SERIO, { rango: 5 });
+    await admin('PUT', 'documents/patrocinadores/serio', { fecha: 1, uid: serio, tipo: 4 });
     const { context, page, errors } = await openAs(ANA);
     await openProfile(page);
     assert.equal(await page.locator(byTestId('perfil-rank')).last().textContent(), 'Fanáticos');
@@ -158,6 +161,10 @@ test(
 
     await page.locator(byTestId('perfil-wall')).last().click();
     await page.locator(byTestId(`miembro-${uid}`)).waitFor({ timeout: 30000 });
+    await page
+      .locator(byTestId(`serio-${serio}`))
+      .first()
+      .waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'wall-day.png') });
     await page.locator(byTestId(`miembro-${uid}`)).click();
     const card = page.locator(byTestId('profile-dialog'));
@@ -186,6 +193,22 @@ test('the profile, the wall and the card by night', { skip: missingStack }, asyn
   await card.click();
   await page.locator(byTestId('profile-dialog')).waitFor();
   await page.screenshot({ path: path.join(ARTIFACTS, 'card-night.png') });
+  assert.deepEqual(errors.map(String), []);
+  await context.close();
+});
+
+test('the profile, the editor and the wall at tablet width', { skip: missingStack }, async () => {
+  const { context, page, errors } = await openAs(ANA, { viewport: { width: 1024, height: 1180 } });
+  await openProfile(page);
+  await shownPicture(page.locator(byTestId('perfil-photo')).last());
+  await page.screenshot({ path: path.join(ARTIFACTS, 'profile-tablet-day.png') });
+  await page.locator(byTestId('perfil-edit')).last().click();
+  await page.locator(byTestId('editar-perfil')).last().waitFor();
+  await page.screenshot({ path: path.join(ARTIFACTS, 'profile-edit-tablet-day.png') });
+  await page.locator(byTestId('app-bar-back')).last().click();
+  await page.locator(byTestId('perfil-wall')).last().click();
+  await page.locator('[data-testid^="miembro-"]').first().waitFor({ timeout: 30000 });
+  await page.screenshot({ path: path.join(ARTIFACTS, 'wall-tablet-day.png') });
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });

@@ -42,6 +42,8 @@ import { mostrarModalModeradores } from './modal_moderadores';
 
 const FONDO_BARRA = argbToCss(colorFromHex('#ffca28'));
 const CAROUSEL_ALTO = 200;
+/** The wall keeps this width at most on tablets. */
+const ANCHO_MAXIMO = 720;
 const CAROUSEL_INTERVALO_MS = 4000;
 const CAROUSEL_ANIMACION_MS = 1000;
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
@@ -88,7 +90,7 @@ function TarjetaSerio({ user, width }: { readonly user: UsuarioModel; readonly w
         defaultSource={asset('assets/loading.gif')}
         fadeDuration={200}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, { width: width - 10, height: CAROUSEL_ALTO - 10 }]}
       />
       <View style={styles.serioBand}>
         <AppText numberOfLines={1} style={styles.serioName}>
@@ -100,12 +102,20 @@ function TarjetaSerio({ user, width }: { readonly user: UsuarioModel; readonly w
 }
 
 function CarruselSerios({ serios }: { readonly serios: readonly UsuarioModel[] }) {
-  const { width } = useWindowDimensions();
+  const width = Math.min(useWindowDimensions().width, ANCHO_MAXIMO);
   const renderItem = useCallback(
     ({ item }: CarouselRenderItemInfo<UsuarioModel>) => <TarjetaSerio user={item} width={width / 2} />,
     [width],
   );
   if (serios.length === 0) return <View style={{ height: 10 }} />;
+  // An endless carousel of one card would show that card twice side by side.
+  if (serios.length === 1) {
+    return (
+      <View style={[styles.serioAlone, { height: CAROUSEL_ALTO }]} testID="serios-carousel">
+        <TarjetaSerio user={serios[0]} width={width / 2} />
+      </View>
+    );
+  }
   return (
     <Carousel
       testID="serios-carousel"
@@ -255,9 +265,10 @@ export function MiembrosGoldPage(_props: ScreenProps<'miembros_gold_page'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  listContent: { paddingVertical: 10 },
+  listContent: { paddingVertical: 10, width: '100%', maxWidth: ANCHO_MAXIMO, alignSelf: 'center' },
   serios: { fontFamily: FONT_REALITY_SUNDAY, fontSize: 55, textAlign: 'center' },
   wave: { margin: 10, alignItems: 'center' },
+  serioAlone: { alignItems: 'center' },
   serio: { height: CAROUSEL_ALTO - 10, margin: 5, borderRadius: 5, overflow: 'hidden' },
   serioBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10, backgroundColor: 'rgba(0,0,0,0.45)' },
   serioName: { color: '#ffffff', fontSize: 16, textAlign: 'center' },

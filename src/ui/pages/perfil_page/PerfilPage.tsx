@@ -100,38 +100,41 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
             <Icon name="pencil" size={24} color="#ffffff" />
           </Pressable>
         </View>
-        <View style={styles.body}>
-          <AppText testID="perfil-name" style={styles.name}>
-            {user.nombre ?? ''}
-          </AppText>
-          <AppText testID="perfil-rank" style={styles.rank}>
-            {tituloRango(user.rango)}
-          </AppText>
-        </View>
-        <SocialRow user={user} size={30} tint={theme.text} onPress={(enlace) => console.log(enlace.handle)} />
-        <View style={styles.about}>
-          <View style={styles.aboutTitleRow}>
-            <Icon name="account" size={24} color={theme.secondary} />
-            <AppText style={[styles.aboutTitle, { color: theme.secondary }]}>Acerca de mi</AppText>
+        {/* On tablets the content keeps a readable width under the full-width header. */}
+        <View style={styles.column}>
+          <View style={styles.body}>
+            <AppText testID="perfil-name" style={styles.name}>
+              {user.nombre ?? ''}
+            </AppText>
+            <AppText testID="perfil-rank" style={styles.rank}>
+              {tituloRango(user.rango)}
+            </AppText>
           </View>
-          <AppText testID="perfil-description" style={styles.description}>
-            {descripcionPropia(user.descripcion)}
-          </AppText>
+          <SocialRow user={user} size={30} tint={theme.text} onPress={(enlace) => console.log(enlace.handle)} />
+          <View style={styles.about}>
+            <View style={styles.aboutTitleRow}>
+              <Icon name="account" size={24} color={theme.secondary} />
+              <AppText style={[styles.aboutTitle, { color: theme.secondary }]}>Acerca de mi</AppText>
+            </View>
+            <AppText testID="perfil-description" style={styles.description}>
+              {descripcionPropia(user.descripcion)}
+            </AppText>
+          </View>
+          <RaisedButton
+            testID="perfil-wall"
+            label="Miembros GOLD"
+            color="#ffca28"
+            textColor="#000000"
+            onPress={() => navigation.dispatch(StackActions.push(Routes.miembrosGoldPage))}
+            style={styles.wideButton}
+          />
+          <RaisedButton
+            testID="perfil-sign-out"
+            label="CERRAR SESIÓN"
+            onPress={() => void cerrar()}
+            style={[styles.wideButton, styles.signOut]}
+          />
         </View>
-        <RaisedButton
-          testID="perfil-wall"
-          label="Miembros GOLD"
-          color="#ffca28"
-          textColor="#000000"
-          onPress={() => navigation.dispatch(StackActions.push(Routes.miembrosGoldPage))}
-          style={styles.wideButton}
-        />
-        <RaisedButton
-          testID="perfil-sign-out"
-          label="CERRAR SESIÓN"
-          onPress={() => void cerrar()}
-          style={[styles.wideButton, styles.signOut]}
-        />
       </Animated.ScrollView>
       <Animated.View
         pointerEvents="box-none"
@@ -180,6 +183,7 @@ const styles = StyleSheet.create({
     elevation: 6,
     boxShadow: '0px 3px 6px rgba(0,0,0,0.3)',
   },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   body: { marginHorizontal: 20, marginTop: 10, marginBottom: 10 },
   name: { fontSize: 24, fontWeight: '500' },
   rank: { fontWeight: '300' },
