@@ -9,7 +9,9 @@ export function idTokenUid(token: string): string | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   try {
-    const json = new TextDecoder().decode(decodeBase64(parts[1].replace(/-/g, '+').replace(/_/g, '/')));
+    const bytes = decodeBase64(parts[1].replace(/-/g, '+').replace(/_/g, '/'));
+    // UTF-8 without TextDecoder, which not every JavaScript engine of the app has.
+    const json = decodeURIComponent(Array.from(bytes, (b) => `%${b.toString(16).padStart(2, '0')}`).join(''));
     const claims: unknown = JSON.parse(json);
     if (typeof claims !== 'object' || claims === null) return null;
     const sub = (claims as Record<string, unknown>).sub;
