@@ -21,7 +21,7 @@ import { Routes } from '../../../routes/route_names';
 import { cargarSerios, MiembrosGoldList } from '../../../services/user/miembros_gold_load';
 import { asset } from '../../assets';
 import { FONT_REALITY_SUNDAY } from '../../fonts';
-import { argbToCss, colorFromHex, colorRangoToHex } from '../../colors/colores';
+import { argbToCss, COLOR_MIEMBROS_GOLD_CSS, colorRangoToHex } from '../../colors/colores';
 import { useAppTheme } from '../../colors/theme_context';
 import { useAsyncValue } from '../../hooks/use_async_value';
 import { usePagedList } from '../../hooks/use_paged_list';
@@ -40,7 +40,6 @@ import { pushOverBar } from '../home_widgets/home_navigation';
 import { mostrarProfileDialog } from '../perfil_page/profile_dialog';
 import { mostrarModalModeradores } from './modal_moderadores';
 
-const FONDO_BARRA = argbToCss(colorFromHex('#ffca28'));
 const CAROUSEL_ALTO = 200;
 /** The wall keeps this width at most on tablets. */
 const ANCHO_MAXIMO = 720;
@@ -257,7 +256,7 @@ export function MiembrosGoldPage(_props: ScreenProps<'miembros_gold_page'>) {
   const { hasUser } = useBlocState(useBloc(UserBloc));
   return (
     <View testID="miembros-gold" style={[styles.fill, { backgroundColor: theme.background }]}>
-      <PageAppBar title="Miembros GOLD" background={FONDO_BARRA} foreground={theme.card} />
+      <PageAppBar title="Miembros GOLD" background={COLOR_MIEMBROS_GOLD_CSS} foreground={theme.card} />
       {hasUser ? <MuroMiembros /> : <PideSesion />}
     </View>
   );

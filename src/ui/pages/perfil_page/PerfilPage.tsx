@@ -11,6 +11,7 @@ import type { ScreenProps } from '../../../routes/route_names';
 import { Routes } from '../../../routes/route_names';
 import { cerrarSesion } from '../../../utils/cerrar_sesion';
 import { asset } from '../../assets';
+import { COLOR_MIEMBROS_GOLD_CSS } from '../../colors/colores';
 import { useAppTheme } from '../../colors/theme_context';
 import { Icon } from '../../icon';
 import { useBloc, useBlocState, useBlocs } from '../../shell/blocs_context';
@@ -123,7 +124,7 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
           <RaisedButton
             testID="perfil-wall"
             label="Miembros GOLD"
-            color="#ffca28"
+            color={COLOR_MIEMBROS_GOLD_CSS}
             textColor="#000000"
             onPress={() => navigation.dispatch(StackActions.push(Routes.miembrosGoldPage))}
             style={styles.wideButton}
