@@ -84,7 +84,8 @@ describe('EditarPerfil', () => {
     platform.auth.expireSignIn();
     const updateEmail = jest.spyOn(platform.auth, 'updateEmail');
     fireEvent.changeText(screen.getByTestId('editar-descripcion'), 'Leo de todo');
-    fireEvent.press(screen.getByTestId('editar-genero-Otro'));
+    fireEvent.press(screen.getByTestId('genero'));
+    fireEvent.press(await screen.findByTestId('genero-Otro'));
     await save();
     expect(
       screen.getByText('Todos los datos modificados se han actualizado con éxito en tu cuenta.'),

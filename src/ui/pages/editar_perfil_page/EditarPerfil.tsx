@@ -17,21 +17,21 @@ import {
 import { cerrarSesion } from '../../../utils/cerrar_sesion';
 import { codificarFechaDeNacimiento } from '../../../utils/codificar_fecha_de_nacimiento';
 import { crearLoadingDialog } from '../../../utils/crear_loading_dialog';
-import { esCorreoValido } from '../../../utils/email_pattern';
+import { esCorreoValido } from '../../../utils/correo';
+import { fechaNacimientoInicial } from '../../../utils/fecha_nacimiento';
 import { useAppTheme } from '../../colors/theme_context';
 import { Icon, type IconName } from '../../icon';
 import { useBloc, useBlocState, useBlocs } from '../../shell/blocs_context';
 import { AppText, AppTextInput } from '../../widgets/AppText';
-import { elegirPais } from '../../widgets/country_list';
 import { useDialogs } from '../../widgets/dialogs';
 import type { DialogApi, DialogKind } from '../../widgets/dialogs/types';
-import { elegirFechaNacimiento, ultimoAnio } from '../../widgets/fecha_picker';
+import { elegirFechaNacimiento } from '../../widgets/forms/elegir_fecha';
+import { elegirPais } from '../../widgets/forms/elegir_pais';
+import { SelectorGenero } from '../../widgets/forms/selector_genero';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { FotoPerfil } from '../../widgets/profile/foto_perfil';
 import { RaisedButton } from '../../widgets/raised_button';
 import { hasRoute } from '../../../routes/root_navigation';
-
-export const GENEROS = ['Masculino', 'Femenino', 'Otro'] as const;
 
 export interface Borrador {
   readonly nombre: string;
@@ -219,7 +219,7 @@ export function EditarPerfil({ navigation }: ScreenProps<'editar_perfil_page'>) 
 
   const fecha = borrador.fechaNacimiento === undefined ? undefined : new Date(borrador.fechaNacimiento);
   const pedirFecha = async () => {
-    const inicial = fecha ?? new Date(ultimoAnio(), 0, 1);
+    const inicial = fecha ?? fechaNacimientoInicial();
     const elegida = await elegirFechaNacimiento(dialogs, inicial);
     if (elegida !== null) cambiar({ fechaNacimiento: elegida.getTime() });
   };
@@ -334,27 +334,7 @@ export function EditarPerfil({ navigation }: ScreenProps<'editar_perfil_page'>) 
           </Campo>
           <View style={styles.gap} />
           <Campo icon="spa" label="Seleccione su genero">
-            <View style={styles.generos} accessibilityRole="radiogroup">
-              {GENEROS.map((genero) => {
-                const selected = borrador.genero === genero;
-                return (
-                  <Pressable
-                    key={genero}
-                    testID={`editar-genero-${genero}`}
-                    accessibilityRole="radio"
-                    accessibilityState={{ checked: selected }}
-                    accessibilityLabel={genero}
-                    onPress={() => cambiar({ genero })}
-                    style={[
-                      styles.genero,
-                      { borderColor: theme.secondary, backgroundColor: selected ? theme.secondary : 'transparent' },
-                    ]}
-                  >
-                    <AppText style={selected ? styles.generoSelected : null}>{genero}</AppText>
-                  </Pressable>
-                );
-              })}
-            </View>
+            <SelectorGenero value={borrador.genero} onChange={(genero) => cambiar({ genero })} />
           </Campo>
         </Tarjeta>
 
@@ -410,16 +390,6 @@ const styles = StyleSheet.create({
   readOnly: { borderBottomWidth: 1, paddingVertical: 8, minHeight: 36 },
   inputText: { fontSize: 16 },
   gap: { height: 30 },
-  generos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  genero: {
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginRight: 8,
-    marginBottom: 6,
-  },
-  generoSelected: { color: '#ffffff' },
   save: { marginTop: 20, marginBottom: 30 },
   divider: { width: 160, height: 1, marginBottom: 10 },
   centred: { textAlign: 'center' },

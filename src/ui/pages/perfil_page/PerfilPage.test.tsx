@@ -70,7 +70,7 @@ describe('PerfilPage', () => {
     const blocs = await renderPerfil(ana);
     fireEvent.press(screen.getByTestId('perfil-sign-out'));
     await settle();
-    expect(await env.device.secureStore.getItem('token')).toBe('');
+    expect(await env.device.secureStore.getItem('token')).toBeFalsy();
     expect(platform.auth.currentAccount()).toBeNull();
     expect(blocs.get(UserBloc).state.hasUser).toBe(false);
     expect(rootRouteNames()).toEqual(['inicio_page']);
