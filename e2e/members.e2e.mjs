@@ -264,7 +264,7 @@ test(
 );
 
 test(
-  'a member deletes the account; nothing of it is left and the address can register again',
+  'a member deletes the account; nothing of it is left and the address registers again',
   { skip: missingStack },
   async () => {
     const uid = await seedMember(CARLA, { sexo: 'Otro' });
@@ -290,9 +290,33 @@ test(
     const other = await idTokenOf(ANA);
     const left = await fetch(objectUrl, { headers: { Authorization: `Firebase ${other}` } });
     assert.equal(left.status, 404);
-    const again = await admin('POST', 'accounts', { ...CARLA, password: 'otra-clave-1' });
-    assert.equal(again.status, 200, JSON.stringify(again.body));
-    assert.notEqual(again.body.uid, uid);
+
+    // The same address registers again through the registration screen.
+    const tap = (locator) => locator.evaluate((element) => element.click());
+    await tap(page.locator(byTestId('appbar-login')));
+    await tap(page.locator(byTestId('login-register')).last());
+    const form = page.locator(byTestId('registro-page')).last();
+    await form.waitFor();
+    await form.locator(byTestId('registro-nombre')).fill('Carla Otra Vez');
+    await form.locator(byTestId('registro-correo')).fill(CARLA.email);
+    await form.locator(byTestId('registro-password')).fill('otra-clave-1');
+    await form.locator(byTestId('registro-password2')).fill('otra-clave-1');
+    await tap(page.locator(byTestId('fecha-nacimiento')).last());
+    await page.locator(byTestId('fecha-picker-input')).fill('1990-02-03');
+    await tap(page.locator(byTestId('fecha-aceptar')));
+    await tap(page.locator(byTestId('nacionalidad')).last());
+    await page.locator(byTestId('pais-buscar')).fill('chile');
+    await tap(page.locator(byTestId('pais-CL')));
+    await tap(page.locator(byTestId('genero')).last());
+    await tap(page.locator(byTestId('genero-Otro')));
+    await tap(form.locator(byTestId('terminos')));
+    await tap(form.locator(byTestId('registro-crear')));
+    await page.getByText('Tu cuenta ha sido registrada con éxito.').waitFor({ timeout: 30000 });
+    const reborn = await idTokenOf({ email: CARLA.email, password: 'otra-clave-1' });
+    const newUid = JSON.parse(Buffer.from(reborn.split('.')[1], 'base64url').toString()).sub;
+    assert.notEqual(newUid, uid);
+    assert.equal((await admin('GET', `documents/usuarios/${newUid}`)).body?.nombre, 'Carla Otra Vez');
+    assert.equal((await admin('GET', `documents/usuarios/${uid}`)).status, 404);
     assert.deepEqual(errors.map(String), []);
     await context.close();
   },
