@@ -1,7 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../colors/theme_context';
 import { Icon } from '../icon';
@@ -10,49 +8,59 @@ import { AppText } from './AppText';
 
 export interface PageAppBarProps {
   readonly title: string;
-  /** Colours of the bar; the theme's app bar by default. */
-  readonly background?: string;
-  readonly foreground?: string;
-  readonly right?: ReactNode;
+  /** A colour for the title other than the app bar's own. */
+  readonly titleColor?: string;
+  /** Drawn on the right, opposite the back arrow. */
+  readonly action?: React.ReactNode;
 }
 
-/** A plain app bar: a back button while there is a screen to go back to, and the title. */
-export function PageAppBar({ title, background, foreground, right }: PageAppBarProps) {
+/** A transparent app bar with a centred title, and a back arrow when its stack has a screen below it. */
+export function PageAppBar({ title, titleColor, action }: PageAppBarProps) {
   const theme = useAppTheme();
   const languages = useLanguages();
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  const color = foreground ?? theme.appBar.title;
+  // Only within the screen's own stack: the first screen of a tab has nothing to go back to
+  // (going back would switch tabs).
+  const canGoBack = (navigation.getState()?.index ?? 0) > 0;
   return (
-    <View
-      style={[styles.bar, { paddingTop: insets.top, backgroundColor: background ?? theme.appBar.background }]}
-      testID="page-app-bar"
-    >
-      {navigation.canGoBack() ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={languages.back}
-          testID="app-bar-back"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Icon name="arrow-left" size={24} color={foreground ?? theme.appBar.icon} />
-        </Pressable>
-      ) : null}
+    <View style={styles.bar}>
+      <View style={styles.side}>
+        {canGoBack ? (
+          <Pressable
+            testID="app-bar-back"
+            accessibilityRole="button"
+            accessibilityLabel={languages.back}
+            onPress={() => navigation.goBack()}
+            hitSlop={8}
+            style={styles.button}
+          >
+            <Icon name="arrow-left" size={24} color={theme.appBar.icon} />
+          </Pressable>
+        ) : null}
+      </View>
       <AppText
         accessibilityRole="header"
         numberOfLines={1}
-        style={[styles.title, { color, fontSize: theme.appBar.titleSize, fontWeight: theme.appBar.titleWeight }]}
+        style={[
+          styles.title,
+          {
+            color: titleColor ?? theme.appBar.title,
+            fontSize: theme.appBar.titleSize,
+            fontWeight: theme.appBar.titleWeight,
+          },
+        ]}
       >
         {title}
       </AppText>
-      {right}
+      <View style={[styles.side, styles.right]}>{action}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, elevation: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginHorizontal: 12 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  side: { width: 48, alignItems: 'flex-start' },
+  right: { alignItems: 'flex-end' },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
 });

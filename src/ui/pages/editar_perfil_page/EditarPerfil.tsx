@@ -28,7 +28,7 @@ import type { DialogApi, DialogKind } from '../../widgets/dialogs/types';
 import { elegirFechaNacimiento } from '../../widgets/forms/elegir_fecha';
 import { elegirPais } from '../../widgets/forms/elegir_pais';
 import { SelectorGenero } from '../../widgets/forms/selector_genero';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { BarraDePagina } from '../../widgets/barra_pagina';
 import { FotoPerfil } from '../../widgets/profile/foto_perfil';
 import { RaisedButton } from '../../widgets/raised_button';
 import { hasRoute } from '../../../routes/root_navigation';
@@ -231,7 +231,7 @@ export function EditarPerfil({ navigation }: ScreenProps<'editar_perfil_page'>) 
 
   return (
     <View testID="editar-perfil" style={[styles.fill, { backgroundColor: theme.background }]}>
-      <PageAppBar title="Editar perfil" background={theme.primary} foreground="#ffffff" />
+      <BarraDePagina title="Editar perfil" background={theme.primary} foreground="#ffffff" />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 30 + insets.bottom }]}>
         <View style={[styles.header, { backgroundColor: theme.primary }]}>
           <View>

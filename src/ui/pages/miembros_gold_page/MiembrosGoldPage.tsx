@@ -30,7 +30,7 @@ import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
 import { useDialogs } from '../../widgets/dialogs';
 import type { DialogApi } from '../../widgets/dialogs/types';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { BarraDePagina } from '../../widgets/barra_pagina';
 import { FotoPerfil } from '../../widgets/profile/foto_perfil';
 import { colorDeRango } from '../../widgets/profile/rango_color';
 import { RaisedButton } from '../../widgets/raised_button';
@@ -256,7 +256,7 @@ export function MiembrosGoldPage(_props: ScreenProps<'miembros_gold_page'>) {
   const { hasUser } = useBlocState(useBloc(UserBloc));
   return (
     <View testID="miembros-gold" style={[styles.fill, { backgroundColor: theme.background }]}>
-      <PageAppBar title="Miembros GOLD" background={COLOR_MIEMBROS_GOLD_CSS} foreground={theme.card} />
+      <BarraDePagina title="Miembros GOLD" background={COLOR_MIEMBROS_GOLD_CSS} foreground={theme.card} />
       {hasUser ? <MuroMiembros /> : <PideSesion />}
     </View>
   );
