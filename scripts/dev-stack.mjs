@@ -21,6 +21,7 @@ const stack = await startLocalStack({
 
 const dist = exportWeb('dist', stack.env);
 const web = await startStaticServer(dist, port);
+stack.allowAppOrigin(web.url);
 console.log('');
 if (stack.siteUrl) console.log(`Sample site:        ${stack.siteUrl}`);
 if (stack.platformUrl) console.log(`Platform stand-in:  ${stack.platformUrl}`);
