@@ -68,9 +68,17 @@ describe('malformed requests', () => {
   const wall = { collectionId: 'patrocinadores' };
   const named = (id: string) => commit([{ update: { name: `${ROOT}/patrocinadores/${id}`, fields: {} } }]);
 
-  it.each([
+  type Row = readonly [string, string, string, string];
+  it.each<Row>([
     ['a write that is null', ...commit([null])],
     ['a write whose update is a number', ...commit([{ update: 5 }])],
+    ...(['mapValue', 'arrayValue', 'geoPointValue'] as const).map(
+      (type) =>
+        [
+          `a ${type} that is null`,
+          ...commit([{ update: { name: `${ROOT}/a/b`, fields: { x: { [type]: null } } } }]),
+        ] as const,
+    ),
     [
       'a field path that is not a text',
       ...commit([{ update: { name: `${ROOT}/a/b`, fields: {} }, updateMask: { fieldPaths: [null] } }]),

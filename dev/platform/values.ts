@@ -46,6 +46,10 @@ export function kindOf(value: FirestoreValue): ValueKind {
   throw new InvalidValueError('Unknown value type.');
 }
 
+function isPlainObject(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** Checks a value received from a client, deeply. */
 export function assertValue(value: unknown): asserts value is FirestoreValue {
   if (value === null || typeof value !== 'object' || Array.isArray(value))
@@ -74,15 +78,18 @@ export function assertValue(value: unknown): asserts value is FirestoreValue {
       if (typeof v[keys[0]] !== 'string') throw new InvalidValueError(`Bad ${keys[0]}.`);
       return;
     case 'geoPointValue':
+      if (!isPlainObject(v.geoPointValue)) throw new InvalidValueError('Bad geo point.');
       return;
     case 'arrayValue': {
-      const values = (v.arrayValue as { values?: unknown[] } | null)?.values ?? [];
+      if (!isPlainObject(v.arrayValue)) throw new InvalidValueError('Bad array.');
+      const values = (v.arrayValue as { values?: unknown[] }).values ?? [];
       if (!Array.isArray(values)) throw new InvalidValueError('Bad array.');
       values.forEach(assertValue);
       return;
     }
     case 'mapValue': {
-      const fields = (v.mapValue as { fields?: unknown } | null)?.fields ?? {};
+      if (!isPlainObject(v.mapValue)) throw new InvalidValueError('Bad map.');
+      const fields = (v.mapValue as { fields?: unknown }).fields ?? {};
       assertFields(fields);
       return;
     }
