@@ -461,6 +461,19 @@ describe("a member's own profile", () => {
       'allowed',
     ],
     [
+      'changing their account e-mail and then correo to it, as profile editing does',
+      'ana',
+      async (p) => {
+        await p.auth.updateEmail('ana.nueva@x.cl');
+        try {
+          await p.documents.update(`usuarios/${uids.ana}`, { correo: 'ana.nueva@x.cl' });
+        } finally {
+          await p.auth.updateEmail('ana@x.cl');
+        }
+      },
+      'allowed',
+    ],
+    [
       'setting foto_perfil to their uid',
       'ana',
       (p) => p.documents.update(`usuarios/${uids.ana}`, { foto_perfil: uids.ana }),
