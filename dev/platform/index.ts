@@ -161,8 +161,15 @@ export async function startPlatformStandIn(options: StandInOptions): Promise<Sta
   };
 
   const handle = async (raw: IncomingMessage, res: ServerResponse) => {
+    let url: URL;
+    try {
+      url = new URL(raw.url ?? '/', 'http://stand-in');
+    } catch {
+      send(res, {}, json(400, { error: { code: 400, message: 'Invalid request URL.', status: 'INVALID_ARGUMENT' } }));
+      return;
+    }
     const origin = originOf(raw.headers);
-    const devSurface = isDevSurface(new URL(raw.url ?? '/', 'http://stand-in').pathname);
+    const devSurface = isDevSurface(url.pathname);
     // The services answer any page, as the hosted ones do; the development surfaces only the app.
     const cors =
       devSurface && (!options.devMode || origin === undefined || !devOriginAllowed(origin)) ? {} : corsHeaders(raw);
@@ -174,7 +181,7 @@ export async function startPlatformStandIn(options: StandInOptions): Promise<Sta
       const body = await readBody(raw);
       const req: Request = {
         method: raw.method ?? 'GET',
-        url: new URL(raw.url ?? '/', 'http://stand-in'),
+        url,
         headers: raw.headers,
         body,
       };

@@ -161,6 +161,8 @@ export function handleStorage(req: Request, ctx: Context, path: string): Reply |
         'Content-Type': row.content_type,
         'Content-Length': String(row.size),
         'Cache-Control': 'private, max-age=0',
+        // The stored type is what was declared at upload: never let a browser guess another.
+        'X-Content-Type-Options': 'nosniff',
       },
       body: row.data,
     };
