@@ -81,8 +81,16 @@ const optionalInt = (name: string): Expr => or(not(hasNew(name)), is(newField(na
 const unchanged = (name: string, absent: Literal = null): Expr => eq(newField(name, absent), oldField(name, absent));
 const absentOr = (name: string, value: Literal): Expr => eq(newField(name, value), lit(value));
 
-/** Keys only other tools with administrative access set: the app carries them unchanged. */
-export const ADMIN_KEPT_KEYS = ['lt_coins', 'comentarios', 'puntaje_vexaro', 'fecha_reg'] as const;
+/**
+ * Keys only tools with administrative access change (which no rule governs); a member's own
+ * writes carry them unchanged. Each with the value its absence stands for.
+ */
+const ADMIN_KEPT: Readonly<Record<string, Literal>> = {
+  lt_coins: '0',
+  comentarios: 0,
+  puntaje_vexaro: null,
+  fecha_reg: null,
+};
 
 /** Where the project's own storage serves a member's photo (any token). */
 const photoUrl = (uid: Expr): (string | Expr)[] => [
@@ -129,10 +137,7 @@ const ownUpdate = and(
   optionalInt('rango'),
   le(rankOf('new'), rankOf('old')),
   unchanged('estado'),
-  unchanged('lt_coins', '0'),
-  unchanged('comentarios', 0),
-  unchanged('puntaje_vexaro'),
-  unchanged('fecha_reg'),
+  ...Object.entries(ADMIN_KEPT).map(([name, absent]) => unchanged(name, absent)),
   correoOk('update'),
   fotoOk('update'),
 );
