@@ -1,6 +1,89 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Tests and their support files, which may reach across the layers.
+const TEST_FILES = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'test/**',
+  '**/*_test_support.ts',
+  'src/ui/widgets/articles/test_harness.tsx',
+  'src/ui/widgets/articles/test_site.ts',
+];
+
+const BELOW_UI = [
+  'src/services',
+  'src/utils',
+  'src/routes/route_names.ts',
+  'src/routes/root_navigation.ts',
+  'src/domain',
+  'src/data',
+  'src/platform',
+  'src/config.ts',
+];
+
+// The colour operations and themes are the one way up that the layout forces: the theme holder
+// (src/domain) needs the themes, the home-area opener (src/utils) the status-bar colour.
+const UI_BELOW_EXCEPT = [
+  './colors/app_theme.ts',
+  './colors/themes.ts',
+  './colors/status_bar.ts',
+  './colors/colores.ts',
+];
+
+function layerZones(uiExcept) {
+  return [
+    {
+      target: BELOW_UI,
+      from: 'src/ui',
+      except: uiExcept,
+      message: 'Nothing below src/ui imports from it.',
+    },
+    {
+      // The category repository (src/data) and the article download (src/domain) read the
+      // site through its client and map posts with the one post mapping.
+      target: ['src/domain', 'src/data', 'src/platform', 'src/config.ts'],
+      from: 'src/services',
+      except: ['./site'],
+      message: 'src/domain and src/data sit below the loaders.',
+    },
+    {
+      target: ['src/domain', 'src/data', 'src/platform', 'src/config.ts'],
+      from: 'src/utils',
+      except: ['./create_article.ts', './json_values.ts'],
+      message: 'src/domain and src/data sit below the utilities.',
+    },
+    {
+      target: ['src/platform', 'src/config.ts'],
+      from: ['src/domain', 'src/data', 'src/routes', 'src/services', 'src/utils'],
+      message: 'src/platform and src/config.ts are the bottom layer.',
+    },
+    {
+      target: [...BELOW_UI, 'src/ui/!(shell)/**'],
+      from: ['src/routes/routes.tsx'],
+      message: 'Only the shell imports the route table, which imports the screens.',
+    },
+    {
+      // Screens reach platform services through getDevice() / getHostingPlatform().
+      target: 'src/ui',
+      from: [
+        'src/platform/device/expo',
+        'src/platform/device/memory.ts',
+        'src/platform/device/node_files.ts',
+        'src/platform/hosting/firebase',
+        'src/platform/hosting/memory',
+        'src/platform/hosting/create_hosting_platform.ts',
+      ],
+      message: 'Screens use the platform interfaces (src/platform/registry), not an adapter.',
+    },
+    {
+      target: 'src',
+      from: 'dev',
+      message: 'The development stack is for tests and scripts only.',
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,6 +94,28 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
+    },
+  },
+  {
+    // Dependencies run one way: src/ui on top, then src/services and src/utils, then
+    // src/domain and src/data, then src/platform and src/config.ts. Tests and test support
+    // may reach anything; the allowed exceptions are listed in docs/architecture.md.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TEST_FILES,
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones(UI_BELOW_EXCEPT) }],
+    },
+  },
+  {
+    // The standard busy dialog is a shared utility that draws: it also takes the app's text
+    // component and the theme context.
+    files: ['src/utils/crear_loading_dialog.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: layerZones([...UI_BELOW_EXCEPT, './colors/theme_context.tsx', './widgets/AppText.tsx']) },
+      ],
     },
   },
   {

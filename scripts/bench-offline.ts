@@ -4,7 +4,7 @@
 //     the time to fetch the same bytes with plain requests one after the other.
 import { performance } from 'node:perf_hooks';
 
-import { Blocs } from '../src/ui/shell/blocs';
+import { Blocs } from '../src/domain/bloc/blocs';
 import { CategoriesBloc } from '../src/domain/bloc/categories/categories_bloc';
 import { CreateCategoriesList } from '../src/domain/bloc/categories/categories_event';
 import { ArticuloModel } from '../src/domain/entities/articulo_model';

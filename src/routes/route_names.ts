@@ -1,3 +1,11 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { ArticuloModel } from '../domain/entities/articulo_model';
+import type { CategoryModel } from '../domain/entities/category_model';
+import type { UsuarioModel } from '../domain/entities/usuario_model';
+
 /** Route names, spelled as the app has always spelled them. */
 export const Routes = {
   loadStartApp: '/',
@@ -26,3 +34,114 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/**
+ * Screens pushed by name that are not part of the named table: a category's article list
+ * (pushed onto whichever stack the tile or card sits in) and the search overlay (over
+ * everything, on the root stack).
+ */
+export const CATEGORY_SELECTED_ROUTE = 'category_selected';
+export const SEARCH_ROUTE = 'buscar_overlay';
+
+/** How the article screen comes in when it is not opened from the home area. */
+export type ArticleTransition = 'slide_from_bottom' | 'slide_from_right';
+
+/** The argument of "articulo_page". */
+export interface ArticuloPageArgs {
+  readonly articulo: ArticuloModel;
+  /** The hero suffix the tile used, so the screen's picture carries the same tag. */
+  readonly heroFinalIdentiy: string;
+  /** The transition asked for by the opener; the screen applies it to itself. */
+  readonly animation?: ArticleTransition;
+}
+
+/** The argument of a category's article list. */
+export interface CategorySelectedParams {
+  readonly category: CategoryModel;
+}
+
+/** The argument of "server_state_page": the remote `server_state` value. */
+export interface ServerStateArgs {
+  readonly serverState: number;
+}
+
+/** The argument of "/" when the service-status screen reopens it: the status check is skipped. */
+export interface LoadStartAppArgs {
+  readonly argument: true;
+}
+
+/** The argument of "login_page" and "registro_page"; absent means false. */
+export interface DesdeArticuloArgs {
+  readonly desdeArticulo?: boolean;
+}
+
+/** The (required) argument of "sin_fecha_nacimiento". */
+export interface SinFechaNacimientoArgs {
+  readonly appRecienIniciada: boolean;
+  readonly desdeArticulo: boolean;
+}
+
+/** The (required) argument of "eliminar_cuenta_page": the member whose account goes. */
+export interface EliminarCuentaArgs {
+  readonly usuario: UsuarioModel;
+}
+
+/** The tabs of the bottom navigation bar; each holds a stack of its own. */
+export type TabParamList = {
+  tab_inicio: NavigatorScreenParams<TabStackParamList> | undefined;
+  tab_categorias: NavigatorScreenParams<TabStackParamList> | undefined;
+  tab_buscar: NavigatorScreenParams<TabStackParamList> | undefined;
+  tab_guardados: NavigatorScreenParams<TabStackParamList> | undefined;
+  tab_configuraciones: NavigatorScreenParams<TabStackParamList> | undefined;
+  tab_descargas: NavigatorScreenParams<TabStackParamList> | undefined;
+};
+
+/** The pages and their arguments (`undefined`: none); any of them may open inside a tab. */
+type PageParamList = {
+  inicio_page: undefined;
+  articulo_page: ArticuloPageArgs;
+  perfil_page: undefined;
+  login_page: DesdeArticuloArgs | undefined;
+  registro_page: DesdeArticuloArgs | undefined;
+  editar_perfil_page: undefined;
+  sin_fecha_nacimiento: SinFechaNacimientoArgs;
+  eliminar_cuenta_page: EliminarCuentaArgs;
+  cambiar_passowrd_page: undefined;
+  configuraciones_page: undefined;
+  notificaciones_config_page: undefined;
+  categorias_page: undefined;
+  guardados_page: undefined;
+  miembros_gold_page: undefined;
+  server_state_page: ServerStateArgs;
+  preguntas_frecuentes_page: undefined;
+  utilidades_extra_page: undefined;
+  descargas_page: undefined;
+  encuestas_page: undefined;
+  historial_page: undefined;
+  books_recomendation_page: undefined;
+  category_selected: CategorySelectedParams;
+  buscar_overlay: undefined;
+};
+
+/** Every route of the root stack and its argument. */
+export type RootParamList = PageParamList & {
+  '/': LoadStartAppArgs | undefined;
+  navigator_buttom_page: NavigatorScreenParams<TabParamList> | undefined;
+};
+
+/** A tab's stack: the pages where the tab takes them, and the Search tab's empty screen. */
+export type TabStackParamList = PageParamList & { buscar: undefined };
+
+export type AppRouteName = keyof RootParamList;
+
+/** What the screen of a route receives: its navigation and its route with the typed argument. */
+export type ScreenProps<Name extends AppRouteName> = NativeStackScreenProps<RootParamList, Name>;
+
+/** The named routes the shell installs: a screen for each route built so far. */
+export type NamedRoutes = { readonly [Name in RouteName]?: ComponentType<ScreenProps<Name>> };
+
+/** What the shell hands the tab shell: the named routes and the nested category list. */
+export interface RouteTable {
+  readonly named: NamedRoutes;
+  readonly categorySelected: ComponentType<ScreenProps<typeof CATEGORY_SELECTED_ROUTE>>;
+}

@@ -1,36 +1,33 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
-import { Routes, type RouteName } from './route_names';
-
 import { ArticuloPage } from '../ui/pages/articulo_page/ArticuloPage';
 import { CategoriasPage } from '../ui/pages/categorias/categorias_page';
+import { CategorySelected } from '../ui/pages/categorias/category_selected';
 import { HomePage } from '../ui/pages/home_page';
 import { LoadStartApp } from '../ui/pages/load_start_app/LoadStartApp';
 import { NavigatorButtomPage } from '../ui/pages/navigator_buttom_page/navigator_buttom_page';
 import { NotificacionesConfigPage } from '../ui/pages/notificaciones_config_page/NotificacionesConfigPage';
 import { ServerStatePage } from '../ui/pages/server_state_page/ServerStatePage';
+import type { NamedRoutes, RouteTable } from './route_names';
 
-/** What every route's screen receives: its navigation and its route (with the argument). */
-export type ScreenProps = NativeStackScreenProps<ParamListBase>;
-
-export type ScreenBuilder = ComponentType<ScreenProps>;
-
-export { Routes, type RouteName } from './route_names';
+// The only module that imports screens. Nothing imports it but the shell, which installs
+// the table (`installRouteTable`) for the tab shell and the openers.
 
 /**
  * The named routes the shell installs. Each screen registers here under its name as it is
  * built; "/" is the initial route.
  */
-export function getApplicationRoutes(): Readonly<Partial<Record<RouteName, ScreenBuilder>>> {
+export function getApplicationRoutes(): NamedRoutes {
   return {
-    [Routes.loadStartApp]: LoadStartApp,
-    [Routes.navigatorButtomPage]: NavigatorButtomPage,
-    [Routes.inicioPage]: HomePage,
-    [Routes.articuloPage]: ArticuloPage,
-    [Routes.categoriasPage]: CategoriasPage,
-    [Routes.serverStatePage]: ServerStatePage,
-    [Routes.notificacionesConfigPage]: NotificacionesConfigPage,
+    '/': LoadStartApp,
+    navigator_buttom_page: NavigatorButtomPage,
+    inicio_page: HomePage,
+    articulo_page: ArticuloPage,
+    categorias_page: CategoriasPage,
+    server_state_page: ServerStatePage,
+    notificaciones_config_page: NotificacionesConfigPage,
   };
+}
+
+/** The whole table: the named routes and the screens pushed inside tabs by tiles and cards. */
+export function getRouteTable(named: NamedRoutes = getApplicationRoutes()): RouteTable {
+  return { named, categorySelected: CategorySelected };
 }

@@ -5,7 +5,7 @@ import type { Languages, LanguagesHolder } from '../data/strings/languages';
 import type { ThemeChanger } from '../domain/theme_changer';
 import type { AppTheme } from './colors/app_theme';
 import { useAppTheme } from './colors/theme_context';
-import type { Blocs } from './shell/blocs';
+import type { Blocs } from '../domain/bloc/blocs';
 import { useBlocs } from './shell/blocs_context';
 import { useLanguages } from './shell/languages_context';
 import { useRestartHandle, type RestartHandle } from './shell/restart_widget';

@@ -1,19 +1,17 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 
 import { FavoritesBloc } from '../domain/bloc/favorites/favorites_bloc';
 import { RemoveAllFavorites } from '../domain/bloc/favorites/favorites_event';
 import { UserBloc } from '../domain/bloc/user/user_bloc';
 import { DeleteUserSession } from '../domain/bloc/user/user_event';
 import { getHostingPlatform } from '../platform/registry';
-import type { Blocs } from '../ui/shell/blocs';
-
-// The home screen's route name (kept here so this module does not pull in the route table).
-const INICIO_PAGE = 'inicio_page';
+import { Routes, type RootParamList } from '../routes/route_names';
+import type { Blocs } from '../domain/bloc/blocs';
 
 export interface CerrarSesionContext {
   readonly blocs: Blocs;
   /** The navigator holding the calling screen (inside the tab shell: the tab's own). */
-  readonly navigation: Pick<NavigationProp<ParamListBase>, 'reset'>;
+  readonly navigation: Pick<NavigationProp<RootParamList>, 'reset'>;
 }
 
 /**
@@ -36,5 +34,5 @@ export async function cerrarSesion(context: CerrarSesionContext): Promise<void> 
       }),
     ),
   );
-  context.navigation.reset({ index: 0, routes: [{ name: INICIO_PAGE }] });
+  context.navigation.reset({ index: 0, routes: [{ name: Routes.inicioPage }] });
 }

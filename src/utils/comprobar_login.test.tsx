@@ -6,10 +6,10 @@ import { Pressable } from 'react-native';
 import { UserBloc } from '../domain/bloc/user/user_bloc';
 import { CreateOrUpdateUser } from '../domain/bloc/user/user_event';
 import { UsuarioModel } from '../domain/entities/usuario_model';
-import type { ScreenProps } from '../routes/routes';
-import { Blocs } from '../ui/shell/blocs';
+import type { TestScreenProps } from '../ui/widgets/articles/test_harness';
+import { Blocs } from '../domain/bloc/blocs';
 import { BlocsContext } from '../ui/shell/blocs_context';
-import { rootNavigation } from '../ui/shell/navigation';
+import { rootNavigation } from '../routes/root_navigation';
 import { AppText } from '../ui/widgets/AppText';
 import { comprobarLogin } from './comprobar_login';
 
@@ -28,7 +28,7 @@ function MockCaller() {
   );
 }
 
-function MockLogin({ navigation, route }: ScreenProps) {
+function MockLogin({ navigation, route }: TestScreenProps) {
   return (
     <>
       <AppText testID="login-args">{JSON.stringify(route.params ?? null)}</AppText>

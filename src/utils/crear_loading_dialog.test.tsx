@@ -5,7 +5,7 @@ import { ThemeContext } from '../ui/colors/theme_context';
 import { dayTheme } from '../ui/colors/themes';
 import { getDialogApi } from '../ui/widgets/dialogs/dialog_api';
 import { DialogHost } from '../ui/widgets/dialogs/DialogHost';
-import type { DialogHandle } from '../ui/widgets/dialogs/types';
+import type { DialogHandle } from '../domain/dialog_api';
 import { crearLoadingDialog } from './crear_loading_dialog';
 
 describe('crearLoadingDialog', () => {

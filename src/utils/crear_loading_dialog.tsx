@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Colores } from '../ui/colors/colores';
 import { ThemeContext } from '../ui/colors/theme_context';
 import { AppText } from '../ui/widgets/AppText';
-import type { DialogSpec } from '../ui/widgets/dialogs/types';
+import type { DialogSpec } from '../domain/dialog_api';
 
 // The platform spinner has no settable stroke width; 'large' is the platform's standard
 // circular indicator (36 points on iOS, 48 dp on Android), drawn in the accent colour.

@@ -2,7 +2,7 @@ import { overrideSettings, resetSettings } from '../config';
 import { ModelReporteArticulo } from '../domain/entities/model_reporte_articulo';
 import { MenuProvider } from '../domain/providers/menu_provider';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../services/site/fake_fetch';
-import type { DialogApi, DialogHandle, DialogSpec, DismissReason } from '../ui/widgets/dialogs/types';
+import type { DialogApi, DialogHandle, DialogSpec, DismissReason } from '../domain/dialog_api';
 import { enviarMensaje, reportarArticulo, type ContextoCorreo } from './enviar_correo';
 
 // The dialog kit as a record of what was shown; each dialog can be closed as the member would.

@@ -4,7 +4,7 @@ import type { ModelReporteArticulo } from '../domain/entities/model_reporte_arti
 import { MenuProvider } from '../domain/providers/menu_provider';
 import type { SiteResponse } from '../services/site/site_client';
 import { enviarMensajeSoporte, enviarReporteArticulo, type CamposMensajeSoporte } from '../services/site/site_requests';
-import type { DialogApi } from '../ui/widgets/dialogs/types';
+import type { DialogApi } from '../domain/dialog_api';
 import { crearLoadingDialog } from './crear_loading_dialog';
 import { isObject } from './json_values';
 

@@ -1,15 +1,13 @@
-import { StackActions } from '@react-navigation/native';
-
 import { HomeAppbarBloc } from '../domain/bloc/home_appbar/home_appbar_bloc';
-import type { Blocs } from '../ui/shell/blocs';
+import type { Blocs } from '../domain/bloc/blocs';
+import { pushOnRoot, rootNavigation, waitForClose } from '../routes/root_navigation';
+import type { AppRouteName, RootParamList } from '../routes/route_names';
 import { cambiarColorStatusBar } from '../ui/colors/status_bar';
-import { rootNavigation } from '../ui/shell/navigation';
 
 /** A page to open: a route name of the route table and its argument. */
-export interface PageRequest {
-  readonly name: string;
-  readonly params?: object;
-}
+export type PageRequest = {
+  [Name in AppRouteName]: { readonly name: Name; readonly params?: RootParamList[Name] };
+}[AppRouteName];
 
 /**
  * Opens an article page from the home area (home list, carousel, grid, tiles, history, deep
@@ -22,20 +20,13 @@ export async function navigatorPushFromHomepageToPage(
 ): Promise<void> {
   await cambiarColorStatusBar(true);
   if (!rootNavigation.isReady()) return;
-  const before = new Set((rootNavigation.getRootState()?.routes ?? []).map((r) => r.key));
-  let pushedKey: string | undefined;
-  const stop = rootNavigation.addListener('state', () => {
-    const routes = rootNavigation.getRootState()?.routes ?? [];
-    if (pushedKey === undefined) {
-      pushedKey = routes.find((r) => !before.has(r.key))?.key;
-      if (pushedKey === undefined) stop();
-      return;
-    }
-    if (routes.some((r) => r.key === pushedKey)) return;
-    stop();
-    if (context.blocs.get(HomeAppbarBloc).state.status) void cambiarColorStatusBar(false);
-  });
-  // Aimed at the root stack, so the page covers the bar even when a tab's stack knows the route.
-  const target = rootNavigation.getRootState()?.key;
-  rootNavigation.dispatch({ ...StackActions.push(page.name, page.params), target });
+  const rootKeys = new Set((rootNavigation.getRootState()?.routes ?? []).map((r) => r.key));
+  // Only a page on the root stack counts: it covers the bar even when a tab's stack knows the route.
+  const { closed } = waitForClose((r) => rootKeys.size > 0 && isOnRootStack(r.key));
+  pushOnRoot(page.name, page.params);
+  if ((await closed) && context.blocs.get(HomeAppbarBloc).state.status) void cambiarColorStatusBar(false);
+}
+
+function isOnRootStack(key: string | undefined): boolean {
+  return (rootNavigation.getRootState()?.routes ?? []).some((r) => r.key === key);
 }

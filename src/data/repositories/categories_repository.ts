@@ -1,12 +1,11 @@
 // The site's categories (through the custom-fields route) and the articles of one category.
 import { CategoryModel } from '../../domain/entities/category_model';
 import type { ArticuloModel } from '../../domain/entities/articulo_model';
+import { PAGE_SIZE } from '../../services/site/paging';
 import { camposArticuloDeCategoria, CATEGORIAS_EXCLUIDAS } from '../../services/site/post_fields';
 import { anyStatus, siteClient } from '../../services/site/site_client';
 import { CreateArticle } from '../../utils/create_article';
 import { at, isObject } from '../../utils/json_values';
-
-const POR_PAGINA = 5;
 
 function asList(data: unknown): readonly unknown[] {
   if (!Array.isArray(data)) throw new Error('The site did not answer with a list');
@@ -83,7 +82,7 @@ export class CategoriesRepository {
     console.log('id categorySelected.categoryId: ' + categoryId);
     const path =
       'wp-json/wp/v2/posts/?order=desc&orderby=date&per_page=' +
-      POR_PAGINA +
+      PAGE_SIZE +
       '&_fields=' +
       camposArticuloDeCategoria() +
       '&categories=' +
@@ -96,7 +95,7 @@ export class CategoriesRepository {
     if (response.status !== 200) return [];
     const posts = asList(response.json());
     const articles: ArticuloModel[] = [];
-    for (let i = 0; i < POR_PAGINA && i < posts.length; i++) {
+    for (let i = 0; i < PAGE_SIZE && i < posts.length; i++) {
       if (posts[i] === null || posts[i] === undefined) continue;
       articles.push(await CreateArticle.create(posts[i]));
     }

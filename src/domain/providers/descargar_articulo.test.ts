@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { overrideSettings, resetSettings } from '../../config';
-import { Blocs } from '../../ui/shell/blocs';
+import { Blocs } from '../bloc/blocs';
 import { CategoriesBloc } from '../bloc/categories/categories_bloc';
 import { CreateCategoriesList } from '../bloc/categories/categories_event';
 import { ArticuloModel, type ArticuloFields } from '../entities/articulo_model';

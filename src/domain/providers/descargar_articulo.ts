@@ -1,6 +1,6 @@
 import { getSettings } from '../../config';
 import { getDevice } from '../../platform/registry';
-import type { Blocs } from '../../ui/shell/blocs';
+import type { Blocs } from '../bloc/blocs';
 import { CategoriesBloc } from '../bloc/categories/categories_bloc';
 import type { ArticuloModel } from '../entities/articulo_model';
 import type { CategoryModel } from '../entities/category_model';

@@ -8,7 +8,7 @@ import {
 } from '../../domain/bloc/articles/articles_event';
 import { ArticuloModel } from '../../domain/entities/articulo_model';
 import { MemoryKeyValueStore } from '../../platform/device/memory';
-import { Blocs } from '../../ui/shell/blocs';
+import { Blocs } from '../../domain/bloc/blocs';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../site/fake_fetch';
 import { SiteStatusError } from '../site/site_client';
 import { ArticlesLoad } from './articles_load';

@@ -9,9 +9,10 @@ import {
   CreateListMoreArticles,
 } from '../../domain/bloc/articles/articles_event';
 import type { ArticuloModel } from '../../domain/entities/articulo_model';
-import type { Blocs } from '../../ui/shell/blocs';
+import type { Blocs } from '../../domain/bloc/blocs';
 import { CreateArticle } from '../../utils/create_article';
 import { camposArticulo, camposArticuloSinModificado, CATEGORIAS_EXCLUIDAS } from '../site/post_fields';
+import { PAGE_SIZE } from '../site/paging';
 import { encodeQueryValue, siteClient } from '../site/site_client';
 
 /** What a loader needs of the calling screen. */
@@ -19,7 +20,6 @@ export interface LoaderContext {
   readonly blocs: Blocs;
 }
 
-const POR_PAGINA = 5;
 const ALEATORIOS = 8;
 
 function asList(data: unknown): readonly unknown[] {
@@ -85,24 +85,27 @@ export class ArticlesLoad {
     return articles;
   }
 
-  /** The next page of the paged feed; every call that gets an answer moves the page on. */
-  async cargarMasArticulosPerPage(): Promise<void> {
+  /**
+   * The next page of the paged feed; every call that gets an answer moves the page on.
+   * Completes with the page's articles, or null when the site refused the request.
+   */
+  async cargarMasArticulosPerPage(): Promise<readonly ArticuloModel[] | null> {
     const page = this.articlesBloc.state.page;
     const path =
       'wp-json/wp/v2/posts/?' +
       'categories_exclude=' +
       this.categoriasExcluidas +
       '&order=desc&orderby=date&per_page=' +
-      POR_PAGINA +
+      PAGE_SIZE +
       '&page=' +
       page +
       '&_fields=' +
       camposArticulo();
     const response = await siteClient().get(path);
-    if (response.status !== 200) return;
+    if (response.status !== 200) return null;
     const posts = asList(response.json());
     const articles: ArticuloModel[] = [];
-    for (let i = 0; i < POR_PAGINA; i++) {
+    for (let i = 0; i < PAGE_SIZE; i++) {
       try {
         if (i >= posts.length) throw new Error(`no post at position ${i}`);
         articles.push(await CreateArticle.create(posts[i]));
@@ -113,6 +116,7 @@ export class ArticlesLoad {
     const bloc = this.articlesBloc;
     if (bloc.state.moreArticlesList.length === 0) bloc.add(new CreateListMoreArticles(articles, page + 1));
     else bloc.add(new AddListMoreArticles(articles, page + 1));
+    return articles;
   }
 
   /** The article a deep link names; fails when the site has no post with that slug. */

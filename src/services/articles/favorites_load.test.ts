@@ -17,8 +17,8 @@ import { MemoryKeyValueStore } from '../../platform/device/memory';
 import { PlatformError } from '../../platform/hosting/errors';
 import { MemoryHostingPlatform } from '../../platform/hosting/memory';
 import { setHostingPlatform } from '../../platform/registry';
-import { Blocs } from '../../ui/shell/blocs';
-import type { DialogApi } from '../../ui/widgets/dialogs/types';
+import { Blocs } from '../../domain/bloc/blocs';
+import type { DialogApi } from '../../domain/dialog_api';
 import { eliminarFavorito, FavoritesLoad, guardarFavorito } from './favorites_load';
 
 function post(id: number) {

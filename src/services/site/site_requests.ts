@@ -1,6 +1,7 @@
 // The site requests of the article screen, search, history, favourites, books and the two
 // support-mail endpoints. Each sends through the site client and hands back the answer with
 // its status; what the status means is the caller's.
+import { PAGE_SIZE } from './paging';
 import { campoImagen } from './post_fields';
 import { anyStatus, siteClient, type FormFields, type SiteResponse } from './site_client';
 import type { ReporteArticuloFields } from '../../domain/entities/model_reporte_articulo';
@@ -35,7 +36,8 @@ export function direccionBusqueda(query: string): string {
   return siteClient().url(
     'wp-json/wp/v2/posts?search=' +
       encodeURIComponent(query) +
-      '&orderby=relevance&per_page=5' +
+      '&orderby=relevance&per_page=' +
+      PAGE_SIZE +
       '&_fields=id,date,title,featured_media,categories,acf' +
       ',' +
       campoImagen(),

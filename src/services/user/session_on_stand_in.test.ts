@@ -15,8 +15,8 @@ import {
 } from '../../platform/hosting/firebase/standin_test_support';
 import type { HostingPlatform } from '../../platform/hosting/services';
 import { setHostingPlatform } from '../../platform/registry';
-import { Blocs } from '../../ui/shell/blocs';
-import type { DialogApi } from '../../ui/widgets/dialogs/types';
+import { Blocs } from '../../domain/bloc/blocs';
+import type { DialogApi } from '../../domain/dialog_api';
 import { eliminarFavorito, FavoritesLoad, guardarFavorito } from '../articles/favorites_load';
 import { UserLoadData } from './user_load_data';
 

@@ -5,7 +5,7 @@ import { UsuarioModel } from '../../domain/entities/usuario_model';
 import { MemoryHostingPlatform } from '../../platform/hosting/memory';
 import type { HostingPlatform } from '../../platform/hosting/services';
 import { setHostingPlatform } from '../../platform/registry';
-import { Blocs } from '../../ui/shell/blocs';
+import { Blocs } from '../../domain/bloc/blocs';
 import { cerrarSesion } from '../../utils/cerrar_sesion';
 import { UserLoadData } from './user_load_data';
 import { verificarUsuarioBaneadoTiempoReal } from './verificar_usuario_baneado_tiempo_real';

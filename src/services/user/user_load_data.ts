@@ -4,7 +4,7 @@ import { UsuarioModel } from '../../domain/entities/usuario_model';
 import type { AuthService } from '../../platform/hosting/auth';
 import { PlatformError } from '../../platform/hosting/errors';
 import { getHostingPlatform } from '../../platform/registry';
-import type { Blocs } from '../../ui/shell/blocs';
+import type { Blocs } from '../../domain/bloc/blocs';
 import { FavoritesLoad } from '../articles/favorites_load';
 
 export const USUARIOS = 'usuarios';

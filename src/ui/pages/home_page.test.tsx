@@ -8,11 +8,6 @@ import { HomePageBloc } from '../../domain/bloc/home_page_bloc';
 import { ArticuloModel } from '../../domain/entities/articulo_model';
 import { MenuProvider } from '../../domain/providers/menu_provider';
 import * as routes from '../../routes/routes';
-import type { ScreenProps } from '../../routes/routes';
-import { Blocs } from '../shell/blocs';
-import { RestartWidget } from '../shell/restart_widget';
-import { AppText } from '../widgets/AppText';
-import type { ArticuloPageArgs } from '../widgets/articles/open_article';
 import {
   freshProcess,
   installBackButton,
@@ -20,11 +15,16 @@ import {
   rootRouteNames,
   settle,
   type TestEnv,
+  type TestScreenProps,
 } from '../widgets/articles/test_harness';
+import { Blocs } from '../../domain/bloc/blocs';
+import { RestartWidget } from '../shell/restart_widget';
+import { AppText } from '../widgets/AppText';
+import type { ArticuloPageArgs } from '../widgets/articles/open_article';
 import { installSite, manyPosts, type TestSite } from '../widgets/articles/test_site';
 import { NavigatorButtomPage } from './navigator_buttom_page/navigator_buttom_page';
 
-function ArticlePageStub({ route }: ScreenProps) {
+function ArticlePageStub({ route }: TestScreenProps) {
   const args = route.params as ArticuloPageArgs;
   return <AppText>{`artículo ${args.articulo.title} [${args.heroFinalIdentiy}]`}</AppText>;
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,12 +15,13 @@ import type { Languages } from '../../data/strings/languages';
 import { ArticlesBloc } from '../../domain/bloc/articles/articles_bloc';
 import type { ArticuloModel } from '../../domain/entities/articulo_model';
 import { MenuProvider } from '../../domain/providers/menu_provider';
-import type { ScreenProps } from '../../routes/routes';
+import type { ScreenProps } from '../../routes/route_names';
 import { ArticlesLoad } from '../../services/articles/articles_load';
 import { CATEGORIAS_EXCLUIDAS } from '../../services/site/post_fields';
 import { useAppContext } from '../app_context';
 import { cambiarColorStatusBar } from '../colors/status_bar';
 import { useAppTheme } from '../colors/theme_context';
+import { usePagedList } from '../hooks/use_paged_list';
 import { useBloc, useBlocState } from '../shell/blocs_context';
 import { ArticleCarousel } from '../widgets/articles/article_carousel';
 import { ArticuloSimple } from '../widgets/articles/articulo_simple';
@@ -35,7 +36,7 @@ import { HomepageHistoryButton } from './home_widgets/homepage_history_button';
 import { InicioTitulos } from './home_widgets/inicio_titulos';
 import { useNoScrollAnchoring } from './home_widgets/no_scroll_anchoring';
 import { ScrollPosition } from './home_widgets/scroll_position';
-import { useLatest } from './home_widgets/use_latest';
+import { useLatest } from '../hooks/use_latest';
 
 interface HeaderProps {
   readonly languages: Languages;
@@ -106,29 +107,37 @@ function HomeScrollPage() {
   const articles = useBlocState(articlesBloc);
   const [position] = useState(() => new ScrollPosition());
   const noAnchoring = useNoScrollAnchoring();
-  const loading = useRef(false);
   const contextRef = useLatest(context);
 
-  // Reaching the very bottom starts one load of more articles; the flag holds off any other
-  // until the recent articles are drawn again from a non-empty list.
+  // The endless feed: its pages go to ArticlesBloc, which the list below follows. One load at
+  // a time; a load that fails holds off further loads until the articles change again.
+  const more = usePagedList({
+    query: 'inicio',
+    fetchPage: async () => {
+      const page = await new ArticlesLoad(contextRef.current, CATEGORIAS_EXCLUIDAS).cargarMasArticulosPerPage();
+      if (page === null) throw new Error('the site refused the page');
+      return page;
+    },
+    isLastPage: () => false,
+    holdAfterFailure: true,
+    startAtOnce: false,
+  });
+
+  // Reaching the very bottom starts one load of more articles.
+  const { loadMore, release } = more;
   useEffect(
     () =>
       position.addListener(() => {
-        if (!position.atMaxExtent || loading.current) return;
-        console.log('cargar más');
-        loading.current = true;
-        void new ArticlesLoad(contextRef.current, CATEGORIAS_EXCLUIDAS)
-          .cargarMasArticulosPerPage()
-          .catch(() => undefined);
+        if (position.atMaxExtent) loadMore(() => console.log('cargar más'));
       }),
-    [position, contextRef],
+    [position, loadMore],
   );
 
   const recent = useMemo(() => articles.moreArticlesList.slice(1), [articles.moreArticlesList]);
 
   useEffect(() => {
-    if (articles.moreArticlesList.length > 0) loading.current = false;
-  }, [articles]);
+    if (articles.moreArticlesList.length > 0) release();
+  }, [articles, release]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -185,7 +194,7 @@ function HomeScrollPage() {
  * The first tab: the reading page (carousel, newest article, history, grid and the endless
  * recent list), or the offline page when the last check found no connection.
  */
-export function HomePage(_props: ScreenProps) {
+export function HomePage(_props: ScreenProps<'inicio_page'>) {
   const context = useAppContext();
   const theme = useAppTheme();
   const offline = MenuProvider.shared.offline;

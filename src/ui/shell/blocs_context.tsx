@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import type { StateSource } from '../../domain/bloc/bloc';
-import type { Blocs, BlocType } from './blocs';
+import type { Blocs, BlocType } from '../../domain/bloc/blocs';
 
 export const BlocsContext = createContext<Blocs | null>(null);
 

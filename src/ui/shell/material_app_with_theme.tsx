@@ -6,18 +6,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppLocale } from '../../data/strings/app_locale';
 import { AppLocalizationsDelegate } from '../../data/strings/app_localizations_delegate';
-import type { Languages } from '../../data/strings/languages';
 import { getLocale } from '../../data/strings/locale_constant';
-import { getApplicationRoutes } from '../../routes/routes';
+import { installRouteTable, rootNavigation } from '../../routes/root_navigation';
 import { Routes } from '../../routes/route_names';
+import { getApplicationRoutes, getRouteTable } from '../../routes/routes';
+import { screenEntries } from '../../routes/screen_entries';
 import { ThemeContext } from '../colors/theme_context';
+import { useAsyncValue } from '../hooks/use_async_value';
 import { navigationThemeFor } from '../colors/themes';
 import { DialogHost } from '../widgets/dialogs/DialogHost';
 import { AnalyticsObserver } from './analytics_observer';
-import { Blocs } from './blocs';
+import { Blocs } from '../../domain/bloc/blocs';
 import { BlocsContext } from './blocs_context';
 import { LanguagesContext } from './languages_context';
-import { rootNavigation } from './navigation';
 import { StatusBarBackdrop } from './status_bar_backdrop';
 import { ThemeFade } from './theme_fade';
 import { useThemeChanger } from './theme_changer_context';
@@ -35,21 +36,18 @@ export function MaterialAppWithTheme() {
   const themeChanger = useThemeChanger();
   const theme = useSyncExternalStore(themeChanger.subscribe, themeChanger.getTheme, themeChanger.getTheme);
   const [locale] = useState<AppLocale>(() => getLocale());
-  const [languages, setLanguages] = useState<Languages | null>(null);
   const [blocs] = useState(() => new Blocs());
-  const routes = useMemo(() => Object.entries(getApplicationRoutes()), []);
+  const routes = useMemo(() => {
+    // Installed before the first screen is built: the tab shell and the openers read it.
+    const table = getRouteTable(getApplicationRoutes());
+    installRouteTable(table);
+    return screenEntries(table.named);
+  }, []);
   const [observer] = useState(() => new AnalyticsObserver());
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
 
-  useEffect(() => {
-    let live = true;
-    void new AppLocalizationsDelegate().load(locale).then((table) => {
-      if (live) setLanguages(table);
-    });
-    return () => {
-      live = false;
-    };
-  }, [locale]);
+  const loaded = useAsyncValue(() => new AppLocalizationsDelegate().load(locale), [locale]);
+  const languages = loaded.status === 'done' ? loaded.value : null;
 
   useEffect(() => () => blocs.close(), [blocs]);
 

@@ -7,22 +7,22 @@ import { ChangeAppbarStatus } from '../../domain/bloc/home_appbar/home_appbar_ev
 import { Root, startUp, type StartUpServices } from '../../main';
 import { createMemoryDevice, type MemoryDevice } from '../../platform/device/memory';
 import { MemoryHostingPlatform } from '../../platform/hosting/memory';
-import type { ScreenProps } from '../../routes/routes';
+import type { TestScreenProps } from '../widgets/articles/test_harness';
 import { LoadStartAppSplash } from '../pages/load_start_app/LoadStartAppSplash';
 import { navigatorPushFromHomepageToPage } from '../../utils/navigator_push';
 import { useAppContext } from '../app_context';
 import { AppText } from '../widgets/AppText';
-import { rootNavigation } from './navigation';
+import { rootNavigation } from '../../routes/root_navigation';
 
 // A stand-in page reachable from the launch screen, so pushing and closing can be driven.
-function MockTestPage({ navigation }: ScreenProps) {
+function MockTestPage({ navigation }: TestScreenProps) {
   const context = useAppContext();
   return (
     <>
       <AppText>{`página ${context.languages.home}`}</AppText>
       <Pressable
         testID="open"
-        onPress={() => void navigatorPushFromHomepageToPage(context, { name: 'test_article' })}
+        onPress={() => void navigatorPushFromHomepageToPage(context, { name: 'encuestas_page' })}
       />
       <Pressable testID="scroll" onPress={() => context.blocs.get(HomeAppbarBloc).add(new ChangeAppbarStatus(true))} />
       <Pressable testID="back" onPress={() => navigation.goBack()} />
@@ -40,7 +40,7 @@ jest.mock('../../routes/routes', () => {
   const actual = jest.requireActual('../../routes/routes');
   return {
     ...actual,
-    getApplicationRoutes: () => ({ '/': MockSplashOnly, test_home: MockTestPage, test_article: MockTestPage }),
+    getApplicationRoutes: () => ({ '/': MockSplashOnly, inicio_page: MockTestPage, encuestas_page: MockTestPage }),
   };
 });
 
@@ -107,9 +107,9 @@ describe('the shell', () => {
     render(<Root services={services} />);
     await screen.findByText('Lumbra Tovi');
     expect(hosting.analytics.screenViews).toEqual(['/']);
-    act(() => rootNavigation.navigate('test_home'));
+    act(() => rootNavigation.navigate('inicio_page'));
     await screen.findByText('página Inicio');
-    expect(hosting.analytics.screenViews).toEqual(['/', 'test_home']);
+    expect(hosting.analytics.screenViews).toEqual(['/', 'inicio_page']);
   });
 
   it('starts in the stored theme and language, and a theme switch is stored', async () => {
@@ -118,7 +118,7 @@ describe('the shell', () => {
     render(<Root services={services} />);
     await screen.findByText('Lumbra Tovi');
     expect(device.systemBars.statusIconsWhite).toBe(true);
-    act(() => rootNavigation.navigate('test_home'));
+    act(() => rootNavigation.navigate('inicio_page'));
     await screen.findByText('página Home');
     fireEvent.press(screen.getByTestId('night'));
     expect(prefs().modoNocturnoActivado).toBe(true);
@@ -127,19 +127,19 @@ describe('the shell', () => {
   it('restores the solid status bar after an article opened from a scrolled home list closes', async () => {
     render(<Root services={services} />);
     await screen.findByText('Lumbra Tovi');
-    act(() => rootNavigation.navigate('test_home'));
+    act(() => rootNavigation.navigate('inicio_page'));
     await screen.findByText('página Inicio');
 
     fireEvent.press(screen.getByTestId('open'));
-    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('test_article'));
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('encuestas_page'));
     expect(device.systemBars.statusBarColor).toBe(0);
     act(() => rootNavigation.goBack());
-    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('test_home'));
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('inicio_page'));
     expect(device.systemBars.statusBarColor).toBe(0);
 
     fireEvent.press(screen.getByTestId('scroll'));
     fireEvent.press(screen.getByTestId('open'));
-    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('test_article'));
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('encuestas_page'));
     act(() => rootNavigation.goBack());
     await waitFor(() => expect(device.systemBars.statusBarColor).toBe(0xffe53d36));
   });

@@ -3,7 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import type { SystemBars } from '../types';
-import { publishStatusBarColor } from './system_bars_state';
+import { publishStatusBarColor } from '../status_bar_color';
 
 export class ExpoSystemBars implements SystemBars {
   async setStatusBarColor(argb: number): Promise<void> {

@@ -1,4 +1,5 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { asNavigatorScreen } from '../../../routes/screen_entries';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -22,15 +23,15 @@ import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { createMemoryDevice, MemoryKeyValueStore, type MemoryDevice } from '../../../platform/device/memory';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setDevice, setHostingPlatform } from '../../../platform/registry';
-import type { ScreenProps } from '../../../routes/routes';
+import type { TestScreenProps } from '../../widgets/articles/test_harness';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../services/site/fake_fetch';
 import { ThemeChanger } from '../../../domain/theme_changer';
 import { ThemeContext } from '../../colors/theme_context';
 import { dayTheme } from '../../colors/themes';
-import { Blocs } from '../../shell/blocs';
+import { Blocs } from '../../../domain/bloc/blocs';
 import { BlocsContext } from '../../shell/blocs_context';
 import { LanguagesContext } from '../../shell/languages_context';
-import { rootNavigation } from '../../shell/navigation';
+import { rootNavigation } from '../../../routes/root_navigation';
 import { ThemeChangerContext } from '../../shell/theme_changer_context';
 import { AppText } from '../../widgets/AppText';
 import { getDialogApi } from '../../widgets/dialogs/dialog_api';
@@ -51,7 +52,7 @@ const TRES: BloqueDePrueba[] = [
 
 const Stack = createNativeStackNavigator();
 
-function Stub({ route }: ScreenProps) {
+function Stub({ route }: TestScreenProps) {
   return <AppText>{`pantalla ${route.name}`}</AppText>;
 }
 
@@ -113,7 +114,7 @@ function renderApp(languages: Languages = new LanguageEs()) {
               <NavigationContainer ref={rootNavigation}>
                 <Stack.Navigator initialRouteName="inicio_page" screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="inicio_page" component={Stub} />
-                  <Stack.Screen name="articulo_page" component={ArticuloPage} />
+                  <Stack.Screen name="articulo_page" component={asNavigatorScreen(ArticuloPage)} />
                   <Stack.Screen name="configuraciones_page" component={Stub} />
                   <Stack.Screen name="login_page" component={Stub} />
                 </Stack.Navigator>

@@ -8,7 +8,7 @@ import { prefs } from '../../../data/preferencias_usuario';
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { estaBaneado } from '../../../domain/entities/estado_usuario';
-import { type ScreenProps } from '../../../routes/routes';
+import { type ScreenProps } from '../../../routes/route_names';
 import { Routes } from '../../../routes/route_names';
 import { useAppContext } from '../../app_context';
 import { useAppTheme } from '../../colors/theme_context';
@@ -163,8 +163,8 @@ function ContenidoDeCopia({ piezas, width }: { readonly piezas: readonly PiezaDe
 type Copia = { readonly estado: 'leyendo' } | { readonly estado: 'lista'; readonly piezas: readonly PiezaDeCopia[] };
 
 /** The reading screen of one article: its route argument is an `ArticuloPageArgs`. */
-export function ArticuloPage(props: ScreenProps) {
-  const args = props.route.params as Partial<ArticuloPageArgs> | undefined;
+export function ArticuloPage(props: ScreenProps<'articulo_page'>) {
+  const args: Partial<ArticuloPageArgs> | undefined = props.route.params;
   // Opened by name without an article there is nothing to read.
   if (args?.articulo === undefined) return null;
   return (
@@ -177,7 +177,7 @@ export function ArticuloPage(props: ScreenProps) {
   );
 }
 
-interface ContentProps extends ScreenProps {
+interface ContentProps extends ScreenProps<'articulo_page'> {
   readonly articulo: ArticuloModel;
   readonly heroSuffix: string;
   readonly animation: ArticuloPageArgs['animation'];

@@ -5,12 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc';
 import type { CategoryModel } from '../../../domain/entities/category_model';
-import type { ScreenProps } from '../../../routes/routes';
+import { CATEGORY_SELECTED_ROUTE, type CategorySelectedParams, type ScreenProps } from '../../../routes/route_names';
 import { useAppTheme } from '../../colors/theme_context';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { AppText } from '../../widgets/AppText';
 import { CategoriaCard } from './categoria_card';
-import { CATEGORY_SELECTED_ROUTE, type CategorySelectedParams } from './category_selected_route';
 import { HeaderCategories } from './header_categories';
 
 const MAX_CELL = 300;
@@ -23,7 +22,7 @@ export function columnasPara(width: number): number {
 }
 
 /** The categories tab: every category of the site as a picture card, over the painted background. */
-export function CategoriasPage({ navigation }: ScreenProps) {
+export function CategoriasPage({ navigation }: ScreenProps<'categorias_page'>) {
   const theme = useAppTheme();
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();

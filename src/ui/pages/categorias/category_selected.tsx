@@ -1,26 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CategoriesRepository } from '../../../data/repositories/categories_repository';
 import { CATEGORIAS_EXCLUIDAS } from '../../../services/site/post_fields';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/route_names';
 import { useAppTheme } from '../../colors/theme_context';
+import { usePagedList } from '../../hooks/use_paged_list';
 import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
 import { PouringHourglass } from '../articulo_widgets/hourglass';
 import { useNoScrollAnchoring } from '../home_widgets/no_scroll_anchoring';
-import type { CategorySelectedParams } from './category_selected_route';
-
-/** Articles per page of a category; a shorter page is the last. */
-export const CATEGORY_PAGE_SIZE = 5;
 
 const renderTile: ListRenderItem<ArticuloModel> = ({ item }) =>
   item.id === -1 ? null : (
@@ -35,19 +24,18 @@ const tileKey = (item: ArticuloModel, index: number) => `${index}:${item.id}`;
  * One category's articles, five per page: the next page is asked for when the reader
  * reaches the very bottom, until a short page ends the list.
  */
-export function CategorySelected({ navigation, route }: ScreenProps) {
+export function CategorySelected({ navigation, route }: ScreenProps<'category_selected'>) {
   const theme = useAppTheme();
-  const { category } = route.params as CategorySelectedParams;
+  const { category } = route.params;
 
-  const [lista, setLista] = useState<readonly ArticuloModel[] | null>(null);
-  const [spinner, setSpinner] = useState(true);
-  const listaPrincipal = useRef<ArticuloModel[]>([]);
-  const page = useRef(1);
-  const loading = useRef(false);
-  const end = useRef(false);
-  const mounted = useRef(true);
   const [repository] = useState(() => new CategoriesRepository(CATEGORIAS_EXCLUIDAS));
   const noAnchoring = useNoScrollAnchoring();
+  // A page that fails outright keeps the list from asking again: the screen stays as it was.
+  const list = usePagedList({
+    query: category.id,
+    fetchPage: (id: number, page: number) => repository.getArticlesFromCategory(id, page),
+    holdAfterFailure: true,
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -66,47 +54,7 @@ export function CategorySelected({ navigation, route }: ScreenProps) {
     });
   }, [navigation, category.name, theme]);
 
-  const cargarPagina = useCallback(() => {
-    loading.current = true;
-    repository.getArticlesFromCategory(category.id, page.current).then(
-      (articles) => {
-        if (!mounted.current) return;
-        listaPrincipal.current = [...listaPrincipal.current, ...articles];
-        if (articles.length < CATEGORY_PAGE_SIZE) {
-          setSpinner(false);
-          end.current = true;
-        }
-        setLista(listaPrincipal.current);
-        page.current += 1;
-        loading.current = false;
-      },
-      // A request that fails outright leaves everything as it was, loading flag included.
-      () => undefined,
-    );
-  }, [repository, category.id]);
-
-  useEffect(() => {
-    mounted.current = true;
-    cargarPagina();
-    return () => {
-      mounted.current = false;
-    };
-  }, [cargarPagina]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const max = contentSize.height - layoutMeasurement.height;
-      // "At the very bottom", allowing for the fractional offsets of scaled browser screens.
-      if (max <= 0 || Math.abs(contentOffset.y - max) >= 1) return;
-      if (end.current || loading.current) return;
-      setSpinner(true);
-      cargarPagina();
-    },
-    [cargarPagina],
-  );
-
-  if (lista === null) {
+  if (list.items === null) {
     return (
       <View testID="category-waiting" style={[styles.centre, { backgroundColor: theme.background }]}>
         <PouringHourglass size={90} />
@@ -120,17 +68,16 @@ export function CategorySelected({ navigation, route }: ScreenProps) {
       testID="category-list"
       style={{ backgroundColor: theme.background }}
       contentContainerStyle={styles.content}
-      data={lista}
+      data={list.items}
       renderItem={renderTile}
       keyExtractor={tileKey}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      {...list.listProps}
       bounces
       alwaysBounceVertical
       initialNumToRender={4}
       windowSize={7}
       ListFooterComponent={
-        spinner ? (
+        !list.ended ? (
           <ActivityIndicator testID="category-spinner" style={styles.spinner} size="large" color={theme.secondary} />
         ) : (
           <View style={styles.gap} />

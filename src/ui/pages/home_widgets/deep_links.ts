@@ -5,7 +5,7 @@ import { ArticlesLoad } from '../../../services/articles/articles_load';
 import { CATEGORIAS_EXCLUIDAS } from '../../../services/site/post_fields';
 import type { AppContext } from '../../app_context';
 import { abrirArticulo } from '../../widgets/articles/open_article';
-import { useLatest } from './use_latest';
+import { useLatest } from '../../hooks/use_latest';
 
 /** The article slug of a link: its fifth "/"-piece (the second path segment of an absolute link). */
 export function slugDeEnlace(link: string): string | null {

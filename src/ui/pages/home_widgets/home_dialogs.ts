@@ -7,7 +7,7 @@ import { HomePageBloc } from '../../../domain/bloc/home_page_bloc';
 import { getDevice } from '../../../platform/registry';
 import type { AppContext } from '../../app_context';
 import { crearRateMyApp, type RateMyApp } from './rate_my_app';
-import { useLatest } from './use_latest';
+import { useLatest } from '../../hooks/use_latest';
 
 /** The warning before the app closes: confirm ends it, cancel only closes the dialog. */
 export function mostrarConfirmacionSalida(context: Pick<AppContext, 'dialogs' | 'languages'>): void {

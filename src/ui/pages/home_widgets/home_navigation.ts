@@ -2,35 +2,22 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 
 import { Languages } from '../../../data/strings/languages';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { getApplicationRoutes } from '../../../routes/routes';
-import { type RouteName } from '../../../routes/route_names';
+import { hasRoute, pushOnRoot } from '../../../routes/root_navigation';
+import type { RootParamList, RouteName } from '../../../routes/route_names';
 import type { AppContext } from '../../app_context';
-import { rootNavigation } from '../../shell/navigation';
 
-/** Whether a screen is registered under that route name (screens of later work are not yet). */
-export function hasRoute(name: RouteName): boolean {
-  return getApplicationRoutes()[name] !== undefined;
-}
+/** Routes opened from the home area without an argument. */
+type PlainRoute = { [Name in RouteName]: undefined extends RootParamList[Name] ? Name : never }[RouteName];
 
 /** Opens a named route inside the current tab, keeping the navigation bar. */
-export function pushInsideTab(navigation: NavigationProp<ParamListBase>, name: RouteName, params?: object): void {
+export function pushInsideTab(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>, name: PlainRoute): void {
   if (!hasRoute(name)) return;
-  navigation.dispatch(StackActions.push(name, params));
-}
-
-/**
- * Pushes onto the root stack, over the navigation bar. The container would otherwise hand
- * an untargeted action to the focused tab's stack.
- */
-export function pushOnRoot(name: string, params?: object): void {
-  if (!rootNavigation.isReady()) return;
-  const root = rootNavigation.getRootState();
-  rootNavigation.dispatch({ ...StackActions.push(name, params), target: root?.key });
+  navigation.dispatch(StackActions.push(name));
 }
 
 /** Opens a named route over the navigation bar. */
-export function pushOverBar(name: RouteName, params?: object): void {
-  if (hasRoute(name)) pushOnRoot(name, params);
+export function pushOverBar(name: PlainRoute): void {
+  if (hasRoute(name)) pushOnRoot(name);
 }
 
 /** The error dialog of the buttons that need a connection. */

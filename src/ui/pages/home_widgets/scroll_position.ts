@@ -1,3 +1,5 @@
+import { atMaxExtent } from '../../hooks/use_paged_list';
+
 /**
  * The home page's scroll position, shared by the load-more trigger and the floating app
  * bar: the scrolling list writes it, both read it.
@@ -21,11 +23,8 @@ export class ScrollPosition {
     };
   }
 
-  /**
-   * At the very bottom. Browsers report fractional scroll offsets on scaled screens, so
-   * "equal" allows less than a pixel of difference.
-   */
+  /** At the very bottom. */
   get atMaxExtent(): boolean {
-    return this.maxScrollExtent > 0 && Math.abs(this.pixels - this.maxScrollExtent) < 1;
+    return atMaxExtent(this.pixels, this.maxScrollExtent);
   }
 }

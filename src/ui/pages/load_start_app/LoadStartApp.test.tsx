@@ -14,7 +14,7 @@ import { createMemoryDevice, type MemoryDevice } from '../../../platform/device/
 import { PlatformError } from '../../../platform/hosting/errors';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
-import { rootNavigation } from '../../shell/navigation';
+import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../../widgets/AppText';
 import { resetLaunchForTests } from './LoadStartApp';
 
@@ -42,13 +42,13 @@ const llegada = () => JSON.parse(String(screen.getByTestId('llegada').props.chil
 
 // Only the launch and the status screen are real: the test does not depend on the other screens.
 jest.mock('../../../routes/routes', () => ({
-  Routes: { loadStartApp: '/' },
   getApplicationRoutes: () => ({
     '/': jest.requireActual('./LoadStartApp').LoadStartApp,
     server_state_page: jest.requireActual('../server_state_page/ServerStatePage').ServerStatePage,
     navigator_buttom_page: MockHandOver,
     sin_fecha_nacimiento: MockHandOver,
   }),
+  getRouteTable: (named: unknown) => ({ named, categorySelected: MockHandOver }),
 }));
 
 // ---- a stubbed site: answers the three launch feeds, records every address ----

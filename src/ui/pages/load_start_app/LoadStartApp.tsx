@@ -10,7 +10,7 @@ import { MenuProvider } from '../../../domain/providers/menu_provider';
 import type { UsuarioModel } from '../../../domain/entities/usuario_model';
 import { PushNotificationProvider } from '../../../domain/providers/push_notification_provider';
 import { getDevice, getHostingPlatform } from '../../../platform/registry';
-import type { ScreenProps } from '../../../routes/routes';
+import { Routes, type ScreenProps } from '../../../routes/route_names';
 import { ArticlesLoad } from '../../../services/articles/articles_load';
 import { FavoritesLoad } from '../../../services/articles/favorites_load';
 import { UserLoadData } from '../../../services/user/user_load_data';
@@ -20,7 +20,7 @@ import { launchURL } from '../../../utils/launch_url';
 import { migrarDatos } from '../../../utils/migrar_datos_app';
 import type { AppTheme } from '../../colors/app_theme';
 import { useAppTheme } from '../../colors/theme_context';
-import type { Blocs } from '../../shell/blocs';
+import type { Blocs } from '../../../domain/bloc/blocs';
 import { useBlocs } from '../../shell/blocs_context';
 import { useDialogs } from '../../widgets/dialogs';
 import type { DialogApi } from '../../widgets/dialogs/types';
@@ -45,7 +45,7 @@ const PASOS_TOTALES = 5;
 let pushProvider: PushNotificationProvider | null = null;
 
 interface LaunchEnv {
-  readonly navigation: ScreenProps['navigation'];
+  readonly navigation: ScreenProps<'/'>['navigation'];
   readonly reopened: boolean;
   readonly blocs: Blocs;
   readonly dialogs: DialogApi;
@@ -163,7 +163,7 @@ class LaunchSequence {
     }
     const serverState = getHostingPlatform().remoteConfig.getNumber('server_state');
     if (serverState === 1 || serverState === 2 || serverState === 3) {
-      if (this.env.isLive()) this.env.navigation.replace('server_state_page', { serverState });
+      if (this.env.isLive()) this.env.navigation.replace(Routes.serverStatePage, { serverState });
       return;
     }
     this.cargarTodo();
@@ -228,8 +228,8 @@ class LaunchSequence {
     if (antes < PASOS_TOTALES - 1 || this.left) return;
     this.left = true;
     if (this.faltanDatosPerfil)
-      this.env.navigation.replace('sin_fecha_nacimiento', SIN_FECHA_NACIMIENTO_DESDE_LANZAMIENTO);
-    else this.env.navigation.replace('navigator_buttom_page');
+      this.env.navigation.replace(Routes.sinFechaNacimiento, SIN_FECHA_NACIMIENTO_DESDE_LANZAMIENTO);
+    else this.env.navigation.replace(Routes.navigatorButtomPage);
   }
 }
 
@@ -238,7 +238,7 @@ class LaunchSequence {
  * messaging, the remote configuration and the service state, and runs the launch loads;
  * then it replaces itself with the app.
  */
-export function LoadStartApp({ navigation, route }: ScreenProps) {
+export function LoadStartApp({ navigation, route }: ScreenProps<'/'>) {
   const [mensajeEstado, setMensajeEstado] = useState('');
   const blocs = useBlocs();
   const dialogs = useDialogs();

@@ -11,8 +11,8 @@ import type { UsuarioModel } from '../../../domain/entities/usuario_model';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
 import * as routes from '../../../routes/routes';
 import { cambiarColorStatusBar } from '../../colors/status_bar';
-import { rootNavigation } from '../../shell/navigation';
-import { Blocs } from '../../shell/blocs';
+import { rootNavigation } from '../../../routes/root_navigation';
+import { Blocs } from '../../../domain/bloc/blocs';
 import { AppText } from '../../widgets/AppText';
 import {
   freshProcess,

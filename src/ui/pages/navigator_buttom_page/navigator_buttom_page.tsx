@@ -14,17 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeAppbarBloc } from '../../../domain/bloc/home_appbar/home_appbar_bloc';
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { getApplicationRoutes, type ScreenBuilder, type ScreenProps } from '../../../routes/routes';
-import { Routes } from '../../../routes/route_names';
+import { hasRoute, routeTable } from '../../../routes/root_navigation';
+import { CATEGORY_SELECTED_ROUTE, Routes, type AppRouteName, type ScreenProps } from '../../../routes/route_names';
+import { asNavigatorScreen, screenEntries, type UntypedScreen } from '../../../routes/screen_entries';
 import { cambiarColorStatusBar } from '../../colors/status_bar';
 import { useAppTheme } from '../../colors/theme_context';
 import { Glyph, GLYPH_DOWNLOAD } from '../../glyphs';
 import { useBloc, useBlocState, useBlocs } from '../../shell/blocs_context';
-import { CategoriasPage } from '../categorias/categorias_page';
-import { CategorySelected } from '../categorias/category_selected';
-import { CATEGORY_SELECTED_ROUTE } from '../categorias/category_selected_route';
-import { HomePage } from '../home_page';
-import { hasRoute } from '../home_widgets/home_navigation';
 import { openSearchOverlay } from './search_item';
 import { availableTabs, TAB_ROUTE, tabScreenRoute, TABS_WITH_ROUTES, type TabKind } from './tabs';
 import { Icon } from '../../icon';
@@ -48,29 +44,25 @@ export function tabFirstScreen(kind: TabKind): string {
 
 // Routes of the table that never open inside a tab: the launch screen, the shell itself, and
 // the screens that always cover the bar (the article screen, sign-in), so that pushing them
-// by name from inside a tab reaches the root stack. Checked at run time: the route table
-// imports this module, so `Routes` is not ready while it loads.
-function opensInTabs(name: string): boolean {
-  const excluded: readonly string[] = [
-    Routes.loadStartApp,
-    Routes.navigatorButtomPage,
-    Routes.articuloPage,
-    Routes.loginPage,
-  ];
-  return !excluded.includes(name);
-}
+// by name from inside a tab reaches the root stack.
+const NEVER_IN_TABS: ReadonlySet<AppRouteName> = new Set<AppRouteName>([
+  Routes.loadStartApp,
+  Routes.navigatorButtomPage,
+  Routes.articuloPage,
+  Routes.loginPage,
+]);
 
 /** The Search tab's own screen: empty, since its item opens the search overlay instead. */
 function SearchPlaceholder() {
   return <View testID="search-placeholder" style={{ flex: 1 }} />;
 }
 
-function firstScreenOf(kind: TabKind): ScreenBuilder | undefined {
-  if (kind === 'home') return HomePage;
-  if (kind === 'categories') return CategoriasPage;
+function firstScreenOf(kind: TabKind): UntypedScreen | undefined {
   if (kind === 'search') return SearchPlaceholder;
-  const route = tabScreenRoute(kind);
-  return route === undefined ? undefined : getApplicationRoutes()[route];
+  const named = routeTable().named;
+  const route =
+    kind === 'home' ? Routes.inicioPage : kind === 'categories' ? Routes.categoriasPage : tabScreenRoute(kind);
+  return screenEntries(named).find(([name]) => name === route)?.[1];
 }
 
 /** A tab's own stack: its first screen on "/", the named routes where the tab takes them, and category screens. */
@@ -80,7 +72,7 @@ function TabStackNavigator({ kind }: { readonly kind: TabKind }) {
   const named = useMemo(
     () =>
       TABS_WITH_ROUTES.has(kind)
-        ? Object.entries(getApplicationRoutes()).filter(([name]) => opensInTabs(name) && name !== firstName)
+        ? screenEntries(routeTable().named).filter(([name]) => !NEVER_IN_TABS.has(name) && name !== firstName)
         : [],
     [kind, firstName],
   );
@@ -89,9 +81,9 @@ function TabStackNavigator({ kind }: { readonly kind: TabKind }) {
     <TabStack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       <TabStack.Screen name={firstName} component={first} />
       {named.map(([name, component]) => (
-        <TabStack.Screen key={name} name={name} component={component as ScreenBuilder} />
+        <TabStack.Screen key={name} name={name} component={component} />
       ))}
-      <TabStack.Screen name={CATEGORY_SELECTED_ROUTE} component={CategorySelected} />
+      <TabStack.Screen name={CATEGORY_SELECTED_ROUTE} component={asNavigatorScreen(routeTable().categorySelected)} />
     </TabStack.Navigator>
   );
 }
@@ -154,7 +146,7 @@ function TabIcon({ kind, color, size }: { readonly kind: TabKind; readonly color
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The tab state nested under the shell's route, if the navigators have reported it yet. */
-function tabStateOf(props: ScreenProps): AnyState | undefined {
+function tabStateOf(props: ScreenProps<'navigator_buttom_page'>): AnyState | undefined {
   return props.navigation.getState().routes.find((r) => r.key === props.route.key)?.state as AnyState | undefined;
 }
 
@@ -162,7 +154,7 @@ function tabStateOf(props: ScreenProps): AnyState | undefined {
  * The main shell: a bottom bar whose tabs each keep a stack of screens. Which tabs exist
  * follows the connection found at the last check and whether a member is signed in.
  */
-export function NavigatorButtomPage(props: ScreenProps) {
+export function NavigatorButtomPage(props: ScreenProps<'navigator_buttom_page'>) {
   const { navigation, route } = props;
   const theme = useAppTheme();
   const blocs = useBlocs();
@@ -188,7 +180,7 @@ export function NavigatorButtomPage(props: ScreenProps) {
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        const tabState = tabStateOf({ navigation, route } as ScreenProps);
+        const tabState = tabStateOf({ navigation, route });
         if (tabState === undefined) return false;
         const index = tabState.index ?? 0;
         const current = tabState.routes[index];

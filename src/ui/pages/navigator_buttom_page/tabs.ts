@@ -1,10 +1,10 @@
-import { Routes, type RouteName } from '../../../routes/route_names';
+import { Routes, type RouteName, type TabParamList } from '../../../routes/route_names';
 
 /** The tabs the bar may hold. */
 export type TabKind = 'home' | 'categories' | 'search' | 'favourites' | 'settings' | 'downloads';
 
 /** Names of the tab routes (each holds a stack of its own). */
-export const TAB_ROUTE: Readonly<Record<TabKind, string>> = {
+export const TAB_ROUTE: Readonly<Record<TabKind, keyof TabParamList>> = {
   home: 'tab_inicio',
   categories: 'tab_categorias',
   search: 'tab_buscar',
@@ -13,11 +13,7 @@ export const TAB_ROUTE: Readonly<Record<TabKind, string>> = {
   downloads: 'tab_descargas',
 };
 
-/**
- * The named route of the first screen of tabs whose screen comes from the route table.
- * A function, not a table: the route table imports this module, so `Routes` may not be
- * initialised yet while this module loads.
- */
+/** The named route of the first screen of tabs whose screen comes from the route table. */
 export function tabScreenRoute(kind: TabKind): RouteName | undefined {
   if (kind === 'favourites') return Routes.guardadosPage;
   if (kind === 'settings') return Routes.configuracionesPage;

@@ -1,4 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { asNavigatorScreen } from '../../../routes/screen_entries';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
@@ -33,7 +34,7 @@ function renderApp() {
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="ajustes" component={MockSettings} />
-            <Stack.Screen name="notificaciones_config_page" component={NotificacionesConfigPage} />
+            <Stack.Screen name="notificaciones_config_page" component={asNavigatorScreen(NotificacionesConfigPage)} />
           </Stack.Navigator>
         </NavigationContainer>
       </DialogHost>

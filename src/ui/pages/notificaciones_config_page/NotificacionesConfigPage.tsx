@@ -7,7 +7,7 @@ import {
   textoHora,
   type ModelNotificacionArticuloDia,
 } from '../../../domain/entities/model_notificacion_articulo_dia';
-import type { ScreenProps } from '../../../routes/routes';
+import type { ScreenProps } from '../../../routes/route_names';
 import { useAppTheme } from '../../colors/theme_context';
 import { AppText } from '../../widgets/AppText';
 import { useDialogs } from '../../widgets/dialogs';
@@ -18,7 +18,7 @@ import { Icon } from '../../icon';
  * The daily-reading notification schedule: days and an hour. The choice lives only while
  * the screen is open; every opening starts from the defaults.
  */
-export function NotificacionesConfigPage({ navigation }: ScreenProps) {
+export function NotificacionesConfigPage({ navigation }: ScreenProps<'notificaciones_config_page'>) {
   const theme = useAppTheme();
   const dialogs = useDialogs();
   const insets = useSafeAreaInsets();

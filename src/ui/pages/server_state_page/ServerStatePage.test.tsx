@@ -1,4 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { asNavigatorScreen } from '../../../routes/screen_entries';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -26,7 +27,11 @@ function renderPage(serverState: number) {
     <ThemeContext.Provider value={dayTheme}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="server_state_page" component={ServerStatePage} initialParams={{ serverState }} />
+          <Stack.Screen
+            name="server_state_page"
+            component={asNavigatorScreen(ServerStatePage)}
+            initialParams={{ serverState }}
+          />
           <Stack.Screen name="/" component={MockLaunch} />
         </Stack.Navigator>
       </NavigationContainer>

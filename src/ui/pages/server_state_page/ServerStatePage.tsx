@@ -4,16 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getSettings } from '../../../config';
 import { getDevice } from '../../../platform/registry';
-import type { ScreenProps } from '../../../routes/routes';
+import { Routes, type ScreenProps, type ServerStateArgs } from '../../../routes/route_names';
 import { launchURL } from '../../../utils/launch_url';
 import { asset } from '../../assets';
 import { useAppTheme } from '../../colors/theme_context';
 import { AppText } from '../../widgets/AppText';
 import { LOAD_START_APP_REOPENED } from '../load_start_app/LoadStartApp';
 
-export interface ServerStateArgs {
-  readonly serverState: number;
-}
+export type { ServerStateArgs } from '../../../routes/route_names';
 
 const ESTADOS: Readonly<Record<1 | 2 | 3, { readonly titulo: string; readonly texto: string }>> = {
   1: {
@@ -47,11 +45,11 @@ const TAPS_TO_REOPEN = 8;
  * Shown instead of the app while the service is announced as down. Eight taps in the
  * hidden top-left corner reopen the launch screen, which then skips the status check.
  */
-export function ServerStatePage({ navigation, route }: ScreenProps) {
+export function ServerStatePage({ navigation, route }: ScreenProps<'server_state_page'>) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const taps = useRef(0);
-  const args = route.params as Partial<ServerStateArgs> | undefined;
+  const args: Partial<ServerStateArgs> | undefined = route.params;
   const estado = estadoDelServidor(args?.serverState);
   const { instagram, facebook, instagramLinkText, facebookLinkText } = getSettings().social;
 
@@ -60,7 +58,7 @@ export function ServerStatePage({ navigation, route }: ScreenProps) {
       taps.current += 1;
       return;
     }
-    navigation.replace('/', LOAD_START_APP_REOPENED);
+    navigation.replace(Routes.loadStartApp, LOAD_START_APP_REOPENED);
   };
 
   return (

@@ -5,7 +5,7 @@ import type { ArticlesState } from '../../../domain/bloc/articles/articles_state
 import type { ArticuloLeido } from '../../../domain/entities/articulo_leido';
 import type { DescargasModel } from '../../../domain/entities/descargas_model';
 import { DBProvider } from '../../../domain/providers/db_provider';
-import { rootNavigation } from '../../shell/navigation';
+import { rootNavigation } from '../../../routes/root_navigation';
 
 /** A look-up of one id: not answered yet, or answered (a row, or none). */
 export type Lookup<T> = { readonly done: false } | { readonly done: true; readonly row: T | undefined };

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ArticlesBloc } from '../../../domain/bloc/articles/articles_bloc';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import type { DescargasModel } from '../../../domain/entities/descargas_model';
-import { getApplicationRoutes } from '../../../routes/routes';
+import { hasRoute } from '../../../routes/root_navigation';
 import { Routes } from '../../../routes/route_names';
 import { Colores } from '../../colors/colores';
 import { Glyph, GLYPH_UPDATE } from '../../glyphs';
@@ -47,8 +47,7 @@ function BadgeArticleReadedImpl({ article, estilo = 2 }: BadgeProps) {
       accessibilityRole="button"
       onPress={() => {
         // Until the history screen is registered the badge opens nothing.
-        if (getApplicationRoutes()[Routes.historialPage] !== undefined)
-          navigation.dispatch(StackActions.push(Routes.historialPage));
+        if (hasRoute(Routes.historialPage)) navigation.dispatch(StackActions.push(Routes.historialPage));
       }}
       style={[styles.badge, styles.readed, { paddingHorizontal: s.padH, paddingVertical: s.padV }]}
     >

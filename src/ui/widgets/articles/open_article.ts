@@ -1,23 +1,10 @@
-import { StackActions } from '@react-navigation/native';
-
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { getApplicationRoutes } from '../../../routes/routes';
-import { Routes } from '../../../routes/route_names';
+import type { Blocs } from '../../../domain/bloc/blocs';
+import { hasRoute, pushOnRoot } from '../../../routes/root_navigation';
+import { Routes, type ArticleTransition, type ArticuloPageArgs } from '../../../routes/route_names';
 import { navigatorPushFromHomepageToPage } from '../../../utils/navigator_push';
-import type { Blocs } from '../../shell/blocs';
-import { rootNavigation } from '../../shell/navigation';
 
-/** How the article screen comes in when it is not opened from the home area. */
-export type ArticleTransition = 'slide_from_bottom' | 'slide_from_right';
-
-/** The argument of the "articulo_page" route. */
-export interface ArticuloPageArgs {
-  readonly articulo: ArticuloModel;
-  /** The hero suffix the tile used, so the screen's picture carries the same tag. */
-  readonly heroFinalIdentiy: string;
-  /** The transition asked for by the opener; the screen applies it to itself. */
-  readonly animation?: ArticleTransition;
-}
+export type { ArticleTransition, ArticuloPageArgs } from '../../../routes/route_names';
 
 /**
  * Opens the article screen over the bottom navigation bar: from the home area through
@@ -32,17 +19,11 @@ export function abrirArticulo(
   fromHomePage: boolean,
   animation: ArticleTransition = 'slide_from_bottom',
 ): void {
-  if (getApplicationRoutes()[Routes.articuloPage] === undefined) return;
+  if (!hasRoute(Routes.articuloPage)) return;
   if (fromHomePage) {
     const params: ArticuloPageArgs = { articulo: article, heroFinalIdentiy };
     void navigatorPushFromHomepageToPage(context, { name: Routes.articuloPage, params });
     return;
   }
-  if (!rootNavigation.isReady()) return;
-  const params: ArticuloPageArgs = { articulo: article, heroFinalIdentiy, animation };
-  // Targeted at the root stack: untargeted, the container hands it to the focused tab's stack.
-  rootNavigation.dispatch({
-    ...StackActions.push(Routes.articuloPage, params),
-    target: rootNavigation.getRootState()?.key,
-  });
+  pushOnRoot(Routes.articuloPage, { articulo: article, heroFinalIdentiy, animation });
 }

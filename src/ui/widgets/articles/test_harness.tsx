@@ -15,17 +15,23 @@ import { createMemorySqliteDriver } from '../../../domain/providers/db/better_sq
 import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { createMemoryDevice, MemoryKeyValueStore, type MemoryDevice } from '../../../platform/device/memory';
 import { setDevice } from '../../../platform/registry';
-import type { ScreenProps } from '../../../routes/routes';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { installRouteTable, rootNavigation } from '../../../routes/root_navigation';
+import { getApplicationRoutes, getRouteTable } from '../../../routes/routes';
+import type { UntypedScreen } from '../../../routes/screen_entries';
 import { ThemeContext } from '../../colors/theme_context';
 import { dayTheme, nightTheme } from '../../colors/themes';
-import { Blocs } from '../../shell/blocs';
+import { Blocs } from '../../../domain/bloc/blocs';
 import { BlocsContext } from '../../shell/blocs_context';
 import { LanguagesContext } from '../../shell/languages_context';
 import { ThemeChangerContext } from '../../shell/theme_changer_context';
 import { ThemeChanger } from '../../../domain/theme_changer';
-import { rootNavigation } from '../../shell/navigation';
 import { DialogHost } from '../dialogs/DialogHost';
 import { descargasLookups, leidosLookups } from './badge_lookups';
+
+/** The props of a stand-in screen registered under any name. */
+export type TestScreenProps = NativeStackScreenProps<ParamListBase>;
 
 export interface TestEnv {
   readonly device: MemoryDevice;
@@ -79,7 +85,8 @@ export function installBackButton(): () => boolean {
 const Stack = createNativeStackNavigator();
 
 export interface ShellOptions {
-  readonly screens: Readonly<Record<string, ComponentType<ScreenProps>>>;
+  /** Any screens, typed for their routes or not: stand-ins may take any name. */
+  readonly screens: Readonly<Record<string, ComponentType<never>>>;
   readonly initial: string;
   readonly initialParams?: object;
   readonly night?: boolean;
@@ -92,6 +99,8 @@ export async function renderInShell(options: ShellOptions): Promise<{ blocs: Blo
   const blocs = options.blocs ?? new Blocs();
   const languages = options.english ? new LanguageEn() : new LanguageEs();
   const themeChanger = new ThemeChanger({ brightness: options.night ? 'dark' : 'light' });
+  // As the shell does: the table as registered now (tests add screens by spying on it).
+  installRouteTable(getRouteTable(getApplicationRoutes()));
   render(
     <ThemeChangerContext.Provider value={themeChanger}>
       <ThemeContext.Provider value={options.night ? nightTheme : dayTheme}>
@@ -107,7 +116,7 @@ export async function renderInShell(options: ShellOptions): Promise<{ blocs: Blo
                     <Stack.Screen
                       key={name}
                       name={name}
-                      component={component}
+                      component={component as UntypedScreen}
                       initialParams={name === options.initial ? options.initialParams : undefined}
                     />
                   ))}

@@ -12,8 +12,15 @@ import { CategoryModel } from '../../../domain/entities/category_model';
 import { DescargasModel } from '../../../domain/entities/descargas_model';
 import { DBProvider } from '../../../domain/providers/db_provider';
 import * as routes from '../../../routes/routes';
-import type { ScreenProps } from '../../../routes/routes';
-import { rootNavigation } from '../../shell/navigation';
+import {
+  freshProcess,
+  renderInShell,
+  rootRouteNames,
+  settle,
+  type TestEnv,
+  type TestScreenProps,
+} from './test_harness';
+import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../AppText';
 import { ArticleCarousel, CarouselPage } from './article_carousel';
 import { ArticuloSimple } from './articulo_simple';
@@ -21,17 +28,16 @@ import { ArticulosGrid } from './articulos_grid';
 import { CreateArticlesCardList } from './create_articles_card_list';
 import { heroTag } from './hero';
 import type { ArticuloPageArgs } from './open_article';
-import { freshProcess, renderInShell, rootRouteNames, settle, type TestEnv } from './test_harness';
 import { useAppContext } from '../../app_context';
 
-function ArticlePageStub({ route }: ScreenProps) {
+function ArticlePageStub({ route }: TestScreenProps) {
   const args = route.params as ArticuloPageArgs;
   return <AppText>{`artículo ${args.articulo.id} ${args.heroFinalIdentiy}`}</AppText>;
 }
 function HistoryStub() {
   return <AppText>historial abierto</AppText>;
 }
-function CategoryStub({ route }: ScreenProps) {
+function CategoryStub({ route }: TestScreenProps) {
   return <AppText>{`categoría ${(route.params as { category: CategoryModel }).category.name}`}</AppText>;
 }
 

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { prefs } from '../../../data/preferencias_usuario';
 import { tituloSegunIdioma, type ArticuloModel } from '../../../domain/entities/articulo_model';
 import { translateArticleTitle } from '../../../utils/translate';
+import { useAsyncValue } from '../../hooks/use_async_value';
 import { AppText } from '../AppText';
 import { TileColors } from './tile_colors';
 
@@ -12,20 +12,8 @@ import { TileColors } from './tile_colors';
  * English title when the interface is in English and the site's title otherwise.
  */
 export function useTituloArticulo(article: ArticuloModel): string {
-  const [titulo, setTitulo] = useState('');
-  useEffect(() => {
-    let live = true;
-    void translateArticleTitle(article).then(
-      (shown) => {
-        if (live) setTitulo(tituloSegunIdioma(shown, prefs().language) ?? '');
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [article]);
-  return titulo;
+  const shown = useAsyncValue(() => translateArticleTitle(article), [article]);
+  return shown.status === 'done' ? (tituloSegunIdioma(shown.value, prefs().language) ?? '') : '';
 }
 
 export interface TituloArticuloProps {

@@ -1,9 +1,9 @@
-import { ArticlesBloc } from '../../domain/bloc/articles/articles_bloc';
-import { CategoriesBloc } from '../../domain/bloc/categories/categories_bloc';
-import { FavoritesBloc } from '../../domain/bloc/favorites/favorites_bloc';
-import { HomeAppbarBloc } from '../../domain/bloc/home_appbar/home_appbar_bloc';
-import { SettingsBloc } from '../../domain/bloc/settings/settings_bloc';
-import { UserBloc } from '../../domain/bloc/user/user_bloc';
+import { ArticlesBloc } from './articles/articles_bloc';
+import { CategoriesBloc } from './categories/categories_bloc';
+import { FavoritesBloc } from './favorites/favorites_bloc';
+import { HomeAppbarBloc } from './home_appbar/home_appbar_bloc';
+import { SettingsBloc } from './settings/settings_bloc';
+import { UserBloc } from './user/user_bloc';
 import { prefs } from '../../data/preferencias_usuario';
 
 /** What the registry needs of a container. */

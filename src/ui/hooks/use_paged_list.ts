@@ -1,0 +1,187 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { PAGE_SIZE } from '../../services/site/paging';
+import { useLatest } from './use_latest';
+
+/**
+ * At the very bottom of a scrolling list. Browsers report fractional scroll offsets on scaled
+ * screens, so "equal" allows less than a pixel of difference.
+ */
+export function atMaxExtent(pixels: number, maxScrollExtent: number): boolean {
+  return maxScrollExtent > 0 && Math.abs(pixels - maxScrollExtent) < 1;
+}
+
+export interface PagedListOptions<T, Q> {
+  /** What the list shows (a category id, a search text); a new value starts again at the first page. Null: no list. */
+  readonly query: Q | null;
+  /** One page of the list (pages count from 1); a rejection is a failed page. */
+  readonly fetchPage: (query: Q, page: number) => Promise<readonly T[]>;
+  /** Default 5. */
+  readonly pageSize?: number;
+  /** Whether this page is the last; by default a page shorter than the page size is. */
+  readonly isLastPage?: (page: readonly T[]) => boolean;
+  /**
+   * After a failed page the list asks for nothing more until `release()` (a list's own rule).
+   * Otherwise reaching the end again asks for the failed page again.
+   */
+  readonly holdAfterFailure?: boolean;
+  /** Default true: the first page is asked for as soon as there is a query. */
+  readonly startAtOnce?: boolean;
+}
+
+/** Where a paged list stands. */
+export interface PagedListState<T> {
+  /** Everything loaded so far, in order; null until the first page has arrived. */
+  readonly items: readonly T[] | null;
+  /** A page request is on its way (or held after a failure). */
+  readonly loading: boolean;
+  /** A last page has arrived: nothing more is asked for. */
+  readonly ended: boolean;
+  /** The last page request failed. */
+  readonly failed: boolean;
+}
+
+/** The list view's handlers: the very bottom asks for the next page, and so does a list too short to fill its view. */
+export interface PagedListViewProps {
+  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly onLayout: (event: LayoutChangeEvent) => void;
+  readonly onContentSizeChange: (width: number, height: number) => void;
+  readonly scrollEventThrottle: number;
+}
+
+export interface PagedList<T> extends PagedListState<T> {
+  /**
+   * Asks for the next page unless one is on its way, the list has ended or is held; `starting`
+   * runs right before the request. True when a request started.
+   */
+  readonly loadMore: (starting?: () => void) => boolean;
+  /** Lifts the hold a failed page left (lists that lift it on an outside change). */
+  readonly release: () => void;
+  readonly listProps: PagedListViewProps;
+}
+
+const START: PagedListState<never> = { items: null, loading: false, ended: false, failed: false };
+
+/** The paging itself, outside React: one list's pages, flags and the answers it still waits for. */
+export class PagedListController<T, Q> {
+  private current: PagedListState<T> = START;
+  private readonly listeners = new Set<() => void>();
+  private query: Q | null = null;
+  private page = 1;
+  // Bumped by a new query and by the screen going away: older answers are dropped.
+  private generation = 0;
+  private viewport = 0;
+  private content = 0;
+
+  constructor(private readonly options: () => PagedListOptions<T, Q>) {}
+
+  readonly getState = (): PagedListState<T> => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Starts the list for a query (or none), dropping whatever an earlier one still waits for. */
+  start(query: Q | null): void {
+    this.generation += 1;
+    this.query = query;
+    this.page = 1;
+    this.set(START);
+    if (query !== null && this.options().startAtOnce !== false) this.request();
+  }
+
+  /** The screen went away: answers still on their way are dropped. */
+  stop(): void {
+    this.generation += 1;
+  }
+
+  readonly loadMore = (starting?: () => void): boolean => {
+    const { loading, ended } = this.current;
+    if (loading || ended || this.query === null) return false;
+    starting?.();
+    this.request();
+    return true;
+  };
+
+  readonly release = (): void => {
+    if (this.current.failed && this.current.loading) this.set({ ...this.current, loading: false });
+  };
+
+  readonly listProps: PagedListViewProps = {
+    onScroll: (event) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (atMaxExtent(contentOffset.y, contentSize.height - layoutMeasurement.height)) this.loadMore();
+    },
+    onLayout: (event) => {
+      this.viewport = event.nativeEvent.layout.height;
+      this.fillView();
+    },
+    onContentSizeChange: (_width, height) => {
+      this.content = height;
+      this.fillView();
+    },
+    scrollEventThrottle: 16,
+  };
+
+  // A list too short to scroll can never reach its end: ask for more while it does not fill
+  // the view. Checked when the view or its content is measured (after a page is drawn, not
+  // before); a failed page waits for the reader, since nothing is retried by itself.
+  private fillView(): void {
+    const { items, loading, ended, failed } = this.current;
+    if (loading || ended || failed || items === null || items.length === 0 || this.viewport === 0) return;
+    if (this.content <= this.viewport) this.loadMore();
+  }
+
+  private request(): void {
+    const query = this.query;
+    if (query === null) return;
+    const asked = this.generation;
+    const options = this.options();
+    this.set({ ...this.current, loading: true, failed: false });
+    let answer: Promise<readonly T[]>;
+    try {
+      answer = options.fetchPage(query, this.page);
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    answer.then(
+      (loaded) => {
+        if (asked !== this.generation) return;
+        const { pageSize = PAGE_SIZE, isLastPage } = this.options();
+        const last = isLastPage ? isLastPage(loaded) : loaded.length < pageSize;
+        this.page += 1;
+        this.set({ items: [...(this.current.items ?? []), ...loaded], loading: false, ended: last, failed: false });
+      },
+      () => {
+        if (asked !== this.generation) return;
+        this.set({ ...this.current, loading: this.options().holdAfterFailure === true, failed: true });
+      },
+    );
+  }
+
+  private set(next: PagedListState<T>): void {
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * An endless list loaded page by page: one page request at a time, an end flag, answers for a
+ * superseded query or a closed screen dropped, the next page fetched while the shown items do
+ * not fill the view. What the list logs, reports or treats as its end stays with the list.
+ */
+export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T> {
+  const latest = useLatest(options);
+  const [controller] = useState(() => new PagedListController<T, Q>(() => latest.current));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const { query } = options;
+
+  useEffect(() => {
+    controller.start(query);
+    return () => controller.stop();
+  }, [controller, query]);
+
+  return { ...state, loadMore: controller.loadMore, release: controller.release, listProps: controller.listProps };
+}
