@@ -104,6 +104,11 @@ describe('malformed requests', () => {
     expect(answer.body.error).toMatchObject({ code: 400, status: 'INVALID_ARGUMENT' });
   });
 
+  it('reads null fields of a query as absent, as the JSON mapping of the protocol does', async () => {
+    const [method, path, body] = query({ from: [wall], orderBy: null, where: null, limit: null });
+    expect((await call(standIn, method, path, body)).status).toBe(200);
+  });
+
   it.each([
     ['upload metadata that is null', () => multipart('null', 'png')],
     ['upload metadata that is a list', () => multipart('[]', 'png')],
