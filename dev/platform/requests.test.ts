@@ -311,6 +311,14 @@ describe('development surfaces', () => {
       'Content-Type': 'application/x-www-form-urlencoded',
     });
     expect(pick.status).toBe(400);
+    // The chooser page posts its form to the stand-in itself, so its own origin is answered.
+    const fromPage = await fetch(`${standIn.url}/_dev/chooser/pick`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: standIn.url },
+      body: `provider=google&origin=${encodeURIComponent(APP)}&email=g%40x.cl&name=G`,
+    });
+    expect(fromPage.status).toBe(200);
+    expect(await fromPage.text()).toContain(`"${APP}")`);
   });
 
   it('leave the services open to any page, as the hosted ones are', async () => {
