@@ -22,8 +22,18 @@ function MockCaller() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <>
-      <Pressable testID="desde-articulo" onPress={() => (result = comprobarLogin({ blocs, navigation }, true))} />
-      <Pressable testID="desde-menu" onPress={() => (result = comprobarLogin({ blocs, navigation }, false))} />
+      <Pressable
+        testID="desde-articulo"
+        onPress={() => {
+          result = comprobarLogin({ blocs, navigation }, true);
+        }}
+      />
+      <Pressable
+        testID="desde-menu"
+        onPress={() => {
+          result = comprobarLogin({ blocs, navigation }, false);
+        }}
+      />
     </>
   );
 }

@@ -34,6 +34,7 @@ import { esCopiaDescargada, TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS, type Segm
 import { leerCopiaDescargada, pedirContenido, type ContenidoOnline, type PiezaDeCopia } from './articulo_contenido';
 import { VisitaArticulo } from './visita';
 import { Icon } from '../../icon';
+import { Palette } from '../../colors/palette';
 
 /** The body comes in this long after the screen is built. */
 export const BODY_DELAY_MS = 500;
@@ -42,9 +43,6 @@ export const HOME_BUTTON_DELAY_MS = 300;
 export const AFTER_CONTENT_DELAY_MS = 1500;
 export const BAR_HEIGHT = 50;
 const PADDING = 16;
-const WARNING_RED = '#B00020';
-const INDIGO = '#3f51b5';
-const GREY = '#9e9e9e';
 
 export const TEXTO_CONTENIDO_SENSIBLE_ARTICULO = 'Este artículo posee contenido sensible, se ruega discreción.';
 export const TEXTO_TRADUCCION_AUTOMATICA =
@@ -73,7 +71,7 @@ function dialogoEspera(salir: () => void): DialogSpec {
     kind: 'warning',
     title: '¡Espera!',
     text: 'Detectamos una descarga en curso y para evitar errores necesitamos que permanezcas dentro.',
-    buttons: [{ label: 'Salir', color: GREY, onPress: salir }, { label: 'Quedarme' }],
+    buttons: [{ label: 'Salir', color: Palette.grey, onPress: salir }, { label: 'Quedarme' }],
     testID: 'wait-dialog',
   };
 }
@@ -258,6 +256,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
     if (!listo) return;
     // The first display: the visit is counted from now.
     console.log('articulo puesto: ' + articulo.id);
+    // Never fails: without the remote switch no visit is counted.
     void visita.iniciar();
   }, [listo, articulo.id, visita]);
   const afterVisible = useDelayedFlag(listo, AFTER_CONTENT_DELAY_MS);
@@ -354,7 +353,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
         <ArticleHtmlProvider fontSize={fontSize}>
           {english ? (
             <View testID="translation-notice" style={styles.notice}>
-              <Icon name="information" size={20} color="#ffffff" />
+              <Icon name="information" size={20} color={Palette.white} />
               <AppText style={styles.noticeText}>{TEXTO_TRADUCCION_AUTOMATICA}</AppText>
             </View>
           ) : null}
@@ -393,7 +392,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
           <View testID="article-body">
             {articulo.contenidoSensible ? (
               <View testID="sensitive-band" style={styles.sensitive}>
-                <Icon name="alert" size={20} color="#ffffff" />
+                <Icon name="alert" size={20} color={Palette.white} />
                 <AppText style={styles.sensitiveText}>{TEXTO_CONTENIDO_SENSIBLE_ARTICULO}</AppText>
               </View>
             ) : null}
@@ -447,8 +446,8 @@ const styles = StyleSheet.create({
   segment: { marginBottom: 12 },
   damaged: { fontStyle: 'italic', textAlign: 'center', marginVertical: 8 },
   error: { textAlign: 'center', marginVertical: 24, fontSize: 16 },
-  sensitive: { flexDirection: 'row', alignItems: 'center', backgroundColor: WARNING_RED, padding: 12 },
-  sensitiveText: { color: '#ffffff', marginLeft: 8, flexShrink: 1 },
+  sensitive: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.warningRed, padding: 12 },
+  sensitiveText: { color: Palette.white, marginLeft: 8, flexShrink: 1 },
   titleCard: { marginHorizontal: PADDING, marginTop: 12, marginBottom: 8, padding: 12, borderRadius: 8, elevation: 1 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   date: { fontSize: 12, fontWeight: '300', marginLeft: 4 },
@@ -456,12 +455,12 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: INDIGO,
+    backgroundColor: Palette.indigo,
     borderRadius: 8,
     padding: 12,
     marginBottom: 12,
   },
-  noticeText: { color: '#ffffff', marginLeft: 8, flexShrink: 1 },
+  noticeText: { color: Palette.white, marginLeft: 8, flexShrink: 1 },
   divider: { marginHorizontal: 20, marginVertical: 10 },
   dividerWord: { fontSize: 26, fontWeight: 'bold' },
   bar: {

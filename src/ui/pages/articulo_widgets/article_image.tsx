@@ -7,6 +7,7 @@ import { asset } from '../../assets';
 import { AppText } from '../../widgets/AppText';
 import { base64DeBytes } from '../../widgets/articles/articulo_picture';
 import { Icon } from '../../icon';
+import { Palette } from '../../colors/palette';
 
 // Until a picture has told its size it takes a common photo shape, so the text below does
 // not jump twice.
@@ -41,7 +42,7 @@ function ImagenDeSegmentoImpl({
     <View testID="segment-picture">
       {failed ? (
         <View testID="segment-picture-error" style={[styles.error, { width }]}>
-          <Icon name="alert-circle" size={32} color="#9e9e9e" />
+          <Icon name="alert-circle" size={32} color={Palette.grey} />
         </View>
       ) : (
         <Image
@@ -106,6 +107,6 @@ export const ImagenDeArchivo = memo(ImagenDeArchivoImpl);
 
 const styles = StyleSheet.create({
   error: { height: 160, alignItems: 'center', justifyContent: 'center' },
-  band: { backgroundColor: '#000000', paddingVertical: 8, paddingHorizontal: 12, width: '100%' },
-  caption: { color: '#ffffff', textAlign: 'center', fontSize: 14 },
+  band: { backgroundColor: Palette.black, paddingVertical: 8, paddingHorizontal: 12, width: '100%' },
+  caption: { color: Palette.white, textAlign: 'center', fontSize: 14 },
 });

@@ -11,9 +11,8 @@ import { useAppTheme } from '../../colors/theme_context';
 import { GLYPH_DOWNLOAD, GLYPH_UPDATE, Glyph } from '../../glyphs';
 import { AppText } from '../../widgets/AppText';
 import { refreshBadges } from '../../widgets/articles/badge_lookups';
+import { Palette } from '../../colors/palette';
 
-export const INDIGO = '#3f51b5';
-export const LIGHT_GREEN = '#8bc34a';
 const NOTICE_MS = 3000;
 const OUTDATED_NOTICE_MS = 6000;
 
@@ -94,7 +93,7 @@ function AvisoDesactualizado() {
   return (
     <AppText style={styles.noticeText}>
       {'Tienes una versión obsoleta de este artículo. Pulsa en el botón '}
-      <Glyph {...GLYPH_UPDATE} size={16} color={INDIGO} />
+      <Glyph {...GLYPH_UPDATE} size={16} color={Palette.indigo} />
       {' para actualizarlo.'}
     </AppText>
   );
@@ -180,9 +179,9 @@ export function DownloadButton(props: DownloadButtonProps) {
   if (estado.descargando) {
     icon = <ActivityIndicator testID="download-progress" size="small" color={theme.secondary} />;
   } else if (consulta.listo) {
-    if (desactualizado) icon = <Glyph {...GLYPH_UPDATE} size={26} color={INDIGO} testID="download-update" />;
+    if (desactualizado) icon = <Glyph {...GLYPH_UPDATE} size={26} color={Palette.indigo} testID="download-update" />;
     else if (consulta.fila !== undefined || marcaDescargado) {
-      icon = <Glyph {...GLYPH_DOWNLOAD} size={26} color={LIGHT_GREEN} testID="download-stored" />;
+      icon = <Glyph {...GLYPH_DOWNLOAD} size={26} color={Palette.lightGreen} testID="download-stored" />;
     } else icon = <Glyph {...GLYPH_DOWNLOAD} size={26} color={theme.text} testID="download-none" />;
   }
 
@@ -195,5 +194,5 @@ export function DownloadButton(props: DownloadButtonProps) {
 
 const styles = StyleSheet.create({
   button: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  noticeText: { color: '#ffffff', fontSize: 15 },
+  noticeText: { color: Palette.white, fontSize: 15 },
 });

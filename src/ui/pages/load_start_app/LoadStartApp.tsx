@@ -191,6 +191,7 @@ class LaunchSequence {
     );
     counted(() => new ArticlesLoad(context).cargarArticulosPrincipales(), 'artículo principal');
     counted(() => new ArticlesLoad(context).cargarArticulosRandom(), 'artículos aleatorios');
+    // Catches its own failures and counts both of its steps either way.
     void this.cargarUsuario(context);
     void Promise.resolve()
       .then(migrarDatos)

@@ -24,12 +24,13 @@ import { useBloc, useBlocState, useBlocs } from '../../shell/blocs_context';
 import { openSearchOverlay } from './search_item';
 import { availableTabs, TAB_ROUTE, tabScreenRoute, TABS_WITH_ROUTES, type TabKind } from './tabs';
 import { Icon } from '../../icon';
+import { Palette } from '../../colors/palette';
 
 const Tab = createBottomTabNavigator();
 const TabStack = createNativeStackNavigator();
 
 export const TAB_BAR_HEIGHT = 56;
-const INACTIVE = '#9e9e9e';
+const INACTIVE = Palette.grey;
 
 /**
  * The name of a tab's first screen inside its stack: the screen's own route name, so that

@@ -12,6 +12,7 @@ import { abrirArticulo } from './open_article';
 import { CensoredCard, CensoredPicture, reglaContenidoSensible, SensitiveChip } from './sensitive';
 import { TileColors } from './tile_colors';
 import { TituloArticulo } from './titulo_articulo';
+import { Palette } from '../../colors/palette';
 
 /** Height of a tile's picture area. */
 export const CAJA_HEIGHT = 190;
@@ -55,7 +56,7 @@ function ArticuloSimpleImpl({ article, fromHomePage = false, heroFinalIdentiy = 
         testID={`articulo-tap-${article.id}`}
         accessibilityRole="button"
         onPress={() => abrirArticulo(context, article, heroFinalIdentiy, fromHomePage)}
-        android_ripple={{ color: 'rgba(255,255,255,0.25)', foreground: true }}
+        android_ripple={{ color: Palette.rippleFaint, foreground: true }}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && Platform.OS !== 'android' && styles.pressed]}
       />
       {/* Above the tap layer so the chips take their own taps; the band lets taps through. */}
@@ -85,14 +86,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
   band: { backgroundColor: TileColors.band, paddingHorizontal: 12, paddingVertical: 8, pointerEvents: 'none' },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
+  pressed: { backgroundColor: Palette.pressed },
   readBadge: { position: 'absolute', right: 8, bottom: 8, pointerEvents: 'box-none' },
   updateBadge: { position: 'absolute', left: 8, bottom: 8, pointerEvents: 'box-none' },
 });

@@ -12,6 +12,7 @@ import { Glyph, GLYPH_UPDATE } from '../../glyphs';
 import { useBloc } from '../../shell/blocs_context';
 import { AppText } from '../AppText';
 import { descargasLookups, leidosLookups, useLookup } from './badge_lookups';
+import { Palette } from '../../colors/palette';
 import { TileColors } from './tile_colors';
 import { Icon } from '../../icon';
 
@@ -83,6 +84,6 @@ export const BadgeUpdateAvailable = memo(BadgeUpdateAvailableImpl);
 const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', borderRadius: 12 },
   readed: { backgroundColor: Colores.colorPrincipalCss },
-  update: { backgroundColor: TileColors.indigo },
+  update: { backgroundColor: Palette.indigo },
   text: { color: TileColors.onBadge, marginLeft: 4, fontWeight: 'bold' },
 });

@@ -22,6 +22,7 @@ export function abrirArticulo(
   if (!hasRoute(Routes.articuloPage)) return;
   if (fromHomePage) {
     const params: ArticuloPageArgs = { articulo: article, heroFinalIdentiy };
+    // Never fails: the status-bar colouring is only looks.
     void navigatorPushFromHomepageToPage(context, { name: Routes.articuloPage, params });
     return;
   }
