@@ -3,6 +3,7 @@ import { ArticuloLeido } from '../entities/articulo_leido';
 import { DescargasModel } from '../entities/descargas_model';
 import { createDefaultSqlDriver } from './db/default_sql_driver';
 import { insert, openVersionedDatabase, query, remove, update, type SqlDatabase, type SqlDriver } from './db/sql';
+import { sinBarraFinal } from '../../platform/device/paths';
 
 export const DB_FILE_NAME = 'ltdb.db';
 export const DB_VERSION = 10;
@@ -70,7 +71,7 @@ export class DBProvider {
 
   async initDB(): Promise<SqlDatabase> {
     const documents = await getDevice().folders.documents();
-    const path = `${documents.replace(/\/+$/, '')}/${DB_FILE_NAME}`;
+    const path = `${sinBarraFinal(documents)}/${DB_FILE_NAME}`;
     DBProvider.driver ??= createDefaultSqlDriver();
     return openVersionedDatabase(DBProvider.driver, path, {
       version: DB_VERSION,

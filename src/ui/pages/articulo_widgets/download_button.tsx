@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import type { DescargasModel } from '../../../domain/entities/descargas_model';
+import { copiaDesactualizada, type DescargasModel } from '../../../domain/entities/descargas_model';
 import { DBProvider } from '../../../domain/providers/db_provider';
 import { actualizarArticulo, descargarArticulo } from '../../../domain/providers/descargar_articulo';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
@@ -79,14 +79,6 @@ export interface DownloadButtonProps {
   /** The button shows the stored-copy colour whatever the database says. */
   readonly marcaDescargado: boolean;
   readonly estado: EstadoDescarga;
-}
-
-/** A stored copy is out of date when its modification date differs, as text, from the article's. */
-export function copiaDesactualizada(
-  fila: DescargasModel | undefined,
-  articulo: Pick<ArticuloModel, 'modified'>,
-): boolean {
-  return fila !== undefined && String(fila.fechaMod) !== String(articulo.modified);
 }
 
 function AvisoDesactualizado() {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ArticlesBloc } from '../../../domain/bloc/articles/articles_bloc';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import type { DescargasModel } from '../../../domain/entities/descargas_model';
+import { copiaDesactualizada } from '../../../domain/entities/descargas_model';
 import { hasRoute } from '../../../routes/root_navigation';
 import { Routes } from '../../../routes/route_names';
 import { Colores } from '../../colors/colores';
@@ -22,15 +22,6 @@ export type BadgeStyle = 1 | 2;
 export interface BadgeProps {
   readonly article: ArticuloModel;
   readonly estilo?: BadgeStyle;
-}
-
-/** A downloaded copy is out of date when its stored modification date differs, as text, from the article's. */
-export function hayActualizacion(
-  descarga: DescargasModel | undefined,
-  article: Pick<ArticuloModel, 'modified'>,
-): boolean {
-  if (descarga === undefined) return false;
-  return descarga.fechaMod !== article.modified;
 }
 
 function sizes(estilo: BadgeStyle) {
@@ -63,7 +54,7 @@ export const BadgeArticleReaded = memo(BadgeArticleReadedImpl);
 
 function BadgeUpdateAvailableImpl({ article, estilo = 2 }: BadgeProps) {
   const lookup = useLookup(descargasLookups, article.id, useBloc(ArticlesBloc));
-  if (!lookup.done || !hayActualizacion(lookup.row, article)) return null;
+  if (!lookup.done || !copiaDesactualizada(lookup.row, article)) return null;
   const s = sizes(estilo);
   return (
     <View
