@@ -2,14 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Tests and their support files, which may reach across the layers.
-const TEST_FILES = [
-  '**/*.test.ts',
-  '**/*.test.tsx',
-  'test/**',
-  '**/*_test_support.ts',
-  'src/ui/widgets/articles/test_harness.tsx',
-  'src/ui/widgets/articles/test_site.ts',
-];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'test/**'];
 
 const BELOW_UI = [
   'src/services',

@@ -25,7 +25,7 @@ import {
   startPictureServer,
   type OfflineTestEnv,
   type PictureServer,
-} from './offline_test_support';
+} from '../../../test/offline_fixtures';
 
 const log = jest.spyOn(console, 'log');
 const SITE = 'https://revista.example/';

@@ -21,12 +21,12 @@ import {
   settle,
   type TestEnv,
   type TestScreenProps,
-} from '../widgets/articles/test_harness';
+} from '../../../test/render_in_shell';
 import { Blocs } from '../../domain/bloc/blocs';
 import { RestartWidget } from '../shell/restart_widget';
 import { AppText } from '../widgets/AppText';
 import type { ArticuloPageArgs } from '../widgets/articles/open_article';
-import { installSite, manyPosts, type TestSite } from '../widgets/articles/test_site';
+import { installSite, manyPosts, type TestSite } from '../../../test/test_site';
 import { NavigatorButtomPage } from './navigator_buttom_page/navigator_buttom_page';
 
 function ArticlePageStub({ route }: TestScreenProps) {

@@ -9,7 +9,7 @@ import { registerRootComponent } from 'expo';
 import { main, Root, startUp, type StartUpServices } from '../../main';
 import { createMemoryDevice, type MemoryDevice } from '../../platform/device/memory';
 import { MemoryHostingPlatform } from '../../platform/hosting/memory';
-import type { TestScreenProps } from '../widgets/articles/test_harness';
+import type { TestScreenProps } from '../../../test/render_in_shell';
 import { LoadStartAppSplash } from '../pages/load_start_app/LoadStartAppSplash';
 import { navigatorPushFromHomepageToPage } from '../../utils/navigator_push';
 import { useAppContext } from '../app_context';

@@ -10,7 +10,7 @@ import {
   piezasDeCopia,
   textoParaCompartir,
 } from './article_content';
-import { contenidoDePrueba, postDePrueba } from './articulo_test_support';
+import { contenidoDePrueba, postDePrueba } from '../../../../test/article_fixtures';
 
 const TRES = [
   { texto: 'Primero', src: 'https://site.test/a.jpg', pie: 'Pie A' },

@@ -14,14 +14,8 @@ import { cambiarColorStatusBar } from '../../colors/status_bar';
 import { rootNavigation } from '../../../routes/root_navigation';
 import { Blocs } from '../../../domain/bloc/blocs';
 import { AppText } from '../../widgets/AppText';
-import {
-  freshProcess,
-  installBackButton,
-  renderInShell,
-  settle,
-  type TestEnv,
-} from '../../widgets/articles/test_harness';
-import { installSite, manyPosts, type TestSite } from '../../widgets/articles/test_site';
+import { freshProcess, installBackButton, renderInShell, settle, type TestEnv } from '../../../../test/render_in_shell';
+import { installSite, manyPosts, type TestSite } from '../../../../test/test_site';
 import { NavigatorButtomPage } from './navigator_buttom_page';
 import { setSearchOverlayOpener } from './search_item';
 
