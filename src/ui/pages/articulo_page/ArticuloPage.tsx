@@ -31,8 +31,8 @@ import { ShareButton } from '../articulo_widgets/share_button';
 import { SocialSection } from '../articulo_widgets/social_section';
 import { WaitingView } from '../articulo_widgets/waiting_view';
 import { esCopiaDescargada, TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS, type SegmentoArticulo } from './article_content';
-import { leerCopiaDescargada, pedirContenido, type ContenidoOnline, type PiezaDeCopia } from './articulo_contenido';
-import { VisitaArticulo } from './visita';
+import type { PiezaDeCopia } from './articulo_contenido';
+import { useContenidoOnline, useCopiaDescargada, useVisita } from './use_articulo';
 import { Icon } from '../../icon';
 import { Palette } from '../../colors/palette';
 
@@ -158,8 +158,6 @@ function ContenidoDeCopia({ piezas, width }: { readonly piezas: readonly PiezaDe
   );
 }
 
-type Copia = { readonly estado: 'leyendo' } | { readonly estado: 'lista'; readonly piezas: readonly PiezaDeCopia[] };
-
 /** The reading screen of one article: its route argument is an `ArticuloPageArgs`. */
 export function ArticuloPage(props: ScreenProps<'articulo_page'>) {
   const args: Partial<ArticuloPageArgs> | undefined = props.route.params;
@@ -195,12 +193,8 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
 
   const [fontSize, setFontSize] = useState(() => prefs().fontSizeArticle);
   const [saliendo, setSaliendo] = useState(false);
-  const [online, setOnline] = useState<ContenidoOnline>({ estado: 'esperando' });
-  const [copiaLeida, setCopiaLeida] = useState<Copia>({ estado: 'leyendo' });
   const descarga = useEstadoDescarga();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const [visita] = useState(() => new VisitaArticulo(articulo.id));
-  const pedido = useRef<Promise<ContenidoOnline> | null>(null);
   const permitirSalida = useRef(false);
   const esperandoAjustes = useRef(false);
 
@@ -215,53 +209,14 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
   const homeVisible = useDelayedFlag(true, HOME_BUTTON_DELAY_MS);
   const bodyVisible = useDelayedFlag(true, BODY_DELAY_MS);
 
-  // The post is asked for once per opening; rebuilds lay out what came back.
-  useEffect(() => {
-    if (!bodyVisible || copia) return undefined;
-    pedido.current ??= pedirContenido(articulo);
-    let live = true;
-    pedido.current.then(
-      (result) => {
-        if (live) setOnline(result);
-      },
-      // No answer: the waiting view stays; the reader leaves with back.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [bodyVisible, copia, articulo]);
-
-  useEffect(() => {
-    if (!bodyVisible || !copia) return undefined;
-    let live = true;
-    leerCopiaDescargada(articulo).then(
-      (piezas) => {
-        if (!live) return;
-        setFontSize(prefs().fontSizeArticle);
-        setCopiaLeida({ estado: 'lista', piezas });
-      },
-      // An unreadable copy keeps the hourglass.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [bodyVisible, copia, articulo]);
+  const online = useContenidoOnline(articulo, bodyVisible && !copia);
+  const copiaLeida = useCopiaDescargada(articulo, bodyVisible && copia, () => setFontSize(prefs().fontSizeArticle));
 
   const listo = online.estado === 'listo';
   // Once the content has been shown (or the copy opened) the download button acts.
   const mostrarBotonDownload = copia || listo;
-  useEffect(() => {
-    if (!listo) return;
-    // The first display: the visit is counted from now.
-    console.log('articulo puesto: ' + articulo.id);
-    // Never fails: without the remote switch no visit is counted.
-    void visita.iniciar();
-  }, [listo, articulo.id, visita]);
+  const visita = useVisita(articulo.id, listo);
   const afterVisible = useDelayedFlag(listo, AFTER_CONTENT_DELAY_MS);
-
-  useEffect(() => () => visita.detener(), [visita]);
 
   const marcarSaliendo = useCallback(() => {
     visita.detener();
