@@ -1,11 +1,12 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getDevice } from '../../../platform/registry';
 import { asset } from '../../assets';
 import { AppText } from '../../widgets/AppText';
 import { base64DeBytes } from '../../widgets/articles/articulo_picture';
+import { useAsyncValue } from '../../hooks/use_async_value';
 import { Icon } from '../../icon';
 import { Palette } from '../../colors/palette';
 
@@ -74,20 +75,15 @@ export const ImagenDeSegmento = memo(ImagenDeSegmentoImpl);
 
 /** A picture of a downloaded copy, read from its file; nothing at all when the file is not there. */
 function ImagenDeArchivoImpl({ path, width }: { readonly path: string; readonly width: number }) {
-  const [uri, setUri] = useState<string | null>(null);
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
-  useEffect(() => {
-    let live = true;
+  const leida = useAsyncValue(async () => {
     const files = getDevice().files;
-    void (async () => {
-      if (!(await files.exists(path))) return;
-      const bytes = await files.readBytes(path);
-      if (live) setUri(`data:${mimeDeBytes(bytes)};base64,${base64DeBytes(bytes)}`);
-    })().catch(() => undefined);
-    return () => {
-      live = false;
-    };
+    if (!(await files.exists(path))) return null;
+    const bytes = await files.readBytes(path);
+    return `data:${mimeDeBytes(bytes)};base64,${base64DeBytes(bytes)}`;
   }, [path]);
+  // A missing or unreadable file shows nothing.
+  const uri = leida.status === 'done' ? leida.value : null;
   if (uri === null) return null;
   return (
     <Image
