@@ -35,6 +35,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: 'metro',
+    // The page's language until the app names the interface language (public/index.html).
+    lang: 'es',
     output: 'single',
     favicon: './assets/favicon.png',
   },

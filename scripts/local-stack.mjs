@@ -18,10 +18,10 @@ async function loadOptional(candidates, exportName) {
 }
 
 /**
- * Starts what exists; returns the addresses, the build variables for the web export, and
+ * Starts what exists (`siteLog` takes the sample site's lines instead of the console); returns the addresses, the build variables for the web export, and
  * a function that stops everything started.
  */
-export async function startLocalStack({ sitePort = 0, platformPort = 0, dataFile, devMode = true } = {}) {
+export async function startLocalStack({ sitePort = 0, platformPort = 0, dataFile, devMode = true, siteLog } = {}) {
   const started = [];
   const env = {};
   const out = {
@@ -38,7 +38,7 @@ export async function startLocalStack({ sitePort = 0, platformPort = 0, dataFile
     'startSampleSite',
   );
   if (startSampleSite) {
-    const site = await startSampleSite({ port: sitePort, host: '127.0.0.1' });
+    const site = await startSampleSite({ port: sitePort, host: '127.0.0.1', ...(siteLog ? { log: siteLog } : {}) });
     started.push(site);
     out.siteUrl = site.url.endsWith('/') ? site.url : `${site.url}/`;
     env.EXPO_PUBLIC_SITE_URL = out.siteUrl;

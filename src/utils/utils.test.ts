@@ -1,7 +1,8 @@
+import { overrideSettings, resetSettings } from '../config';
 import { MenuProvider } from '../domain/providers/menu_provider';
 import { createMemoryDevice, type MemoryDevice } from '../platform/device/memory';
 import { setDevice } from '../platform/registry';
-import { checkNetwork } from './check_network';
+import { checkNetwork, isLoopbackUrl } from './check_network';
 import { getDeviceBrand } from './get_device_brand';
 import { launchCorreo } from './launch_correo';
 import { launchURL } from './launch_url';
@@ -15,13 +16,45 @@ beforeEach(() => {
 });
 
 describe('checkNetwork', () => {
+  afterEach(() => resetSettings());
+
   it('records the answer of the device in MenuProvider, both ways', async () => {
+    overrideSettings({ siteUrl: 'https://lumbratovi.com/' });
     device.connectivity.connected = false;
     await expect(checkNetwork()).resolves.toBe(false);
     expect(MenuProvider.shared.offline).toBe(true);
     device.connectivity.connected = true;
     await expect(checkNetwork()).resolves.toBe(true);
     expect(MenuProvider.shared.offline).toBe(false);
+  });
+
+  // A machine whose only network is loopback: the device says offline, a site on it still answers.
+  it.each([
+    ['a site on this machine that answers', 'http://127.0.0.1:8090/', false, true, true, true],
+    ['a site on this machine that is silent', 'http://localhost:8090/', false, false, true, false],
+    ['a remote site, never asked', 'https://lumbratovi.com/', false, true, false, false],
+    ['a connected device, the site never asked', 'http://127.0.0.1:8090/', true, false, false, true],
+  ])('with %s', async (_case, siteUrl, deviceConnected, siteAnswers, asked, online) => {
+    overrideSettings({ siteUrl });
+    device.connectivity.connected = deviceConnected;
+    if (siteAnswers) device.connectivity.answering.add(siteUrl);
+    await expect(checkNetwork()).resolves.toBe(online);
+    expect(MenuProvider.shared.offline).toBe(!online);
+    expect(device.connectivity.probed).toEqual(asked ? [siteUrl] : []);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8090/', true],
+    ['http://127.4.5.6/', true],
+    ['http://localhost/', true],
+    ['http://revista.localhost:3000/', true],
+    ['http://[::1]:8080/', true],
+    ['https://lumbratovi.com/', false],
+    ['http://127.0.0.1.example.org/', false],
+    ['http://10.0.0.2/', false],
+    ['not an address', false],
+  ])('counts %s as this machine: %s', (url, loopback) => {
+    expect(isLoopbackUrl(url)).toBe(loopback);
   });
 });
 

@@ -96,6 +96,11 @@ export function canonicalLanguageCode(locale: AppLocale | string): string {
   return Object.prototype.hasOwnProperty.call(deprecatedLanguageCodes, code) ? deprecatedLanguageCodes[code] : code;
 }
 
+/** The language whose texts are shown for a locale: English for English locales, otherwise Spanish. */
+export function shownLanguageCode(locale: AppLocale | string): 'es' | 'en' {
+  return canonicalLanguageCode(locale) === 'en' ? 'en' : 'es';
+}
+
 /** The first source of localized texts: Spanish for every locale except English ones. */
 export class AppLocalizationsDelegate {
   isSupported(locale: AppLocale | string): boolean {
@@ -103,7 +108,7 @@ export class AppLocalizationsDelegate {
   }
 
   async load(locale: AppLocale | string): Promise<Languages> {
-    return canonicalLanguageCode(locale) === 'en' ? new LanguageEn() : new LanguageEs();
+    return shownLanguageCode(locale) === 'en' ? new LanguageEn() : new LanguageEs();
   }
 
   shouldReload(_old: AppLocalizationsDelegate): boolean {

@@ -59,10 +59,19 @@ export class MemorySecureStore implements SecureStore {
 export class MemoryConnectivity implements Connectivity {
   connected = true;
   checks = 0;
+  /** Addresses where a server answers. */
+  answering = new Set<string>();
+  /** Every address asked, in order. */
+  probed: string[] = [];
 
   async isConnected(): Promise<boolean> {
     this.checks += 1;
     return this.connected;
+  }
+
+  async answers(url: string): Promise<boolean> {
+    this.probed.push(url);
+    return this.answering.has(url);
   }
 }
 

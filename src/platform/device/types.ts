@@ -4,6 +4,11 @@
 export interface Connectivity {
   /** True when the device reports a connection of any kind (Wi-Fi, mobile data, ethernet, ...). */
   isConnected(): Promise<boolean>;
+  /**
+   * True when a server answers at `url` within `timeoutMs`, whatever its status; false when
+   * nothing answers in time. Never fails.
+   */
+  answers(url: string, timeoutMs: number): Promise<boolean>;
 }
 
 export type PlayServicesStatus =

@@ -65,6 +65,10 @@ function article(id: number): ArticuloModel {
 
 const noticeSink = { showNotice: () => ({ dismiss: () => undefined }) } as unknown as DialogApi;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+// The favourites load runs after the member load returns; on a busy machine it can take longer than one settle.
+async function until(done: () => boolean): Promise<void> {
+  for (let waited = 0; !done() && waited < 10_000; waited += 20) await new Promise((r) => setTimeout(r, 20));
+}
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
@@ -134,7 +138,7 @@ describe('favourites on the stand-in', () => {
   it('the first save creates the document with one field, the second adds one, removing the last leaves it empty', async () => {
     const uid = await member('ana@lumbra.test', { correo: 'ana@lumbra.test' });
     await new UserLoadData({ blocs }).loadUserData();
-    await settle();
+    await until(() => blocs.get(FavoritesBloc).state.favoritesMap !== undefined);
     expect(blocs.get(FavoritesBloc).state.favoritesMap).toEqual(new Map());
     const copia = new Map<string, number>();
     const context = { blocs, dialogs: noticeSink };

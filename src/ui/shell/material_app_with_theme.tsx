@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppLocale } from '../../data/strings/app_locale';
-import { AppLocalizationsDelegate } from '../../data/strings/app_localizations_delegate';
+import { AppLocalizationsDelegate, shownLanguageCode } from '../../data/strings/app_localizations_delegate';
 import { getLocale } from '../../data/strings/locale_constant';
 import { installRouteTable, rootNavigation } from '../../routes/root_navigation';
 import { Routes } from '../../routes/route_names';
@@ -18,6 +18,7 @@ import { DialogHost } from '../widgets/dialogs/DialogHost';
 import { AnalyticsObserver } from './analytics_observer';
 import { Blocs } from '../../domain/bloc/blocs';
 import { BlocsContext } from './blocs_context';
+import { documentChromeFor, useDocumentChrome } from './document_chrome';
 import { LanguagesContext } from './languages_context';
 import { StatusBarBackdrop } from './status_bar_backdrop';
 import { ThemeFade } from './theme_fade';
@@ -45,6 +46,7 @@ export function MaterialAppWithTheme() {
   }, []);
   const [observer] = useState(() => new AnalyticsObserver());
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+  useDocumentChrome(documentChromeFor(theme, shownLanguageCode(locale)));
 
   const loaded = useAsyncValue(() => new AppLocalizationsDelegate().load(locale), [locale]);
   const languages = loaded.status === 'done' ? loaded.value : null;

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ThemeContext } from '../colors/theme_context';
 import { nightTheme } from '../colors/themes';
+import { APP_FONTS } from '../fonts';
 import { Icon } from '../icon';
 import { AppText, AppTextInput } from './AppText';
 
@@ -43,5 +44,26 @@ describe('AppText and AppTextInput', () => {
     const field = screen.getByTestId('campo');
     expect(StyleSheet.flatten(field.props.style)).toMatchObject({ color: nightTheme.text });
     expect(field.props.placeholderTextColor).toBe(nightTheme.textMuted);
+  });
+
+  it.each([
+    ['a light text', { fontWeight: '300' }, 'Roboto-Light'],
+    ['a text asking for weight "light"', { fontWeight: 'light' }, 'Roboto-Light'],
+    ['a regular text', { fontWeight: '400' }, 'Roboto-Regular'],
+    ['a bold text', { fontWeight: 'bold' }, 'Roboto-Regular'],
+    ['a light text in another family', { fontWeight: '300', fontFamily: 'RealitySunday' }, 'RealitySunday'],
+  ] as const)('draw %s with the face that has its weight', (_case, style, family) => {
+    render(
+      <ThemeContext.Provider value={nightTheme}>
+        <AppText style={style}>texto</AppText>
+        <AppTextInput style={style} testID="campo" />
+      </ThemeContext.Provider>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('texto').props.style).fontFamily).toBe(family);
+    expect(StyleSheet.flatten(screen.getByTestId('campo').props.style).fontFamily).toBe(family);
+  });
+
+  it('have the light face among the fonts loaded at start-up', () => {
+    expect(Object.keys(APP_FONTS)).toEqual(expect.arrayContaining(['Roboto-Regular', 'Roboto-Light']));
   });
 });

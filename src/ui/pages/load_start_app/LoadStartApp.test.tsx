@@ -41,12 +41,14 @@ function MockHandOver() {
 const llegada = () => JSON.parse(String(screen.getByTestId('llegada').props.children)) as Record<string, unknown>;
 
 // Only the launch and the status screen are real: the test does not depend on the other screens.
+// A test may leave profile completion out, as a build that does not have that screen yet.
+let mockWithProfileCompletion = true;
 jest.mock('../../../routes/routes', () => ({
   getApplicationRoutes: () => ({
     '/': jest.requireActual('./LoadStartApp').LoadStartApp,
     server_state_page: jest.requireActual('../server_state_page/ServerStatePage').ServerStatePage,
     navigator_buttom_page: MockHandOver,
-    sin_fecha_nacimiento: MockHandOver,
+    ...(mockWithProfileCompletion ? { sin_fecha_nacimiento: MockHandOver } : {}),
   }),
   getRouteTable: (named: unknown) => ({ named, categorySelected: MockHandOver }),
 }));
@@ -137,6 +139,7 @@ async function signedInMember(profile: Record<string, string | number>): Promise
 const COMPLETE = { nombre: 'Ana', fecha_nac: 631152000000, sexo: 'Femenino', nacionalidad: 'Chile' };
 
 beforeEach(() => {
+  mockWithProfileCompletion = true;
   PreferenciasUsuario.resetForTests();
   HomePageBloc.resetForTests();
   MenuProvider.resetForTests();
@@ -203,6 +206,15 @@ describe('the hand-over', () => {
     await handedOverTo('sin_fecha_nacimiento');
     expect(currentRoute()?.params).toEqual({ appRecienIniciada: true, desdeArticulo: false });
     expect(routeNames()).toEqual(['sin_fecha_nacimiento']);
+  });
+
+  it('sends such a member to the shell, loads done, when profile completion is not registered', async () => {
+    mockWithProfileCompletion = false;
+    await signedInMember({ nombre: 'Ana' });
+    startApp();
+    await handedOverTo('navigator_buttom_page');
+    expect(routeNames()).toEqual(['navigator_buttom_page']);
+    expect(llegada()).toMatchObject({ usuario: 'Ana', principal: [100] });
   });
 
   it('sends a complete member to the shell with the member, favourites and feeds loaded, each step counted once', async () => {

@@ -11,6 +11,7 @@ import type { UsuarioModel } from '../../../domain/entities/usuario_model';
 import { PushNotificationProvider } from '../../../domain/providers/push_notification_provider';
 import { getDevice, getHostingPlatform } from '../../../platform/registry';
 import { Routes, type ScreenProps } from '../../../routes/route_names';
+import { hasRoute } from '../../../routes/root_navigation';
 import { ArticlesLoad } from '../../../services/articles/articles_load';
 import { FavoritesLoad } from '../../../services/articles/favorites_load';
 import { UserLoadData } from '../../../services/user/user_load_data';
@@ -228,7 +229,9 @@ class LaunchSequence {
     this.pasos += 1;
     if (antes < PASOS_TOTALES - 1 || this.left) return;
     this.left = true;
-    if (this.faltanDatosPerfil)
+    // A hand-over to a screen this build does not register would leave the splash up for
+    // good: such a member goes to the shell instead.
+    if (this.faltanDatosPerfil && hasRoute(Routes.sinFechaNacimiento))
       this.env.navigation.replace(Routes.sinFechaNacimiento, SIN_FECHA_NACIMIENTO_DESDE_LANZAMIENTO);
     else this.env.navigation.replace(Routes.navigatorButtomPage);
   }
