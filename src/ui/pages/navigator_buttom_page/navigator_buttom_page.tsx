@@ -15,7 +15,13 @@ import { HomeAppbarBloc } from '../../../domain/bloc/home_appbar/home_appbar_blo
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { hasRoute, routeTable } from '../../../routes/root_navigation';
-import { CATEGORY_SELECTED_ROUTE, Routes, type AppRouteName, type ScreenProps } from '../../../routes/route_names';
+import {
+  CATEGORY_SELECTED_ROUTE,
+  Routes,
+  SEARCH_PLACEHOLDER_ROUTE,
+  type AppRouteName,
+  type ScreenProps,
+} from '../../../routes/route_names';
 import { asNavigatorScreen, screenEntries, type UntypedScreen } from '../../../routes/screen_entries';
 import { cambiarColorStatusBar } from '../../colors/status_bar';
 import { useAppTheme } from '../../colors/theme_context';
@@ -40,7 +46,7 @@ const INACTIVE = Palette.grey;
 export function tabFirstScreen(kind: TabKind): string {
   if (kind === 'home') return Routes.inicioPage;
   if (kind === 'categories') return Routes.categoriasPage;
-  return tabScreenRoute(kind) ?? 'buscar';
+  return tabScreenRoute(kind) ?? SEARCH_PLACEHOLDER_ROUTE;
 }
 
 // Routes of the table that never open inside a tab: the launch screen, the shell itself, and
