@@ -31,6 +31,15 @@ export const Palette = {
   scrim: 'rgba(0,0,0,0.35)',
   band: 'rgba(0,0,0,0.55)',
   barrier: 'rgba(0,0,0,0.54)',
+  /** Facebook's blue, for its sign-in button. */
+  facebook: '#3765a3',
+  /** Red 600: a refused terms box and the sign-out action. */
+  red600: '#e53935',
+  /** Faint shadows and tints of the sign-in screens. */
+  shadowFaint: 'rgba(0,0,0,0.15)',
+  shadowSoft: 'rgba(0,0,0,0.12)',
+  brandTint: 'rgba(229,61,54,0.06)',
+  whiteTint: 'rgba(255,255,255,0.06)',
   /** Text on a white dialog. */
   textOnWhite: 'rgba(0,0,0,0.87)',
 } as const;
