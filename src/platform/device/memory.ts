@@ -9,6 +9,7 @@ import type {
   KeyValueStore,
   Linking,
   PickedImage,
+  PickedPhoto,
   PlayServicesStatus,
   SecureStore,
   Sharing,
@@ -80,6 +81,7 @@ export class MemoryDeviceInfo implements DeviceInfo {
   maker = 'Google';
   build = '1';
   version = '1.0.0';
+  language = 'es-CL';
   simCountry: string | null = 'cl';
   playServices: PlayServicesStatus = 'success';
   playServicesChecks = 0;
@@ -98,6 +100,10 @@ export class MemoryDeviceInfo implements DeviceInfo {
 
   async versionName(): Promise<string> {
     return this.version;
+  }
+
+  languageTag(): string {
+    return this.language;
   }
 
   async simCountryCode(): Promise<string | null> {
@@ -271,9 +277,18 @@ export class MemorySystemBars implements SystemBars {
 
 export class MemoryImagePicker implements ImagePicker {
   next: PickedImage | null = null;
+  /** What `pickPhoto` gives next (null: cancelled); an Error fails it. */
+  nextPhoto: PickedPhoto | Error | null = null;
+  readonly photoRequests: { maxSize: number; quality: number }[] = [];
 
   async pickFromGallery(): Promise<PickedImage | null> {
     return this.next;
+  }
+
+  async pickPhoto(options: { readonly maxSize: number; readonly quality: number }): Promise<PickedPhoto | null> {
+    this.photoRequests.push({ ...options });
+    if (this.nextPhoto instanceof Error) throw this.nextPhoto;
+    return this.nextPhoto;
   }
 }
 

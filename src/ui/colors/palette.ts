@@ -40,6 +40,11 @@ export const Palette = {
   shadowSoft: 'rgba(0,0,0,0.12)',
   brandTint: 'rgba(229,61,54,0.06)',
   whiteTint: 'rgba(255,255,255,0.06)',
+  /** Teal of the book tiles. */
+  teal: '#007084',
+  blueGrey: '#607d8b',
+  scrimStrong: 'rgba(0,0,0,0.45)',
+  scrimFaint: 'rgba(0,0,0,0.25)',
   /** Text on a white dialog. */
   textOnWhite: 'rgba(0,0,0,0.87)',
 } as const;
