@@ -2,13 +2,7 @@ import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, inMemoryPersistence, initializeAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import { connectFirestoreEmulator, doc, getFirestore, writeBatch } from 'firebase/firestore/lite';
 
-import {
-  addAccount,
-  admin,
-  connectedPlatform,
-  startTestStandIn,
-  TEST_OPTIONS,
-} from '../../src/platform/hosting/firebase/standin_test_support';
+import { addAccount, admin, connectedPlatform, startTestStandIn, TEST_OPTIONS } from '../../test/standin';
 import { toPlatformError } from '../../src/platform/hosting/firebase/error_mapping';
 import { MAX_BODY_BYTES } from './http';
 import { startPlatformStandIn, type StandIn } from './index';

@@ -10,7 +10,7 @@ import {
   devCredential,
   startTestStandIn,
   TEST_OPTIONS,
-} from '../../src/platform/hosting/firebase/standin_test_support';
+} from '../../test/standin';
 import { startPlatformStandIn, type StandIn } from './index';
 
 // The stand-in's own promises: persistence, control endpoints, development identities,

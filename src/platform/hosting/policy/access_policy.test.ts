@@ -9,7 +9,7 @@ import type { StandIn } from '../../../../dev/platform';
 import { DELETE_FIELD } from '../documents';
 import type { FirebaseHostingPlatform } from '../firebase/firebase_platform';
 import { toPlatformError } from '../firebase/error_mapping';
-import { addAccount, admin, connectedPlatform, startTestStandIn, TEST_OPTIONS } from '../firebase/standin_test_support';
+import { addAccount, admin, connectedPlatform, startTestStandIn, TEST_OPTIONS } from '../../../../test/standin';
 import { firestoreRulesText, MAX_PHOTO_BYTES, storageRulesText } from './access_policy';
 
 // The access rules, through the real SDK against the stand-in that enforces them.

@@ -5,6 +5,7 @@ import { getSettings } from '../../../config';
 import { launchURL } from '../../../utils/launch_url';
 import { asset, type AssetName } from '../../assets';
 import { DividerWithWord } from '../../widgets/articles/separators';
+import { Palette } from '../../colors/palette';
 
 const BUTTONS: readonly { readonly name: string; readonly picture: AssetName; readonly url: () => string }[] = [
   { name: 'facebook', picture: 'images/logo_btn_facebook.png', url: () => getSettings().social.facebook },
@@ -24,7 +25,7 @@ export function SocialSection() {
             testID={`social-${button.name}`}
             accessibilityRole="link"
             onPress={() => void launchURL(button.url()).catch(() => undefined)}
-            android_ripple={{ color: 'rgba(255,255,255,0.3)', foreground: true }}
+            android_ripple={{ color: Palette.ripple, foreground: true }}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <Image source={asset(button.picture)} style={styles.picture} contentFit="cover" />

@@ -16,6 +16,7 @@ import { Phrases } from '../../widgets/phrases';
 import { pushInsideTab, pushOverBar, siHayConexion } from './home_navigation';
 import type { ScrollPosition } from './scroll_position';
 import { Icon } from '../../icon';
+import { Palette } from '../../colors/palette';
 
 export const APPBAR_HEIGHT = 50;
 export const APPBAR_COLLAPSED_WIDTH = 110;
@@ -32,7 +33,7 @@ export interface CreateAppBarProps {
   readonly showPhrases: boolean;
 }
 
-const ICON_COLOR = '#ffffff';
+const ICON_COLOR = Palette.white;
 
 /** The filled person: a member is signed in; opens the profile inside the tab. */
 export function CreateProfileIcon() {
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     overflow: 'hidden',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -21,8 +21,8 @@ import {
   rootRouteNames,
   settle,
   type TestEnv,
-} from '../../widgets/articles/test_harness';
-import { installSite, manyPosts, type TestSite } from '../../widgets/articles/test_site';
+} from '../../../../test/render_in_shell';
+import { installSite, manyPosts, type TestSite } from '../../../../test/test_site';
 import { BuscarArticulo } from '../buscar_articulo/BuscarArticulo';
 import { NavigatorButtomPage } from './navigator_buttom_page';
 import { setSearchOverlayOpener } from './search_item';

@@ -10,6 +10,7 @@ import { asset } from '../../assets';
 import { useAppTheme } from '../../colors/theme_context';
 import { AppText } from '../../widgets/AppText';
 import { LOAD_START_APP_REOPENED } from '../load_start_app/LoadStartApp';
+import { Palette } from '../../colors/palette';
 
 export type { ServerStateArgs } from '../../../routes/route_names';
 
@@ -76,6 +77,7 @@ export function ServerStatePage({ navigation, route }: ScreenProps<'server_state
             <AppText
               accessibilityRole="link"
               style={[styles.link, { color: theme.secondary }]}
+              // A link no app opens fails with "Could not launch …", left to the error guard (both links).
               onPress={() => void launchURL(instagram)}
             >
               {instagramLinkText}
@@ -120,7 +122,7 @@ const styles = StyleSheet.create({
   light: { fontWeight: '300' },
   title: { fontSize: 18, marginVertical: 6 },
   centredText: { textAlign: 'center' },
-  divider: { width: 200, height: 1, backgroundColor: '#000000', marginVertical: 12 },
+  divider: { width: 200, height: 1, backgroundColor: Palette.black, marginVertical: 12 },
   link: { textDecorationLine: 'underline' },
   button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 15, borderRadius: 4, marginTop: 16 },
   buttonText: { fontWeight: '700' },
