@@ -180,14 +180,23 @@ async function guardarArchivos(
   contarImagenes: boolean,
 ): Promise<void> {
   const texto = textoDelArticulo(contenidoDelArticuloEnLista);
-  // Waited for: a text that did not reach the disk is not a stored article.
-  await getDevice().files.writeText(carpeta + CONTENT_FILE, texto);
-  if (!articulo.src) throw new Error('The article has no main picture.');
-  if (contarImagenes) console.log('imagenesEnLista.length : ' + imagenesEnLista.length);
-  await descargarTodas(carpeta, [
-    [IMG_PRINCIPAL, articulo.src],
-    ...imagenesEnLista.map((url, i) => [`img${i + 1}.jpg`, url] as const),
-  ]);
+  // The text is written while the pictures come, and waited for all the same: a text that
+  // did not reach the disk is not a stored article.
+  const textoEscrito = getDevice().files.writeText(carpeta + CONTENT_FILE, texto);
+  let imagenes: Promise<void>;
+  if (!articulo.src) {
+    imagenes = Promise.reject(new Error('The article has no main picture.'));
+  } else {
+    if (contarImagenes) console.log('imagenesEnLista.length : ' + imagenesEnLista.length);
+    imagenes = descargarTodas(carpeta, [
+      [IMG_PRINCIPAL, articulo.src],
+      ...imagenesEnLista.map((url, i) => [`img${i + 1}.jpg`, url] as const),
+    ]);
+  }
+  // Both settle before any failure is given, so nothing is written after it.
+  const [escritura, fotos] = await Promise.allSettled([textoEscrito, imagenes]);
+  if (escritura.status === 'rejected') throw escritura.reason;
+  if (fotos.status === 'rejected') throw fotos.reason;
 }
 
 /**
