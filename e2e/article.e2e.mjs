@@ -178,12 +178,24 @@ test(
     );
     assert.equal(typeof (await admin('GET', `documents/datos/${ARTICLE}/likes/${uid}`)).body.fecha, 'number');
 
+    // Saved on another device after this one read the (then missing) document: kept.
+    assert.equal((await admin('PUT', `documents/favoritos/${uid}`, { 101: 1700000000000 })).status, 200);
     await tap(bar.locator(byTestId('favorite-button')));
     await bar.locator(byTestId('favorite-filled')).waitFor();
     await waitUntil(
       async () => typeof (await admin('GET', `documents/favoritos/${uid}`)).body?.[String(ARTICLE)] === 'number',
       'the favourite',
     );
+    assert.equal((await admin('GET', `documents/favoritos/${uid}`)).body?.['101'], 1700000000000);
+
+    // The member's report section sits between two thin rules that are really drawn.
+    const report = page.locator(byTestId('report-section')).last();
+    await report.waitFor({ timeout: 30000 });
+    const rules = await report
+      .locator(byTestId('divider-rule'))
+      .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().height));
+    assert.equal(rules.length, 2);
+    for (const height of rules) assert.ok(height > 0, `a rule ${height} px high`);
 
     await tap(bar.locator(byTestId('download-button')));
     await page.getByText('El artículo ha sido descargado con éxito.', { exact: true }).waitFor({ timeout: 30000 });

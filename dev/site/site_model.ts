@@ -1,13 +1,12 @@
 // The dataset as the sample site serves it: REST objects shaped like those of the real
 // WordPress with the must-use plugin of dev/wordpress (same fields, same values).
-import { decodeHTMLStrict } from 'entities';
-
 import {
   BOOKS,
   CATEGORIES,
   attachmentById,
   categoryById,
   categoryPictureId,
+  conImagen,
   featuredMediaId,
   pictureFile,
   relatedIds,
@@ -18,6 +17,7 @@ import {
   type FixturePost,
   POSTS,
   type SizeName,
+  storedTermName,
 } from '../fixtures/dataset';
 import { sanitizeTitle, sortKey, type Searchable } from './wp_semantics';
 
@@ -82,8 +82,8 @@ export function buildSiteModel(baseUrl: string): SiteModel {
   // Terms come in name order (the database's collation), as WordPress lists a post's terms.
   const sortedCategories = (ids: readonly number[]) =>
     [...ids].sort((a, b) => {
-      const ka = sortKey(categoryById(a).name);
-      const kb = sortKey(categoryById(b).name);
+      const ka = sortKey(storedTermName(categoryById(a).name));
+      const kb = sortKey(storedTermName(categoryById(b).name));
       return ka < kb ? -1 : ka > kb ? 1 : 0;
     });
 
@@ -101,7 +101,8 @@ export function buildSiteModel(baseUrl: string): SiteModel {
       return {
         id: other.id,
         url: linkOf(other),
-        title: decodeHTMLStrict(other.titulo),
+        // As the site renders titles, character references included.
+        title: other.titulo,
         date: other.fecha,
         modified: other.modificado ?? other.fecha,
         img: { src: fileUrl(img, 'medium'), width: medium[0], height: medium[1] },
@@ -140,7 +141,7 @@ export function buildSiteModel(baseUrl: string): SiteModel {
       tags: [],
       better_featured_image: betterFeaturedImage(image),
       featured_image_src: fileUrl(image),
-      acf: { contenidoSensible: p.sensible ?? null },
+      acf: p.camposVacios ? false : { contenidoSensible: p.sensible ?? null },
       'jetpack-related-posts': related(p),
       _links: { self: [{ href: `${baseUrl}wp-json/wp/v2/posts/${p.id}` }] },
     };
@@ -200,8 +201,9 @@ export function buildSiteModel(baseUrl: string): SiteModel {
   const countOf = (categoryId: number) => POSTS.filter((p) => p.categorias.includes(categoryId)).length;
 
   const categoryElements = CATEGORIES.map((c) => {
-    const picture = c.conCampos ? attachmentById(categoryPictureId(c.id)) : undefined;
-    let imagen: Json | null = null;
+    const picture = conImagen(c) ? attachmentById(categoryPictureId(c.id)) : undefined;
+    // The custom-fields plugin answers an empty field with false.
+    let imagen: Json | false = false;
     if (picture) {
       const sizes: Json = {};
       for (const size of ['medium', 'medium_large'] as const) {
@@ -232,7 +234,7 @@ export function buildSiteModel(baseUrl: string): SiteModel {
     const categoria = c.conCampos
       ? {
           term_id: c.id,
-          name: c.name,
+          name: storedTermName(c.name),
           slug: c.slug,
           term_group: 0,
           term_taxonomy_id: c.id,
@@ -242,8 +244,8 @@ export function buildSiteModel(baseUrl: string): SiteModel {
           count: countOf(c.id),
           filter: 'raw',
         }
-      : null;
-    return { id: c.id, name: c.name, answer: { id: c.id, acf: { categoria, imagen } } };
+      : false;
+    return { id: c.id, name: storedTermName(c.name), answer: { id: c.id, acf: { categoria, imagen } } };
   });
 
   return { posts, books, categoryElements };

@@ -11,11 +11,13 @@ import {
   CATEGORIES,
   POSTS,
   categoryPictureId,
+  conImagen,
   featuredMediaId,
   pictureFile,
   relatedIds,
   renderBookContent,
   renderContent,
+  storedTermName,
   UPLOADS_PLACEHOLDER,
 } from '../fixtures/dataset';
 import { writeAllPictures } from '../fixtures/pictures';
@@ -31,11 +33,11 @@ const dataset = {
   authors: AUTHORS,
   categories: CATEGORIES.map((c) => ({
     id: c.id,
-    name: c.name,
+    name: storedTermName(c.name),
     slug: c.slug,
     description: c.description,
     conCampos: c.conCampos,
-    imagen: c.conCampos ? categoryPictureId(c.id) : 0,
+    imagen: conImagen(c) ? categoryPictureId(c.id) : 0,
   })),
   attachments: ATTACHMENTS.map((a) => ({
     id: a.id,
@@ -63,6 +65,7 @@ const dataset = {
     author: p.autor,
     categories: p.categorias,
     sensible: p.sensible ?? null,
+    camposVacios: p.camposVacios === true,
     content: renderContent(p),
     featured: featuredMediaId(p.id),
     related: relatedIds(p),

@@ -149,6 +149,9 @@ foreach ($data['posts'] as $p) {
 		$modified = str_replace('T', ' ', $p['modified']);
 		$wpdb->update($wpdb->posts, ['post_modified' => $modified, 'post_modified_gmt' => $modified], ['ID' => $id]);
 	}
+	if ($p['camposVacios']) {
+		update_post_meta($id, 'lt_campos_vacios', '1');
+	}
 	if ($p['sensible'] !== null) {
 		update_post_meta($id, 'contenidoSensible', $p['sensible'] ? '1' : '0');
 	}

@@ -5,7 +5,7 @@ import { decodeHTMLStrict } from 'entities';
 import { prefs } from '../data/preferencias_usuario';
 import { ArticuloModel } from '../domain/entities/articulo_model';
 import { translateText } from './translate';
-import { at, isObject, type JsonObject } from './json_values';
+import { at, customField, customFields, isObject, type JsonObject } from './json_values';
 
 /** The post cannot become an article; the caller decides what happens to it. */
 export class PostMappingError extends Error {
@@ -33,11 +33,19 @@ function optionalDate(post: JsonObject, key: string): string {
   return value;
 }
 
+/**
+ * A text of the site drawn as plain text (a title, a category name): its character
+ * references decoded, numeric and named ones with their semicolon; a stray "&" stays as
+ * written. Applied once, where the text comes in.
+ */
+export function textoDelSitio(html: string): string {
+  return decodeHTMLStrict(html);
+}
+
 function readTitle(post: JsonObject): string {
   const rendered = at(post, ['title', 'rendered']);
   if (typeof rendered !== 'string') throw new PostMappingError('title.rendered is missing or not text');
-  // Numeric and named references (with their semicolon); a stray "&" stays as written.
-  return decodeHTMLStrict(rendered);
+  return textoDelSitio(rendered);
 }
 
 function readCategories(post: JsonObject): [number, number] {
@@ -66,10 +74,14 @@ function readImage(post: JsonObject, altoRendimiento: boolean): string {
 }
 
 function readSensible(post: JsonObject): boolean {
-  const acf = post.acf;
-  if (!isObject(acf)) throw new PostMappingError('acf is missing');
-  const value = acf.contenidoSensible;
-  if (absent(value)) return false;
+  // No key at all means a site without the custom-fields plugin; an empty answer is one whose
+  // fields were never filled in.
+  if (post.acf === undefined) throw new PostMappingError('acf is missing');
+  const acf = customFields(post.acf);
+  if (acf === undefined) return false;
+  if (!isObject(acf)) throw new PostMappingError('acf is not an object');
+  const value = customField(acf.contenidoSensible);
+  if (value === undefined) return false;
   if (typeof value !== 'boolean') throw new PostMappingError('acf.contenidoSensible is not a bool');
   return value;
 }

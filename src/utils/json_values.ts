@@ -16,3 +16,21 @@ export function at(value: unknown, path: readonly string[]): unknown {
   }
   return current;
 }
+
+/**
+ * One custom field of the site, or undefined when the site gives none. The custom-fields
+ * plugin answers an empty field with `false` (an empty text field also with ""), and a field
+ * never saved with null, instead of leaving the key out.
+ */
+export function customField(value: unknown): unknown {
+  return value === false || value === null || value === '' ? undefined : value;
+}
+
+/**
+ * The custom-fields object of a post, a term or a book: undefined when it holds nothing
+ * (`false`, null, or the empty list PHP writes for an empty map), the value otherwise.
+ */
+export function customFields(value: unknown): unknown {
+  if (Array.isArray(value) && value.length === 0) return undefined;
+  return customField(value);
+}

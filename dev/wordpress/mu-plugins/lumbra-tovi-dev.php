@@ -113,6 +113,10 @@ add_action('rest_api_init', function () {
 
 	register_rest_field('post', 'acf', [
 		'get_callback' => function ($item) {
+			// A post none of whose fields was ever filled in: the custom-fields API answers false.
+			if (get_post_meta($item['id'], 'lt_campos_vacios', true)) {
+				return false;
+			}
 			// A field never saved for the post reads as null, as the custom-fields API gives it.
 			$sensible = metadata_exists('post', $item['id'], 'contenidoSensible')
 				? (bool) get_post_meta($item['id'], 'contenidoSensible', true)
@@ -145,7 +149,8 @@ add_action('rest_api_init', function () {
 				$related[] = [
 					'id' => $other->ID,
 					'url' => get_permalink($other),
-					'title' => html_entity_decode(get_the_title($other), ENT_QUOTES | ENT_HTML5, 'UTF-8'),
+					// Rendered as post titles are, character references included.
+					'title' => get_the_title($other),
 					'date' => lt_rest_date($other->post_date),
 					'modified' => lt_rest_date($other->post_modified),
 					'img' => isset($sizes['medium'])
@@ -179,11 +184,13 @@ add_action('rest_api_init', function () {
 			$elements = [];
 			foreach ($terms as $term) {
 				$filled = (bool) get_term_meta($term->term_id, 'lt_con_campos', true);
+				// Empty fields come as false, as the custom-fields API answers them.
+				$imagen = $filled ? lt_acf_image((int) get_term_meta($term->term_id, 'lt_imagen', true)) : null;
 				$elements[] = [
 					'id' => $term->term_id,
 					'acf' => [
-						'categoria' => $filled ? $term : null,
-						'imagen' => $filled ? lt_acf_image((int) get_term_meta($term->term_id, 'lt_imagen', true)) : null,
+						'categoria' => $filled ? $term : false,
+						'imagen' => $imagen ?? false,
 					],
 				];
 			}

@@ -78,25 +78,64 @@ describe('CategoriesRepository.getAllCategories', () => {
     });
   });
 
-  it('skips elements without a category, logging their unreadable picture', async () => {
-    answer({ body: [{ id: 11, acf: { categoria: null, imagen: null } }, { id: 12, acf: {} }, element(3, 'Ciencia')] });
+  it.each<[string, unknown]>([
+    ['acf.categoria null', { id: 11, acf: { categoria: null, imagen: null } }],
+    ['acf.categoria false', { id: 11, acf: { categoria: false, imagen: false } }],
+    ['acf without categoria', { id: 12, acf: {} }],
+    ['acf false', { id: 12, acf: false }],
+    ['acf null', { id: 12, acf: null }],
+    ['acf an empty list', { id: 12, acf: [] }],
+  ])('skips an element with %s, logging nothing for it', async (_case, skipped) => {
+    answer({ body: [skipped, element(3, 'Ciencia')] });
     const categories = await new CategoriesRepository().getAllCategories();
     expect(categories.map((c) => c.id)).toEqual([3]);
-    expect(log.mock.calls.filter(([line]) => /medium_large/.test(String(line)))).toHaveLength(2);
+    expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/acf/));
   });
 
-  it('falls back to the full picture when the medium-large one is missing', async () => {
-    answer({ body: [element(10, 'Salud', { url: `${BASE}salud.jpg`, sizes: { medium: 'x' } })] });
-    const [salud] = await new CategoriesRepository().getAllCategories();
+  it('falls back to the full picture when the medium-large one is missing, logging that category once', async () => {
+    answer({
+      body: [element(10, 'Salud', { url: `${BASE}salud.jpg`, sizes: { medium: 'x' } }), element(3, 'Ciencia')],
+    });
+    const [, salud] = await new CategoriesRepository().getAllCategories();
     expect(salud.urlImage).toBe(`${BASE}salud.jpg`);
+    expect(log.mock.calls.filter(([line]) => /acf\.imagen/.test(String(line)))).toEqual([
+      ['Error: category 10: acf.imagen.sizes.medium_large is not text'],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['false', false],
+    ['null', null],
+    ['empty text', ''],
+  ])('keeps a category whose picture is %s, without a picture', async (_case, imagen) => {
+    answer({ body: [element(14, 'Sin foto', imagen), element(3, 'Ciencia')] });
+    const categories = await new CategoriesRepository().getAllCategories();
+    expect(categories.map((c) => [c.id, c.urlImage])).toEqual([
+      [3, `${BASE}c3-768.jpg`],
+      [14, undefined],
+    ]);
+    expect(categories[1].toMap().urlImage).toBeNull();
+    expect(log.mock.calls.filter(([line]) => /category 14/.test(String(line)))).toHaveLength(1);
+  });
+
+  it('decodes the character references of names and descriptions once', async () => {
+    const ciencia = element(6, 'Ciencia &amp; Tecnolog&iacute;a');
+    ciencia.acf.categoria.description = 'C&oacute;mo &amp;amp; por qu&eacute;';
+    answer({ body: [ciencia] });
+    const [category] = await new CategoriesRepository().getAllCategories();
+    expect(category).toMatchObject({ name: 'Ciencia & Tecnología', description: 'Cómo &amp; por qué' });
   });
 
   it.each<[string, unknown]>([
     ['an element without acf', { id: 3 }],
     [
-      'a category without any picture',
+      'a category without any picture key',
       { id: 3, acf: { categoria: { term_id: 3, name: 'a', slug: 'a', description: '' } } },
     ],
+    ...[5, 'http://revista.test/a.jpg', [1]].map((imagen): [string, unknown] => [
+      `a category whose picture is ${JSON.stringify(imagen)}`,
+      { id: 3, acf: { categoria: { term_id: 3, name: 'a', slug: 'a', description: '' }, imagen } },
+    ]),
     [
       'a category with an unreadable term id',
       { id: 3, acf: { categoria: { term_id: '3', name: 'a', slug: 'a', description: '' }, imagen: { url: 'u' } } },

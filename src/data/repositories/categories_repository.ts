@@ -4,8 +4,8 @@ import type { ArticuloModel } from '../../domain/entities/articulo_model';
 import { PAGE_SIZE } from '../../services/site/paging';
 import { camposArticuloDeCategoria, CATEGORIAS_EXCLUIDAS } from '../../services/site/post_fields';
 import { anyStatus, siteClient } from '../../services/site/site_client';
-import { CreateArticle } from '../../utils/create_article';
-import { at, isObject } from '../../utils/json_values';
+import { CreateArticle, textoDelSitio } from '../../utils/create_article';
+import { at, customField, customFields, isObject, type JsonObject } from '../../utils/json_values';
 
 function asList(data: unknown): readonly unknown[] {
   if (!Array.isArray(data)) throw new Error('The site did not answer with a list');
@@ -15,6 +15,12 @@ function asList(data: unknown): readonly unknown[] {
 function text(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new Error(`${what} is not text`);
   return value;
+}
+
+/** An empty custom field (false, null) reads as empty text. */
+function optionalText(value: unknown, what: string): string {
+  const present = customField(value);
+  return present === undefined ? '' : text(present, what);
 }
 
 function integer(value: unknown, what: string): number {
@@ -30,32 +36,43 @@ function byName(a: CategoryModel, b: CategoryModel): number {
   return 0;
 }
 
+/**
+ * The picture of a category: `acf.imagen.sizes.medium_large`, else `acf.imagen.url`; none when
+ * the site gives none. A problem with it is logged once, naming the category.
+ */
+function categoryPicture(acf: JsonObject, id: number): string | undefined {
+  if (!('imagen' in acf)) throw new Error(`Category ${id} has acf.categoria but no acf.imagen`);
+  const imagen = customField(acf.imagen);
+  if (imagen === undefined) {
+    console.log(`Error: category ${id}: acf.imagen is empty, so it has no picture`);
+    return undefined;
+  }
+  if (!isObject(imagen)) throw new Error(`Category ${id}: acf.imagen is not a picture`);
+  const mediumLarge = at(imagen, ['sizes', 'medium_large']);
+  if (typeof mediumLarge === 'string' && mediumLarge !== '') return mediumLarge;
+  console.log(`Error: category ${id}: acf.imagen.sizes.medium_large is not text`);
+  return typeof imagen.url === 'string' && imagen.url !== '' ? imagen.url : undefined;
+}
+
 function toCategory(element: unknown): CategoryModel | null {
-  // A missing picture is not fatal here: the full-size one stands in below.
-  let picture = '';
-  try {
-    picture = text(at(element, ['acf', 'imagen', 'sizes', 'medium_large']), 'acf.imagen.sizes.medium_large');
-  } catch (error) {
-    console.log(String(error));
-  }
-  const acf = isObject(element) ? element.acf : undefined;
-  if (!isObject(acf)) throw new Error('A category element has no acf');
-  const categoria = acf.categoria;
-  if (categoria === undefined || categoria === null) return null;
+  // An element without the key comes from a site without the custom-fields plugin; an empty
+  // answer is a term whose fields were never filled in.
+  if (!isObject(element) || element.acf === undefined) throw new Error('A category element has no acf');
+  const acf = customFields(element.acf);
+  if (acf === undefined) return null;
+  if (!isObject(acf)) throw new Error('acf of a category element is not an object');
+  const categoria = customField(acf.categoria);
+  if (categoria === undefined) return null;
   if (!isObject(categoria)) throw new Error('acf.categoria is not an object');
-  let urlImage: string | undefined = picture;
-  if (urlImage === '') {
-    const imagen = acf.imagen;
-    if (!isObject(imagen)) throw new Error('A category has acf.categoria but no acf.imagen');
-    urlImage = typeof imagen.url === 'string' ? imagen.url : undefined;
-  }
+  const id = integer(categoria.term_id, 'acf.categoria.term_id');
   return new CategoryModel({
-    id: integer(categoria.term_id, 'acf.categoria.term_id'),
-    description: text(categoria.description, 'acf.categoria.description'),
+    id,
+    // WordPress keeps term names and descriptions with their characters escaped.
+    description: textoDelSitio(optionalText(categoria.description, 'acf.categoria.description')),
     link: '',
-    name: text(categoria.name, 'acf.categoria.name'),
+    name: textoDelSitio(text(categoria.name, 'acf.categoria.name')),
     slug: text(categoria.slug, 'acf.categoria.slug'),
-    urlImage,
+    urlImage: categoryPicture(acf, id),
   });
 }
 

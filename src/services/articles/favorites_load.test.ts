@@ -123,7 +123,6 @@ describe('FavoritesLoad.cargarFavoritos', () => {
 describe('saving and removing favourites', () => {
   it('creates the document with exactly one field, adds the next, and leaves it empty after the last removal', async () => {
     signIn('u1');
-    await platform.documents.set('favoritos/u1', { '99': 5 }); // stale content the first save replaces
     const copia = new Map<string, number>();
 
     await guardarFavorito({ blocs, dialogs }, article(12), copia);
@@ -143,6 +142,20 @@ describe('saving and removing favourites', () => {
       'El artículo ha sido eliminado de guardados',
       'El artículo ha sido eliminado de guardados',
     ]);
+  });
+
+  it('keeps favourites saved from another device when the local map is empty or stale', async () => {
+    signIn('u1');
+    // Saved elsewhere after this device last read the document.
+    await platform.documents.set('favoritos/u1', { '99': 5, '77': 6 });
+    await guardarFavorito({ blocs, dialogs }, article(12), new Map());
+    await guardarFavorito({ blocs, dialogs }, article(34), new Map([['77', 6]]));
+    expect(platform.documents.peek('favoritos/u1')).toEqual({
+      '99': 5,
+      '77': 6,
+      '12': expect.any(Number),
+      '34': expect.any(Number),
+    });
   });
 
   it('changes nothing locally and shows no notice when the save fails; a failed removal still removes locally', async () => {

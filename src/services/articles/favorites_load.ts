@@ -111,9 +111,10 @@ export class FavoritesLoad {
 }
 
 /**
- * Saves an article for the member held by `UserBloc`. The first favourite creates the
- * document with exactly its one field; later ones add theirs. Nothing changes locally
- * and no notice shows when the write fails (the failure is the caller's).
+ * Saves an article for the member held by `UserBloc`: one field is written, created with the
+ * document when there is none, and every other field is left as it is, so favourites saved
+ * from another device survive an empty or stale local map. Nothing changes locally and no
+ * notice shows when the write fails (the failure is the caller's).
  */
 export async function guardarFavorito(
   context: FavoriteButtonContext,
@@ -122,14 +123,9 @@ export async function guardarFavorito(
 ): Promise<void> {
   const uid = context.blocs.get(UserBloc).state.user?.uid;
   if (uid === undefined) return;
-  const documents = getHostingPlatform().documents;
   const key = String(article.id);
   const now = Date.now();
-  if (mapaDelBoton.size > 0) {
-    await documents.update(favoritosPath(uid), { [key]: now });
-  } else {
-    await documents.set(favoritosPath(uid), { [key]: now });
-  }
+  await getHostingPlatform().documents.set(favoritosPath(uid), { [key]: now }, { merge: true });
   mapaDelBoton.set(key, now);
   context.blocs.get(FavoritesBloc).add(new AddNewFavoriteMap(mapaDelBoton));
   context.dialogs.showNotice('El artículo ha sido guardado', { durationMs: NOTICE_MS });

@@ -1,4 +1,11 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  CommonActions,
+  NavigationContainer,
+  StackActions,
+  TabActions,
+  type NavigationState,
+} from '@react-navigation/native';
 import { asNavigatorScreen } from '../../../routes/screen_entries';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -216,6 +223,29 @@ describe('laying out an online article', () => {
     expect(device.linking.opened).toEqual(['https://example.org/luz', 'mailto:editor@example.org']);
   });
 
+  it('shows nothing of scripts, styles and hidden markup, in the text or in a caption', async () => {
+    const texto =
+      'Antes<script>document.write("guion1")</script><style>p { color: red } /* estilo1 */</style>' +
+      '<noscript>aviso1</noscript><template><b>plantilla1</b></template> después';
+    const bloque = { texto, src: 'https://site.test/a.jpg', pie: 'Pie<script>guion2()</script> visible' };
+    postAnswer = () => ({ status: 200, body: postDePrueba([bloque]) });
+    renderApp();
+    await openArticle();
+    expect(screen.getByText(/Antes/)).toHaveTextContent('Antes después');
+    expect(within(screen.getByTestId('caption-band')).getByText('Pie visible')).toBeTruthy();
+    for (const hidden of [/guion/, /estilo1/, /aviso1/, /plantilla1/]) expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it('decodes the titles of the related articles once', async () => {
+    const relacionados = [{ id: 12, title: 'Guiones &amp; enlaces', date: '2023-01-01T00:00:00', src: '' }];
+    postAnswer = () => ({ status: 200, body: postDePrueba(TRES, relacionados) });
+    renderApp();
+    await openArticle();
+    await advance(1600);
+    expect(within(screen.getByTestId('after-content')).getByText('Guiones & enlaces')).toBeTruthy();
+    expect(screen.queryByText(/&amp;/)).toBeNull();
+  });
+
   it('waits with the hourglass until the post comes, and shows the error text for another status than 200', async () => {
     let release: (answer: FakeAnswer) => void = () => undefined;
     postAnswer = () => new Promise((done) => (release = done));
@@ -407,6 +437,72 @@ describe('downloading', () => {
     expect(screen.queryByText('¡Espera!')).toBeNull();
     expect(rootNavigation.getCurrentRoute()?.name).toBe('inicio_page');
   });
+
+  it.each([
+    ['the home tab untouched', false],
+    ['the history open in the home tab', true],
+  ])(
+    "from an article opened in another tab, with %s, the home button closes down to the home tab's first screen",
+    async (_case, historyOpen) => {
+      const Tabs = createBottomTabNavigator();
+      const InnerStack = createNativeStackNavigator();
+      const tabStack = (first: string, second: string) =>
+        function TabStack() {
+          return (
+            <InnerStack.Navigator screenOptions={{ headerShown: false }}>
+              <InnerStack.Screen name={first} component={Stub} />
+              <InnerStack.Screen name={second} component={Stub} />
+            </InnerStack.Navigator>
+          );
+        };
+      const HomeTab = tabStack('inicio_page', 'historial_page');
+      const CategoriesTab = tabStack('categorias_page', 'category_selected');
+      function Shell() {
+        return (
+          <Tabs.Navigator screenOptions={{ headerShown: false }}>
+            <Tabs.Screen name="tab_inicio" component={HomeTab} />
+            <Tabs.Screen name="tab_categorias" component={CategoriesTab} />
+          </Tabs.Navigator>
+        );
+      }
+      render(
+        <ThemeChangerContext.Provider value={new ThemeChanger({ brightness: 'light' })}>
+          <ThemeContext.Provider value={dayTheme}>
+            <LanguagesContext.Provider value={new LanguageEs()}>
+              <BlocsContext.Provider value={blocs}>
+                <DialogHost>
+                  <NavigationContainer ref={rootNavigation}>
+                    <Stack.Navigator screenOptions={{ headerShown: false }}>
+                      <Stack.Screen name="navigator_buttom_page" component={Shell} />
+                      <Stack.Screen name="articulo_page" component={asNavigatorScreen(ArticuloPage)} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </DialogHost>
+              </BlocsContext.Provider>
+            </LanguagesContext.Provider>
+          </ThemeContext.Provider>
+        </ThemeChangerContext.Provider>,
+      );
+      await advance(10);
+      const tabs = () => rootNavigation.getRootState()?.routes[0].state as NavigationState;
+      const stackOf = (tab: number) =>
+        (tabs().routes[tab].state as NavigationState | undefined)?.routes.map((r) => r.name) ?? [];
+      // The reader went on to a category and opened an article of it.
+      if (historyOpen) await act(async () => rootNavigation.dispatch(CommonActions.navigate('historial_page')));
+      await act(async () => rootNavigation.dispatch({ ...TabActions.jumpTo('tab_categorias'), target: tabs().key }));
+      await act(async () => rootNavigation.dispatch(CommonActions.navigate('category_selected')));
+      expect(stackOf(1)).toEqual(['categorias_page', 'category_selected']);
+      await openArticle();
+
+      await advance(300);
+      fireEvent.press(screen.getByTestId('article-home'));
+      await advance(50);
+      expect(rootNavigation.getRootState()?.routes.map((r) => r.name)).toEqual(['navigator_buttom_page']);
+      expect(tabs().index).toBe(0);
+      if (historyOpen) expect(stackOf(0)).toEqual(['inicio_page']);
+      expect(rootNavigation.getCurrentRoute()?.name).toBe('inicio_page');
+    },
+  );
 
   it('an outdated copy shows the update glyph and its notice once; the tap updates it', async () => {
     await DBProvider.db.agregarADescargas(

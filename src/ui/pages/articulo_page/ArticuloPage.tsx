@@ -1,4 +1,3 @@
-import { StackActions, type NavigationState, type PartialState, type Route } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,6 +32,7 @@ import { WaitingView } from '../articulo_widgets/waiting_view';
 import { esCopiaDescargada, TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS, type SegmentoArticulo } from './article_content';
 import { leerCopiaDescargada, pedirContenido, type ContenidoOnline, type PiezaDeCopia } from './articulo_contenido';
 import { VisitaArticulo } from './visita';
+import { volverAlInicio } from './volver_al_inicio';
 import { Icon } from '../../icon';
 
 /** The body comes in this long after the screen is built. */
@@ -59,13 +59,6 @@ function useDelayedFlag(start: boolean, ms: number): boolean {
     return () => clearTimeout(timer);
   }, [start, value, ms]);
   return value;
-}
-
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-function contieneRuta(route: { readonly name: string; readonly state?: AnyState }, name: string): boolean {
-  if (route.name === name) return true;
-  return (route.state?.routes ?? []).some((child) => contieneRuta(child as { name: string; state?: AnyState }, name));
 }
 
 function dialogoEspera(salir: () => void): DialogSpec {
@@ -309,20 +302,10 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
   };
 
   const irAlInicio = () => {
-    const state = navigation.getState();
-    const index = state.routes.findIndex((r) => r.key === route.key);
-    let target = 0;
-    for (let i = index - 1; i >= 0; i--) {
-      if (contieneRuta(state.routes[i] as Route<string> & { state?: AnyState }, Routes.inicioPage)) {
-        target = i;
-        break;
-      }
-    }
-    if (index - target <= 0) return;
     // Home is a deliberate way out: unlike back, it does not wait for a running download.
     permitirSalida.current = true;
     marcarSaliendo();
-    navigation.dispatch(StackActions.pop(index - target));
+    volverAlInicio();
   };
 
   const english = prefs().language === 'en';

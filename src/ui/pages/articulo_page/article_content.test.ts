@@ -8,6 +8,8 @@ import {
   imagenesDeSegmentos,
   MARCADOR_BLOQUE,
   piezasDeCopia,
+  sinContenidoActivo,
+  sinEtiquetas,
   textoParaCompartir,
 } from './article_content';
 import { contenidoDePrueba, postDePrueba } from './articulo_test_support';
@@ -75,6 +77,59 @@ describe('the segment rule', () => {
   });
 });
 
+describe('scripts, styles and hidden markup', () => {
+  it.each([
+    ['a script', '<p>A</p><script>alert("x")</script><p>B</p>', '<p>A</p><p>B</p>'],
+    ['upper case, with attributes', '<p>A<SCRIPT type="text/javascript">x()</Script >B</p>', '<p>AB</p>'],
+    ['a style', '<style>.x{color:red}</style><p>A</p>', '<p>A</p>'],
+    ['a noscript', '<p>A</p><noscript><img src="https://s/pixel.gif"></noscript>', '<p>A</p>'],
+    ['a template', '<template><p>oculto</p></template><p>A</p>', '<p>A</p>'],
+    ['nested templates', '<template>1<template>2</template>3</template><p>A</p>', '<p>A</p>'],
+    ['a script holding a tag-like text', '<script>var s = "<p>no</p></div>";</script><p>A</p>', '<p>A</p>'],
+    ['a script never closed runs to the end', '<p>A</p><script>var x = 1;<p>B</p>', '<p>A</p>'],
+    [
+      'names that only start alike stay',
+      '<scripture>S</scripture><styles>T</styles>',
+      '<scripture>S</scripture><styles>T</styles>',
+    ],
+  ])('drops %s with its content', (_case, html, expected) => {
+    expect(sinContenidoActivo(html)).toBe(expected);
+  });
+
+  it('is dropped before cutting, so it neither becomes a picture nor breaks a piece', () => {
+    const html =
+      `${MARCADOR_BLOQUE}<div class="entry-content"><p>Texto</p>` +
+      `<script>document.write('</div><img src="https://malo.test/x.jpg">')</script></div>` +
+      `<img src="https://s/bueno.jpg">`;
+    expect(cortarContenido(html).map(analizarSegmento)).toEqual([
+      { kind: 'texto', html: '<p>Texto</p>', imagen: { src: 'https://s/bueno.jpg', caption: '' } },
+    ]);
+  });
+
+  it('is dropped from a caption and from the pieces of a stored copy', () => {
+    const segmento =
+      '<div class="entry-content">T</div><img src="https://s/x.jpg" ' +
+      'data-image-description="&lt;p&gt;Pie&lt;script&gt;robar()&lt;/script&gt; visible&lt;/p&gt;">';
+    expect(analizarSegmento(segmento)).toMatchObject({ imagen: { caption: 'Pie visible' } });
+    expect(piezasDeCopia('<p>A</p><script>x()</script><!-- IMG HERE --><style>p{}</style><p>B</p>')).toEqual([
+      '<p>A</p>',
+      '<p>B</p>',
+    ]);
+  });
+});
+
+describe('tag stripping', () => {
+  it.each([
+    ['<em>Luz</em> y <b>sombra</b>', 'Luz y sombra'],
+    ['a < b y c > d', 'a  d'],
+    ['sin cierre <em', 'sin cierre <em'],
+    ['<<<<', '<<<<'],
+    ['<a<b>c', 'c'],
+  ])('%j becomes %j', (text, expected) => {
+    expect(sinEtiquetas(text)).toBe(expected);
+  });
+});
+
 describe('imagenesEnLista', () => {
   it('holds one address per segment with a picture, in segment order, never more than the segments', () => {
     const conHueco = [TRES[0], { texto: 'Sin foto' }, TRES[2]];
@@ -106,6 +161,19 @@ describe('related articles', () => {
       expect(Number.isNaN(value)).toBe(true);
     }
     expect(articulosRelacionados({ content: { rendered: '' } })).toEqual([]);
+  });
+
+  it('decodes the character references of their titles, once', () => {
+    const related = articulosRelacionados(
+      postDePrueba(
+        [],
+        [
+          { id: 1, title: 'Guiones &amp; enlaces &#8211; hoy', date: '', src: '' },
+          { id: 2, title: 'Literal &amp;amp;', date: '', src: '' },
+        ],
+      ),
+    );
+    expect(related.map((r) => r.title)).toEqual(['Guiones & enlaces – hoy', 'Literal &amp;']);
   });
 });
 

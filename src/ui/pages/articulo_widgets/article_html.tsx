@@ -23,6 +23,7 @@ const IGNORED_TAGS = [
   'script',
   'noscript',
   'style',
+  'template',
   'link',
   'meta',
   'iframe',

@@ -17,7 +17,8 @@ export interface CategoriaCardProps {
 
 function CategoriaCardImpl({ category, width, onPress }: CategoriaCardProps) {
   const theme = useAppTheme();
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>(category.urlImage ? 'loading' : 'failed');
+  // A category the site gives no picture for shows a quiet placeholder, not a failure.
+  const [state, setState] = useState<'loading' | 'done' | 'failed' | 'none'>(category.urlImage ? 'loading' : 'none');
   const height = width / 1.05;
   return (
     <Pressable
@@ -46,6 +47,11 @@ function CategoriaCardImpl({ category, width, onPress }: CategoriaCardProps) {
         {state === 'loading' ? (
           <View style={[StyleSheet.absoluteFill, styles.loading]}>
             <ActivityIndicator color={theme.secondary} />
+          </View>
+        ) : null}
+        {state === 'none' ? (
+          <View testID="categoria-sin-imagen" style={[StyleSheet.absoluteFill, styles.loading]}>
+            <Icon name="bookshelf" size={40} color="#9e9e9e" />
           </View>
         ) : null}
         {state === 'failed' ? (

@@ -48,7 +48,7 @@ function CategoryChipsImpl({ article }: { readonly article: ArticuloModel }) {
   const chips = categoriasDeChips(categories, article);
   if (chips.length === 0) return null;
   return (
-    <View style={styles.row}>
+    <View testID="category-chips" style={styles.row}>
       {chips.map((category) => (
         <Pressable
           key={category.id}
@@ -73,7 +73,8 @@ function CategoryChipsImpl({ article }: { readonly article: ArticuloModel }) {
 export const CategoryChips = memo(CategoryChipsImpl);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingTop: 4 },
+  // The row spans the tile: only the chips take taps, the rest reaches the tile beneath.
+  row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingTop: 4, pointerEvents: 'box-none' },
   chip: {
     backgroundColor: TileColors.chip,
     borderRadius: 4,

@@ -12,13 +12,19 @@ export interface DividerWithWordProps {
 /** A rule across the width, or a rule, a word and a second rule in one row. */
 export function DividerWithWord({ word, margin, textStyle }: DividerWithWordProps) {
   const theme = useAppTheme();
-  const rule = <View testID="divider-rule" style={[styles.rule, { backgroundColor: theme.divider }]} />;
-  if (word === undefined) return <View style={margin}>{rule}</View>;
+  const colour = { backgroundColor: theme.divider };
+  // Alone, the rule spans the column by stretching; growing would give it no height there.
+  if (word === undefined)
+    return (
+      <View style={margin}>
+        <View testID="divider-rule" style={[styles.line, colour]} />
+      </View>
+    );
   return (
     <View style={[styles.row, margin]}>
-      {rule}
+      <View testID="divider-rule" style={[styles.line, styles.grow, colour]} />
       <AppText style={[styles.word, textStyle]}>{word}</AppText>
-      <View testID="divider-rule" style={[styles.rule, { backgroundColor: theme.divider }]} />
+      <View testID="divider-rule" style={[styles.line, styles.grow, colour]} />
     </View>
   );
 }
@@ -43,7 +49,8 @@ export function CreateSeparatorWithWord({ text, left = 0 }: CreateSeparatorWithW
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth * 2, opacity: 0.25 },
+  line: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth * 2, opacity: 0.25 },
+  grow: { flexGrow: 1, flexShrink: 1, alignSelf: 'center' },
   word: { marginHorizontal: 10 },
   heading: { fontSize: 21, fontWeight: '600' },
   bar: { height: 3, borderRadius: 2, marginTop: 4 },

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PrefKeys } from '../../../data/preferencias_usuario';
 import { ArticlesBloc } from '../../../domain/bloc/articles/articles_bloc';
@@ -162,6 +164,32 @@ describe('category chips', () => {
     fireEvent.press(screen.getByText('Arte'));
     await screen.findByText('categoría Arte');
     expect(rootRouteNames()).toEqual(['tiles', 'category_selected']);
+  });
+});
+
+/** Whether a touch on this view lands on it, as the platforms hit-test `pointerEvents`. */
+function takesTouches(node: ReactTestInstance): boolean {
+  const mode = (n: ReactTestInstance): unknown =>
+    n.props.pointerEvents ??
+    (StyleSheet.flatten(n.props.style) as { pointerEvents?: string } | undefined)?.pointerEvents;
+  const own = mode(node);
+  if (own === 'none' || own === 'box-none') return false;
+  for (let parent = node.parent; parent !== null; parent = parent.parent) {
+    const inherited = mode(parent);
+    if (inherited === 'none' || inherited === 'box-only') return false;
+  }
+  return true;
+}
+
+describe('the tap area of a tile with chips', () => {
+  it('only the chips take taps; beside them, across the row and the title band, the tile beneath does', async () => {
+    await show(<ArticuloSimple article={articulo({ category2: 20 })} />);
+    const row = screen.getByTestId('category-chips');
+    expect(takesTouches(row)).toBe(false);
+    expect(takesTouches(row.parent as ReactTestInstance)).toBe(false);
+    expect(takesTouches(screen.getByTestId('article-title'))).toBe(false);
+    for (const id of [10, 20]) expect(takesTouches(screen.getByTestId(`category-chip-${id}`))).toBe(true);
+    expect(takesTouches(screen.getByTestId('articulo-tap-7'))).toBe(true);
   });
 });
 
