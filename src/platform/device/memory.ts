@@ -79,6 +79,7 @@ export class MemoryDeviceInfo implements DeviceInfo {
   maker = 'Google';
   build = '1';
   version = '1.0.0';
+  language = 'es-CL';
   simCountry: string | null = 'cl';
   playServices: PlayServicesStatus = 'success';
   playServicesChecks = 0;
@@ -97,6 +98,10 @@ export class MemoryDeviceInfo implements DeviceInfo {
 
   async versionName(): Promise<string> {
     return this.version;
+  }
+
+  languageTag(): string {
+    return this.language;
   }
 
   async simCountryCode(): Promise<string | null> {

@@ -20,7 +20,9 @@ import { asNavigatorScreen, screenEntries, type UntypedScreen } from '../../../r
 import { cambiarColorStatusBar } from '../../colors/status_bar';
 import { useAppTheme } from '../../colors/theme_context';
 import { Glyph, GLYPH_DOWNLOAD } from '../../glyphs';
+import type { Languages } from '../../../data/strings/languages';
 import { useBloc, useBlocState, useBlocs } from '../../shell/blocs_context';
+import { useLanguages } from '../../shell/languages_context';
 import { openSearchOverlay } from './search_item';
 import { availableTabs, TAB_ROUTE, tabScreenRoute, TABS_WITH_ROUTES, type TabKind } from './tabs';
 import { Icon } from '../../icon';
@@ -119,14 +121,23 @@ const TAB_COMPONENTS: Readonly<Record<TabKind, ComponentType>> = {
   downloads: DownloadsTab,
 };
 
-const TAB_LABEL: Readonly<Record<TabKind, string>> = {
-  home: 'Inicio',
-  categories: 'Categorías',
-  search: 'Buscar',
-  favourites: 'Guardados',
-  settings: 'Configuraciones',
-  downloads: 'Descargas',
-};
+// The tabs' accessible names, in the interface language.
+function tabLabel(kind: TabKind, languages: Languages): string {
+  switch (kind) {
+    case 'home':
+      return languages.home;
+    case 'categories':
+      return languages.categories;
+    case 'search':
+      return languages.search;
+    case 'favourites':
+      return languages.saved;
+    case 'settings':
+      return languages.settings;
+    case 'downloads':
+      return languages.downloads;
+  }
+}
 
 function TabIcon({ kind, color, size }: { readonly kind: TabKind; readonly color: string; readonly size: number }) {
   switch (kind) {
@@ -159,6 +170,7 @@ function tabStateOf(props: ScreenProps<'navigator_buttom_page'>): AnyState | und
 export function NavigatorButtomPage(props: ScreenProps<'navigator_buttom_page'>) {
   const { navigation, route } = props;
   const theme = useAppTheme();
+  const languages = useLanguages();
   const blocs = useBlocs();
   const { hasUser } = useBlocState(useBloc(UserBloc));
   const { bottom } = useSafeAreaInsets();
@@ -230,7 +242,7 @@ export function NavigatorButtomPage(props: ScreenProps<'navigator_buttom_page'>)
           component={TAB_COMPONENTS[kind]}
           options={{
             tabBarButtonTestID: `tab-${kind}`,
-            tabBarAccessibilityLabel: TAB_LABEL[kind],
+            tabBarAccessibilityLabel: tabLabel(kind, languages),
             tabBarIcon: ({ color, size }) => <TabIcon kind={kind} color={color} size={size} />,
           }}
           listeners={

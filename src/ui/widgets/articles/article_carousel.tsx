@@ -7,7 +7,7 @@ import { ArticuloPicture } from './articulo_picture';
 import { CarouselTrack } from './carousel_track';
 import { Hero, heroTag } from './hero';
 import { abrirArticulo } from './open_article';
-import { CensoredCard, CensoredPicture, reglaContenidoSensible, SensitiveChip } from './sensitive';
+import { CensoredCard, CensoredPicture, useReglaContenidoSensible, SensitiveChip } from './sensitive';
 import { TileColors } from './tile_colors';
 import { TituloArticulo } from './titulo_articulo';
 
@@ -32,7 +32,7 @@ interface PageProps {
 }
 
 function CarouselPageImpl({ article, width, fromHomePage, context }: PageProps) {
-  const regla = reglaContenidoSensible(article);
+  const regla = useReglaContenidoSensible(article);
   if (regla === 2) {
     return <CensoredCard compact style={{ width, height: CAROUSEL_PICTURE_HEIGHT }} />;
   }
