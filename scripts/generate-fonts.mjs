@@ -3,8 +3,8 @@
 //    code points, with the name → code point table src/ui/icon_glyphs.json;
 //  - the text faces (Roboto regular and light, Pacifico for titles) cut down to the Latin
 //    letters, punctuation and symbols that Spanish and English texts use (Roboto also keeps
-//    Greek and the common math signs, which science articles carry). A character outside
-//    them is drawn by the system's fallback font.
+//    Greek and the common math signs, which science articles carry; Pacifico only what titles
+//    use). A character outside them is drawn by the system's fallback font.
 // `node scripts/generate-fonts.mjs`; `--check` only fails when a committed file is not what
 // this script gives.
 import { Buffer } from 'node:buffer';
@@ -25,6 +25,12 @@ const LATIN = [
   [0x2000, 0x206f],
   [0x20a0, 0x20cf],
   [0x2100, 0x215f],
+];
+// The title face shows the app's own titles: Spanish and English letters and punctuation.
+const TITLES = [
+  [0x20, 0x7e],
+  [0xa0, 0xff],
+  [0x2010, 0x2027],
 ];
 const SCIENCE = [
   [0x370, 0x3ff],
@@ -79,7 +85,7 @@ const files = [
     out('Pacifico_400Regular.ttf'),
     await subset(
       path.join(modules, '@expo-google-fonts/pacifico/400Regular/Pacifico_400Regular.ttf'),
-      characters(LATIN),
+      characters(TITLES),
     ),
   ],
 ];
