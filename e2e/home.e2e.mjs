@@ -127,3 +127,52 @@ for (const [look, night] of [
     await context.close();
   });
 }
+
+/** The id of the carousel page whose card sits in the middle of the screen. */
+async function centredCarouselPage(page) {
+  return page.evaluate(() => {
+    const middle = window.innerWidth / 2;
+    for (const card of document.querySelectorAll('[data-testid^="carousel-page-"]')) {
+      const box = card.getBoundingClientRect();
+      if (box.left < middle && box.right > middle) return card.dataset.testid.replace('carousel-page-', '');
+    }
+    return null;
+  });
+}
+
+test('the carousel turns by itself every four seconds and on a swipe, and a tap opens the centred article', async () => {
+  const { page, context, errors } = await openHome();
+  const carousel = page.locator(testId('article-carousel'));
+  await carousel.waitFor();
+  assert.ok(
+    (await page.locator('[data-testid^="carousel-page-"]').count()) >= 3,
+    'the sample site gives pages to turn',
+  );
+  const first = await centredCarouselPage(page);
+  assert.ok(first, 'a page is centred');
+
+  // Turned by itself: the next page is centred once the slide (0.8 s) after 4 s has ended.
+  await page.waitForTimeout(5000);
+  const second = await centredCarouselPage(page);
+  assert.notEqual(second, first);
+
+  // A swipe to the left turns to the next page at once, a swipe to the right back again.
+  const box = await carousel.boundingBox();
+  const swipe = async (dx) => {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(1000);
+  };
+  await swipe(-120);
+  const third = await centredCarouselPage(page);
+  assert.notEqual(third, second);
+  await swipe(120);
+  assert.equal(await centredCarouselPage(page), second);
+
+  await page.locator(testId(`carousel-tap-${second}`)).click();
+  await page.locator(testId('articulo-page')).waitFor();
+  assert.deepEqual(errors.map(String), []);
+  await context.close();
+});

@@ -1,8 +1,10 @@
 // Benchmark of the article screen in the web build: the time from tapping a tile on the home
-// screen to the article's first text block on screen, minus the screen's fixed 500 ms delay
-// before its body, for an article of 3 and of 30 blocks, beside the post request's own
-// duration. The 3-block article is the sample site's post as served; the 30-block one is the
-// same post with its blocks repeated, answered through the same request.
+// screen to the article's first text block painted, against its limit of the larger of the
+// screen's fixed 500 ms body delay and the post request, plus 60 ms of own work. The post
+// request is answered after +0 and +300 ms (interleaved opening by opening, median of at
+// least 5 each); the request's time is taken where it is answered (delay and the real
+// request to the site), so the browser's interception is not counted as the request. Each
+// opening checks that the post was requested once and that its blocks are on screen.
 //
 //   node --import tsx scripts/bench-article.mjs [runs]
 //
@@ -17,10 +19,11 @@ import { startStaticServer } from './static-server.mjs';
 import { exportWeb } from './web-export.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Number(process.argv[2] ?? 5);
+const RUNS = Math.max(5, Number(process.argv[2] ?? 5));
+const DELAYS = [0, 300];
+const OWN_WORK_MS = 60;
 const ARTICLE = 137;
 const BODY_DELAY_MS = 500;
-const BLOCK = '<div class="elementor-text-editor elementor-clearfix">';
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -28,22 +31,18 @@ function median(values) {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** The post with its page-builder blocks repeated until there are `count` of them. */
-function withBlocks(post, count) {
-  const rendered = post.content.rendered;
-  const [head, ...blocks] = rendered.split(BLOCK);
-  const repeated = Array.from({ length: count }, (_, i) => blocks[i % blocks.length]);
-  return { ...post, content: { ...post.content, rendered: [head, ...repeated].join(BLOCK) } };
-}
-
-async function measure(browser, baseUrl, blocks) {
+async function measure(browser, baseUrl) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
-  // The post request is answered from the real one, reshaped to the wanted number of blocks.
+  let delay = 0;
+  let answered = [];
   await page.route(`**/wp-json/wp/v2/posts/${ARTICLE}?_fields=*`, async (route) => {
+    const start = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, delay));
     const response = await route.fetch();
-    const post = await response.json();
-    await route.fulfill({ response, json: blocks === 3 ? post : withBlocks(post, blocks) });
+    const body = await response.body();
+    answered.push(performance.now() - start);
+    await route.fulfill({ response, body });
   });
   await page.goto(baseUrl);
   const tile = page.locator(`[data-testid="articulo-simple-${ARTICLE}"]`);
@@ -53,48 +52,45 @@ async function measure(browser, baseUrl, blocks) {
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(300);
   }
-  const results = [];
+  const results = new Map(DELAYS.map((d) => [d, []]));
   for (let run = 0; run < RUNS; run++) {
-    await tile.first().scrollIntoViewIfNeeded();
-    await page.evaluate(() => performance.clearResourceTimings());
-    const tapToText = await tile
-      .first()
-      .locator(`[data-testid="articulo-tap-${ARTICLE}"]`)
-      .evaluate(
-        (tap) =>
-          new Promise((resolve) => {
-            const start = performance.now();
-            const shown = () => {
-              const block = document.querySelector('[data-testid="articulo-page"] [data-testid="article-segment"]');
-              return block !== null && block.getBoundingClientRect().height > 0;
-            };
-            const observer = new MutationObserver(() => {
-              if (!shown()) return;
-              observer.disconnect();
-              // The next frame is the one that paints it.
-              requestAnimationFrame(() => resolve(performance.now() - start));
-            });
-            observer.observe(document.body, { childList: true, subtree: true });
-            tap.click();
-          }),
-      );
-    const request = await page.evaluate(
-      (id) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.includes(`/wp-json/wp/v2/posts/${id}?`))
-          .map((entry) => entry.responseEnd - entry.startTime)[0] ?? NaN,
-      ARTICLE,
-    );
-    const segments = await page.locator('[data-testid="articulo-page"] [data-testid="article-segment"]').count();
-    if (segments !== blocks) throw new Error(`expected ${blocks} blocks on screen, saw ${segments}`);
-    results.push({ tapToText, request });
-    await page
-      .locator('[data-testid="article-back"]')
-      .last()
-      .evaluate((back) => back.click());
-    await page.locator('[data-testid="articulo-page"]').waitFor({ state: 'detached', timeout: 10000 });
-    await page.waitForTimeout(300);
+    const order = run % 2 === 0 ? DELAYS : [...DELAYS].reverse();
+    for (const d of order) {
+      delay = d;
+      answered = [];
+      await tile.first().scrollIntoViewIfNeeded();
+      const tapToText = await tile
+        .first()
+        .locator(`[data-testid="articulo-tap-${ARTICLE}"]`)
+        .evaluate(
+          (tap) =>
+            new Promise((resolve) => {
+              const start = performance.now();
+              const shown = () => {
+                const block = document.querySelector('[data-testid="articulo-page"] [data-testid="article-segment"]');
+                return block !== null && block.getBoundingClientRect().height > 0;
+              };
+              const observer = new MutationObserver(() => {
+                if (!shown()) return;
+                observer.disconnect();
+                // The next frame is the one that paints it.
+                requestAnimationFrame(() => resolve(performance.now() - start));
+              });
+              observer.observe(document.body, { childList: true, subtree: true });
+              tap.click();
+            }),
+        );
+      if (answered.length !== 1) throw new Error(`The post was requested ${answered.length} times in one opening.`);
+      const segments = await page.locator('[data-testid="articulo-page"] [data-testid="article-segment"]').count();
+      if (segments === 0) throw new Error('No text block on screen.');
+      results.get(d).push({ tapToText, request: answered[0] });
+      await page
+        .locator('[data-testid="article-back"]')
+        .last()
+        .evaluate((back) => back.click());
+      await page.locator('[data-testid="articulo-page"]').waitFor({ state: 'detached', timeout: 10000 });
+      await page.waitForTimeout(300);
+    }
   }
   await context.close();
   return results;
@@ -112,17 +108,18 @@ if (!baseUrl || !process.env.E2E_SITE_URL) {
 
 const browser = await launchBrowser();
 try {
-  console.log(
-    `Article screen, web build, median of ${RUNS} openings (tap to first text block, less the ${BODY_DELAY_MS} ms body delay):`,
-  );
-  for (const blocks of [3, 30]) {
-    const results = await measure(browser, baseUrl, blocks);
-    const tapToText = median(results.map((r) => r.tapToText));
-    const request = median(results.map((r) => r.request));
-    const ownWork = tapToText - BODY_DELAY_MS;
+  const results = await measure(browser, baseUrl);
+  console.log(`Article screen, web build, median of ${RUNS} interleaved openings at each delay`);
+  for (const d of DELAYS) {
+    const runs = results.get(d);
+    const tapToText = median(runs.map((r) => r.tapToText));
+    const request = median(runs.map((r) => r.request));
+    const limit = median(runs.map((r) => Math.max(BODY_DELAY_MS, r.request) + OWN_WORK_MS));
+    const ratio = median(runs.map((r) => r.tapToText / (Math.max(BODY_DELAY_MS, r.request) + OWN_WORK_MS)));
     console.log(
-      `  ${String(blocks).padStart(2)} blocks: tap to text ${tapToText.toFixed(0)} ms, less the delay ${ownWork.toFixed(0)} ms;` +
-        ` post request ${request.toFixed(0)} ms; beyond the request ${(ownWork - request).toFixed(0)} ms`,
+      `tap → first text block at +${d} ms: ${tapToText.toFixed(0)} ms, post request ${request.toFixed(0)} ms; ` +
+        `limit max(${BODY_DELAY_MS} ms, request) + ${OWN_WORK_MS} ms = ${limit.toFixed(0)} ms; ${ratio.toFixed(2)}× the limit ` +
+        `${ratio <= 1 ? 'holds' : 'MISSED'}`,
     );
   }
 } finally {

@@ -1,10 +1,14 @@
 // How the home list's cost grows with what was loaded (not a test). Drives the web build in
-// Chromium, loads 2, 20 and 60 pages of recent articles by scrolling to the very bottom,
-// and prints, for each, the rendered DOM nodes, the tiles on screen, the JS heap after a
-// garbage collection, and the time from the last bottom-reach to the last page's last tile
-// being drawn.
+// Chromium and reads 60 pages of recent articles by scrolling to the very bottom, page after
+// page. Prints, against their limits:
+//  - DOM elements and JS heap (after a garbage collection) at 60 pages against 2 pages
+//    (limit ≤ 1.5× each);
+//  - the time from reaching the bottom to the new page's last tile being drawn, late pages
+//    (56–60) against early ones (3–7) (limit: no more than one frame, 16.7 ms, slower).
+// Median of --runs (at least 5) sessions. Each session checks that every page was asked for
+// and that its last tile appeared.
 //
-//   node --import tsx scripts/bench-home-list.mjs            builds the web export against the local stack
+//   node --import tsx scripts/bench-home-list.mjs [--runs N]    builds the web export against the local stack
 //   BENCH_URL=http://127.0.0.1:8080/ node scripts/bench-home-list.mjs   uses a running build (npm run demo)
 //
 // The paged feed is answered by the browser itself with made-up posts (the sample site has
@@ -14,7 +18,14 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser.mjs';
 
-const TARGETS = [2, 20, 60];
+const SMALL = 2;
+const LARGE = 60;
+const EARLY = [3, 7];
+const LATE = [56, 60];
+const RATIO_LIMIT = 1.5;
+const FRAME_MS = 1000 / 60;
+const runsAt = process.argv.indexOf('--runs');
+const RUNS = Math.max(5, runsAt >= 0 ? Number(process.argv[runsAt + 1]) : 5);
 const PER_PAGE = 5;
 const FIRST_ID = 500000;
 const VIEWPORT = { width: 412, height: 860 };
@@ -74,11 +85,12 @@ async function startApp() {
 }
 
 /** Serves the paged feed with made-up posts and their pictures, from inside the browser. */
-async function fakeFeed(page) {
+async function fakeFeed(page, asked) {
   const png = picture();
   await page.route(/categories_exclude=1,12188,2856/, (route) => {
     const url = new URL(route.request().url());
     const n = Number(url.searchParams.get('page'));
+    asked.add(n);
     const base = `${url.origin}/`;
     const posts = Array.from({ length: PER_PAGE }, (_, i) => post(FIRST_ID + (n - 1) * PER_PAGE + i, base));
     return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(posts) });
@@ -120,32 +132,48 @@ function reachBottomAndTime(page, id) {
   );
 }
 
-async function measure(browser, url, pages) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await fakeFeed(page);
-  await page.goto(url);
-  await page.locator('[data-testid="articulos-grid"]').waitFor({ timeout: 120000 });
-  await page.waitForLoadState('networkidle');
-  let last = 0;
-  for (let n = 1; n <= pages; n++) {
-    const lastId = FIRST_ID + n * PER_PAGE - 1;
-    last = await reachBottomAndTime(page, lastId);
-    // Let the list settle (pictures, virtualization) before the next swipe.
-    await page.waitForTimeout(60);
-  }
+async function snapshot(context, page) {
   await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  const counts = await page.evaluate(() => ({
-    nodes: document.querySelectorAll('*').length,
-    tiles: document.querySelectorAll('[data-testid^="articulo-simple-"]').length,
-  }));
-  await context.close();
-  return { pages, articles: pages * PER_PAGE, ...counts, heapMb: heap / (1024 * 1024), lastPageMs: last };
+  const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+  return { elements, heap };
+}
+
+async function session(browser, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const asked = new Set();
+    await fakeFeed(page, asked);
+    await page.goto(url);
+    await page.locator('[data-testid="articulos-grid"]').waitFor({ timeout: 120000 });
+    await page.waitForLoadState('networkidle');
+    const appends = [];
+    let small;
+    for (let n = 1; n <= LARGE; n++) {
+      appends[n] = await reachBottomAndTime(page, FIRST_ID + n * PER_PAGE - 1);
+      if (n === SMALL) small = await snapshot(context, page);
+      // Let the list settle (pictures, virtualization) before the next swipe.
+      else await page.waitForTimeout(60);
+    }
+    const large = await snapshot(context, page);
+    for (let n = 1; n <= LARGE; n++) if (!asked.has(n)) throw new Error(`Page ${n} of the feed was never asked for.`);
+    const span = ([from, to]) => median(appends.slice(from, to + 1));
+    return { small, large, early: span(EARLY), late: span(LATE) };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const app = await startApp();
@@ -155,14 +183,28 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--enable-precise-memory-info'],
 });
 try {
-  print(`Home list, ${PER_PAGE} articles per page, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${app.url}`);
-  print('pages  articles  DOM nodes  tiles drawn  JS heap (MB)  last page drawn after (ms)');
-  for (const pages of TARGETS) {
-    const r = await measure(browser, app.url, pages);
-    print(
-      `${String(r.pages).padStart(5)}  ${String(r.articles).padStart(8)}  ${String(r.nodes).padStart(9)}  ${String(r.tiles).padStart(11)}  ${r.heapMb.toFixed(1).padStart(12)}  ${r.lastPageMs.toFixed(0).padStart(26)}`,
-    );
-  }
+  const sessions = [];
+  for (let run = 0; run < RUNS; run++) sessions.push(await session(browser, app.url));
+  const verdict = (holds) => (holds ? 'holds' : 'MISSED');
+  const elements = median(sessions.map((s) => s.large.elements / s.small.elements));
+  const heap = median(sessions.map((s) => s.large.heap / s.small.heap));
+  const early = median(sessions.map((s) => s.early));
+  const late = median(sessions.map((s) => s.late));
+  print(
+    `Home list, ${PER_PAGE} articles per page, viewport ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS} sessions`,
+  );
+  print(
+    `DOM elements at ${LARGE} pages against ${SMALL}: ${median(sessions.map((s) => s.large.elements))} against ` +
+      `${median(sessions.map((s) => s.small.elements))}, ${elements.toFixed(2)}× (limit ≤ ${RATIO_LIMIT}×) ${verdict(elements <= RATIO_LIMIT)}`,
+  );
+  print(
+    `JS heap at ${LARGE} pages against ${SMALL}: ${(median(sessions.map((s) => s.large.heap)) / 2 ** 20).toFixed(1)} MB against ` +
+      `${(median(sessions.map((s) => s.small.heap)) / 2 ** 20).toFixed(1)} MB, ${heap.toFixed(2)}× (limit ≤ ${RATIO_LIMIT}×) ${verdict(heap <= RATIO_LIMIT)}`,
+  );
+  print(
+    `page append, late (pages ${LATE.join('–')}) against early (${EARLY.join('–')}): ${late.toFixed(0)} ms against ` +
+      `${early.toFixed(0)} ms, ${(late - early).toFixed(0)} ms later (limit ≤ one frame, ${FRAME_MS.toFixed(1)} ms) ${verdict(late - early <= FRAME_MS)}`,
+  );
 } finally {
   await browser.close();
   await app.stop();

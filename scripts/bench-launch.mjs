@@ -1,18 +1,19 @@
-// Launch benchmark of the web build: the time from page load to the hand-over (the launch
-// splash leaving for the app), with every request to the local site delayed by 0, 100 and
-// 300 ms, against the delays' sum over the launch's critical path.
+// Launch and bundle figures of the web build, each printed against its limit:
+//  - launch screen shown → hand-over to the tab shell, against the slowest of the launch's
+//    site requests, with every site answer delayed by +100 and +300 ms (limit ≤ 1.3×);
+//  - the bytes of fonts loaded before the launch screen shows (limit ≤ 300 KB);
+//  - the main JS of the web build, gzip (limit ≤ 650 KiB).
+// The delays are interleaved run by run (median of --runs, at least 5), each launch in a fresh
+// browser context. Every launch is checked: the launch screen was shown, the site feeds were
+// requested before the hand-over, and fonts were loaded.
 //
-// The three site feeds of the launch are started together, so the critical path holds one
-// site round trip: the added launch time should come close to one delay, not to the three
-// a sequential launch would pay. The ratio printed is (time at the delay - time at 0) / the
-// critical path's sum; near 1 the parallel loads cost one round trip.
-//
-//   node --import tsx scripts/bench-launch.mjs [--runs N] [--delays 0,100,300]
+//   node --import tsx scripts/bench-launch.mjs [--runs N] [--delays 100,300]
 //
 // Starts the local stack (sample site, platform stand-in), a delaying proxy in front of the
 // site, and a web export built against the proxy, all on 127.0.0.1; stops them at the end.
 import http from 'node:http';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,14 +30,15 @@ function option(name, fallback) {
   return i >= 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
 }
 
-const RUNS = Number(option('runs', '5'));
-const DELAYS = option('delays', '0,100,300')
+const RUNS = Math.max(5, Number(option('runs', '5')));
+const DELAYS = option('delays', '100,300')
   .split(',')
   .map((d) => Number(d.trim()));
-/** Site requests on the launch's critical path: the feeds run side by side. */
-const SITE_REQUESTS_ON_CRITICAL_PATH = 1;
-/** Site requests of the launch in all (categories, newest article, random articles). */
+/** Site requests of the launch (categories, newest article, random articles). */
 const SITE_REQUESTS_AT_LAUNCH = 3;
+const LAUNCH_LIMIT = 1.3;
+const FONT_LIMIT_BYTES = 300 * 1000;
+const JS_LIMIT_BYTES = 650 * 1024;
 
 /** A proxy that holds every request for the current delay, then passes it to the site. */
 function startDelayingProxy(target) {
@@ -88,19 +90,22 @@ function startDelayingProxy(target) {
   });
 }
 
-// Runs in the page before the app: the moment the splash first leaves, in ms since navigation start.
+// Runs in the page before the app: the moments the splash first shows and first leaves, in ms
+// since navigation start.
 function watchSplash() {
   let present = false;
   const look = () => {
     const now = document.querySelector('[data-testid="load-start-app-splash"]') !== null;
     if (now === present) return;
     present = now;
-    if (!now && window.__handOverAt === undefined) window.__handOverAt = performance.now();
+    if (now && window.__splashAt === undefined) window.__splashAt = performance.now();
+    if (!now && window.__splashAt !== undefined && window.__handOverAt === undefined)
+      window.__handOverAt = performance.now();
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
 }
 
-async function launchOnce(browser, url) {
+async function launchOnce(browser, url, siteUrl) {
   // A fresh context each time: nothing cached from an earlier launch.
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
@@ -108,10 +113,35 @@ async function launchOnce(browser, url) {
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => window.__handOverAt !== undefined, undefined, { timeout: 60000 });
-    return await page.evaluate(() => window.__handOverAt);
+    const seen = await page.evaluate((site) => {
+      const entries = performance.getEntriesByType('resource');
+      const before = (at) => entries.filter((e) => e.responseEnd <= at);
+      const feeds = entries.filter((e) => e.name.startsWith(site) && e.startTime < window.__handOverAt);
+      const fonts = before(window.__splashAt).filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name));
+      return {
+        splashAt: window.__splashAt,
+        handOverAt: window.__handOverAt,
+        feeds: feeds.map((e) => e.responseEnd - e.startTime),
+        fontBytes: fonts.reduce((sum, e) => sum + e.encodedBodySize, 0),
+        fonts: fonts.length,
+      };
+    }, siteUrl);
+    if (seen.feeds.length < SITE_REQUESTS_AT_LAUNCH)
+      throw new Error(`Only ${seen.feeds.length} site requests before the hand-over: the feeds did not run.`);
+    if (seen.fonts === 0) throw new Error('No font was loaded before the launch screen.');
+    return seen;
   } finally {
     await context.close();
   }
+}
+
+/** The gzip size of the entry script named by the export's index.html. */
+function mainScriptGzip(dist) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const src = /<script[^>]+src="([^"]*\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error('No entry script in index.html.');
+  const bytes = readFileSync(path.join(dist, src.replace(/^\//, '')));
+  return { minified: bytes.length, gzip: gzipSync(bytes).length };
 }
 
 function median(values) {
@@ -119,8 +149,6 @@ function median(values) {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
-
-const pad = (text, width) => String(text).padStart(width);
 
 // The local servers run in this process and note every request; the table is what counts here.
 const print = console.log.bind(console);
@@ -144,30 +172,40 @@ async function main() {
     browser = await launchBrowser();
 
     // One launch to warm the server caches; not counted.
-    await launchOnce(browser, web.url);
-    proxy.takeRequestCount();
+    await launchOnce(browser, web.url, proxy.url);
 
-    console.log(`Launch of the web build, page load to hand-over, median of ${RUNS} runs`);
-    console.log('');
-    console.log('site delay   launch    added   critical path   all in sequence   ratio   site requests');
-    let base = null;
+    const results = new Map(DELAYS.map((d) => [d, []]));
+    for (let run = 0; run < RUNS; run++) {
+      // Interleaved, and the order turned every other run, so no delay always goes first.
+      const order = run % 2 === 0 ? DELAYS : [...DELAYS].reverse();
+      for (const delay of order) {
+        proxy.setDelay(delay);
+        results.get(delay).push(await launchOnce(browser, web.url, proxy.url));
+      }
+    }
+
+    const verdict = (holds) => (holds ? 'holds' : 'MISSED');
+    console.log(`Web build launch, median of ${RUNS} interleaved runs`);
     for (const delay of DELAYS) {
-      proxy.setDelay(delay);
-      const times = [];
-      for (let run = 0; run < RUNS; run++) times.push(await launchOnce(browser, web.url));
-      const requests = proxy.takeRequestCount() / RUNS;
-      const launch = median(times);
-      if (base === null) base = delay === 0 ? launch : null;
-      const added = base === null ? NaN : launch - base;
-      const critical = delay * SITE_REQUESTS_ON_CRITICAL_PATH;
-      const sequential = delay * SITE_REQUESTS_AT_LAUNCH;
-      const ratio = critical > 0 && !Number.isNaN(added) ? (added / critical).toFixed(2) : '-';
+      const runs = results.get(delay);
+      const shown = median(runs.map((r) => r.handOverAt - r.splashAt));
+      const slowest = median(runs.map((r) => Math.max(...r.feeds)));
+      const ratio = median(runs.map((r) => (r.handOverAt - r.splashAt) / Math.max(...r.feeds)));
       console.log(
-        `${pad(`${delay} ms`, 10)} ${pad(`${launch.toFixed(0)} ms`, 9)} ${pad(Number.isNaN(added) ? '-' : `${added.toFixed(0)} ms`, 8)} ` +
-          `${pad(`${critical} ms`, 15)} ${pad(`${sequential} ms`, 17)} ${pad(ratio, 7)} ${pad(requests.toFixed(1), 15)}`,
+        `launch screen → hand-over at +${delay} ms: ${shown.toFixed(0)} ms against ${slowest.toFixed(0)} ms for the ` +
+          `slowest feed, ${ratio.toFixed(2)}× (limit ≤ ${LAUNCH_LIMIT}×) ${verdict(ratio <= LAUNCH_LIMIT)}`,
       );
     }
-    if (DELAYS[0] !== 0) console.log('\n(the added time and the ratio need 0 as the first delay)');
+    const fontBytes = median([...results.values()].flat().map((r) => r.fontBytes));
+    console.log(
+      `fonts loaded before the launch screen: ${(fontBytes / 1000).toFixed(0)} KB ` +
+        `(limit ≤ ${FONT_LIMIT_BYTES / 1000} KB) ${verdict(fontBytes <= FONT_LIMIT_BYTES)}`,
+    );
+    const js = mainScriptGzip(dist);
+    console.log(
+      `main JS, gzip: ${(js.gzip / 1024).toFixed(0)} KiB (${(js.minified / 1e6).toFixed(2)} MB minified) ` +
+        `(limit ≤ ${JS_LIMIT_BYTES / 1024} KiB) ${verdict(js.gzip <= JS_LIMIT_BYTES)}`,
+    );
   } finally {
     await browser?.close();
     await web?.close();

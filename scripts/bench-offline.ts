@@ -1,7 +1,14 @@
 // Offline-library figures on this machine (not a test): `npx tsx scripts/bench-offline.ts`.
-//  1. look-ups of history rows by id per second, with 10,000 rows in the table;
-//  2. the time to download an article of 10 pictures of 200 KB from a local server, against
-//     the time to fetch the same bytes with plain requests one after the other.
+// Each row prints its measured figure against its limit:
+//  - history look-ups by id per second, with 10,000 and with 100,000 rows (limit: ≥ 20,000/s);
+//  - an article download (text and 10 pictures of 200 KB) against plain fetches of the same
+//    bytes one after the other, with the picture server answering after +0 and +50 ms
+//    (limit: plain time / download time ≥ 1.0).
+// Repetitions of the two sides and of the two delays are interleaved, and medians taken, as
+// the machine is shared and single runs are noisy. Every download is checked: each picture
+// requested once and every file on disk with the served bytes, and its row written.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { Blocs } from '../src/domain/bloc/blocs';
@@ -10,14 +17,22 @@ import { CreateCategoriesList } from '../src/domain/bloc/categories/categories_e
 import { ArticuloModel } from '../src/domain/entities/articulo_model';
 import { CategoryModel } from '../src/domain/entities/category_model';
 import { DBProvider } from '../src/domain/providers/db_provider';
-import { descargarArticulo } from '../src/domain/providers/descargar_articulo';
+import {
+  carpetaDelArticulo,
+  descargarArticulo,
+  directorioDeDescargas,
+  _eliminarArticulo,
+} from '../src/domain/providers/descargar_articulo';
 import { createOfflineTestEnv, startPictureServer, type Route } from '../test/offline_fixtures';
 
-const HISTORY_ROWS = 10_000;
-const LOOKUP_SECONDS = 2;
+const HISTORY_SIZES = [10_000, 100_000];
+const LOOKUP_SECONDS = 1;
+const LOOKUP_LIMIT = 20_000;
 const PICTURES = 10;
 const PICTURE_BYTES = 200 * 1024;
+const DELAYS_MS = [0, 50];
 const RUNS = 7;
+const DOWNLOAD_LIMIT = 1.0;
 
 function print(line: string): void {
   process.stdout.write(`${line}\n`);
@@ -28,10 +43,14 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function lookups(): Promise<void> {
+function verdict(holds: boolean): string {
+  return holds ? 'holds' : 'MISSED';
+}
+
+async function lookups(rows: number, from: number): Promise<void> {
   const db = await DBProvider.db.database;
   await db.execute('BEGIN');
-  for (let id = 1; id <= HISTORY_ROWS; id++) {
+  for (let id = from; id <= rows; id++) {
     await db.run('INSERT INTO articulos_leidos (id, fecha_leido) VALUES (?, ?)', [
       id,
       `2024-01-01 00:00:${String(id % 60).padStart(2, '0')}.000`,
@@ -39,33 +58,44 @@ async function lookups(): Promise<void> {
   }
   await db.execute('COMMIT');
 
-  let done = 0;
-  let found = 0;
-  const start = performance.now();
-  const end = start + LOOKUP_SECONDS * 1000;
-  while (performance.now() < end) {
-    for (let i = 0; i < 1000; i++) {
-      const id = 1 + ((done * 7919) % HISTORY_ROWS);
-      if (await DBProvider.db.getArticuloLeidoPorId(id)) found += 1;
-      done += 1;
+  const rates: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    let done = 0;
+    let found = 0;
+    const start = performance.now();
+    const end = start + (LOOKUP_SECONDS * 1000) / 5;
+    while (performance.now() < end) {
+      for (let i = 0; i < 500; i++) {
+        const id = 1 + (((done + run * 31) * 7919) % rows);
+        if (await DBProvider.db.getArticuloLeidoPorId(id)) found += 1;
+        done += 1;
+      }
     }
+    if (found !== done) throw new Error('A look-up missed its row.');
+    rates.push(done / ((performance.now() - start) / 1000));
   }
-  const seconds = (performance.now() - start) / 1000;
-  if (found !== done) throw new Error('A look-up missed its row.');
+  const rate = median(rates);
   print(
-    `history look-ups by id (${HISTORY_ROWS} rows): ${Math.round(done / seconds).toLocaleString('en-US')} per second`,
+    `history look-ups at ${rows.toLocaleString('en-US')} rows: ${Math.round(rate).toLocaleString('en-US')}/s ` +
+      `(limit ≥ ${LOOKUP_LIMIT.toLocaleString('en-US')}/s, ${(rate / LOOKUP_LIMIT).toFixed(1)}× the limit) ${verdict(rate >= LOOKUP_LIMIT)}`,
   );
 }
 
 async function download(): Promise<void> {
-  const routes: Record<string, Route> = { '/principal.jpg': { body: new Uint8Array(PICTURE_BYTES).fill(1) } };
-  for (let k = 1; k <= PICTURES; k++)
-    routes[`/img${k}.jpg`] = { body: Uint8Array.from({ length: PICTURE_BYTES }, (_, i) => (i + k) % 256) };
-  const server = await startPictureServer(routes);
-  const addresses = Array.from({ length: PICTURES }, (_, i) => `${server.url}img${i + 1}.jpg`);
-  const segments = addresses.map(
-    (_, i) => `<div class="entry-content"><p>Párrafo ${i + 1}</p></div><img src="${addresses[i]}">`,
+  const bodies = new Map<string, Uint8Array>();
+  bodies.set(
+    '/principal.jpg',
+    Uint8Array.from({ length: PICTURE_BYTES }, (_, i) => (i * 3) % 256),
   );
+  for (let k = 1; k <= PICTURES; k++)
+    bodies.set(
+      `/img${k}.jpg`,
+      Uint8Array.from({ length: PICTURE_BYTES }, (_, i) => (i + k) % 256),
+    );
+  const routesFor = (delayMs: number): Record<string, Route> =>
+    Object.fromEntries([...bodies].map(([path, body]) => [path, { body, delayMs }]));
+  const servers = await Promise.all(DELAYS_MS.map((delay) => startPictureServer(routesFor(delay))));
+
   const blocs = new Blocs();
   blocs
     .get(CategoriesBloc)
@@ -74,39 +104,83 @@ async function download(): Promise<void> {
         new CategoryModel({ id: 3, name: 'Ciencia', description: '', link: '', slug: 'ciencia' }),
       ]),
     );
-  const article = new ArticuloModel({
-    id: 4711,
-    date: '2021-03-04T10:20:30',
-    modified: '2021-05-06T11:22:33',
-    title: 'Banco de pruebas',
-    translatedTitle: 'Bench',
-    author: 7,
-    category1: 3,
-    category2: -1,
-    src: `${server.url}principal.jpg`,
-    contenidoSensible: false,
-  });
+  const directorio = await directorioDeDescargas();
 
-  const plain: number[] = [];
-  const stored: number[] = [];
+  const articleOn = (base: string) => {
+    const addresses = Array.from({ length: PICTURES }, (_, i) => `${base}img${i + 1}.jpg`);
+    const segments = addresses.map(
+      (address, i) => `<div class="entry-content"><p>Párrafo ${i + 1}</p></div><img src="${address}">`,
+    );
+    const article = new ArticuloModel({
+      id: 4711,
+      date: '2021-03-04T10:20:30',
+      modified: '2021-05-06T11:22:33',
+      title: 'Banco de pruebas',
+      translatedTitle: 'Bench',
+      author: 7,
+      category1: 3,
+      category2: -1,
+      src: `${base}principal.jpg`,
+      contenidoSensible: false,
+    });
+    return { addresses, segments, article };
+  };
+
+  async function checkStored(article: ArticuloModel): Promise<void> {
+    const folder = carpetaDelArticulo(directorio, article.id);
+    for (const [path, body] of bodies) {
+      const name = path === '/principal.jpg' ? 'img_principal.jpg' : path.slice(1);
+      const stored = new Uint8Array(await readFile(join(folder, name)));
+      if (Buffer.compare(stored, body) !== 0) throw new Error(`${name} was not stored as served.`);
+    }
+    if ((await DBProvider.db.getArticulosDescargadosPorId(article.id)) === undefined)
+      throw new Error('The download wrote no row.');
+  }
+
+  const plain = new Map<number, number[]>(DELAYS_MS.map((d) => [d, []]));
+  const stored = new Map<number, number[]>(DELAYS_MS.map((d) => [d, []]));
   try {
     for (let run = 0; run < RUNS; run++) {
-      let start = performance.now();
-      for (const url of [article.src, ...addresses]) await (await fetch(url)).arrayBuffer();
-      plain.push(performance.now() - start);
-
-      start = performance.now();
-      await descargarArticulo({ blocs }, article, addresses, segments);
-      stored.push(performance.now() - start);
+      for (const [i, delay] of DELAYS_MS.entries()) {
+        const server = servers[i];
+        const { addresses, segments, article } = articleOn(server.url);
+        // Alternate which side goes first, so neither always meets a warm server.
+        const sides = [
+          async () => {
+            const start = performance.now();
+            let bytes = 0;
+            for (const url of [article.src, ...addresses]) bytes += (await (await fetch(url)).arrayBuffer()).byteLength;
+            plain.get(delay)?.push(performance.now() - start);
+            if (bytes !== (PICTURES + 1) * PICTURE_BYTES) throw new Error('A plain fetch came back short.');
+          },
+          async () => {
+            await _eliminarArticulo(directorio, article);
+            const before = server.requests.length;
+            const start = performance.now();
+            await descargarArticulo({ blocs }, article, addresses, segments);
+            stored.get(delay)?.push(performance.now() - start);
+            if (server.requests.length - before !== PICTURES + 1)
+              throw new Error('The download did not request each picture once.');
+            await checkStored(article);
+          },
+        ];
+        if (run % 2 === 1) sides.reverse();
+        for (const side of sides) await side();
+      }
     }
   } finally {
     blocs.close();
-    await server.close();
+    await Promise.all(servers.map((s) => s.close()));
   }
-  const ms = (v: number) => `${v.toFixed(1)} ms`;
-  print(`download of an article with ${PICTURES} pictures of 200 KB (median of ${RUNS}): ${ms(median(stored))}`);
-  print(`the same ${PICTURES + 1} pictures fetched one after the other: ${ms(median(plain))}`);
-  print(`ratio download / plain fetches: ${(median(stored) / median(plain)).toFixed(2)}`);
+  for (const delay of DELAYS_MS) {
+    const p = median(plain.get(delay) ?? []);
+    const d = median(stored.get(delay) ?? []);
+    const ratio = p / d;
+    print(
+      `article download, ${PICTURES} pictures of 200 KB, +${delay} ms: ${d.toFixed(1)} ms against ${p.toFixed(1)} ms ` +
+        `of plain sequential fetches, ${ratio.toFixed(2)}× (limit ≥ ${DOWNLOAD_LIMIT.toFixed(1)}×, median of ${RUNS}) ${verdict(ratio >= DOWNLOAD_LIMIT)}`,
+    );
+  }
 }
 
 async function main(): Promise<void> {
@@ -115,7 +189,11 @@ async function main(): Promise<void> {
   const log = console.log;
   console.log = () => undefined;
   try {
-    await lookups();
+    let filled = 0;
+    for (const rows of HISTORY_SIZES) {
+      await lookups(rows, filled + 1);
+      filled = rows;
+    }
     await download();
   } finally {
     console.log = log;

@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { prefs } from './data/preferencias_usuario';
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -10,6 +9,7 @@ import { createHostingPlatform } from './platform/hosting/create_hosting_platfor
 import type { HostingPlatform, RemoteMessage } from './platform/hosting/services';
 import { getHostingPlatform, setDevice, setHostingPlatform } from './platform/registry';
 import { loadAppFonts } from './ui/fonts';
+import { GestureRoot } from './ui/shell/gesture_root';
 import { MyApp } from './ui/shell/my_app';
 import { RestartWidget } from './ui/shell/restart_widget';
 import { installErrorGuard } from './utils/error_guard';
@@ -67,11 +67,11 @@ export function Root({ services }: { services?: StartUpServices }) {
   }, [services]);
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <RestartWidget>
         <MyApp />
       </RestartWidget>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

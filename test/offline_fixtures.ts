@@ -61,6 +61,8 @@ export function dbPathOf(env: OfflineTestEnv): string {
 export interface Route {
   readonly status?: number;
   readonly body: Uint8Array | string;
+  /** Held this long before the answer. */
+  readonly delayMs?: number;
 }
 
 export interface PictureServer {
@@ -70,6 +72,8 @@ export interface PictureServer {
   readonly requests: string[];
   /** Answers of the server by path; may be changed between requests. */
   readonly routes: Map<string, Route>;
+  /** The most requests that were being answered at one time. */
+  readonly maxInFlight: number;
   close(): Promise<void>;
 }
 
@@ -77,12 +81,21 @@ export interface PictureServer {
 export async function startPictureServer(routes: Record<string, Route> = {}): Promise<PictureServer> {
   const table = new Map(Object.entries(routes));
   const requests: string[] = [];
+  let inFlight = 0;
+  let maxInFlight = 0;
   const server: Server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0];
     requests.push(path);
+    inFlight += 1;
+    maxInFlight = Math.max(maxInFlight, inFlight);
     const route = table.get(path);
-    res.statusCode = route?.status ?? (route ? 200 : 404);
-    res.end(route ? route.body : 'not found');
+    const answer = () => {
+      inFlight -= 1;
+      res.statusCode = route?.status ?? (route ? 200 : 404);
+      res.end(route ? route.body : 'not found');
+    };
+    if (route?.delayMs) setTimeout(answer, route.delayMs);
+    else answer();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -90,6 +103,9 @@ export async function startPictureServer(routes: Record<string, Route> = {}): Pr
     url: `http://127.0.0.1:${port}/`,
     requests,
     routes: table,
+    get maxInFlight() {
+      return maxInFlight;
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();

@@ -1,8 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pacifico_400Regular } from '@expo-google-fonts/pacifico/400Regular';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { loadAsync, useFonts } from 'expo-font';
+
+import { ICON_FONT } from './icon';
 
 /** The splash title's family. */
 export const FONT_REALITY_SUNDAY = 'RealitySunday';
@@ -13,11 +11,13 @@ export const FONT_ROBOTO_LIGHT = 'Roboto-Light';
 
 // The app's family names, bound to open fonts; the glyph font is loaded with them so the
 // reaction buttons never show an empty box on first paint.
+// The faces are cut down to the characters the app's texts use (scripts/generate-fonts.mjs),
+// as they are all loaded before the launch screen shows.
 export const APP_FONTS = {
-  [FONT_REALITY_SUNDAY]: Pacifico_400Regular,
-  [FONT_ROBOTO_REGULAR]: Roboto_400Regular,
-  [FONT_ROBOTO_LIGHT]: Roboto_300Light,
-  ...MaterialCommunityIcons.font,
+  [FONT_REALITY_SUNDAY]: require('../../assets/fonts/Pacifico_400Regular.ttf'),
+  [FONT_ROBOTO_REGULAR]: require('../../assets/fonts/Roboto_400Regular.ttf'),
+  [FONT_ROBOTO_LIGHT]: require('../../assets/fonts/Roboto_300Light.ttf'),
+  ...ICON_FONT,
 };
 
 /** Loads the app's fonts: [loaded, error], as expo-font's useFonts answers. */

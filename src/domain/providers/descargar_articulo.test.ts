@@ -113,7 +113,7 @@ describe('descargarArticulo', () => {
     expect(new Uint8Array(readFileSync(join(carpeta(), 'img1.jpg')))).toEqual(pic(1));
     expect(new Uint8Array(readFileSync(join(carpeta(), 'img2.jpg')))).toEqual(PNG);
     expect(new Uint8Array(readFileSync(join(carpeta(), 'img3.jpg')))).toEqual(pic(3));
-    expect(server.requests).toEqual(['/principal.jpg', '/a.jpg', '/b.jpg', '/c.jpg']);
+    expect([...server.requests].sort()).toEqual(['/a.jpg', '/b.jpg', '/c.jpg', '/principal.jpg']);
 
     expect(await DBProvider.db.getAllArticulosDescargados()).toEqual([
       new DescargasModel({
@@ -130,17 +130,45 @@ describe('descargarArticulo', () => {
       }),
     ]);
 
+    // Pictures arrive in any order; the row comes last.
     const folder = `${carpeta()}/`;
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
-      `descargar articulo : ${folder}content.lt`,
-      `imagen descargada : ${folder}img_principal.jpg`,
-      'imagenesEnLista.length : 3',
-      `imagen descargada : ${folder}img1.jpg`,
-      `imagen descargada : ${folder}img2.jpg`,
-      `imagen descargada : ${folder}img3.jpg`,
-      'onCreate DB - La version es: 10',
-      'agregada a descargas',
-    ]);
+    const lines = log.mock.calls.map(([line]) => line as string);
+    expect(lines.slice(0, 2)).toEqual([`descargar articulo : ${folder}content.lt`, 'imagenesEnLista.length : 3']);
+    expect(lines.slice(2, 6).sort()).toEqual(
+      ['img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg'].map((f) => `imagen descargada : ${folder}${f}`),
+    );
+    expect(lines.slice(6)).toEqual(['onCreate DB - La version es: 10', 'agregada a descargas']);
+  });
+
+  it('fetches at most four pictures at once', async () => {
+    const imagenes: string[] = [];
+    for (let k = 1; k <= 9; k++) {
+      server.routes.set(`/p${k}.jpg`, { body: pic(k), delayMs: 40 });
+      imagenes.push(`${server.url}p${k}.jpg`);
+    }
+    const segmentos = imagenes.map((_, i) => segmento(`<p>${i}</p>`, `p${i + 1}.jpg`));
+
+    await descargarArticulo({ blocs }, articulo(), imagenes, segmentos);
+
+    expect(server.maxInFlight).toBe(4);
+    for (let k = 1; k <= 9; k++) expect(new Uint8Array(readFileSync(join(carpeta(), `img${k}.jpg`)))).toEqual(pic(k));
+  });
+
+  it('after a failed picture starts no further fetch and rejects only once the ones under way are written', async () => {
+    for (const path of ['/principal.jpg', '/a.jpg', '/c.jpg']) server.routes.set(path, { body: pic(5), delayMs: 150 });
+    const imagenes = [...IMAGENES(), `${server.url}d.jpg`];
+    imagenes[1] = 'http://127.0.0.1:1/b.jpg';
+
+    await expect(
+      descargarArticulo({ blocs }, articulo(), imagenes, [...SEGMENTOS(), segmento('<p>4</p>', 'd.jpg')]),
+    ).rejects.toThrow();
+
+    const atRejection = archivos(carpeta());
+    expect(atRejection).toEqual(['content.lt', 'img1.jpg', 'img3.jpg', 'img_principal.jpg']);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(archivos(carpeta())).toEqual(atRejection);
+    expect(server.requests).not.toContain('/d.jpg');
+    expect(await DBProvider.db.getAllArticulosDescargados()).toEqual([]);
   });
 
   it('stores -1 and empty text for a missing second category, and only two files without pictures', async () => {
@@ -189,9 +217,9 @@ describe('descargarArticulo', () => {
       files: ['content.lt'],
     },
     {
-      name: 'a picture that cannot be fetched keeps what came before',
+      name: 'a picture that cannot be fetched keeps the others',
       fetchFails: true,
-      files: ['content.lt', 'img1.jpg', 'img_principal.jpg'],
+      files: ['content.lt', 'img1.jpg', 'img3.jpg', 'img_principal.jpg'],
     },
     {
       name: 'a first category missing from the list fails after all files',
@@ -264,19 +292,30 @@ describe('actualizarArticulo', () => {
 
   it.each([
     { name: 'a picture cannot be fetched', imagenes: (imgs: string[]) => [imgs[0], 'http://127.0.0.1:1/b.jpg'] },
+    {
+      name: 'a picture fails while slower ones are still arriving',
+      imagenes: (imgs: string[]) => [imgs[0], 'http://127.0.0.1:1/b.jpg', imgs[2]],
+      slow: true,
+    },
     { name: 'the first category is missing from the list', patch: { category1: 55 } },
     { name: 'the text cannot be built', segmentos: ['<div class="entry-content">sin cierre'] },
-  ])('keeps the old copy readable when $name', async ({ imagenes = (imgs: string[]) => imgs, patch, segmentos }) => {
-    const before = Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]));
+  ])(
+    'keeps the old copy readable when $name',
+    async ({ imagenes = (imgs: string[]) => imgs, patch, segmentos, slow }) => {
+      if (slow) for (const path of ['/a.jpg', '/c.jpg']) server.routes.set(path, { body: pic(30), delayMs: 150 });
+      const before = Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]));
 
-    await expect(
-      actualizarArticulo({ blocs }, articulo(patch), imagenes(IMAGENES()), segmentos ?? SEGMENTOS()),
-    ).rejects.toThrow();
+      await expect(
+        actualizarArticulo({ blocs }, articulo(patch), imagenes(IMAGENES()), segmentos ?? SEGMENTOS()),
+      ).rejects.toThrow();
 
-    expect(Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]))).toEqual(before);
-    expect(archivos(join(carpeta(), '..'))).toEqual(['4711']);
-    expect((await DBProvider.db.getAllArticulosDescargados()).map((r) => [r.id, r.fechaMod])).toEqual([[4711, 'old']]);
-  });
+      expect(Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]))).toEqual(before);
+      expect(archivos(join(carpeta(), '..'))).toEqual(['4711']);
+      expect((await DBProvider.db.getAllArticulosDescargados()).map((r) => [r.id, r.fechaMod])).toEqual([
+        [4711, 'old'],
+      ]);
+    },
+  );
 
   it('puts the old copy back when the new one cannot be moved into its place', async () => {
     const before = Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]));

@@ -179,7 +179,34 @@ async function escribirFila(fila: DescargasModel): Promise<void> {
   else await DBProvider.db.actualizarDescargaPorId(fila);
 }
 
-/** Writes the text and fetches the pictures, one after the other, into a folder. */
+/** How many pictures are fetched at once. */
+export const DESCARGAS_SIMULTANEAS = 4;
+
+/**
+ * Fetches each (file name, address) pair into the folder, at most `DESCARGAS_SIMULTANEAS`
+ * at a time, writing each file as its answer arrives. On the first failure no further fetch
+ * starts, and the error is given only once the ones under way have settled, so that nothing
+ * is written into the folder after the caller has been told.
+ */
+async function descargarTodas(carpeta: string, imagenes: readonly (readonly [string, string])[]): Promise<void> {
+  let siguiente = 0;
+  const fallos: unknown[] = [];
+  const trabajador = async (): Promise<void> => {
+    while (fallos.length === 0 && siguiente < imagenes.length) {
+      const [nombre, url] = imagenes[siguiente++];
+      try {
+        await _descargarImagenes(carpeta, nombre, url);
+      } catch (error) {
+        fallos.push(error);
+      }
+    }
+  };
+  const cuantos = Math.min(DESCARGAS_SIMULTANEAS, imagenes.length);
+  await Promise.all(Array.from({ length: cuantos }, trabajador));
+  if (fallos.length > 0) throw fallos[0];
+}
+
+/** Writes the text and fetches the main picture and the numbered ones into a folder. */
 async function guardarArchivos(
   carpeta: string,
   articulo: ArticuloModel,
@@ -188,14 +215,23 @@ async function guardarArchivos(
   contarImagenes: boolean,
 ): Promise<void> {
   const texto = textoDelArticulo(contenidoDelArticuloEnLista);
-  // Waited for: a text that did not reach the disk is not a stored article.
-  await getDevice().files.writeText(carpeta + CONTENT_FILE, texto);
-  if (!articulo.src) throw new Error('The article has no main picture.');
-  await _descargarImagenes(carpeta, IMG_PRINCIPAL, articulo.src);
-  if (contarImagenes) console.log('imagenesEnLista.length : ' + imagenesEnLista.length);
-  for (let k = 1; k <= imagenesEnLista.length; k++) {
-    await _descargarImagenes(carpeta, `img${k}.jpg`, imagenesEnLista[k - 1]);
+  // The text is written while the pictures come, and waited for all the same: a text that
+  // did not reach the disk is not a stored article.
+  const textoEscrito = getDevice().files.writeText(carpeta + CONTENT_FILE, texto);
+  let imagenes: Promise<void>;
+  if (!articulo.src) {
+    imagenes = Promise.reject(new Error('The article has no main picture.'));
+  } else {
+    if (contarImagenes) console.log('imagenesEnLista.length : ' + imagenesEnLista.length);
+    imagenes = descargarTodas(carpeta, [
+      [IMG_PRINCIPAL, articulo.src],
+      ...imagenesEnLista.map((url, i) => [`img${i + 1}.jpg`, url] as const),
+    ]);
   }
+  // Both settle before any failure is given, so nothing is written after it.
+  const [escritura, fotos] = await Promise.allSettled([textoEscrito, imagenes]);
+  if (escritura.status === 'rejected') throw escritura.reason;
+  if (fotos.status === 'rejected') throw fotos.reason;
 }
 
 /**

@@ -73,6 +73,23 @@ export function fileSystemContract(name: string, fresh: () => Promise<FilesUnder
       expect(await files.exists(`${root}/suelto`)).toBe(false);
     });
 
+    it('writes into a folder made again after a delete or a move, and not into one that is gone', async () => {
+      await files.makeDirectory(`${root}/7/a`);
+      await files.writeText(`${root}/7/a/x.lt`, 'antes');
+
+      await files.delete(`${root}/7`);
+      await expect(files.writeText(`${root}/7/a/x.lt`, 'perdido')).rejects.toBeTruthy();
+      await files.makeDirectory(`${root}/7/a`);
+      await files.writeText(`${root}/7/a/x.lt`, 'después');
+      expect(await files.readText(`${root}/7/a/x.lt`)).toBe('después');
+
+      await files.move(`${root}/7`, `${root}/8`);
+      await expect(files.writeText(`${root}/7/a/y.lt`, 'perdido')).rejects.toBeTruthy();
+      await files.writeText(`${root}/8/a/y.lt`, 'movido');
+      expect((await files.list(`${root}/8/a`)).sort()).toEqual(['x.lt', 'y.lt']);
+      expect(await files.exists(`${root}/7`)).toBe(false);
+    });
+
     it('moves a folder with its content, and a file, to a new name', async () => {
       await files.makeDirectory(`${root}/12_nuevo/sub`);
       await files.writeText(`${root}/12_nuevo/content.lt`, 'nuevo');

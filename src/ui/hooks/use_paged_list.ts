@@ -42,8 +42,20 @@ export interface PagedListState<T> {
   readonly failed: boolean;
 }
 
-/** The list view's handlers: the very bottom asks for the next page, and so does a list too short to fill its view. */
+/**
+ * The virtualized window of every endless list: about four screens of rows kept mounted and
+ * new rows rendered in batches one frame apart. A wider window grows the page (elements and
+ * memory) with every page read and makes late appends slower than early ones.
+ */
+export const ENDLESS_LIST_WINDOW = { windowSize: 4, updateCellsBatchingPeriod: 16 } as const;
+
+/**
+ * The list view's handlers: the very bottom asks for the next page, and so does a list too
+ * short to fill its view; with them, the endless lists' window.
+ */
 export interface PagedListViewProps {
+  readonly windowSize: number;
+  readonly updateCellsBatchingPeriod: number;
   readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly onLayout: (event: LayoutChangeEvent) => void;
   readonly onContentSizeChange: (width: number, height: number) => void;
@@ -110,6 +122,7 @@ export class PagedListController<T, Q> {
   };
 
   readonly listProps: PagedListViewProps = {
+    ...ENDLESS_LIST_WINDOW,
     onScroll: (event) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       if (atMaxExtent(contentOffset.y, contentSize.height - layoutMeasurement.height)) this.loadMore();

@@ -21,7 +21,7 @@ import { CATEGORIAS_EXCLUIDAS } from '../../services/site/post_fields';
 import { useAppContext } from '../app_context';
 import { cambiarColorStatusBar } from '../colors/status_bar';
 import { useAppTheme } from '../colors/theme_context';
-import { usePagedList } from '../hooks/use_paged_list';
+import { ENDLESS_LIST_WINDOW, usePagedList } from '../hooks/use_paged_list';
 import { useBloc, useBlocState } from '../shell/blocs_context';
 import { ArticleCarousel } from '../widgets/articles/article_carousel';
 import { ArticuloSimple } from '../widgets/articles/articulo_simple';
@@ -181,7 +181,7 @@ function HomeScrollPage() {
           alwaysBounceVertical
           initialNumToRender={3}
           maxToRenderPerBatch={4}
-          windowSize={7}
+          {...ENDLESS_LIST_WINDOW}
           removeClippedSubviews={Platform.OS === 'android'}
         />
         <HomepageAppbarWidget position={position} />

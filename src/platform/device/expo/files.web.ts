@@ -23,9 +23,26 @@ function root(): Promise<FileSystemDirectoryHandle> {
   return navigator.storage.getDirectory();
 }
 
+// Folder handles already reached, by path, so that writing many files into one folder does
+// not walk the path from the root each time. A delete or a move drops the entries below it.
+const folderHandles = new Map<string, FileSystemDirectoryHandle>();
+
+function forgetFoldersAt(parts: readonly string[]): void {
+  const key = parts.join('/');
+  for (const cached of [...folderHandles.keys()]) {
+    if (cached === key || cached.startsWith(`${key}/`)) folderHandles.delete(cached);
+  }
+}
+
 async function directoryAt(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await root();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  let depth = parts.length;
+  let dir: FileSystemDirectoryHandle | undefined;
+  while (depth > 0 && (dir = folderHandles.get(parts.slice(0, depth).join('/'))) === undefined) depth -= 1;
+  if (dir === undefined) dir = await root();
+  for (; depth < parts.length; depth++) {
+    dir = await dir.getDirectoryHandle(parts[depth], { create });
+    folderHandles.set(parts.slice(0, depth + 1).join('/'), dir);
+  }
   return dir;
 }
 
@@ -65,7 +82,8 @@ async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
   const handle = await fileFor(path, true);
   const writable = await handle.createWritable();
   try {
-    await writable.write(new Uint8Array(bytes));
+    // Written as given: no copy of the bytes on the way.
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
   } finally {
     await writable.close();
   }
@@ -141,6 +159,7 @@ export class OpfsFileSystem implements FileSystem {
   async delete(path: string): Promise<void> {
     const parts = segments(path);
     if (parts.length === 0) throw new Error('The root cannot be deleted.');
+    forgetFoldersAt(parts);
     try {
       const parent = await directoryAt(parts.slice(0, -1), false);
       await parent.removeEntry(parts[parts.length - 1], { recursive: true });

@@ -367,7 +367,13 @@ describe('downloading', () => {
     fireEvent.press(screen.getByTestId('download-button'));
     fireEvent.press(screen.getByTestId('download-button'));
     await advance(50);
-    expect(pictureRequests).toEqual(['https://site.test/wp-content/uploads/cielo.jpg']);
+    // One download: each picture asked for once (they are fetched side by side).
+    expect([...pictureRequests].sort()).toEqual([
+      'https://site.test/a.jpg',
+      'https://site.test/b.jpg',
+      'https://site.test/c.jpg',
+      'https://site.test/wp-content/uploads/cielo.jpg',
+    ]);
     expect(log.mock.calls.filter(([line]) => line === 'pulsadooooooooo')).toHaveLength(2);
     expect(screen.getByText('La descarga está en curso...')).toBeTruthy();
     expect(screen.getByTestId('download-progress')).toBeTruthy();

@@ -75,7 +75,6 @@ export function CategorySelected({ navigation, route }: ScreenProps<'category_se
       bounces
       alwaysBounceVertical
       initialNumToRender={4}
-      windowSize={7}
       ListFooterComponent={
         !list.ended ? (
           <ActivityIndicator testID="category-spinner" style={styles.spinner} size="large" color={theme.secondary} />

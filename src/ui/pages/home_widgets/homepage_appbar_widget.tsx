@@ -1,6 +1,5 @@
 import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { prefs } from '../../../data/preferencias_usuario';
 import { HomeAppbarBloc } from '../../../domain/bloc/home_appbar/home_appbar_bloc';
@@ -13,6 +12,7 @@ import { useAppTheme } from '../../colors/theme_context';
 import { Glyph, GLYPH_DOWNLOAD } from '../../glyphs';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { Phrases } from '../../widgets/phrases';
+import { AppbarMotion } from './appbar_motion';
 import { pushInsideTab, pushOverBar, siHayConexion } from './home_navigation';
 import type { ScrollPosition } from './scroll_position';
 import { Icon } from '../../icon';
@@ -21,8 +21,6 @@ import { Palette } from '../../colors/palette';
 export const APPBAR_HEIGHT = 50;
 export const APPBAR_COLLAPSED_WIDTH = 110;
 export const APPBAR_THRESHOLD = 50;
-const APPBAR_ANIMATION_MS = 1000;
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
 export interface CreateAppBarProps {
   readonly width: number;
@@ -96,25 +94,18 @@ export const CreateAppBar = memo(function CreateAppBar({
   showPhrases,
 }: CreateAppBarProps) {
   const theme = useAppTheme();
-  const timing = { duration: APPBAR_ANIMATION_MS, easing: FAST_OUT_SLOW_IN };
-  const animated = useAnimatedStyle(
-    () => ({
-      width: withTiming(width, timing),
-      top: withTiming(top, timing),
-      borderTopLeftRadius: withTiming(radius, timing),
-      borderBottomLeftRadius: withTiming(radius, timing),
-    }),
-    [width, top, radius],
-  );
   return (
-    <Animated.View
+    <AppbarMotion
       testID={showPhrases ? 'appbar-expanded' : 'appbar-collapsed'}
-      style={[styles.bar, { height, backgroundColor: theme.primary }, animated]}
+      width={width}
+      top={top}
+      radius={radius}
+      style={[styles.bar, { height, backgroundColor: theme.primary }]}
     >
       {showPhrases ? <Phrases /> : null}
       <DownloadsButton />
       <AccountButton />
-    </Animated.View>
+    </AppbarMotion>
   );
 });
 

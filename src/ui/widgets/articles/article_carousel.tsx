@@ -1,11 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselItemAnimation, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { useAppContext, type AppContext } from '../../app_context';
 import { ArticuloPicture } from './articulo_picture';
+import { CarouselTrack } from './carousel_track';
 import { Hero, heroTag } from './hero';
 import { abrirArticulo } from './open_article';
 import { CensoredCard, CensoredPicture, useReglaContenidoSensible, SensitiveChip } from './sensitive';
@@ -18,14 +17,7 @@ export const CAROUSEL_PICTURE_HEIGHT = 260;
 export const CAROUSEL_SUFFIX = 'carou';
 /** Share of the viewport one page takes. */
 export const CAROUSEL_VIEWPORT_FRACTION = 0.7;
-export const CAROUSEL_INTERVAL_MS = 4000;
-export const CAROUSEL_ANIMATION_MS = 800;
-// The carousel waits its interval after each slide has finished, so the wait is shortened by
-// the slide itself to start a new page every 4 seconds.
-export const CAROUSEL_AUTOPLAY_WAIT_MS = CAROUSEL_INTERVAL_MS - CAROUSEL_ANIMATION_MS;
-
-// Material's fast-out-slow-in curve.
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+export { CAROUSEL_ANIMATION_MS, CAROUSEL_AUTOPLAY_WAIT_MS, CAROUSEL_INTERVAL_MS } from './carousel_track';
 
 export interface ArticleCarouselProps {
   readonly articles: readonly ArticuloModel[];
@@ -80,17 +72,8 @@ function ArticleCarouselImpl({ articles, fromHomePage = false, height = 285 }: A
   const cardWidth = Math.min(CAROUSEL_CARD_WIDTH, page - 8);
   const data = useMemo(() => [...articles], [articles]);
 
-  // Pages sit 0.7 of the viewport apart with the current one centred, so both neighbours peek in.
-  const itemAnimation = useMemo<CarouselItemAnimation>(() => {
-    const inset = (viewport - page) / 2;
-    return (value: number) => {
-      'worklet';
-      return { transform: [{ translateX: value * page + inset }] };
-    };
-  }, [viewport, page]);
-
-  const renderItem = useCallback(
-    ({ item }: CarouselRenderItemInfo<ArticuloModel>) => (
+  const renderPage = useCallback(
+    (item: ArticuloModel) => (
       <View style={styles.pageSlot}>
         <CarouselPage article={item} width={cardWidth} fromHomePage={fromHomePage} context={context} />
       </View>
@@ -101,26 +84,20 @@ function ArticleCarouselImpl({ articles, fromHomePage = false, height = 285 }: A
   if (data.length === 0) return <View style={{ height }} />;
 
   return (
-    <Carousel
+    <CarouselTrack
       testID="article-carousel"
-      style={{ width: viewport, height }}
       data={data}
-      renderItem={renderItem}
-      keyExtractor={(item, index) => `${index}:${item.id}`}
-      itemSize={page}
-      itemAnimation={itemAnimation}
-      loop
-      autoplay
-      autoplayInterval={CAROUSEL_AUTOPLAY_WAIT_MS}
-      animation={{ type: 'timing', duration: CAROUSEL_ANIMATION_MS, easing: FAST_OUT_SLOW_IN }}
-      defaultIndex={0}
-      onConfigurePanGesture={(gesture) => {
-        // Horizontal swipes page the carousel; vertical ones keep scrolling the page.
-        gesture.activeOffsetX([-10, 10]);
-        gesture.config.touchAction = 'pan-y';
-      }}
+      renderPage={renderPage}
+      keyOf={carouselKey}
+      viewport={viewport}
+      page={page}
+      height={height}
     />
   );
+}
+
+function carouselKey(item: ArticuloModel, index: number): string {
+  return `${index}:${item.id}`;
 }
 
 /** Auto-advancing, endless carousel of article cards. */
