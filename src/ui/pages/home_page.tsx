@@ -133,7 +133,12 @@ function HomeScrollPage() {
     [position, loadMore],
   );
 
-  const recent = useMemo(() => articles.moreArticlesList.slice(1), [articles.moreArticlesList]);
+  // The featured article is not repeated in the list below it.
+  const featured = articles.articlesList[0];
+  const recent = useMemo(
+    () => articles.moreArticlesList.filter((article) => article.id !== featured?.id),
+    [articles.moreArticlesList, featured],
+  );
 
   useEffect(() => {
     if (articles.moreArticlesList.length > 0) release();
@@ -151,7 +156,7 @@ function HomeScrollPage() {
     <HomeHeader
       languages={context.languages}
       banner={articles.randomBannerList}
-      featured={articles.articlesList[0]}
+      featured={featured}
       grid={articles.randomGridList}
     />
   );
