@@ -257,6 +257,26 @@ describe('laying out an online article', () => {
     expect(screen.getByTestId('article-error')).toHaveTextContent(TEXTO_ERROR_CARGA);
   });
 
+  it('gives up waiting after 15 s with the error text and a retry that asks for the post again', async () => {
+    let asked = 0;
+    postAnswer = () => {
+      asked += 1;
+      return asked === 1 ? new Promise<FakeAnswer>(() => undefined) : { status: 200, body: postDePrueba(TRES) };
+    };
+    renderApp();
+    await openArticle();
+    await advance(14_000);
+    expect(screen.getByTestId('waiting-view')).toBeTruthy();
+    await advance(1_500);
+    expect(screen.queryByTestId('waiting-view')).toBeNull();
+    expect(screen.getByTestId('article-error')).toHaveTextContent(TEXTO_ERROR_CARGA);
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await advance(100);
+    expect(asked).toBe(2);
+    expect(screen.queryByTestId('article-error')).toBeNull();
+    expect(screen.queryByTestId('waiting-view')).toBeNull();
+  });
+
   it('in English heads the text with the translation notice and titles the article with its translation', async () => {
     PreferenciasUsuario.resetForTests();
     await prefs().initPrefs(

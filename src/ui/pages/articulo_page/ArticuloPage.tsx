@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +29,7 @@ import { ReportSection } from '../articulo_widgets/report_article';
 import { ShareButton } from '../articulo_widgets/share_button';
 import { SocialSection } from '../articulo_widgets/social_section';
 import { WaitingView } from '../articulo_widgets/waiting_view';
+import { RetryButton } from '../../widgets/load_failed';
 import { esCopiaDescargada, TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS, type SegmentoArticulo } from './article_content';
 import { leerCopiaDescargada, pedirContenido, type ContenidoOnline, type PiezaDeCopia } from './articulo_contenido';
 import { VisitaArticulo } from './visita';
@@ -37,6 +38,8 @@ import { Icon } from '../../icon';
 
 /** The body comes in this long after the screen is built. */
 export const BODY_DELAY_MS = 500;
+/** How long the waiting view waits for the post before it offers a retry. */
+export const ESPERA_MAXIMA_MS = 15_000;
 export const HOME_BUTTON_DELAY_MS = 300;
 /** The report, related and social sections follow the text after this long. */
 export const AFTER_CONTENT_DELAY_MS = 1500;
@@ -191,6 +194,9 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
   const [fontSize, setFontSize] = useState(() => prefs().fontSizeArticle);
   const [saliendo, setSaliendo] = useState(false);
   const [online, setOnline] = useState<ContenidoOnline>({ estado: 'esperando' });
+  // No answer in time, or the request failed outright: the waiting view gives way to a retry.
+  const [sinRespuesta, setSinRespuesta] = useState(false);
+  const [intento, setIntento] = useState(0);
   const [copiaLeida, setCopiaLeida] = useState<Copia>({ estado: 'leyendo' });
   const descarga = useEstadoDescarga();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -215,17 +221,33 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
     if (!bodyVisible || copia) return undefined;
     pedido.current ??= pedirContenido(articulo);
     let live = true;
+    // A connection that drops mid-request may never answer.
+    const plazo = setTimeout(() => {
+      if (live) setSinRespuesta(true);
+    }, ESPERA_MAXIMA_MS);
     pedido.current.then(
       (result) => {
+        clearTimeout(plazo);
         if (live) setOnline(result);
       },
-      // No answer: the waiting view stays; the reader leaves with back.
-      () => undefined,
+      () => {
+        clearTimeout(plazo);
+        if (live) setSinRespuesta(true);
+      },
     );
     return () => {
       live = false;
+      clearTimeout(plazo);
     };
-  }, [bodyVisible, copia, articulo]);
+  }, [bodyVisible, copia, articulo, intento]);
+
+  const reintentar = useCallback(() => {
+    pedido.current = null;
+    setSinRespuesta(false);
+    setOnline({ estado: 'esperando' });
+    setIntento((n) => n + 1);
+  }, []);
+  const retry = useMemo(() => ({ busy: false, stillFailing: false, retry: reintentar }), [reintentar]);
 
   useEffect(() => {
     if (!bodyVisible || !copia) return undefined;
@@ -323,13 +345,16 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
           <ContenidoDeCopia piezas={copiaLeida.piezas} width={width} />
         </ArticleHtmlProvider>
       );
-  } else if (online.estado === 'esperando') {
+  } else if (online.estado === 'esperando' && !sinRespuesta) {
     content = <WaitingView />;
-  } else if (online.estado === 'error') {
+  } else if (online.estado === 'esperando' || online.estado === 'error') {
     content = (
-      <AppText testID="article-error" style={styles.error}>
-        {TEXTO_ERROR_CARGA}
-      </AppText>
+      <View style={styles.centred}>
+        <AppText testID="article-error" style={styles.error}>
+          {TEXTO_ERROR_CARGA}
+        </AppText>
+        <RetryButton retry={retry} testID="article-retry" />
+      </View>
     );
   } else {
     content = (
