@@ -36,7 +36,7 @@ import { InicioTitulos } from './home_widgets/inicio_titulos';
 import { useNoScrollAnchoring } from './home_widgets/no_scroll_anchoring';
 import { ScrollPosition } from './home_widgets/scroll_position';
 import { useLatest } from '../hooks/use_latest';
-import { stateTexts } from '../../data/strings/state_texts';
+import { uiTexts } from '../../data/strings/ui_texts';
 import { recargarInicio } from '../../services/articles/home_reload';
 import { useRetry } from '../hooks/use_retry';
 import { LoadFailed } from '../widgets/load_failed';
@@ -164,7 +164,7 @@ function HomeScrollPage() {
     articles.articlesList.length === 0 &&
     articles.randomBannerList.length === 0 &&
     articles.moreArticlesList.length === 0;
-  const texts = stateTexts(context.languages);
+  const texts = uiTexts(context.languages);
 
   const header = failed ? (
     <LoadFailed

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { stateTexts } from '../../data/strings/state_texts';
+import { uiTexts } from '../../data/strings/ui_texts';
 import { useAppTheme } from '../colors/theme_context';
 import type { Retry } from '../hooks/use_retry';
 import { Icon } from '../icon';
@@ -18,7 +18,7 @@ export interface LoadFailedProps {
 /** What went wrong, with a retry button that shows it is working and says so when the retry fails too. */
 export function LoadFailed({ title, message, retry, testID = 'load-failed', style }: LoadFailedProps) {
   const theme = useAppTheme();
-  const texts = stateTexts(useLanguages());
+  const texts = uiTexts(useLanguages());
   return (
     <View testID={testID} style={[styles.box, style]} accessibilityLiveRegion="polite">
       <Icon name="alert-circle" size={64} color={theme.textMuted} accessibilityElementsHidden />
@@ -39,7 +39,7 @@ export function LoadFailed({ title, message, retry, testID = 'load-failed', styl
 /** The "Reintentar" button on its own (a failed page at the foot of a list). */
 export function RetryButton({ retry, testID }: { readonly retry: Retry; readonly testID?: string }) {
   const theme = useAppTheme();
-  const texts = stateTexts(useLanguages());
+  const texts = uiTexts(useLanguages());
   return (
     <Pressable
       testID={testID}

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { stateTexts } from '../../data/strings/state_texts';
+import { uiTexts } from '../../data/strings/ui_texts';
 import { useAppTheme } from '../colors/theme_context';
 import { useRetry } from '../hooks/use_retry';
 import type { PagedList } from '../hooks/use_paged_list';
@@ -19,7 +19,7 @@ export interface PagedListFooterProps {
  */
 export function PagedListFooter({ list, testID }: PagedListFooterProps) {
   const theme = useAppTheme();
-  const texts = stateTexts(useLanguages());
+  const texts = uiTexts(useLanguages());
   const retry = useRetry(list.retry);
   if (list.failed && !list.refreshing) {
     return (

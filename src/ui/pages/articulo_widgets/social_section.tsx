@@ -5,6 +5,8 @@ import { getSettings } from '../../../config';
 import { launchURL } from '../../../utils/launch_url';
 import { asset, type AssetName } from '../../assets';
 import { DividerWithWord } from '../../widgets/articles/separators';
+import { uiTexts } from '../../../data/strings/ui_texts';
+import { useLanguages } from '../../shell/languages_context';
 
 const BUTTONS: readonly { readonly name: string; readonly picture: AssetName; readonly url: () => string }[] = [
   { name: 'facebook', picture: 'images/logo_btn_facebook.png', url: () => getSettings().social.facebook },
@@ -12,8 +14,15 @@ const BUTTONS: readonly { readonly name: string; readonly picture: AssetName; re
   { name: 'twitter', picture: 'images/logo_btn_twitter.png', url: () => getSettings().social.twitter },
 ];
 
+const SOCIAL_NAMES: Readonly<Record<string, string>> = {
+  facebook: 'Facebook',
+  instagram: 'Instagram',
+  twitter: 'Twitter',
+};
+
 /** "¡Síguenos!" and the magazine's three social pages, opened outside the app. */
 export function SocialSection() {
+  const texts = uiTexts(useLanguages());
   return (
     <View testID="social-section" style={styles.box}>
       <DividerWithWord word="¡Síguenos!" margin={styles.divider} textStyle={styles.word} />
@@ -23,6 +32,7 @@ export function SocialSection() {
             key={button.name}
             testID={`social-${button.name}`}
             accessibilityRole="link"
+            accessibilityLabel={`${texts.followOn} ${SOCIAL_NAMES[button.name] ?? button.name}`}
             onPress={() => void launchURL(button.url()).catch(() => undefined)}
             android_ripple={{ color: 'rgba(255,255,255,0.3)', foreground: true }}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}

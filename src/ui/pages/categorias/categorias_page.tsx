@@ -11,7 +11,7 @@ import { useBloc, useBlocs, useBlocState } from '../../shell/blocs_context';
 import { AppText } from '../../widgets/AppText';
 import { CategoriaCard } from './categoria_card';
 import { HeaderCategories } from './header_categories';
-import { stateTexts } from '../../../data/strings/state_texts';
+import { uiTexts } from '../../../data/strings/ui_texts';
 import { recargarCategorias } from '../../../services/categories/categories_load';
 import { useRetry } from '../../hooks/use_retry';
 import { useLanguages } from '../../shell/languages_context';
@@ -32,7 +32,7 @@ export function CategoriasPage({ navigation }: ScreenProps<'categorias_page'>) {
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { categories } = useBlocState(useBloc(CategoriesBloc));
-  const texts = stateTexts(useLanguages());
+  const texts = uiTexts(useLanguages());
   const blocs = useBlocs();
   const reload = useCallback(() => recargarCategorias({ blocs }), [blocs]);
   const retry = useRetry(reload);

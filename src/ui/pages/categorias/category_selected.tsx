@@ -10,7 +10,7 @@ import { usePagedList } from '../../hooks/use_paged_list';
 import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
 import { PouringHourglass } from '../articulo_widgets/hourglass';
 import { useNoScrollAnchoring } from '../home_widgets/no_scroll_anchoring';
-import { stateTexts } from '../../../data/strings/state_texts';
+import { uiTexts } from '../../../data/strings/ui_texts';
 import { useRetry } from '../../hooks/use_retry';
 import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
@@ -32,7 +32,7 @@ const tileKey = (item: ArticuloModel, index: number) => `${index}:${item.id}`;
  */
 export function CategorySelected({ navigation, route }: ScreenProps<'category_selected'>) {
   const theme = useAppTheme();
-  const texts = stateTexts(useLanguages());
+  const texts = uiTexts(useLanguages());
   const { category } = route.params;
 
   const [repository] = useState(() => new CategoriesRepository(CATEGORIAS_EXCLUIDAS));

@@ -16,6 +16,7 @@ import { Phrases } from '../../widgets/phrases';
 import { pushInsideTab, pushOverBar, siHayConexion } from './home_navigation';
 import type { ScrollPosition } from './scroll_position';
 import { Icon } from '../../icon';
+import { uiTexts } from '../../../data/strings/ui_texts';
 
 export const APPBAR_HEIGHT = 50;
 export const APPBAR_COLLAPSED_WIDTH = 110;
@@ -41,6 +42,7 @@ export function CreateProfileIcon() {
     <Pressable
       testID="appbar-profile"
       accessibilityRole="button"
+      accessibilityLabel={uiTexts(context.languages).profile}
       hitSlop={6}
       onPress={() => siHayConexion(context, () => pushInsideTab(context.navigation, Routes.perfilPage))}
       style={styles.button}
@@ -57,6 +59,7 @@ export function CreateLoginIcon() {
     <Pressable
       testID="appbar-login"
       accessibilityRole="button"
+      accessibilityLabel={uiTexts(context.languages).signIn}
       hitSlop={6}
       onPress={() => siHayConexion(context, () => pushOverBar(Routes.loginPage))}
       style={styles.button}
@@ -72,6 +75,7 @@ function DownloadsButton() {
     <Pressable
       testID="appbar-downloads"
       accessibilityRole="button"
+      accessibilityLabel={uiTexts(context.languages).downloads}
       hitSlop={6}
       onPress={() => pushInsideTab(context.navigation, Routes.descargasPage)}
       style={styles.button}

@@ -10,7 +10,7 @@ import { Hero, heroTag } from './hero';
 import { abrirArticulo } from './open_article';
 import { CensoredCard, CensoredPicture, reglaContenidoSensible, SensitiveChip } from './sensitive';
 import { TileColors } from './tile_colors';
-import { TituloArticulo } from './titulo_articulo';
+import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
 
 export const CAROUSEL_CARD_WIDTH = 280;
 export const CAROUSEL_PICTURE_HEIGHT = 260;
@@ -40,6 +40,8 @@ interface PageProps {
 }
 
 function CarouselPageImpl({ article, width, fromHomePage, context }: PageProps) {
+  // The tap layer covers the tile: it carries the title as its name.
+  const titulo = useTituloArticulo(article);
   const regla = reglaContenidoSensible(article);
   if (regla === 2) {
     return <CensoredCard compact style={{ width, height: CAROUSEL_PICTURE_HEIGHT }} />;
@@ -60,6 +62,7 @@ function CarouselPageImpl({ article, width, fromHomePage, context }: PageProps) 
       <Pressable
         testID={`carousel-tap-${article.id}`}
         accessibilityRole="button"
+        accessibilityLabel={titulo}
         onPress={() => abrirArticulo(context, article, CAROUSEL_SUFFIX, fromHomePage, 'slide_from_right')}
         android_ripple={{ color: 'rgba(255,255,255,0.25)', foreground: true }}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && Platform.OS !== 'android' && styles.pressed]}

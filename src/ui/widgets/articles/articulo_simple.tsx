@@ -11,7 +11,7 @@ import { Hero, heroTag } from './hero';
 import { abrirArticulo } from './open_article';
 import { CensoredCard, CensoredPicture, reglaContenidoSensible, SensitiveChip } from './sensitive';
 import { TileColors } from './tile_colors';
-import { TituloArticulo } from './titulo_articulo';
+import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
 
 /** Height of a tile's picture area. */
 export const CAJA_HEIGHT = 190;
@@ -26,6 +26,8 @@ export interface ArticuloSimpleProps {
 }
 
 function ArticuloSimpleImpl({ article, fromHomePage = false, heroFinalIdentiy = '' }: ArticuloSimpleProps) {
+  // The tap layer covers the tile: it carries the title as its name.
+  const titulo = useTituloArticulo(article);
   const context = useAppContext();
   const theme = useAppTheme();
   // Read at every render, as the screen metrics are.
@@ -54,6 +56,7 @@ function ArticuloSimpleImpl({ article, fromHomePage = false, heroFinalIdentiy = 
       <Pressable
         testID={`articulo-tap-${article.id}`}
         accessibilityRole="button"
+        accessibilityLabel={titulo}
         onPress={() => abrirArticulo(context, article, heroFinalIdentiy, fromHomePage)}
         android_ripple={{ color: 'rgba(255,255,255,0.25)', foreground: true }}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && Platform.OS !== 'android' && styles.pressed]}

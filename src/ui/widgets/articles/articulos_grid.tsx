@@ -15,7 +15,7 @@ import {
   TEXTO_IMAGEN_CENSURADA,
 } from './sensitive';
 import { TileColors } from './tile_colors';
-import { TituloArticulo } from './titulo_articulo';
+import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
 import { Icon } from '../../icon';
 
 const GRID_PADDING = 10;
@@ -35,6 +35,8 @@ interface CellProps {
 }
 
 function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps) {
+  // The tap layer covers the tile: it carries the title as its name.
+  const titulo = useTituloArticulo(article);
   const regla = reglaContenidoSensible(article);
   if (regla === 2) {
     return (
@@ -72,6 +74,7 @@ function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps
       <Pressable
         testID={`grid-tap-${article.id}`}
         accessibilityRole="button"
+        accessibilityLabel={titulo}
         onPress={() => abrirArticulo(context, article, suffix, true)}
         android_ripple={{ color: 'rgba(255,255,255,0.25)', foreground: true }}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && Platform.OS !== 'android' && styles.pressed]}

@@ -1,8 +1,8 @@
 import { LanguageEn } from './language_en';
 import type { Languages } from './languages';
 
-/** Texts of the loading, failure and end-of-list states, beside the main table and in the same two languages. */
-export interface StateTexts {
+/** Interface texts beside the main table (failure and end-of-list states, names of icon controls), in the same two languages. */
+export interface UiTexts {
   readonly retry: string;
   readonly retrying: string;
   readonly stillFailing: string;
@@ -13,9 +13,21 @@ export interface StateTexts {
   readonly pageFailed: string;
   readonly emptyCategory: string;
   readonly articleTimedOut: string;
+  readonly profile: string;
+  readonly signIn: string;
+  readonly downloads: string;
+  readonly like: string;
+  readonly save: string;
+  readonly download: string;
+  readonly updateDownload: string;
+  readonly downloaded: string;
+  readonly share: string;
+  readonly back: string;
+  readonly home: string;
+  readonly followOn: string;
 }
 
-const ES: StateTexts = Object.freeze({
+const ES: UiTexts = Object.freeze({
   retry: 'Reintentar',
   retrying: 'Reintentando…',
   stillFailing: 'Sigue sin responder. Inténtalo de nuevo en unos minutos.',
@@ -26,9 +38,21 @@ const ES: StateTexts = Object.freeze({
   pageFailed: 'No se pudo cargar la página siguiente.',
   emptyCategory: 'Esta categoría aún no tiene artículos.',
   articleTimedOut: 'El artículo está tardando demasiado en cargar. Revisa tu conexión e inténtalo de nuevo.',
+  profile: 'Tu perfil',
+  signIn: 'Iniciar sesión',
+  downloads: 'Descargas',
+  like: 'Me gusta',
+  save: 'Guardar en favoritos',
+  download: 'Descargar para leer sin conexión',
+  updateDownload: 'Actualizar la descarga',
+  downloaded: 'Descargado',
+  share: 'Compartir',
+  back: 'Atrás',
+  home: 'Inicio',
+  followOn: 'Síguenos en',
 });
 
-const EN: StateTexts = Object.freeze({
+const EN: UiTexts = Object.freeze({
   retry: 'Retry',
   retrying: 'Retrying…',
   stillFailing: 'Still no answer. Try again in a few minutes.',
@@ -39,9 +63,21 @@ const EN: StateTexts = Object.freeze({
   pageFailed: 'The next page could not be loaded.',
   emptyCategory: 'This category has no articles yet.',
   articleTimedOut: 'The article is taking too long to load. Check your connection and try again.',
+  profile: 'Your profile',
+  signIn: 'Sign in',
+  downloads: 'Downloads',
+  like: 'Like',
+  save: 'Save to favourites',
+  download: 'Download to read offline',
+  updateDownload: 'Update the download',
+  downloaded: 'Downloaded',
+  share: 'Share',
+  back: 'Back',
+  home: 'Home',
+  followOn: 'Follow us on',
 });
 
 /** The state texts in the language of the given table. */
-export function stateTexts(languages: Languages): StateTexts {
+export function uiTexts(languages: Languages): UiTexts {
   return languages instanceof LanguageEn ? EN : ES;
 }
