@@ -15,7 +15,8 @@ import type { DialogHandle } from '../../widgets/dialogs/types';
 import { construirReporte, TIPOS_DE_PROBLEMA } from './reporte';
 import { Icon } from '../../icon';
 
-export const DARK_ORANGE = '#e65100';
+// Deep enough to carry white text at WCAG AA (5.6:1).
+export const DARK_ORANGE = '#bf360c';
 
 /** The report dialog: problem type, subject and message, sent as an article report. */
 export function ReportArticle({ article, handle }: { readonly article: ArticuloModel; readonly handle: DialogHandle }) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PrefKeys } from '../../../data/preferencias_usuario';
@@ -388,7 +388,7 @@ describe('names for assistive technology', () => {
   it('a category chip is a named button with a touch target of at least 44 by 44', async () => {
     await show(<ArticuloSimple article={articulo()} />);
     const chip = screen.getByRole('button', { name: 'Ciencia' });
-    const style = StyleSheet.flatten(chip.props.style as Parameters<typeof StyleSheet.flatten>[0]);
+    const style: ViewStyle = StyleSheet.flatten(chip.props.style as StyleProp<ViewStyle>);
     expect(style.minHeight).toBeGreaterThanOrEqual(44);
     expect(style.minWidth).toBeGreaterThanOrEqual(44);
   });
