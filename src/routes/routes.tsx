@@ -1,9 +1,13 @@
 import { ArticuloPage } from '../ui/pages/articulo_page/ArticuloPage';
 import { CategoriasPage } from '../ui/pages/categorias/categorias_page';
+import { CambiarPasswordPage } from '../ui/pages/cambiar_password_page/CambiarPasswordPage';
 import { CategorySelected } from '../ui/pages/categorias/category_selected';
 import { HomePage } from '../ui/pages/home_page';
 import { LoadStartApp } from '../ui/pages/load_start_app/LoadStartApp';
+import { LoginPage } from '../ui/pages/login_page/LoginPage';
 import { NavigatorButtomPage } from '../ui/pages/navigator_buttom_page/navigator_buttom_page';
+import { RegistroPage } from '../ui/pages/registro_page/RegistroPage';
+import { SinFechaDeNacimiento } from '../ui/pages/sin_fecha_nacimiento/SinFechaDeNacimiento';
 import { NotificacionesConfigPage } from '../ui/pages/notificaciones_config_page/NotificacionesConfigPage';
 import { ServerStatePage } from '../ui/pages/server_state_page/ServerStatePage';
 import type { NamedRoutes, RouteTable } from './route_names';
@@ -24,6 +28,10 @@ export function getApplicationRoutes(): NamedRoutes {
     categorias_page: CategoriasPage,
     server_state_page: ServerStatePage,
     notificaciones_config_page: NotificacionesConfigPage,
+    login_page: LoginPage,
+    registro_page: RegistroPage,
+    sin_fecha_nacimiento: SinFechaDeNacimiento,
+    cambiar_passowrd_page: CambiarPasswordPage,
   };
 }
 

@@ -66,6 +66,9 @@ export class LanguageEn extends Languages {
   readonly userNotFound = 'No user has been found with the email entered.';
   readonly wrongPassword = 'The password is invalid or the user does not have a password.';
   readonly passwordTooShort = 'The password is too short.';
+  readonly invalidCredential = 'The email or the password is not valid.';
+  readonly tooManyAttempts = 'Too many attempts. Wait a few minutes and try again.';
+  readonly networkFailure = 'Could not connect. Check your Internet connection and try again.';
   readonly settings = 'Settings';
   readonly globalSettings = 'Globals';
   readonly nightMode = 'Night mode';

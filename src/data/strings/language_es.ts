@@ -65,6 +65,9 @@ export class LanguageEs extends Languages {
   readonly userNotFound = 'No se ha encontrado ningún usuario con el correo ingresado.';
   readonly wrongPassword = 'La contraseña no es válida o el usuario no tiene una contraseña.';
   readonly passwordTooShort = 'La contraseña es demasiado corta.';
+  readonly invalidCredential = 'El correo o la contraseña no son válidos.';
+  readonly tooManyAttempts = 'Has hecho demasiados intentos. Espera unos minutos y vuelve a intentarlo.';
+  readonly networkFailure = 'No se ha podido conectar. Revisa tu conexión a Internet y vuelve a intentarlo.';
   readonly settings = 'Configuraciones';
   readonly globalSettings = 'Globales';
   readonly nightMode = 'Modo nocturno';

@@ -84,6 +84,17 @@ const table: readonly (readonly [string, Expected, Expected])[] = [
     'The password is invalid or the user does not have a password.',
   ],
   ['passwordTooShort', 'La contraseña es demasiado corta.', 'The password is too short.'],
+  ['invalidCredential', 'El correo o la contraseña no son válidos.', 'The email or the password is not valid.'],
+  [
+    'tooManyAttempts',
+    'Has hecho demasiados intentos. Espera unos minutos y vuelve a intentarlo.',
+    'Too many attempts. Wait a few minutes and try again.',
+  ],
+  [
+    'networkFailure',
+    'No se ha podido conectar. Revisa tu conexión a Internet y vuelve a intentarlo.',
+    'Could not connect. Check your Internet connection and try again.',
+  ],
   ['settings', 'Configuraciones', 'Settings'],
   ['globalSettings', 'Globales', 'Globals'],
   ['nightMode', 'Modo nocturno', 'Night mode'],
@@ -186,8 +197,8 @@ function usePages(next: Pages): void {
 
 afterEach(() => resetSettings());
 
-it('the expected table holds 85 texts and the list of error titles', () => {
-  expect(new Set(expectedKeys).size).toBe(86);
+it('the expected table holds 88 texts and the list of error titles', () => {
+  expect(new Set(expectedKeys).size).toBe(89);
   const lists = table.filter(([, es]) => Array.isArray(es));
   expect(lists.map(([key]) => key)).toEqual(['errorTitles']);
 });

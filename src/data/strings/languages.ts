@@ -93,6 +93,9 @@ export abstract class Languages {
   abstract readonly userNotFound: string;
   abstract readonly wrongPassword: string;
   abstract readonly passwordTooShort: string;
+  abstract readonly invalidCredential: string;
+  abstract readonly tooManyAttempts: string;
+  abstract readonly networkFailure: string;
   abstract readonly settings: string;
   abstract readonly globalSettings: string;
   abstract readonly nightMode: string;

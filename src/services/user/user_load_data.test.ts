@@ -4,9 +4,10 @@ import type { UserState } from '../../domain/bloc/user/user_state';
 import { UsuarioModel } from '../../domain/entities/usuario_model';
 import { MemoryHostingPlatform } from '../../platform/hosting/memory';
 import type { HostingPlatform } from '../../platform/hosting/services';
-import { setHostingPlatform } from '../../platform/registry';
+import { createMemoryDevice } from '../../platform/device/memory';
+import { setDevice, setHostingPlatform } from '../../platform/registry';
 import { Blocs } from '../../domain/bloc/blocs';
-import { cerrarSesion } from '../../utils/cerrar_sesion';
+import { cerrarSesion, type CerrarSesionContext } from '../../utils/cerrar_sesion';
 import { UserLoadData } from './user_load_data';
 import { verificarUsuarioBaneadoTiempoReal } from './verificar_usuario_baneado_tiempo_real';
 
@@ -166,5 +167,20 @@ describe('cerrarSesion', () => {
     expect(blocs.get(FavoritesBloc).state.favorites).toEqual([]);
     expect([platform.google.signedOut, platform.facebook.signedOut]).toEqual([1, 1]);
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'inicio_page' }] });
+  });
+
+  it('called from a screen over the tab shell, leaves the tab shell (not a bare home screen) and forgets the credentials', async () => {
+    const device = createMemoryDevice();
+    setDevice(device);
+    await device.secureStore.setItem('token', 'id-token:[-]:normal');
+    await device.secureStore.setItem('h1', 'ana@lumbra.cl');
+    await device.secureStore.setItem('h2', 'secreto1');
+    const reset = jest.fn();
+    const getState = () => ({ routeNames: ['navigator_buttom_page', 'inicio_page', 'sin_fecha_nacimiento'] });
+
+    await cerrarSesion({ blocs, navigation: { reset, getState } as unknown as CerrarSesionContext['navigation'] });
+
+    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'navigator_buttom_page' }] });
+    expect(device.secureStore.items.size).toBe(0);
   });
 });

@@ -43,13 +43,15 @@ export function tabFirstScreen(kind: TabKind): string {
 }
 
 // Routes of the table that never open inside a tab: the launch screen, the shell itself, and
-// the screens that always cover the bar (the article screen, sign-in), so that pushing them
-// by name from inside a tab reaches the root stack.
+// the screens that always cover the bar (the article screen, sign-in, registration, profile
+// completion), so that pushing them by name from inside a tab reaches the root stack.
 const NEVER_IN_TABS: ReadonlySet<AppRouteName> = new Set<AppRouteName>([
   Routes.loadStartApp,
   Routes.navigatorButtomPage,
   Routes.articuloPage,
   Routes.loginPage,
+  Routes.registroPage,
+  Routes.sinFechaNacimiento,
 ]);
 
 /** The Search tab's own screen: empty, since its item opens the search overlay instead. */

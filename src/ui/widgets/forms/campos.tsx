@@ -1,0 +1,156 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+
+import { useAppTheme } from '../../colors/theme_context';
+import { Icon, type IconName } from '../../icon';
+import { AppText, AppTextInput } from '../AppText';
+
+interface MarcoProps {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly focused: boolean;
+  readonly children: ReactNode;
+}
+
+// Icon on the left, the label above the value, an underline that takes the accent colour on focus.
+function Marco({ icon, label, focused, children }: MarcoProps) {
+  const theme = useAppTheme();
+  const accent = focused ? theme.input.focusedUnderline : theme.textMuted;
+  return (
+    <View style={styles.row}>
+      <Icon name={icon} size={24} color={accent} style={styles.icon} />
+      <View style={[styles.field, { borderBottomColor: accent, borderBottomWidth: focused ? 2 : 1 }]}>
+        <AppText style={[styles.label, { color: focused ? theme.input.focusedUnderline : theme.input.label }]}>
+          {label}
+        </AppText>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export interface CampoTextoProps {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly hint?: string;
+  readonly keyboardType?: KeyboardTypeOptions;
+  /** Hidden text, shown as "•". */
+  readonly oculto?: boolean;
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  readonly testID?: string;
+}
+
+/** A labelled text field; the text is kept exactly as typed. */
+export function CampoTexto({
+  icon,
+  label,
+  value,
+  onChangeText,
+  hint,
+  keyboardType,
+  oculto = false,
+  autoCapitalize = 'none',
+  testID,
+}: CampoTextoProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Marco icon={icon} label={label} focused={focused}>
+      <AppTextInput
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={focused ? hint : undefined}
+        keyboardType={keyboardType}
+        secureTextEntry={oculto}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        smartInsertDelete={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={styles.input}
+      />
+    </Marco>
+  );
+}
+
+export interface CampoSoloLecturaProps {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly value: string;
+  readonly onPress: () => void;
+  readonly placeholder?: string;
+  readonly testID?: string;
+}
+
+/** A read-only field that opens a picker when tapped. */
+export function CampoSoloLectura({ icon, label, value, onPress, placeholder, testID }: CampoSoloLecturaProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <Marco icon={icon} label={label} focused={false}>
+        <AppText style={[styles.input, styles.value, value === '' ? { color: theme.textMuted } : null]}>
+          {value === '' ? (placeholder ?? ' ') : value}
+        </AppText>
+      </Marco>
+    </Pressable>
+  );
+}
+
+export interface BotonElevadoProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID?: string;
+  readonly color?: string;
+}
+
+/** The raised button of the account screens. */
+export function BotonElevado({ label, onPress, testID, color }: BotonElevadoProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color ?? theme.raisedButton.background, opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      <AppText style={[styles.buttonText, { color: theme.raisedButton.text }]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  icon: { marginRight: 12, marginBottom: 8 },
+  field: { flex: 1, paddingBottom: 4 },
+  label: { fontSize: 12 },
+  // The underline shows the focus; browsers would draw their own outline box as well.
+  input: {
+    fontSize: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 0,
+    minHeight: 34,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  value: { textAlignVertical: 'center' },
+  button: {
+    minHeight: 44,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  buttonText: { fontSize: 15, fontWeight: '600', letterSpacing: 0.5 },
+});
