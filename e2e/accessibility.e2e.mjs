@@ -36,12 +36,20 @@ async function openApp({ width = 390, height = 844, night = false } = {}) {
   return { context, page };
 }
 
+// Icon fonts draw their glyphs from the private-use areas: a name made only of those is no name.
+const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu;
+
 /** The controls Chromium's accessibility tree shows without a name, as "role (html tag)". */
 async function unnamedControls(page) {
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = await cdp.send('Accessibility.getFullAXTree');
   const unnamed = nodes.filter(
-    (n) => !n.ignored && CONTROLS.has(n.role?.value) && String(n.name?.value ?? '').trim() === '',
+    (n) =>
+      !n.ignored &&
+      CONTROLS.has(n.role?.value) &&
+      String(n.name?.value ?? '')
+        .replace(PRIVATE_USE, '')
+        .trim() === '',
   );
   const described = [];
   for (const node of unnamed) {
@@ -89,6 +97,11 @@ for (const [size, width, height] of [
       await page.locator(testId('social-section')).waitFor({ timeout: 30000 });
       await page.waitForTimeout(500);
       await page.screenshot({ path: path.join(ARTIFACTS, `ux-article-${size}-${look}.png`) });
+      // A reading column of at most 680 points (plus its padding) on a tablet; the whole width on a phone.
+      const body = await page.locator(testId('article-body')).boundingBox();
+      if (width > 712)
+        assert.ok(body.width <= 712 && Math.abs(body.x + body.width / 2 - width / 2) < 2, JSON.stringify(body));
+      else assert.equal(Math.round(body.width), width);
       await page.locator(testId('article-back')).click();
       await page.locator(testId('tab-categories')).click();
       await page.locator('[data-testid^="categoria-card-"]').first().waitFor();

@@ -25,6 +25,12 @@ export interface UiTexts {
   readonly back: string;
   readonly home: string;
   readonly followOn: string;
+  readonly linkCopied: string;
+  readonly linkNotCopied: string;
+  readonly categories: string;
+  readonly search: string;
+  readonly saved: string;
+  readonly settings: string;
 }
 
 const ES: UiTexts = Object.freeze({
@@ -50,6 +56,12 @@ const ES: UiTexts = Object.freeze({
   back: 'Atrás',
   home: 'Inicio',
   followOn: 'Síguenos en',
+  linkCopied: 'Enlace copiado',
+  linkNotCopied: 'No se pudo copiar el enlace',
+  categories: 'Categorías',
+  search: 'Buscar',
+  saved: 'Guardados',
+  settings: 'Configuraciones',
 });
 
 const EN: UiTexts = Object.freeze({
@@ -75,6 +87,12 @@ const EN: UiTexts = Object.freeze({
   back: 'Back',
   home: 'Home',
   followOn: 'Follow us on',
+  linkCopied: 'Link copied',
+  linkNotCopied: 'The link could not be copied',
+  categories: 'Categories',
+  search: 'Search',
+  saved: 'Saved',
+  settings: 'Settings',
 });
 
 /** The state texts in the language of the given table. */

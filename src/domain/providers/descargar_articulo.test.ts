@@ -100,6 +100,15 @@ afterEach(async () => {
 });
 
 describe('descargarArticulo', () => {
+  it('stores an article whose first category is not in the list, with that category unnamed', async () => {
+    await expect(descargarArticulo({ blocs }, articulo({ category1: 55 }), IMAGENES(), SEGMENTOS())).resolves.toBe(
+      true,
+    );
+    const [fila] = await DBProvider.db.getAllArticulosDescargados();
+    expect(fila).toMatchObject({ id: 4711, idCategoria1: 55, nombreCategoria1: '', nombreCategoria2: 'Historia' });
+    expect(archivos(carpeta())).toEqual(['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg']);
+  });
+
   it('stores a 3-segment article as content.lt, the main picture, img1..img3 and one row', async () => {
     await expect(descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS())).resolves.toBe(true);
 
@@ -191,11 +200,6 @@ describe('descargarArticulo', () => {
       fetchFails: true,
       files: ['content.lt', 'img1.jpg', 'img_principal.jpg'],
     },
-    {
-      name: 'a first category missing from the list fails after all files',
-      patch: { category1: 55 },
-      files: ['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg'],
-    },
   ])('$name, and writes no row', async ({ segmentos, patch, fetchFails, files }) => {
     const imagenes = IMAGENES();
     // An address nobody answers stands for a lost connection.
@@ -262,7 +266,6 @@ describe('actualizarArticulo', () => {
 
   it.each([
     { name: 'a picture cannot be fetched', imagenes: (imgs: string[]) => [imgs[0], 'http://127.0.0.1:1/b.jpg'] },
-    { name: 'the first category is missing from the list', patch: { category1: 55 } },
     { name: 'the text cannot be built', segmentos: ['<div class="entry-content">sin cierre'] },
   ])('keeps the old copy readable when $name', async ({ imagenes = (imgs: string[]) => imgs, patch, segmentos }) => {
     const before = Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]));

@@ -11,6 +11,7 @@ import type {
   PickedImage,
   PlayServicesStatus,
   SecureStore,
+  ShareOutcome,
   Sharing,
   StoreReview,
   SystemBars,
@@ -210,9 +211,12 @@ export class MemoryFileSystem implements FileSystem {
 
 export class MemorySharing implements Sharing {
   readonly shared: { text: string; subject?: string }[] = [];
+  /** False: a browser without a share sheet, where the text is copied instead. */
+  hasShareSheet = true;
 
-  async shareText(text: string, subject?: string): Promise<void> {
+  async shareText(text: string, subject?: string): Promise<ShareOutcome> {
     this.shared.push({ text, subject });
+    return this.hasShareSheet ? 'shared' : 'copied';
   }
 }
 

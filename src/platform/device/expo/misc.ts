@@ -2,11 +2,17 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import * as ExpoStoreReview from 'expo-store-review';
 import { BackHandler, Platform, Share } from 'react-native';
 
-import type { AppExit, ImagePicker, PickedImage, Sharing, StoreReview } from '../types';
+import type { AppExit, ImagePicker, PickedImage, ShareOutcome, Sharing, StoreReview } from '../types';
 
 export class RNSharing implements Sharing {
-  async shareText(text: string, subject?: string): Promise<void> {
+  async shareText(text: string, subject?: string): Promise<ShareOutcome> {
+    // Browsers without the Web Share API (most desktop ones) get the link copied instead.
+    if (Platform.OS === 'web' && typeof navigator !== 'undefined' && typeof navigator.share !== 'function') {
+      await navigator.clipboard.writeText(text);
+      return 'copied';
+    }
     await Share.share({ message: text, title: subject }, { subject });
+    return 'shared';
   }
 }
 

@@ -197,16 +197,22 @@ describe('laying out an online article', () => {
     expect(fetchStub.requests.filter((r) => r.url === POST_URL)).toHaveLength(1);
   });
 
-  it('shows a caption band only under pictures with a description, and the damaged-pictures line for a block without picture', async () => {
-    postAnswer = () => ({ status: 200, body: postDePrueba([TRES[0], { texto: 'Sin foto' }, TRES[1]]) });
+  it('shows a caption band only under pictures with a description, and the damaged-pictures line only where a picture could not be read', async () => {
+    postAnswer = () => ({
+      status: 200,
+      body: postDePrueba([TRES[0], { texto: 'Sin foto' }, { texto: 'Foto rota', src: '' }, TRES[1]]),
+    });
     renderApp();
     await openArticle();
     const bands = screen.getAllByTestId('caption-band');
     expect(bands).toHaveLength(1);
     expect(within(bands[0]).getByText('La luz blanca')).toBeTruthy();
-    const [, sinFoto] = screen.getAllByTestId('article-segment');
+    const [, sinFoto, fotoRota] = screen.getAllByTestId('article-segment');
     expect(within(sinFoto).getByText('Sin foto')).toBeTruthy();
-    expect(within(sinFoto).getByText(TEXTO_IMAGENES_DANADAS)).toBeTruthy();
+    expect(within(sinFoto).queryByText(TEXTO_IMAGENES_DANADAS)).toBeNull();
+    expect(within(fotoRota).getByText('Foto rota')).toBeTruthy();
+    expect(within(fotoRota).getByText(TEXTO_IMAGENES_DANADAS)).toBeTruthy();
+    expect(screen.getAllByTestId('damaged-pictures')).toHaveLength(1);
     expect(segmentImages()).toEqual(['https://site.test/a.jpg', 'https://site.test/b.jpg']);
   });
 
@@ -661,5 +667,16 @@ describe('reactions and the member section', () => {
         subject: '¿Por qué el cielo es azul? en Lumbra Tovi',
       },
     ]);
+    expect(screen.queryByText('Enlace copiado')).toBeNull();
+  });
+
+  it('where there is no share sheet the link is copied, and a notice says so', async () => {
+    device.sharing.hasShareSheet = false;
+    renderApp();
+    await openArticle();
+    fireEvent.press(screen.getByRole('button', { name: 'Compartir' }));
+    await advance(10);
+    expect(device.sharing.shared).toHaveLength(1);
+    expect(screen.getByText('Enlace copiado')).toBeTruthy();
   });
 });

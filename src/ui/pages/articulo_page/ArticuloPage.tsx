@@ -30,6 +30,8 @@ import { ShareButton } from '../articulo_widgets/share_button';
 import { SocialSection } from '../articulo_widgets/social_section';
 import { WaitingView } from '../articulo_widgets/waiting_view';
 import { RetryButton } from '../../widgets/load_failed';
+import { uiTexts } from '../../../data/strings/ui_texts';
+import { READING_WIDTH, readingColumn } from '../../widgets/reading_width';
 import { esCopiaDescargada, TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS, type SegmentoArticulo } from './article_content';
 import { leerCopiaDescargada, pedirContenido, type ContenidoOnline, type PiezaDeCopia } from './articulo_contenido';
 import { VisitaArticulo } from './visita';
@@ -91,11 +93,11 @@ const Segmento = memo(function Segmento({
       <ArticleHtml html={segmento.html} width={width} />
       {segmento.kind === 'texto' ? (
         <ImagenDeSegmento src={segmento.imagen.src} caption={segmento.imagen.caption} width={width} />
-      ) : (
+      ) : segmento.esperada ? (
         <AppText testID="damaged-pictures" style={styles.damaged}>
           {TEXTO_IMAGENES_DANADAS}
         </AppText>
-      )}
+      ) : null}
     </View>
   );
 });
@@ -184,7 +186,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
-  const width = windowWidth - 2 * PADDING;
+  const width = readingColumn(windowWidth, PADDING);
   const userBloc = useBloc(UserBloc);
   const dialogs = context.dialogs;
 
@@ -398,7 +400,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
           onHome={irAlInicio}
         />
         {bodyVisible ? (
-          <View testID="article-body">
+          <View testID="article-body" style={styles.readingColumn}>
             {articulo.contenidoSensible ? (
               <View testID="sensitive-band" style={styles.sensitive}>
                 <Icon name="alert" size={20} color="#ffffff" />
@@ -437,6 +439,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
         <Pressable
           testID="settings-button"
           accessibilityRole="button"
+          accessibilityLabel={uiTexts(context.languages).settings}
           onPress={abrirAjustes}
           hitSlop={8}
           style={styles.barButton}
@@ -449,6 +452,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
 }
 
 const styles = StyleSheet.create({
+  readingColumn: { width: '100%', maxWidth: READING_WIDTH + 2 * PADDING, alignSelf: 'center' },
   page: { flex: 1 },
   content: { paddingHorizontal: PADDING, paddingTop: 8 },
   centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },

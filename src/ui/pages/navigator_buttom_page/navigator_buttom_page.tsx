@@ -19,6 +19,8 @@ import { CATEGORY_SELECTED_ROUTE, Routes, type AppRouteName, type ScreenProps } 
 import { asNavigatorScreen, screenEntries, type UntypedScreen } from '../../../routes/screen_entries';
 import { cambiarColorStatusBar } from '../../colors/status_bar';
 import { useAppTheme } from '../../colors/theme_context';
+import { uiTexts, type UiTexts } from '../../../data/strings/ui_texts';
+import { useLanguages } from '../../shell/languages_context';
 import { Glyph, GLYPH_DOWNLOAD } from '../../glyphs';
 import { useBloc, useBlocState, useBlocs } from '../../shell/blocs_context';
 import { openSearchOverlay } from './search_item';
@@ -119,14 +121,22 @@ const TAB_COMPONENTS: Readonly<Record<TabKind, ComponentType>> = {
   downloads: DownloadsTab,
 };
 
-const TAB_LABEL: Readonly<Record<TabKind, string>> = {
-  home: 'Inicio',
-  categories: 'Categorías',
-  search: 'Buscar',
-  favourites: 'Guardados',
-  settings: 'Configuraciones',
-  downloads: 'Descargas',
-};
+function tabLabel(kind: TabKind, texts: UiTexts): string {
+  switch (kind) {
+    case 'home':
+      return texts.home;
+    case 'categories':
+      return texts.categories;
+    case 'search':
+      return texts.search;
+    case 'favourites':
+      return texts.saved;
+    case 'settings':
+      return texts.settings;
+    case 'downloads':
+      return texts.downloads;
+  }
+}
 
 function TabIcon({ kind, color, size }: { readonly kind: TabKind; readonly color: string; readonly size: number }) {
   switch (kind) {
@@ -159,6 +169,7 @@ function tabStateOf(props: ScreenProps<'navigator_buttom_page'>): AnyState | und
 export function NavigatorButtomPage(props: ScreenProps<'navigator_buttom_page'>) {
   const { navigation, route } = props;
   const theme = useAppTheme();
+  const texts = uiTexts(useLanguages());
   const blocs = useBlocs();
   const { hasUser } = useBlocState(useBloc(UserBloc));
   const { bottom } = useSafeAreaInsets();
@@ -230,7 +241,7 @@ export function NavigatorButtomPage(props: ScreenProps<'navigator_buttom_page'>)
           component={TAB_COMPONENTS[kind]}
           options={{
             tabBarButtonTestID: `tab-${kind}`,
-            tabBarAccessibilityLabel: TAB_LABEL[kind],
+            tabBarAccessibilityLabel: tabLabel(kind, texts),
             tabBarIcon: ({ color, size }) => <TabIcon kind={kind} color={color} size={size} />,
           }}
           listeners={

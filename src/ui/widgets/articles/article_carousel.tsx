@@ -74,10 +74,13 @@ function CarouselPageImpl({ article, width, fromHomePage, context }: PageProps) 
 /** One page of the carousel: picture, title band and tap; no chips, no badges. */
 export const CarouselPage = memo(CarouselPageImpl);
 
+const WIDE_PAGE_GAP = 24;
+
 function ArticleCarouselImpl({ articles, fromHomePage = false, height = 285 }: ArticleCarouselProps) {
   const context = useAppContext();
   const { width: viewport } = useWindowDimensions();
-  const page = viewport * CAROUSEL_VIEWPORT_FRACTION;
+  // On wide screens the pages sit a card and a gap apart, so the neighbours still peek in.
+  const page = Math.min(viewport * CAROUSEL_VIEWPORT_FRACTION, CAROUSEL_CARD_WIDTH + WIDE_PAGE_GAP);
   // A page narrower than the card (small screens) squeezes the card to fit.
   const cardWidth = Math.min(CAROUSEL_CARD_WIDTH, page - 8);
   const data = useMemo(() => [...articles], [articles]);

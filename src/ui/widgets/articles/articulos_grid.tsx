@@ -34,6 +34,8 @@ interface CellProps {
   readonly context: AppContext;
 }
 
+const PICTURE_HEIGHT = 300;
+
 function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps) {
   // The tap layer covers the tile: it carries the title as its name.
   const titulo = useTituloArticulo(article);
@@ -49,6 +51,8 @@ function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps
   }
   // The picture is as wide as the screen and cropped by the cell, centred on it.
   const pictureLeft = (size - screenWidth) / 2;
+  // Cells taller than the picture (tablets) get a picture that fills them.
+  const pictureHeight = Math.max(PICTURE_HEIGHT, size);
   return (
     <View testID={`grid-cell-${article.id}`} style={[styles.cell, { width: size, height: size }]}>
       {regla === 1 ? (
@@ -62,9 +66,9 @@ function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps
       ) : (
         <Hero
           tag={heroTag(article, suffix)}
-          style={[styles.picture, { left: pictureLeft, width: screenWidth, height: 300 }]}
+          style={[styles.picture, { left: pictureLeft, width: screenWidth, height: pictureHeight }]}
         >
-          <ArticuloPicture src={article.src} style={{ width: screenWidth, height: 300 }} />
+          <ArticuloPicture src={article.src} style={{ width: screenWidth, height: pictureHeight }} />
         </Hero>
       )}
       <View style={styles.band}>
