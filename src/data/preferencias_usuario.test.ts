@@ -1,4 +1,5 @@
-import { MemoryKeyValueStore } from '../platform/device/memory';
+import { createMemoryDevice, MemoryKeyValueStore } from '../platform/device/memory';
+import { setDevice } from '../platform/registry';
 import { PreferenciasUsuario, PrefKeys, prefs } from './preferencias_usuario';
 
 beforeEach(() => PreferenciasUsuario.resetForTests());
@@ -82,5 +83,65 @@ describe('PreferenciasUsuario', () => {
     await prefs().flush();
     expect(prefs().fontSizeArticle).toBe(20);
     expect(store.entries.has(PrefKeys.contenidoSensible)).toBe(true);
+  });
+});
+
+describe('PreferenciasUsuario: values from earlier versions, the language choice and change listeners', () => {
+  const stored = (entries: Record<string, string | number | boolean>) =>
+    new MemoryKeyValueStore(
+      Object.fromEntries(
+        Object.entries(entries).map(([k, v]) => [
+          k,
+          JSON.stringify({ t: typeof v === 'string' ? 's' : typeof v === 'number' ? 'n' : 'b', v }),
+        ]),
+      ),
+    );
+
+  it.each<[number, number]>([
+    [30, 24],
+    [3, 7],
+    [18.5, 18.5],
+    [-4, 7],
+  ])('a stored font size %p reads as %p', async (size, shown) => {
+    await prefs().initPrefs(stored({ [PrefKeys.fontSizeArticleString]: size }));
+    expect(prefs().fontSizeArticle).toBe(shown);
+  });
+
+  it.each<[number, number]>([
+    [5, 2],
+    [-1, 0],
+    [1.4, 1],
+  ])('a stored sensitive choice %p reads as the nearest, %p', async (value, shown) => {
+    await prefs().initPrefs(stored({ [PrefKeys.contenidoSensible]: value }));
+    expect(prefs().contenidoSensibleI).toBe(shown);
+  });
+
+  it('without a choice follows the stored code; a fixed choice also stores the code; "system" reads the device', async () => {
+    setDevice(createMemoryDevice());
+    await prefs().initPrefs(stored({ [PrefKeys.selectedLanguageCode]: 'en' }));
+    expect([prefs().languageChoice, prefs().language]).toEqual(['en', 'en']);
+    prefs().languageChoice = 'es';
+    expect(prefs().getString(PrefKeys.selectedLanguageCode)).toBe('es');
+    const device = createMemoryDevice();
+    device.info.language = 'en-GB';
+    setDevice(device);
+    prefs().languageChoice = 'system';
+    expect(prefs().language).toBe('en');
+    // The stored code stays what older readers last saw.
+    expect(prefs().getString(PrefKeys.selectedLanguageCode)).toBe('es');
+    device.info.language = 'de-DE';
+    expect(prefs().language).toBe('es');
+  });
+
+  it('tells its listeners the key of each change, and nothing for a write of the same value', async () => {
+    await prefs().initPrefs(new MemoryKeyValueStore());
+    const seen: string[] = [];
+    const stop = prefs().subscribe((key) => seen.push(key));
+    prefs().modoNocturnoActivado = true;
+    prefs().modoNocturnoActivado = true;
+    prefs().contenidoSensibleI = 2;
+    stop();
+    prefs().fontSizeArticle = 20;
+    expect(seen).toEqual([PrefKeys.modoNocturnoActivado, PrefKeys.contenidoSensible]);
   });
 });

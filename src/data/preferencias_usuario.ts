@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/device/types';
+import { getDevice } from '../platform/registry';
 
 export type PreferenceValue = string | number | boolean;
 
@@ -10,7 +11,34 @@ export const PrefKeys = {
   fontSizeArticleString: 'fontSizeArticleString',
   contenidoSensible: 'contenidoSensible',
   datosMigrados: 'datosMigrados',
+  /** The reader's language choice: "system", "es" or "en"; absent means the stored code. */
+  languageChoice: 'SelectedLanguageChoice',
 } as const;
+
+/** What the reader picked in the settings: the device's language or one of the two tables. */
+export type LanguageChoice = 'system' | 'es' | 'en';
+
+/** Article font sizes the settings offer. */
+export const FONT_SIZE_MIN = 7;
+export const FONT_SIZE_MAX = 24;
+export const FONT_SIZE_DEFAULT = 15;
+
+/** A stored size from any version, brought to the nearest size the settings offer. */
+export function fontSizeInRange(value: number): number {
+  if (!Number.isFinite(value)) return FONT_SIZE_DEFAULT;
+  return Math.min(FONT_SIZE_MAX, Math.max(FONT_SIZE_MIN, value));
+}
+
+/** A stored sensitive-content choice brought to the nearest of 0, 1 and 2. */
+export function contenidoSensibleInRange(value: number): 0 | 1 | 2 {
+  if (!Number.isFinite(value) || value <= 0) return 0;
+  return value >= 2 ? 2 : (Math.round(value) as 0 | 1 | 2);
+}
+
+/** The language code of a device language tag ("en-GB" → "en"); Spanish for anything but English. */
+export function languageOfTag(tag: string): 'es' | 'en' {
+  return /^en(?:[-_]|$)/i.test(tag.trim()) ? 'en' : 'es';
+}
 
 /** Names of the items of the secure credential store. */
 export const SecureKeys = { token: 'token', h1: 'h1', h2: 'h2' } as const;
@@ -51,6 +79,7 @@ export class PreferenciasUsuario {
   private _prefs: Map<string, PreferenceValue> | null = null;
   private backend: KeyValueStore | null = null;
   private pending: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<(key: string) => void>();
 
   // Every construction yields the one instance of the process.
   constructor() {
@@ -97,9 +126,26 @@ export class PreferenciasUsuario {
     return typeof value === 'boolean' ? value : undefined;
   }
 
+  /**
+   * Calls `listener` with the key after each write or removal, so screens that show a
+   * preference follow changes made elsewhere. Returns the unsubscribe function.
+   */
+  subscribe(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(key: string): void {
+    for (const listener of [...this.listeners]) listener(key);
+  }
+
   setValue(key: string, value: PreferenceValue): Promise<void> {
     const values = this.opened();
+    const before = values.get(key);
     values.set(key, value);
+    if (before !== value) this.changed(key);
     const backend = this.backend as KeyValueStore;
     const write = this.pending.then(() => backend.setItem(key, encode(value)));
     this.pending = write.catch(() => undefined);
@@ -108,7 +154,8 @@ export class PreferenciasUsuario {
 
   remove(key: string): Promise<void> {
     const values = this.opened();
-    values.delete(key);
+    const had = values.delete(key);
+    if (had) this.changed(key);
     const backend = this.backend as KeyValueStore;
     const write = this.pending.then(() => backend.removeItem(key));
     this.pending = write.catch(() => undefined);
@@ -122,9 +169,26 @@ export class PreferenciasUsuario {
 
   // ---- the app's keys ----
 
-  /** Interface and title language; "en" selects English. */
+  /**
+   * Interface and title language; "en" selects English. With the choice "system" it is the
+   * device's language, read each time, so a change of the device's language is followed.
+   */
   get language(): string {
+    if (this.languageChoice === 'system') return languageOfTag(getDevice().info.languageTag());
     return this.getString(PrefKeys.selectedLanguageCode) ?? 'es';
+  }
+
+  /** The reader's choice; without one, the stored language code (Spanish unless it is "en"). */
+  get languageChoice(): LanguageChoice {
+    const choice = this.getString(PrefKeys.languageChoice);
+    if (choice === 'system' || choice === 'es' || choice === 'en') return choice;
+    return this.getString(PrefKeys.selectedLanguageCode) === 'en' ? 'en' : 'es';
+  }
+
+  /** Stores the choice; a fixed language is also stored as the language code older readers use. */
+  set languageChoice(choice: LanguageChoice) {
+    if (choice !== 'system') void this.setValue(PrefKeys.selectedLanguageCode, choice).catch(() => undefined);
+    void this.setValue(PrefKeys.languageChoice, choice).catch(() => undefined);
   }
 
   get modoNocturnoActivado(): boolean {
@@ -143,18 +207,21 @@ export class PreferenciasUsuario {
     void this.setValue(PrefKeys.modoAltoRendimiento, value).catch(() => undefined);
   }
 
-  /** Font size of article text (stored under fontSizeArticleString, as a number). */
+  /**
+   * Font size of article text (stored under fontSizeArticleString, as a number). A size an
+   * earlier version stored outside 7–24 reads as the nearest size offered.
+   */
   get fontSizeArticle(): number {
-    return this.getNumber(PrefKeys.fontSizeArticleString) ?? 15;
+    return fontSizeInRange(this.getNumber(PrefKeys.fontSizeArticleString) ?? FONT_SIZE_DEFAULT);
   }
 
   set fontSizeArticle(value: number) {
     void this.setValue(PrefKeys.fontSizeArticleString, value).catch(() => undefined);
   }
 
-  /** 0 show sensitive articles, 1 censor only the main image, 2 hide them. */
-  get contenidoSensibleI(): number {
-    return this.getNumber(PrefKeys.contenidoSensible) ?? 0;
+  /** 0 show sensitive articles, 1 censor only the main image, 2 hide them; other stored values read as the nearest. */
+  get contenidoSensibleI(): 0 | 1 | 2 {
+    return contenidoSensibleInRange(this.getNumber(PrefKeys.contenidoSensible) ?? 0);
   }
 
   set contenidoSensibleI(value: number) {

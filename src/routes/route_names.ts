@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { ArticuloModel } from '../domain/entities/articulo_model';
+import type { BookFields } from '../domain/entities/book_model';
 import type { CategoryModel } from '../domain/entities/category_model';
 import type { UsuarioModel } from '../domain/entities/usuario_model';
 
@@ -31,6 +32,10 @@ export const Routes = {
   encuestasPage: 'encuestas_page',
   historialPage: 'historial_page',
   booksRecomendationPage: 'books_recomendation_page',
+  // Screens that had no route name of their own: the two support forms and the book screen.
+  sendSuggestion: 'send_suggestion',
+  sendReportToSupport: 'send_report_to_support',
+  bookDetailsPage: 'book_details_page',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -86,6 +91,11 @@ export interface EliminarCuentaArgs {
   readonly usuario: UsuarioModel;
 }
 
+/** The (required) argument of "book_details_page": the book's fields. */
+export interface BookDetailsArgs {
+  readonly book: BookFields;
+}
+
 /** The tabs of the bottom navigation bar; each holds a stack of its own. */
 export type TabParamList = {
   tab_inicio: NavigatorScreenParams<TabStackParamList> | undefined;
@@ -119,6 +129,9 @@ type PageParamList = {
   encuestas_page: undefined;
   historial_page: undefined;
   books_recomendation_page: undefined;
+  send_suggestion: undefined;
+  send_report_to_support: undefined;
+  book_details_page: BookDetailsArgs;
   category_selected: CategorySelectedParams;
   buscar_overlay: undefined;
 };

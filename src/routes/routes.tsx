@@ -10,6 +10,14 @@ import { RegistroPage } from '../ui/pages/registro_page/RegistroPage';
 import { SinFechaDeNacimiento } from '../ui/pages/sin_fecha_nacimiento/SinFechaDeNacimiento';
 import { NotificacionesConfigPage } from '../ui/pages/notificaciones_config_page/NotificacionesConfigPage';
 import { ServerStatePage } from '../ui/pages/server_state_page/ServerStatePage';
+import { ConfiguracionesPage } from '../ui/pages/configuraciones_page/ConfiguracionesPage';
+import { BookDetailsPage } from '../ui/pages/books_recomendation_page/BookDetailsPage';
+import { BooksRecomendationPage } from '../ui/pages/books_recomendation_page/BooksRecomendationPage';
+import { EncuestasPage } from '../ui/pages/encuestas_page/EncuestasPage';
+import { PreguntasFrencuentesPage } from '../ui/pages/preguntas_frecuentes_page/PreguntasFrencuentesPage';
+import { SendReportToSupport } from '../ui/pages/settings_widgets/send_report_to_support';
+import { SendSuggestion } from '../ui/pages/settings_widgets/send_suggestion';
+import { UtilidadesExtraPage } from '../ui/pages/utilidades_extra_page/UtilidadesExtraPage';
 import type { NamedRoutes, RouteTable } from './route_names';
 
 // The only module that imports screens. Nothing imports it but the shell, which installs
@@ -32,6 +40,14 @@ export function getApplicationRoutes(): NamedRoutes {
     registro_page: RegistroPage,
     sin_fecha_nacimiento: SinFechaDeNacimiento,
     cambiar_passowrd_page: CambiarPasswordPage,
+    configuraciones_page: ConfiguracionesPage,
+    send_suggestion: SendSuggestion,
+    send_report_to_support: SendReportToSupport,
+    utilidades_extra_page: UtilidadesExtraPage,
+    preguntas_frecuentes_page: PreguntasFrencuentesPage,
+    encuestas_page: EncuestasPage,
+    books_recomendation_page: BooksRecomendationPage,
+    book_details_page: BookDetailsPage,
   };
 }
 

@@ -3,7 +3,7 @@ import { ModelReporteArticulo } from '../domain/entities/model_reporte_articulo'
 import { MenuProvider } from '../domain/providers/menu_provider';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../services/site/fake_fetch';
 import type { DialogApi, DialogHandle, DialogSpec, DismissReason } from '../domain/dialog_api';
-import { enviarMensaje, reportarArticulo, type ContextoCorreo } from './enviar_correo';
+import { enviarMensaje, reportarArticulo, TEXTO_NO_ENVIADO, type ContextoCorreo } from './enviar_correo';
 
 // The dialog kit as a record of what was shown; each dialog can be closed as the member would.
 class RecordedDialogs implements DialogApi {
@@ -106,7 +106,7 @@ describe('sending an article report', () => {
     );
   });
 
-  it('shows "Enviando..." while waiting, then "¡Listo!"; closing it starts the 30 s gate and closes the dialog it came from', async () => {
+  it('shows "Enviando..." while waiting, then "¡Listo!"; the confirmation starts the 30 s gate and closing the dialog closes the one it came from', async () => {
     let release: (a: FakeAnswer) => void = () => undefined;
     answer = () => new Promise((done) => (release = done));
     const sending = reportarArticulo(context, report());
@@ -116,12 +116,11 @@ describe('sending an article report', () => {
     await sending;
     expect(dialogs.shown[0].open).toBe(false);
     expect(dialogs.openTexts()).toEqual([['¡Listo!', 'El mensaje fue enviado con éxito.']]);
-    expect(MenuProvider.shared.nextMessageAllowedAt).toBe(0);
+    expect(MenuProvider.shared.nextMessageAllowedAt).toBe(Date.now() + 30_000);
     expect(context.closed).toBe(0);
 
     jest.advanceTimersByTime(5000);
     closeTop();
-    expect(MenuProvider.shared.nextMessageAllowedAt).toBe(Date.now() + 30_000);
     expect(context.closed).toBe(1);
   });
 
@@ -144,17 +143,71 @@ describe('sending an article report', () => {
     expect(context.closed).toBe(0);
   });
 
-  it('status 400 is judged by "Estado"; any other "Estado" shows nothing more', async () => {
+  it('status 400 is judged by "Estado"; any other "Estado" is a failure that leaves the gate open', async () => {
     answer = () => ({ status: 400, body: { Estado: 'Enviado' } });
-    await reportarArticulo(context, report());
+    await expect(reportarArticulo(context, report())).resolves.toBe(true);
     expect(dialogs.openTexts()).toEqual([['¡Listo!', 'El mensaje fue enviado con éxito.']]);
     closeTop();
 
-    dialogs.shown.length = 0;
-    MenuProvider.shared.nextMessageAllowedAt = 0;
-    answer = () => ({ status: 200, body: { Estado: 'Error' } });
-    await reportarArticulo(context, report());
-    expect(dialogs.openTexts()).toEqual([]);
+    for (const estado of ['Error', undefined]) {
+      dialogs.shown.length = 0;
+      context.closed = 0;
+      MenuProvider.shared.nextMessageAllowedAt = 0;
+      answer = () => ({ status: 200, body: estado === undefined ? {} : { Estado: estado } });
+      await expect(reportarArticulo(context, report())).resolves.toBe(false);
+      expect(dialogs.openTexts()).toEqual([['Error', TEXTO_NO_ENVIADO]]);
+      expect(MenuProvider.shared.nextMessageAllowedAt).toBe(0);
+      expect(context.closed).toBe(0);
+    }
+  });
+
+  it('one send at a time: a second tap while the first is on its way, or while its confirmation shows, posts nothing', async () => {
+    let release: (a: FakeAnswer) => void = () => undefined;
+    answer = () => new Promise((done) => (release = done));
+    const first = enviarMensaje(context, suggestion, true);
+    await Promise.resolve();
+    await expect(enviarMensaje(context, suggestion, true)).resolves.toBe(false);
+    expect(fetchStub.requests).toHaveLength(1);
+    release({ status: 200, body: { Estado: 'Enviado' } });
+    await expect(first).resolves.toBe(true);
+
+    // The success dialog is still open: the gate already holds.
+    await enviarMensaje(context, suggestion, true);
+    expect(fetchStub.requests).toHaveLength(1);
+    expect(dialogs.openTexts().map(([title]) => title)).toEqual(['¡Listo!', 'Mmm...']);
+  });
+
+  it('a failed send frees the way for the next one', async () => {
+    answer = () => ({ status: 500, body: {} });
+    await enviarMensaje(context, suggestion, true);
+    answer = () => ({ status: 200, body: { Estado: 'Enviado' } });
+    await expect(enviarMensaje(context, suggestion, true)).resolves.toBe(true);
+    expect(fetchStub.requests).toHaveLength(2);
+  });
+
+  it('strips line breaks from name, e-mail and subject but keeps those of the message', async () => {
+    await enviarMensaje(
+      context,
+      {
+        ...suggestion,
+        contactName: 'Ana\r\nBcc: x@evil.test',
+        contactEmail: 'ana@example.org\n',
+        contactSubject: 'Idea\nnueva',
+        contactMessage: 'línea 1\nlínea 2',
+      },
+      true,
+    );
+    const body = new URLSearchParams(fetchStub.requests[0].body);
+    expect(body.get('contactName')).toBe('Ana Bcc: x@evil.test');
+    expect(body.get('contactEmail')).toBe('ana@example.org');
+    expect(body.get('contactSubject')).toBe('Idea nueva');
+    expect(body.get('contactMessage')).toBe('línea 1\nlínea 2');
+  });
+
+  it('a subject of nothing but a line break counts as empty', async () => {
+    await enviarMensaje(context, { ...suggestion, contactSubject: '\n' }, true);
+    expect(dialogs.openTexts()).toEqual([['Falta información', 'Debes rellenar todos los campos']]);
+    expect(fetchStub.requests).toHaveLength(0);
   });
 
   it('a request that gets no answer closes the busy dialog and says so; the gate does not move', async () => {

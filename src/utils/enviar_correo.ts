@@ -25,16 +25,29 @@ export function customDialogError(context: ContextoDialogos, title: string, text
   context.dialogs.show({ kind: 'error', title, text, buttons: [{ label: 'OK' }] });
 }
 
+/** Shown when the endpoint answers but does not confirm the mail. */
+export const TEXTO_NO_ENVIADO = 'El mensaje no pudo ser enviado. Inténtalo nuevamente más tarde.';
+
+// One message at a time across every form: a second tap while one is on its way (or before
+// its confirmation has been read) must not post it again.
+let enviando = false;
+
+/** Line breaks of a one-line field (name, e-mail, subject) become spaces before they reach the mail relay. */
+export function unaLinea(text: string): string {
+  return text.replace(/[\r\n]+/g, ' ').trim();
+}
+
 async function enviar(
   context: ContextoCorreo,
   fields: readonly string[],
   send: () => Promise<SiteResponse>,
   closeAfter: boolean,
-): Promise<void> {
+): Promise<boolean> {
+  if (enviando) return false;
   // Completeness first, so an incomplete form never reports the gate.
   if (fields.some((field) => field === '')) {
     customDialogError(context, 'Falta información', 'Debes rellenar todos los campos');
-    return;
+    return false;
   }
   const menu = MenuProvider.shared;
   if (menu.nextMessageAllowedAt - Date.now() > 0) {
@@ -43,50 +56,64 @@ async function enviar(
       'Mmm...',
       'Ya has enviado un correo recientemente. Para evitar el spam debes esperar un tiempo para volver a enviar otro.',
     );
-    return;
+    return false;
   }
 
-  const waiting = context.dialogs.show(crearLoadingDialog('Enviando...'));
-  let response: SiteResponse;
+  enviando = true;
   try {
-    response = await send();
-  } catch {
-    // No answer at all (no connection, the site unreachable): the member is told so
-    // instead of being left before a busy dialog. The gate does not move.
+    const waiting = context.dialogs.show(crearLoadingDialog('Enviando...'));
+    let response: SiteResponse;
+    try {
+      response = await send();
+    } catch {
+      // No answer at all (no connection, the site unreachable): the member is told so
+      // instead of being left before a busy dialog. The gate does not move.
+      waiting.dismiss();
+      customDialogError(
+        context,
+        'Error',
+        'No se pudo enviar el mensaje. Comprueba tu conexión a Internet e inténtalo nuevamente.',
+      );
+      return false;
+    }
     waiting.dismiss();
-    customDialogError(
-      context,
-      'Error',
-      'No se pudo enviar el mensaje. Comprueba tu conexión a Internet e inténtalo nuevamente.',
-    );
-    return;
+
+    const body = response.json();
+    if (!isObject(body)) throw new Error('The mail endpoint did not answer with a JSON object.');
+
+    // 400 is still an answer to be judged by "Estado".
+    if (response.status < 200 || response.status > 400) {
+      customDialogError(context, 'Error', 'Se ha encontrado el siguiente error: ' + response.status);
+      return false;
+    }
+    if (body.Estado !== 'Enviado') {
+      customDialogError(context, 'Error', TEXTO_NO_ENVIADO);
+      return false;
+    }
+
+    // The gate moves with the confirmation, not when its dialog closes: a send started
+    // while the dialog is still open is refused.
+    menu.nextMessageAllowedAt = Date.now() + ESPERA_ENTRE_MENSAJES_MS;
+    context.dialogs.show({
+      kind: 'success',
+      title: '¡Listo!',
+      text: 'El mensaje fue enviado con éxito.',
+      buttons: [{ label: 'OK' }],
+      onDismiss: () => {
+        if (closeAfter) context.cerrarPantalla();
+      },
+    });
+    return true;
+  } finally {
+    enviando = false;
   }
-  waiting.dismiss();
-
-  const body = response.json();
-  if (!isObject(body)) throw new Error('The mail endpoint did not answer with a JSON object.');
-
-  // 400 is still an answer to be judged by "Estado".
-  if (response.status < 200 || response.status > 400) {
-    customDialogError(context, 'Error', 'Se ha encontrado el siguiente error: ' + response.status);
-    return;
-  }
-  if (body.Estado !== 'Enviado') return;
-
-  context.dialogs.show({
-    kind: 'success',
-    title: '¡Listo!',
-    text: 'El mensaje fue enviado con éxito.',
-    buttons: [{ label: 'OK' }],
-    onDismiss: () => {
-      menu.nextMessageAllowedAt = Date.now() + ESPERA_ENTRE_MENSAJES_MS;
-      if (closeAfter) context.cerrarPantalla();
-    },
-  });
 }
 
-/** Sends an article report; once it is confirmed, closes the calling screen (the report dialog). */
-export function reportarArticulo(context: ContextoCorreo, report: ModelReporteArticulo): Promise<void> {
+/**
+ * Sends an article report; once it is confirmed, closes the calling screen (the report
+ * dialog). Resolves with whether the site confirmed the mail.
+ */
+export function reportarArticulo(context: ContextoCorreo, report: ModelReporteArticulo): Promise<boolean> {
   return enviar(
     context,
     [
@@ -102,12 +129,21 @@ export function reportarArticulo(context: ContextoCorreo, report: ModelReporteAr
   );
 }
 
-/** Sends a support message, suggestion or topic; closes the calling screen only with `closeAfter`. */
+/**
+ * Sends a support message, suggestion or topic; closes the calling screen only with
+ * `closeAfter`. Resolves with whether the site confirmed the mail.
+ */
 export function enviarMensaje(
   context: ContextoCorreo,
-  message: CamposMensajeSoporte,
+  original: CamposMensajeSoporte,
   closeAfter: boolean,
-): Promise<void> {
+): Promise<boolean> {
+  const message: CamposMensajeSoporte = {
+    ...original,
+    contactName: unaLinea(original.contactName),
+    contactEmail: unaLinea(original.contactEmail),
+    contactSubject: unaLinea(original.contactSubject),
+  };
   return enviar(
     context,
     [

@@ -103,6 +103,13 @@ export class LanguageEn extends Languages {
   readonly loadingPhrase4 = 'Everything is beautiful if you look at it on the right day and time';
   readonly loadingPhrase5 = `Discover new content on our Facebook ${facebookAnchor()}!`;
   readonly related = 'Related';
+  readonly categories = 'Categories';
+  readonly downloads = 'Downloads';
+  readonly language = 'Language';
+  readonly languageHint = 'Choose the language of the app and of the article titles.';
+  readonly systemLanguage = 'System';
+  readonly spanish = 'Español';
+  readonly english = 'English';
 
   constructor() {
     super();

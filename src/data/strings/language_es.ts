@@ -102,6 +102,13 @@ export class LanguageEs extends Languages {
   readonly loadingPhrase4 = 'Todo es hermoso si lo miras el día y el momento adecuado';
   readonly loadingPhrase5 = `¡Descubre contenido nuevo en nuestro Facebook ${facebookAnchor()}!`;
   readonly related = 'Relacionados';
+  readonly categories = 'Categorías';
+  readonly downloads = 'Descargas';
+  readonly language = 'Idioma';
+  readonly languageHint = 'Elige el idioma de la aplicación y de los títulos de los artículos.';
+  readonly systemLanguage = 'Sistema';
+  readonly spanish = 'Español';
+  readonly english = 'English';
 
   constructor() {
     super();

@@ -174,6 +174,17 @@ const table: readonly (readonly [string, Expected, Expected])[] = [
     ({ facebook }) => `Discover new content on our Facebook <a href="${facebook}" src="${facebook}">/Lumbra Tovi</a>!`,
   ],
   ['related', 'Relacionados', 'Related'],
+  ['categories', 'Categorías', 'Categories'],
+  ['downloads', 'Descargas', 'Downloads'],
+  ['language', 'Idioma', 'Language'],
+  [
+    'languageHint',
+    'Elige el idioma de la aplicación y de los títulos de los artículos.',
+    'Choose the language of the app and of the article titles.',
+  ],
+  ['systemLanguage', 'Sistema', 'System'],
+  ['spanish', 'Español', 'Español'],
+  ['english', 'English', 'English'],
 ];
 
 const expectedKeys = table.map(([key]) => key);
@@ -197,8 +208,8 @@ function usePages(next: Pages): void {
 
 afterEach(() => resetSettings());
 
-it('the expected table holds 88 texts and the list of error titles', () => {
-  expect(new Set(expectedKeys).size).toBe(89);
+it('the expected table holds 95 texts (85, three of the sign-in screens, and seven of the tab names and the language choice) and the list of error titles', () => {
+  expect(new Set(expectedKeys).size).toBe(96);
   const lists = table.filter(([, es]) => Array.isArray(es));
   expect(lists.map(([key]) => key)).toEqual(['errorTitles']);
 });

@@ -126,4 +126,11 @@ export abstract class Languages {
   abstract readonly loadingPhrase4: string;
   abstract readonly loadingPhrase5: string;
   abstract readonly related: string;
+  abstract readonly categories: string;
+  abstract readonly downloads: string;
+  abstract readonly language: string;
+  abstract readonly languageHint: string;
+  abstract readonly systemLanguage: string;
+  abstract readonly spanish: string;
+  abstract readonly english: string;
 }

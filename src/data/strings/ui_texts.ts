@@ -15,22 +15,15 @@ export interface UiTexts {
   readonly articleTimedOut: string;
   readonly profile: string;
   readonly signIn: string;
-  readonly downloads: string;
   readonly like: string;
   readonly save: string;
   readonly download: string;
   readonly updateDownload: string;
   readonly downloaded: string;
   readonly share: string;
-  readonly back: string;
-  readonly home: string;
   readonly followOn: string;
   readonly linkCopied: string;
   readonly linkNotCopied: string;
-  readonly categories: string;
-  readonly search: string;
-  readonly saved: string;
-  readonly settings: string;
 }
 
 const ES: UiTexts = Object.freeze({
@@ -46,22 +39,15 @@ const ES: UiTexts = Object.freeze({
   articleTimedOut: 'El artículo está tardando demasiado en cargar. Revisa tu conexión e inténtalo de nuevo.',
   profile: 'Tu perfil',
   signIn: 'Iniciar sesión',
-  downloads: 'Descargas',
   like: 'Me gusta',
   save: 'Guardar en favoritos',
   download: 'Descargar para leer sin conexión',
   updateDownload: 'Actualizar la descarga',
   downloaded: 'Descargado',
   share: 'Compartir',
-  back: 'Atrás',
-  home: 'Inicio',
   followOn: 'Síguenos en',
   linkCopied: 'Enlace copiado',
   linkNotCopied: 'No se pudo copiar el enlace',
-  categories: 'Categorías',
-  search: 'Buscar',
-  saved: 'Guardados',
-  settings: 'Configuraciones',
 });
 
 const EN: UiTexts = Object.freeze({
@@ -77,22 +63,15 @@ const EN: UiTexts = Object.freeze({
   articleTimedOut: 'The article is taking too long to load. Check your connection and try again.',
   profile: 'Your profile',
   signIn: 'Sign in',
-  downloads: 'Downloads',
   like: 'Like',
   save: 'Save to favourites',
   download: 'Download to read offline',
   updateDownload: 'Update the download',
   downloaded: 'Downloaded',
   share: 'Share',
-  back: 'Back',
-  home: 'Home',
   followOn: 'Follow us on',
   linkCopied: 'Link copied',
   linkNotCopied: 'The link could not be copied',
-  categories: 'Categories',
-  search: 'Search',
-  saved: 'Saved',
-  settings: 'Settings',
 });
 
 /** The state texts in the language of the given table. */

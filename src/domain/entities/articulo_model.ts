@@ -48,10 +48,13 @@ export class ArticuloModel implements ArticuloFields {
   }
 }
 
-/** The title to show for the interface language: the translation only for English. */
+/**
+ * The title to show for the interface language: the translation for English, the site's
+ * title when there is none (an article mapped before the reader switched to English).
+ */
 export function tituloSegunIdioma(
   article: Pick<ArticuloFields, 'title' | 'translatedTitle'>,
   languageCode: string,
 ): string {
-  return languageCode === 'en' ? article.translatedTitle : article.title;
+  return languageCode === 'en' && article.translatedTitle !== '' ? article.translatedTitle : article.title;
 }

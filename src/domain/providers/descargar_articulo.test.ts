@@ -267,11 +267,11 @@ describe('actualizarArticulo', () => {
   it.each([
     { name: 'a picture cannot be fetched', imagenes: (imgs: string[]) => [imgs[0], 'http://127.0.0.1:1/b.jpg'] },
     { name: 'the text cannot be built', segmentos: ['<div class="entry-content">sin cierre'] },
-  ])('keeps the old copy readable when $name', async ({ imagenes = (imgs: string[]) => imgs, patch, segmentos }) => {
+  ])('keeps the old copy readable when $name', async ({ imagenes = (imgs: string[]) => imgs, segmentos }) => {
     const before = Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]));
 
     await expect(
-      actualizarArticulo({ blocs }, articulo(patch), imagenes(IMAGENES()), segmentos ?? SEGMENTOS()),
+      actualizarArticulo({ blocs }, articulo(), imagenes(IMAGENES()), segmentos ?? SEGMENTOS()),
     ).rejects.toThrow();
 
     expect(Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]))).toEqual(before);

@@ -80,6 +80,7 @@ export class MemoryDeviceInfo implements DeviceInfo {
   maker = 'Google';
   build = '1';
   version = '1.0.0';
+  language = 'es-CL';
   simCountry: string | null = 'cl';
   playServices: PlayServicesStatus = 'success';
   playServicesChecks = 0;
@@ -98,6 +99,10 @@ export class MemoryDeviceInfo implements DeviceInfo {
 
   async versionName(): Promise<string> {
     return this.version;
+  }
+
+  languageTag(): string {
+    return this.language;
   }
 
   async simCountryCode(): Promise<string | null> {

@@ -23,6 +23,8 @@ export interface DeviceInfo {
   buildNumber(): Promise<string>;
   /** The app's version name ("1.4.0"). */
   versionName(): Promise<string>;
+  /** The device's (or browser's) preferred language as a tag ("es-CL", "en-GB"). */
+  languageTag(): string;
   /** The SIM's country code (ISO, lower or upper case as reported), or null. */
   simCountryCode(): Promise<string | null>;
   /** Google Play services availability (Android only; 'unknown' elsewhere). */

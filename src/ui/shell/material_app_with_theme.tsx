@@ -4,15 +4,15 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppLocale } from '../../data/strings/app_locale';
 import { AppLocalizationsDelegate, shownLanguageCode } from '../../data/strings/app_localizations_delegate';
+import type { Languages } from '../../data/strings/languages';
 import { getLocale } from '../../data/strings/locale_constant';
+import type { PreferenciasUsuario } from '../../data/preferencias_usuario';
 import { installRouteTable, rootNavigation } from '../../routes/root_navigation';
 import { Routes } from '../../routes/route_names';
 import { getApplicationRoutes, getRouteTable } from '../../routes/routes';
 import { screenEntries } from '../../routes/screen_entries';
 import { ThemeContext } from '../colors/theme_context';
-import { useAsyncValue } from '../hooks/use_async_value';
 import { navigationThemeFor } from '../colors/themes';
 import { DialogHost } from '../widgets/dialogs/DialogHost';
 import { AnalyticsObserver } from './analytics_observer';
@@ -23,8 +23,11 @@ import { LanguagesContext } from './languages_context';
 import { StatusBarBackdrop } from './status_bar_backdrop';
 import { ThemeFade } from './theme_fade';
 import { useThemeChanger } from './theme_changer_context';
+import { usePreference } from './use_preference';
 
 const RootStack = createNativeStackNavigator();
+
+const readLanguageCode = (_store: PreferenciasUsuario) => getLocale().languageCode;
 
 /** The application title. */
 export const APP_TITLE = 'Inicio';
@@ -36,7 +39,9 @@ export const APP_TITLE = 'Inicio';
 export function MaterialAppWithTheme() {
   const themeChanger = useThemeChanger();
   const theme = useSyncExternalStore(themeChanger.subscribe, themeChanger.getTheme, themeChanger.getTheme);
-  const [locale] = useState<AppLocale>(() => getLocale());
+  // The language follows the preference: a choice made in the settings applies at once.
+  const languageCode = usePreference(readLanguageCode);
+  const [languages, setLanguages] = useState<Languages | null>(null);
   const [blocs] = useState(() => new Blocs());
   const routes = useMemo(() => {
     // Installed before the first screen is built: the tab shell and the openers read it.
@@ -46,10 +51,19 @@ export function MaterialAppWithTheme() {
   }, []);
   const [observer] = useState(() => new AnalyticsObserver());
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
-  useDocumentChrome(documentChromeFor(theme, shownLanguageCode(locale)));
+  useDocumentChrome(documentChromeFor(theme, shownLanguageCode({ languageCode })));
 
-  const loaded = useAsyncValue(() => new AppLocalizationsDelegate().load(locale), [locale]);
-  const languages = loaded.status === 'done' ? loaded.value : null;
+  // Not useAsyncValue: while the next table loads the shown one stays, so a change of
+  // language never tears down the navigation.
+  useEffect(() => {
+    let live = true;
+    void new AppLocalizationsDelegate().load({ languageCode }).then((table) => {
+      if (live) setLanguages(table);
+    });
+    return () => {
+      live = false;
+    };
+  }, [languageCode]);
 
   useEffect(() => () => blocs.close(), [blocs]);
 

@@ -124,6 +124,24 @@ describe('the shell', () => {
     expect(prefs().modoNocturnoActivado).toBe(true);
   });
 
+  it('follows a language chosen while it runs, without leaving the screen shown; "system" takes the device language', async () => {
+    render(<Root services={services} />);
+    await screen.findByText('Lumbra Tovi');
+    act(() => rootNavigation.navigate('inicio_page'));
+    await screen.findByText('página Inicio');
+    act(() => {
+      prefs().languageChoice = 'en';
+    });
+    expect(await screen.findByText('página Home')).toBeOnTheScreen();
+    expect(rootNavigation.getCurrentRoute()?.name).toBe('inicio_page');
+
+    device.info.language = 'es-MX';
+    act(() => {
+      prefs().languageChoice = 'system';
+    });
+    expect(await screen.findByText('página Inicio')).toBeOnTheScreen();
+  });
+
   it('restores the solid status bar after an article opened from a scrolled home list closes', async () => {
     render(<Root services={services} />);
     await screen.findByText('Lumbra Tovi');

@@ -1,3 +1,4 @@
+import type { LanguageChoice } from '../../../data/preferencias_usuario';
 import type { BlocEvent } from '../bloc';
 
 /** What the settings need of the theme holder: switching by brightness. */
@@ -17,6 +18,10 @@ export abstract class SettingsEvent implements BlocEvent {
 
   static changeTheme(theme: ThemeSwitcher, isDarkModeEnabled: boolean): ChangeTheme {
     return new ChangeTheme(theme, isDarkModeEnabled);
+  }
+
+  static changeLanguage(choice: LanguageChoice): ChangeLanguage {
+    return new ChangeLanguage(choice);
   }
 }
 
@@ -46,5 +51,18 @@ export class ChangeTheme extends SettingsEvent {
     return (
       other instanceof ChangeTheme && other.theme === this.theme && other.isDarkModeEnabled === this.isDarkModeEnabled
     );
+  }
+}
+
+export class ChangeLanguage extends SettingsEvent {
+  readonly eventName = 'ChangeLanguage';
+
+  constructor(readonly choice: LanguageChoice) {
+    super();
+    Object.freeze(this);
+  }
+
+  equals(other: SettingsEvent): boolean {
+    return other instanceof ChangeLanguage && other.choice === this.choice;
   }
 }

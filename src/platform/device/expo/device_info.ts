@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import * as Cellular from 'expo-cellular';
+import Constants from 'expo-constants';
 import * as ExpoDevice from 'expo-device';
 import { Platform } from 'react-native';
 import RNDeviceInfo from 'react-native-device-info';
@@ -18,7 +19,16 @@ export class ExpoDeviceInfo implements DeviceInfo {
   }
 
   async versionName(): Promise<string> {
-    return Application.nativeApplicationVersion ?? '';
+    // The web build has no native version: the one the app was built with stands in.
+    return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+  }
+
+  languageTag(): string {
+    try {
+      return Intl.DateTimeFormat().resolvedOptions().locale;
+    } catch {
+      return 'es';
+    }
   }
 
   async simCountryCode(): Promise<string | null> {

@@ -30,7 +30,6 @@ import { ShareButton } from '../articulo_widgets/share_button';
 import { SocialSection } from '../articulo_widgets/social_section';
 import { WaitingView } from '../articulo_widgets/waiting_view';
 import { RetryButton } from '../../widgets/load_failed';
-import { uiTexts } from '../../../data/strings/ui_texts';
 import { READING_WIDTH, readingColumn } from '../../widgets/reading_width';
 import { esCopiaDescargada, TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS, type SegmentoArticulo } from './article_content';
 import { leerCopiaDescargada, pedirContenido, type ContenidoOnline, type PiezaDeCopia } from './articulo_contenido';
@@ -439,7 +438,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
         <Pressable
           testID="settings-button"
           accessibilityRole="button"
-          accessibilityLabel={uiTexts(context.languages).settings}
+          accessibilityLabel={context.languages.settings}
           onPress={abrirAjustes}
           hitSlop={8}
           style={styles.barButton}

@@ -75,7 +75,7 @@ function DownloadsButton() {
     <Pressable
       testID="appbar-downloads"
       accessibilityRole="button"
-      accessibilityLabel={uiTexts(context.languages).downloads}
+      accessibilityLabel={context.languages.downloads}
       hitSlop={6}
       onPress={() => pushInsideTab(context.navigation, Routes.descargasPage)}
       style={styles.button}

@@ -19,10 +19,10 @@ import { CATEGORY_SELECTED_ROUTE, Routes, type AppRouteName, type ScreenProps } 
 import { asNavigatorScreen, screenEntries, type UntypedScreen } from '../../../routes/screen_entries';
 import { cambiarColorStatusBar } from '../../colors/status_bar';
 import { useAppTheme } from '../../colors/theme_context';
-import { uiTexts, type UiTexts } from '../../../data/strings/ui_texts';
-import { useLanguages } from '../../shell/languages_context';
 import { Glyph, GLYPH_DOWNLOAD } from '../../glyphs';
+import type { Languages } from '../../../data/strings/languages';
 import { useBloc, useBlocState, useBlocs } from '../../shell/blocs_context';
+import { useLanguages } from '../../shell/languages_context';
 import { openSearchOverlay } from './search_item';
 import { availableTabs, TAB_ROUTE, tabScreenRoute, TABS_WITH_ROUTES, type TabKind } from './tabs';
 import { Icon } from '../../icon';
@@ -121,20 +121,21 @@ const TAB_COMPONENTS: Readonly<Record<TabKind, ComponentType>> = {
   downloads: DownloadsTab,
 };
 
-function tabLabel(kind: TabKind, texts: UiTexts): string {
+// The tabs' accessible names, in the interface language.
+function tabLabel(kind: TabKind, languages: Languages): string {
   switch (kind) {
     case 'home':
-      return texts.home;
+      return languages.home;
     case 'categories':
-      return texts.categories;
+      return languages.categories;
     case 'search':
-      return texts.search;
+      return languages.search;
     case 'favourites':
-      return texts.saved;
+      return languages.saved;
     case 'settings':
-      return texts.settings;
+      return languages.settings;
     case 'downloads':
-      return texts.downloads;
+      return languages.downloads;
   }
 }
 
@@ -169,7 +170,7 @@ function tabStateOf(props: ScreenProps<'navigator_buttom_page'>): AnyState | und
 export function NavigatorButtomPage(props: ScreenProps<'navigator_buttom_page'>) {
   const { navigation, route } = props;
   const theme = useAppTheme();
-  const texts = uiTexts(useLanguages());
+  const languages = useLanguages();
   const blocs = useBlocs();
   const { hasUser } = useBlocState(useBloc(UserBloc));
   const { bottom } = useSafeAreaInsets();
@@ -241,7 +242,7 @@ export function NavigatorButtomPage(props: ScreenProps<'navigator_buttom_page'>)
           component={TAB_COMPONENTS[kind]}
           options={{
             tabBarButtonTestID: `tab-${kind}`,
-            tabBarAccessibilityLabel: tabLabel(kind, texts),
+            tabBarAccessibilityLabel: tabLabel(kind, languages),
             tabBarIcon: ({ color, size }) => <TabIcon kind={kind} color={color} size={size} />,
           }}
           listeners={

@@ -21,8 +21,16 @@ export function tabScreenRoute(kind: TabKind): RouteName | undefined {
   return undefined;
 }
 
-/** Tabs whose stack holds the application's named routes, so routes pushed there stay in the tab. */
-export const TABS_WITH_ROUTES: ReadonlySet<TabKind> = new Set<TabKind>(['home', 'categories', 'favourites']);
+/**
+ * Tabs whose stack holds the application's named routes, so routes pushed there stay in the
+ * tab (the settings' help screens open inside the Settings tab, the bar still visible).
+ */
+export const TABS_WITH_ROUTES: ReadonlySet<TabKind> = new Set<TabKind>([
+  'home',
+  'categories',
+  'favourites',
+  'settings',
+]);
 
 /** The tab set for the connection state and the member. */
 export function tabSet(offline: boolean, signedIn: boolean): TabKind[] {

@@ -8,7 +8,7 @@ import { useAppContext, type AppContext } from '../../app_context';
 import { ArticuloPicture } from './articulo_picture';
 import { Hero, heroTag } from './hero';
 import { abrirArticulo } from './open_article';
-import { CensoredCard, CensoredPicture, reglaContenidoSensible, SensitiveChip } from './sensitive';
+import { CensoredCard, CensoredPicture, useReglaContenidoSensible, SensitiveChip } from './sensitive';
 import { TileColors } from './tile_colors';
 import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
 
@@ -42,7 +42,7 @@ interface PageProps {
 function CarouselPageImpl({ article, width, fromHomePage, context }: PageProps) {
   // The tap layer covers the tile: it carries the title as its name.
   const titulo = useTituloArticulo(article);
-  const regla = reglaContenidoSensible(article);
+  const regla = useReglaContenidoSensible(article);
   if (regla === 2) {
     return <CensoredCard compact style={{ width, height: CAROUSEL_PICTURE_HEIGHT }} />;
   }

@@ -9,7 +9,7 @@ import { BadgeArticleReaded, BadgeUpdateAvailable } from './badges';
 import { CategoryChips } from './category_chips';
 import { Hero, heroTag } from './hero';
 import { abrirArticulo } from './open_article';
-import { CensoredCard, CensoredPicture, reglaContenidoSensible, SensitiveChip } from './sensitive';
+import { CensoredCard, CensoredPicture, useReglaContenidoSensible, SensitiveChip } from './sensitive';
 import { TileColors } from './tile_colors';
 import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
 
@@ -32,7 +32,7 @@ function ArticuloSimpleImpl({ article, fromHomePage = false, heroFinalIdentiy = 
   const theme = useAppTheme();
   // Read at every render, as the screen metrics are.
   const cajaWidth = useWindowDimensions().width;
-  const regla = reglaContenidoSensible(article);
+  const regla = useReglaContenidoSensible(article);
 
   if (regla === 2) {
     return <CensoredCard style={[styles.card, { width: cajaWidth - 2 * TILE_MARGIN, height: CAJA_HEIGHT }]} />;

@@ -8,7 +8,7 @@ import { ArticuloPicture } from './articulo_picture';
 import { Hero, heroTag } from './hero';
 import { abrirArticulo } from './open_article';
 import {
-  reglaContenidoSensible,
+  useReglaContenidoSensible,
   SensitiveChip,
   TEXTO_ARTICULO_CENSURADO,
   TEXTO_EXPLICACION_CENSURA,
@@ -39,7 +39,7 @@ const PICTURE_HEIGHT = 300;
 function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps) {
   // The tap layer covers the tile: it carries the title as its name.
   const titulo = useTituloArticulo(article);
-  const regla = reglaContenidoSensible(article);
+  const regla = useReglaContenidoSensible(article);
   if (regla === 2) {
     return (
       <View testID="censored-card" style={[styles.cell, styles.censored, { width: size, height: size }]}>

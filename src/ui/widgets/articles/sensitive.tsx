@@ -1,7 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { prefs } from '../../../data/preferencias_usuario';
+import { prefs, type PreferenciasUsuario } from '../../../data/preferencias_usuario';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import { usePreference } from '../../shell/use_preference';
 import { AppText } from '../AppText';
 import { Icon } from '../../icon';
 
@@ -13,6 +14,14 @@ export function reglaContenidoSensible(article: Pick<ArticuloModel, 'contenidoSe
   if (!article.contenidoSensible) return 0;
   const choice = prefs().contenidoSensibleI;
   return choice === 1 || choice === 2 ? choice : 0;
+}
+
+const readChoice = (store: PreferenciasUsuario) => store.contenidoSensibleI;
+
+/** The rule for a tile on screen: the tile redraws when the reader changes the choice. */
+export function useReglaContenidoSensible(article: Pick<ArticuloModel, 'contenidoSensible'>): ReglaSensible {
+  usePreference(readChoice);
+  return reglaContenidoSensible(article);
 }
 
 export const TEXTO_ARTICULO_CENSURADO = 'Artículo censurado';

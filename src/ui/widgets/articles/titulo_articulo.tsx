@@ -1,9 +1,10 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { prefs } from '../../../data/preferencias_usuario';
+import type { PreferenciasUsuario } from '../../../data/preferencias_usuario';
 import { tituloSegunIdioma, type ArticuloModel } from '../../../domain/entities/articulo_model';
 import { translateArticleTitle } from '../../../utils/translate';
 import { useAsyncValue } from '../../hooks/use_async_value';
+import { usePreference } from '../../shell/use_preference';
 import { AppText } from '../AppText';
 import { TileColors } from './tile_colors';
 
@@ -11,9 +12,13 @@ import { TileColors } from './tile_colors';
  * The title to show for an article: empty until the title hook has answered, then the
  * English title when the interface is in English and the site's title otherwise.
  */
+const readLanguage = (store: PreferenciasUsuario) => store.language;
+
 export function useTituloArticulo(article: ArticuloModel): string {
+  // A language chosen in the settings retitles the tiles already on screen.
+  const language = usePreference(readLanguage);
   const shown = useAsyncValue(() => translateArticleTitle(article), [article]);
-  return shown.status === 'done' ? (tituloSegunIdioma(shown.value, prefs().language) ?? '') : '';
+  return shown.status === 'done' ? (tituloSegunIdioma(shown.value, language) ?? '') : '';
 }
 
 export interface TituloArticuloProps {

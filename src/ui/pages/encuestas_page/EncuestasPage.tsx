@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../colors/theme_context';
+import { AppText } from '../../widgets/AppText';
+import { PageAppBar } from '../../widgets/page_app_bar';
+
+/** The surveys screen: a placeholder until surveys exist. */
+export function EncuestasPage() {
+  const theme = useAppTheme();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View testID="encuestas-page" style={[styles.page, { backgroundColor: theme.background, paddingTop: top }]}>
+      <PageAppBar title="Material App Bar" />
+      <View style={styles.centre}>
+        <AppText>Hello World</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
