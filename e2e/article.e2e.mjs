@@ -214,26 +214,41 @@ test(
     assert.equal(stored.text.split('<!-- IMG HERE -->').length, 4);
     await back(page);
 
-    await t.test('offline, the stored copy is read with its pictures', async (sub) => {
+    await t.test('offline, the stored copy is listed under Downloads, read with its pictures and deleted', async () => {
       // The stored copy is opened from the downloads screen, which reads it from the device.
       await context.setOffline(true);
-      const storedTile = page.locator(byTestId(`articulo-tap-${ARTICLE}`));
-      const tilesBefore = await storedTile.count();
       await tap(page.locator(byTestId('appbar-downloads')).first());
-      try {
-        await waitUntil(async () => (await storedTile.count()) > tilesBefore, 'the tile of the stored copy', 5000);
-      } catch {
-        sub.skip(
-          'the downloads screen (route "descargas_page") is not in this build yet, so the stored copy cannot be opened',
-        );
-        return;
-      }
-      await tap(storedTile.last());
+      const downloads = page.locator(byTestId('descargas-page'));
+      await downloads.waitFor({ timeout: 30000 });
+      const storedTile = downloads.locator(byTestId(`articulo-tap-${ARTICLE}`));
+      await storedTile.waitFor({ timeout: 30000 });
+      await downloads.getByText(TITLE, { exact: true }).waitFor();
+      await waitUntil(() => picturesLoaded(downloads, 'picture-file'), 'the stored main picture on the tile');
+      await page.screenshot({ path: path.join(artifacts, 'downloads-day.png') });
+
+      await tap(storedTile);
       await page.getByText(FIRST_TEXT, { exact: false }).waitFor({ timeout: 30000 });
       await page.getByText(LAST_TEXT, { exact: false }).waitFor();
       assert.equal((await contentPictures(page, 'file-image:')).length, 3);
       await waitUntil(() => picturesLoaded(page, 'file-image:'), 'the stored pictures to load');
       await page.screenshot({ path: path.join(artifacts, 'article-offline.png') });
+      await back(page);
+
+      // A long press offers the deletion; confirming removes the row and the folder.
+      await storedTile.click({ delay: 900, force: true });
+      const dialog = page.locator(byTestId('eliminar-dialog'));
+      await dialog.getByText(`Confirma que deseas eliminar el artículo '${TITLE}'`, { exact: true }).waitFor();
+      await dialog.getByText('Confirmar', { exact: true }).click();
+      await page.getByText(`El artículo '${TITLE}' ha sido eliminado de descargas`, { exact: true }).waitFor();
+      await downloads.getByText('No tienes descargas', { exact: true }).waitFor();
+      const left = await page.evaluate(async () => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+        const storage = await dir.getDirectoryHandle('storage');
+        const names = [];
+        for await (const name of storage.keys()) names.push(name);
+        return names;
+      });
+      assert.deepEqual(left, []);
     });
     assert.deepEqual(errors.map(String), []);
     await context.close();

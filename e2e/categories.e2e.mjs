@@ -9,7 +9,6 @@ import { after, before, test } from 'node:test';
 import { decodeHTMLStrict } from 'entities';
 
 import { launchBrowser, openApp } from './browser.mjs';
-import { waitUntil } from './stack.mjs';
 
 const SITE = process.env.E2E_SITE_URL;
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
@@ -127,21 +126,15 @@ test('a category without a picture is listed; its tiles show chips; a click besi
   await page.screenshot({ path: path.join(artifacts, 'category-home-button.png') });
   assert.equal(await page.locator(testId('tab-home')).getAttribute('aria-selected'), 'true');
 
-  await t.test('the stored copy opens from the downloads screen', async (sub) => {
-    // The category screen's own tile of the article stays mounted in its tab: count it out.
-    const tiles = page.locator(testId(`articulo-tap-${WITH_TWO_CHIPS.id}`));
-    const before = await tiles.count();
+  await t.test('the stored copy opens from the downloads screen', async () => {
     await page
       .locator(testId('appbar-downloads'))
       .first()
       .evaluate((element) => element.click());
-    try {
-      await waitUntil(async () => (await tiles.count()) > before, 'the tile of the stored copy', 5000);
-    } catch {
-      sub.skip('the downloads screen (route "descargas_page") is not in this build yet');
-      return;
-    }
-    const stored = tiles.last();
+    // The category screen's own tile of the article stays mounted in its tab: the stored
+    // copy's tile is the downloads screen's.
+    const stored = page.locator(testId('descargas-page')).locator(testId(`articulo-tap-${WITH_TWO_CHIPS.id}`));
+    await stored.waitFor({ timeout: 30000 });
     await stored.evaluate((element) => element.click());
     await page.locator(testId('copy-piece')).first().waitFor({ timeout: 30000 });
     await page.getByText(WITH_TWO_CHIPS.text, { exact: false }).waitFor();

@@ -157,4 +157,6 @@ export type NamedRoutes = { readonly [Name in RouteName]?: ComponentType<ScreenP
 export interface RouteTable {
   readonly named: NamedRoutes;
   readonly categorySelected: ComponentType<ScreenProps<typeof CATEGORY_SELECTED_ROUTE>>;
+  /** The search overlay, on the root stack; the Search item opens nothing without it. */
+  readonly searchOverlay?: ComponentType<ScreenProps<typeof SEARCH_ROUTE>>;
 }

@@ -1,4 +1,4 @@
-import { estaBaneado, estadoBaneado, estadoDesbaneado } from './estado_usuario';
+import { estaBaneado, estadoBaneado, estadoDesbaneado, leerEstado } from './estado_usuario';
 
 describe('estaBaneado', () => {
   it.each<[string | null | undefined, boolean]>([
@@ -29,5 +29,34 @@ describe('estado builders', () => {
   it('round-trip through the ban rule, even with a reason holding the separator', () => {
     expect(estaBaneado(estadoBaneado('a-:-b', 'mod', 1))).toBe(true);
     expect(estaBaneado(estadoDesbaneado('mod', 1))).toBe(false);
+  });
+});
+
+describe('leerEstado', () => {
+  it.each([
+    ['a plain reason', 'spam', 'spam'],
+    ['a reason holding the separator', 'insultos -:- reiterados', 'insultos -:- reiterados'],
+    ['a reason that is only separators', '-:--:-', '-:--:-'],
+    ['an empty reason', '', ''],
+  ])('reads the ban back from the end with %s', (_what, motivo, esperado) => {
+    expect(leerEstado(estadoBaneado(motivo, 'mod1', 1700000000123))).toEqual({
+      baneado: true,
+      motivo: esperado,
+      moderador: 'mod1',
+      fecha: 1700000000123,
+    });
+  });
+
+  it('reads a lifted ban, no state and a broken state without failing', () => {
+    expect(leerEstado(estadoDesbaneado('mod2', 5))).toEqual({
+      baneado: false,
+      motivo: 'sinMotivo',
+      moderador: 'mod2',
+      fecha: 5,
+    });
+    expect(leerEstado(undefined)).toBeNull();
+    expect(leerEstado('')).toBeNull();
+    expect(leerEstado('baneado-:-spam')).toMatchObject({ baneado: true, motivo: 'spam', moderador: '' });
+    expect(leerEstado('baneado-:-spam-:-mod-:-ayer')?.fecha).toBeNaN();
   });
 });

@@ -2,7 +2,16 @@ import { getDevice } from '../../platform/registry';
 import { ArticuloLeido } from '../entities/articulo_leido';
 import { DescargasModel } from '../entities/descargas_model';
 import { createDefaultSqlDriver } from './db/default_sql_driver';
-import { insert, openVersionedDatabase, query, remove, update, type SqlDatabase, type SqlDriver } from './db/sql';
+import {
+  insert,
+  openVersionedDatabase,
+  query,
+  remove,
+  update,
+  type SqlDatabase,
+  type SqlDriver,
+  type SqlRow,
+} from './db/sql';
 
 export const DB_FILE_NAME = 'ltdb.db';
 export const DB_VERSION = 10;
@@ -128,6 +137,12 @@ export class DBProvider {
     const db = await this.database;
     const rows = await query(db, 'articulos_leidos', { orderBy: 'fecha_leido DESC' });
     return rows.map((row) => ArticuloLeido.fromJson(row));
+  }
+
+  /** The raw rows of the history, most recent reading first, for callers that read each row themselves. */
+  async getFilasLeidos(): Promise<SqlRow[]> {
+    const db = await this.database;
+    return query(db, 'articulos_leidos', { orderBy: 'fecha_leido DESC' });
   }
 
   async agregarALeidos(articulo: ArticuloLeido): Promise<void> {

@@ -16,6 +16,7 @@ import {
   createFolderInAppDocDir,
   descargarArticulo,
   directorioDeDescargas,
+  leerDescargas,
   piezaDelSegmento,
 } from './descargar_articulo';
 import {
@@ -299,14 +300,76 @@ describe('folders and deletion', () => {
     expect(readFileSync(`${path}x`, 'utf8')).toBe('kept');
   });
 
-  it('_eliminarArticulo removes the folder with its files and then the row', async () => {
+  it('_eliminarArticulo removes the row, then the folder and the copies an update left beside it', async () => {
     await descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS());
     const directorio = await directorioDeDescargas();
+    for (const aside of ['4711_nuevo', '4711_viejo']) mkdirSync(join(carpeta(), '..', aside));
+    mkdirSync(join(carpeta(), '..', '47110'));
     await _eliminarArticulo(directorio, articulo());
     expect(await env.files.exists(carpeta())).toBe(false);
+    expect(archivos(join(carpeta(), '..'))).toEqual(['47110']);
     expect(await DBProvider.db.getAllArticulosDescargados()).toEqual([]);
     // Nothing there any more: still fine.
     await expect(_eliminarArticulo(directorio, articulo())).resolves.toBeUndefined();
+  });
+
+  it('_eliminarArticulo keeps the files when the row cannot be deleted, so nothing listed loses its copy', async () => {
+    await descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS());
+    jest.spyOn(DBProvider.db, 'eliminarDescargaPorId').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(_eliminarArticulo(await directorioDeDescargas(), articulo())).rejects.toThrow('disk I/O error');
+    expect(await env.files.exists(carpeta())).toBe(true);
+    expect(await DBProvider.db.getArticulosDescargadosPorId(4711)).toBeDefined();
+  });
+
+  it.each([0, -3, 1.5, NaN])('_eliminarArticulo refuses the id %p before deleting anything', async (id) => {
+    const directorio = await directorioDeDescargas();
+    mkdirSync(directorio, { recursive: true });
+    writeFileSync(join(directorio, 'otro.txt'), 'kept');
+    await expect(_eliminarArticulo(directorio, { id })).rejects.toThrow(/not an article id/);
+    expect(archivos(directorio)).toContain('otro.txt');
+  });
+
+  it('leerDescargas lists every row as an article read from its stored copy', async () => {
+    await descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS());
+    await DBProvider.db.agregarADescargas(
+      new DescargasModel({
+        id: 12,
+        titulo: 'Viejo',
+        idCategoria1: null,
+        nombreCategoria1: null,
+        idCategoria2: -1,
+        nombreCategoria2: '',
+        autorId: 1,
+        fecha: '2019-01-01T00:00:00',
+        fechaMod: '',
+        link: '',
+      }),
+    );
+    const directorio = await directorioDeDescargas();
+    const lista = await leerDescargas();
+    expect(lista.map((a) => ({ ...a }))).toEqual([
+      {
+        id: 12,
+        date: '2019-01-01T00:00:00',
+        modified: '',
+        title: 'Viejo',
+        translatedTitle: 'Viejo',
+        author: 1,
+        category1: -1,
+        category2: -1,
+        src: `${directorio}/12/img_principal.jpg`,
+        contenidoSensible: false,
+      },
+      expect.objectContaining({
+        id: 4711,
+        modified: '2021-05-06T11:22:33',
+        translatedTitle: 'El agua & la vida',
+        category1: 3,
+        category2: 9,
+        src: `${carpeta()}/img_principal.jpg`,
+      }),
+    ]);
+    expect(log).toHaveBeenCalledWith('descarga agregada : Viejo');
   });
 
   it.each([

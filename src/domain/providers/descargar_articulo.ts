@@ -2,7 +2,7 @@ import { getSettings } from '../../config';
 import { getDevice } from '../../platform/registry';
 import type { Blocs } from '../bloc/blocs';
 import { CategoriesBloc } from '../bloc/categories/categories_bloc';
-import type { ArticuloModel } from '../entities/articulo_model';
+import { ArticuloModel } from '../entities/articulo_model';
 import type { CategoryModel } from '../entities/category_model';
 import { DescargasModel } from '../entities/descargas_model';
 import { DBProvider } from './db_provider';
@@ -101,12 +101,55 @@ export async function _descargarImagenes(carpeta: string, nombreArchivo: string,
   console.log('imagen descargada : ' + path);
 }
 
-/** Deletes an article's folder (when there is one) and then its row. */
-export async function _eliminarArticulo(directorio: string, articulo: ArticuloModel): Promise<void> {
-  const path = carpetaDelArticulo(directorio, articulo.id);
-  const files = getDevice().files;
-  if (await files.exists(path)) await files.delete(path);
+/** An article id that may name a folder: a positive integer, so no path can be made of it. */
+function esIdDeArticulo(id: number): boolean {
+  return Number.isSafeInteger(id) && id > 0;
+}
+
+/**
+ * Deletes a download: its row first, then its folder and any copy an update left beside it.
+ * In this order a failure never leaves a listed article whose files are gone; a folder left
+ * behind by a failed file delete is simply no longer listed. Fails, touching nothing, for an
+ * id that is not a positive integer.
+ */
+export async function _eliminarArticulo(directorio: string, articulo: Pick<ArticuloModel, 'id'>): Promise<void> {
+  if (!esIdDeArticulo(articulo.id)) throw new Error(`${articulo.id} is not an article id.`);
   await DBProvider.db.eliminarDescargaPorId(articulo.id);
+  const files = getDevice().files;
+  const carpeta = sinBarraFinal(carpetaDelArticulo(directorio, articulo.id));
+  for (const path of [carpeta, carpeta + SUFIJO_NUEVO, carpeta + SUFIJO_VIEJO]) {
+    if (await files.exists(path)) await files.delete(path);
+  }
+}
+
+/** The article a download row stands for, its main picture read from the stored copy. */
+export function articuloDeDescarga(fila: DescargasModel, directorio: string): ArticuloModel {
+  return new ArticuloModel({
+    id: fila.id,
+    date: fila.fecha,
+    modified: fila.fechaMod ?? '',
+    title: fila.titulo,
+    // Rows keep one title; without this an English interface would show none.
+    translatedTitle: fila.titulo,
+    author: fila.autorId,
+    category1: fila.idCategoria1 ?? -1,
+    category2: fila.idCategoria2 ?? -1,
+    src: carpetaDelArticulo(directorio, fila.id) + IMG_PRINCIPAL,
+    contenidoSensible: false,
+  });
+}
+
+/** Every download as an article, in the table's order. */
+export async function leerDescargas(): Promise<ArticuloModel[]> {
+  const filas = await DBProvider.db.getAllArticulosDescargados();
+  const directorio = await directorioDeDescargas();
+  const lista: ArticuloModel[] = [];
+  for (const fila of filas) {
+    const articulo = articuloDeDescarga(fila, directorio);
+    lista.push(articulo);
+    console.log('descarga agregada : ' + articulo.title);
+  }
+  return lista;
 }
 
 function nombreDeCategoria(categorias: readonly CategoryModel[], id: number): string | undefined {

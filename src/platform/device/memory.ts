@@ -9,6 +9,7 @@ import type {
   KeyValueStore,
   Linking,
   PickedImage,
+  PickedPhoto,
   PlayServicesStatus,
   SecureStore,
   ShareOutcome,
@@ -279,9 +280,18 @@ export class MemorySystemBars implements SystemBars {
 
 export class MemoryImagePicker implements ImagePicker {
   next: PickedImage | null = null;
+  /** What `pickPhoto` gives next (null: cancelled); an Error fails it. */
+  nextPhoto: PickedPhoto | Error | null = null;
+  readonly photoRequests: { maxSize: number; quality: number }[] = [];
 
   async pickFromGallery(): Promise<PickedImage | null> {
     return this.next;
+  }
+
+  async pickPhoto(options: { readonly maxSize: number; readonly quality: number }): Promise<PickedPhoto | null> {
+    this.photoRequests.push({ ...options });
+    if (this.nextPhoto instanceof Error) throw this.nextPhoto;
+    return this.nextPhoto;
   }
 }
 

@@ -110,9 +110,23 @@ export interface PickedImage {
   readonly height: number;
 }
 
+/** A picture picked and re-encoded by the device, ready to upload. */
+export interface PickedPhoto {
+  readonly bytes: Uint8Array;
+  readonly contentType: 'image/jpeg';
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface ImagePicker {
   /** Lets the user pick one picture from the gallery; null when cancelled. */
   pickFromGallery(): Promise<PickedImage | null>;
+  /**
+   * Lets the user pick one picture from the gallery, scaled down (keeping its proportions)
+   * to at most `maxSize` by `maxSize` pixels and encoded as JPEG with `quality` (0 to 1);
+   * null when cancelled. Fails when the picture cannot be read or encoded.
+   */
+  pickPhoto(options: { readonly maxSize: number; readonly quality: number }): Promise<PickedPhoto | null>;
 }
 
 export interface AppExit {

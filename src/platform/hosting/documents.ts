@@ -28,6 +28,14 @@ export interface QueryOptions {
   readonly limit?: number;
 }
 
+/** One write of a batch (`commit`). */
+export type BatchWrite =
+  | { readonly op: 'set'; readonly path: string; readonly data: DocumentData }
+  | { readonly op: 'update'; readonly path: string; readonly data: UpdateData }
+  | { readonly op: 'delete'; readonly path: string }
+  /** A new document with an automatic id in the collection. */
+  | { readonly op: 'add'; readonly collectionPath: string; readonly data: DocumentData };
+
 /**
  * The document database. Paths are slash-separated ("datos/12/likes/uid").
  * A read of a missing document reports `exists: false`; writes complete or fail as a whole.
@@ -42,4 +50,9 @@ export interface DocumentStore {
   /** Adds a document with an automatic id to the collection; completes with the id. */
   add(collectionPath: string, data: DocumentData): Promise<string>;
   query(collectionPath: string, options?: QueryOptions): Promise<DocumentSnapshot[]>;
+  /**
+   * Writes all of them or none: one failing write (a missing document to update, a refusal)
+   * fails the whole batch. Completes with the ids of the added documents, in order.
+   */
+  commit(writes: readonly BatchWrite[]): Promise<string[]>;
 }

@@ -183,7 +183,7 @@ describe('FavoritesLoad.loadFavoriteData', () => {
     answer = { status: 200, body: [post(12), post(34), post(56)] };
     await expect(new FavoritesLoad({ blocs }).loadFavoriteData(0)).resolves.toBe(3);
     expect(requests).toEqual([
-      '/wp-json/wp/v2/posts?fields=id,title,featured_media,featured_image_src,date,link,author,categories,acf&include=12,34,56,',
+      '/wp-json/wp/v2/posts?_fields=id,date,modified,title,author,categories,acf,better_featured_image&include=12,34,56,',
     ]);
     expect(blocs.get(FavoritesBloc).state.favorites?.map((a) => a.id)).toEqual([12, 34, 56]);
   });
@@ -214,6 +214,22 @@ describe('FavoritesLoad.loadFavoriteData', () => {
     answer = { status: 200, body: [post(1), null, post(3)] };
     await new FavoritesLoad({ blocs }).loadFavoriteData(0);
     expect(blocs.get(FavoritesBloc).state.favorites?.map((a) => a.id)).toEqual([1]);
+  });
+
+  it('skips a post that cannot be mapped and keeps the rest of the batch', async () => {
+    withKeys(1, 2, 3);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    answer = { status: 200, body: [post(1), { ...post(2), categories: [] }, post(3)] };
+    await new FavoritesLoad({ blocs }).loadFavoriteData(0);
+    expect(blocs.get(FavoritesBloc).state.favorites?.map((a) => a.id)).toEqual([1, 3]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('categories'));
+  });
+
+  it('fetches exactly the given keys', async () => {
+    answer = { status: 200, body: [post(34)] };
+    await new FavoritesLoad({ blocs }).loadFavoriteIds(['34', '56']);
+    expect(requests[0]).toMatch(/include=34,56,$/);
+    expect(blocs.get(FavoritesBloc).state.favorites?.map((a) => a.id)).toEqual([34]);
   });
 
   it('adds nothing for another success status and fails for an error status', async () => {

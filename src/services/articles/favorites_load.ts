@@ -14,7 +14,7 @@ import { getHostingPlatform } from '../../platform/registry';
 import type { Blocs } from '../../domain/bloc/blocs';
 import type { DialogApi } from '../../domain/dialog_api';
 import { CreateArticle } from '../../utils/create_article';
-import { ARTICULOS_POR_IDS_PATH } from '../site/site_requests';
+import { articulosPorIdsPath, listaDeIds } from '../site/site_requests';
 import { siteClient } from '../site/site_client';
 
 /** What the favourites operations reach through the calling screen. */
@@ -41,8 +41,10 @@ export class FavoritesLoad {
   readonly batchSize = 5;
   /** The ids of the current batch, each followed by a comma. */
   idsFavoritos = '';
-  /** The batch request's address, to which the batch's ids are appended. */
-  url = siteClient().url(ARTICULOS_POR_IDS_PATH);
+  /** The batch request's address, to which the batch's ids are appended (the image field of the mode at the time). */
+  get url(): string {
+    return siteClient().url(articulosPorIdsPath());
+  }
   /** The favourites map last read. */
   favoritesMap: Map<string, number> = new Map();
 
@@ -82,16 +84,25 @@ export class FavoritesLoad {
    * when the request fails; then nothing is added.
    */
   async loadFavoriteData(lastIndex: number): Promise<number> {
-    const favoritesBloc = this.context.blocs.get(FavoritesBloc);
-    this.favoritesMap = favoritesBloc.state.favoritesMap ?? new Map();
+    this.favoritesMap = this.context.blocs.get(FavoritesBloc).state.favoritesMap ?? new Map();
     const keys = [...this.favoritesMap.keys()];
-    let index = lastIndex;
-    for (let taken = 0; taken < this.batchSize && index < keys.length; taken++, index++) {
-      this.idsFavoritos += `${keys[index]},`;
-    }
+    const batch = keys.slice(lastIndex, lastIndex + this.batchSize);
+    await this.loadFavoriteIds(batch);
+    return lastIndex + batch.length;
+  }
+
+  /**
+   * Fetches the saved articles of the given keys (at most five are asked for) into
+   * `FavoritesBloc`. A post that cannot be mapped is skipped and logged; the others are
+   * still added. Resolves to the articles added; fails when the request fails, and then
+   * nothing is added.
+   */
+  async loadFavoriteIds(ids: readonly string[]): Promise<ArticuloModel[]> {
+    const favoritesBloc = this.context.blocs.get(FavoritesBloc);
     // The last id keeps its comma: the site reads the list as it is.
+    this.idsFavoritos += listaDeIds(ids.slice(0, this.batchSize));
     const response = await siteClient().getAt(this.url + this.idsFavoritos);
-    if (response.status !== 200) return index;
+    if (response.status !== 200) return [];
 
     const data = response.json();
     const posts: readonly unknown[] = Array.isArray(data) ? data : [];
@@ -99,14 +110,20 @@ export class FavoritesLoad {
     for (let i = 0; i < this.batchSize && i < posts.length; i++) {
       const post = posts[i];
       if (post === null || post === undefined) break;
-      const article = await CreateArticle.create(post);
+      let article: ArticuloModel;
+      try {
+        article = await CreateArticle.create(post);
+      } catch (error) {
+        console.log(String(error));
+        continue;
+      }
       articles.push(article);
       const favorites = favoritesBloc.state.favorites;
       if (favorites !== undefined && favorites.length > 0) favoritesBloc.add(new AddNewFavoriteList(article));
     }
     const favorites = favoritesBloc.state.favorites;
     if (favorites === undefined || favorites.length === 0) favoritesBloc.add(new CreateFavoritesList(articles));
-    return index;
+    return articles;
   }
 }
 
@@ -150,4 +167,21 @@ export function eliminarFavorito(
   mapaDelBoton.delete(key);
   context.blocs.get(FavoritesBloc).add(new RemoveFavorite(article));
   context.dialogs.showNotice('El artículo ha sido eliminado de guardados', { durationMs: NOTICE_MS });
+}
+
+/**
+ * Removes an article from the saved-articles screen: like the favourite button, without
+ * waiting for the write, and with a notice that names the article.
+ */
+export function quitarDeGuardados(context: FavoriteButtonContext, article: ArticuloModel): void {
+  const uid = context.blocs.get(UserBloc).state.user?.uid;
+  if (uid !== undefined) {
+    getHostingPlatform()
+      .documents.update(favoritosPath(uid), { [String(article.id)]: DELETE_FIELD })
+      .catch((error: unknown) => console.log(String(error)));
+  }
+  context.blocs.get(FavoritesBloc).add(new RemoveFavorite(article));
+  context.dialogs.showNotice(`El artículo '${article.title}' ha sido eliminado de guardados`, {
+    durationMs: NOTICE_MS,
+  });
 }

@@ -42,9 +42,9 @@ describe('site requests of the other screens', () => {
       'wp-json/wp/v2/posts/4711?_fields=content,jetpack-related-posts,acf',
     ],
     [
-      'posts by ids, each followed by a comma',
+      'posts by ids, each followed by a comma, with only the mapped fields',
       () => pedirArticulosPorIds([12, 34, 56]),
-      'wp-json/wp/v2/posts?fields=id,title,featured_media,featured_image_src,date,link,author,categories,acf&include=12,34,56,',
+      'wp-json/wp/v2/posts?_fields=id,date,modified,title,author,categories,acf,better_featured_image&include=12,34,56,',
     ],
     [
       'the recommended books',
@@ -56,15 +56,23 @@ describe('site requests of the other screens', () => {
     expect(fake.requests.map((r) => [r.method, r.url])).toEqual([['GET', BASE + path]]);
   });
 
-  it('builds the search address with the encoded query and the image field of the mode', async () => {
-    const fast = direccionBusqueda('luz y sombra & co');
+  it('asks for posts by id with the image field of the low-performance mode', async () => {
+    prefs().modoAltoRendimiento = false;
+    await pedirArticulosPorIds([7]);
+    expect(fake.requests[0].url).toBe(
+      `${BASE}wp-json/wp/v2/posts?_fields=id,date,modified,title,author,categories,acf,featured_image_src&include=7,`,
+    );
+  });
+
+  it('builds the search address with the encoded query, "modified" and the image field of the mode', async () => {
+    const fast = direccionBusqueda("luz y sombra & co's");
     prefs().modoAltoRendimiento = false;
     const full = direccionBusqueda('año');
     expect(fast).toBe(
-      `${BASE}wp-json/wp/v2/posts?search=luz%20y%20sombra%20%26%20co&orderby=relevance&per_page=5&_fields=id,date,title,featured_media,categories,acf,better_featured_image`,
+      `${BASE}wp-json/wp/v2/posts?search=luz%20y%20sombra%20%26%20co%27s&orderby=relevance&per_page=5&_fields=id,date,modified,title,featured_media,categories,acf,better_featured_image`,
     );
     expect(full).toBe(
-      `${BASE}wp-json/wp/v2/posts?search=a%C3%B1o&orderby=relevance&per_page=5&_fields=id,date,title,featured_media,categories,acf,featured_image_src`,
+      `${BASE}wp-json/wp/v2/posts?search=a%C3%B1o&orderby=relevance&per_page=5&_fields=id,date,modified,title,featured_media,categories,acf,featured_image_src`,
     );
     status = 400;
     const answer = await pedirPaginaBusqueda(fast, 3);

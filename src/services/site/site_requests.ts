@@ -3,7 +3,7 @@
 // its status; what the status means is the caller's.
 import { PAGE_SIZE } from './paging';
 import { campoImagen } from './post_fields';
-import { anyStatus, siteClient, type FormFields, type SiteResponse } from './site_client';
+import { anyStatus, encodeQueryValue, siteClient, type FormFields, type SiteResponse } from './site_client';
 import type { ReporteArticuloFields } from '../../domain/entities/model_reporte_articulo';
 
 const JSON_ACCEPT = { Accept: 'application/json' } as const;
@@ -31,16 +31,21 @@ export function pedirArticuloCompleto(article: {
 
 // ---- search ----
 
+/** The fields a search result is mapped from, with the image field of the current mode. */
+export function camposBusqueda(): string {
+  // "modified" is what tells a downloaded copy found by search whether it is out of date.
+  return `id,date,modified,title,featured_media,categories,acf,${campoImagen()}`;
+}
+
 /** The search address of a query, without its page (absolute, as the search screen keeps it). */
 export function direccionBusqueda(query: string): string {
   return siteClient().url(
     'wp-json/wp/v2/posts?search=' +
-      encodeURIComponent(query) +
+      encodeQueryValue(query) +
       '&orderby=relevance&per_page=' +
       PAGE_SIZE +
-      '&_fields=id,date,title,featured_media,categories,acf' +
-      ',' +
-      campoImagen(),
+      '&_fields=' +
+      camposBusqueda(),
   );
 }
 
@@ -54,9 +59,18 @@ export function pedirPaginaBusqueda(direccion: string, page: number): Promise<Si
 
 // ---- history and favourites: posts by a list of ids ----
 
+/**
+ * Exactly what the post mapping reads, with the image field of the current mode. Asked for
+ * with `_fields`: WordPress ignores any other spelling and sends whole posts.
+ */
+export function camposPorIds(): string {
+  return `id,date,modified,title,author,categories,acf,${campoImagen()}`;
+}
+
 /** The batch request's base, ending with "include=". */
-export const ARTICULOS_POR_IDS_PATH =
-  'wp-json/wp/v2/posts?fields=id,title,featured_media,featured_image_src,date,link,author,categories,acf&include=';
+export function articulosPorIdsPath(): string {
+  return 'wp-json/wp/v2/posts?_fields=' + camposPorIds() + '&include=';
+}
 
 /** Each id followed by a comma, the last one included ("12,34,56,"). */
 export function listaDeIds(ids: readonly (number | string)[]): string {
@@ -65,7 +79,7 @@ export function listaDeIds(ids: readonly (number | string)[]): string {
 
 /** GET of the posts named in a batch; a non-success status fails. */
 export function pedirArticulosPorIds(ids: readonly (number | string)[]): Promise<SiteResponse> {
-  return siteClient().get(ARTICULOS_POR_IDS_PATH + listaDeIds(ids));
+  return siteClient().get(articulosPorIdsPath() + listaDeIds(ids));
 }
 
 // ---- recommended books ----

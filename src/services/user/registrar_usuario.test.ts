@@ -3,6 +3,7 @@ import { UserBloc } from '../../domain/bloc/user/user_bloc';
 import { createMemoryDevice, type MemoryDevice } from '../../platform/device/memory';
 import { PlatformError } from '../../platform/hosting/errors';
 import { MemoryHostingPlatform } from '../../platform/hosting/memory';
+import { memoryIdToken } from '../../platform/hosting/memory/memory_auth';
 import { setDevice, setHostingPlatform } from '../../platform/registry';
 import { Blocs } from '../../domain/bloc/blocs';
 import {
@@ -104,7 +105,7 @@ describe('registration through the identity REST service', () => {
   it('keeps the ID token and the e-mail for the account deletion, never the password', async () => {
     await registrarUsuario(context(false), valid);
     const uid = platform.auth.currentAccount()?.uid;
-    expect(device.secureStore.items.get('token')).toBe(`memory-token:${uid}:[-]:normal`);
+    expect(device.secureStore.items.get('token')).toBe(`${memoryIdToken(uid ?? '')}:[-]:normal`);
     expect(device.secureStore.items.get('h1')).toBe('ana@lumbra.cl');
     expect(device.secureStore.items.has('h2')).toBe(false);
   });

@@ -64,3 +64,6 @@ export function argbToCss(argb: number): string {
   const alpha = Math.round((a / 255) * 1000) / 1000;
   return `rgba(${r},${g},${b},${alpha})`;
 }
+
+/** The members wall's colour (its app bar and the way to it). */
+export const COLOR_MIEMBROS_GOLD_CSS = argbToCss(colorFromHex('#ffca28'));

@@ -11,7 +11,7 @@ import type { PreferenciasUsuario } from '../../data/preferencias_usuario';
 import { installRouteTable, rootNavigation } from '../../routes/root_navigation';
 import { Routes } from '../../routes/route_names';
 import { getApplicationRoutes, getRouteTable } from '../../routes/routes';
-import { screenEntries } from '../../routes/screen_entries';
+import { rootScreenEntries } from '../../routes/screen_entries';
 import { ThemeContext } from '../colors/theme_context';
 import { navigationThemeFor } from '../colors/themes';
 import { DialogHost } from '../widgets/dialogs/DialogHost';
@@ -47,7 +47,7 @@ export function MaterialAppWithTheme() {
     // Installed before the first screen is built: the tab shell and the openers read it.
     const table = getRouteTable(getApplicationRoutes());
     installRouteTable(table);
-    return screenEntries(table.named);
+    return rootScreenEntries(table);
   }, []);
   const [observer] = useState(() => new AnalyticsObserver());
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);

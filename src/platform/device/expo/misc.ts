@@ -1,8 +1,10 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 import * as ExpoStoreReview from 'expo-store-review';
 import { BackHandler, Platform, Share } from 'react-native';
 
-import type { AppExit, ImagePicker, PickedImage, ShareOutcome, Sharing, StoreReview } from '../types';
+import { decodeBase64 } from '../base64';
+import type { AppExit, ImagePicker, PickedImage, PickedPhoto, ShareOutcome, Sharing, StoreReview } from '../types';
 
 export class RNSharing implements Sharing {
   async shareText(text: string, subject?: string): Promise<ShareOutcome> {
@@ -22,6 +24,26 @@ export class ExpoImagePickerAdapter implements ImagePicker {
     if (result.canceled || result.assets.length === 0) return null;
     const picked = result.assets[0];
     return { uri: picked.uri, width: picked.width, height: picked.height };
+  }
+
+  // The picker's own scaling is ignored on the web, so every platform scales and encodes here.
+  async pickPhoto(options: { readonly maxSize: number; readonly quality: number }): Promise<PickedPhoto | null> {
+    const picked = await this.pickFromGallery();
+    if (picked === null) return null;
+    const context = ImageManipulator.manipulate(picked.uri);
+    const scale = Math.min(1, options.maxSize / Math.max(picked.width, picked.height, 1));
+    if (scale < 1) {
+      context.resize({
+        width: Math.max(1, Math.round(picked.width * scale)),
+        height: Math.max(1, Math.round(picked.height * scale)),
+      });
+    }
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: options.quality, base64: true });
+    if (saved.base64 === undefined) throw new Error('The picture could not be encoded.');
+    // The web build hands back a data address's payload; devices the bare Base64 text.
+    const payload = saved.base64.replace(/^data:[^,]*,/, '');
+    return { bytes: decodeBase64(payload), contentType: 'image/jpeg', width: saved.width, height: saved.height };
   }
 }
 

@@ -49,6 +49,25 @@ export function documentStoreContract(name: string, fresh: () => Promise<Documen
       expect((await store.get('datos/1/likes/u1')).exists).toBe(false);
     });
 
+    it('commits a batch whole: an update and an added document land together, or neither does', async () => {
+      await store.set('usuarios/u1', { rango: 3 });
+      const [id] = await store.commit([
+        { op: 'update', path: 'usuarios/u1', data: { rango: 0, estado: 'x' } },
+        { op: 'add', collectionPath: 'registro_baneos', data: { fecha: 5 } },
+      ]);
+      expect((await store.get('usuarios/u1')).data).toEqual({ rango: 0, estado: 'x' });
+      expect((await store.get(`registro_baneos/${id}`)).data).toEqual({ fecha: 5 });
+
+      const failure = await store
+        .commit([
+          { op: 'set', path: 'usuarios/u2', data: { rango: 1 } },
+          { op: 'update', path: 'usuarios/nadie', data: { rango: 0 } },
+        ])
+        .catch((e: unknown) => e);
+      expect(isPlatformError(failure, 'not-found')).toBe(true);
+      expect((await store.get('usuarios/u2')).exists).toBe(false);
+    });
+
     it('adds documents with distinct automatic ids', async () => {
       const a = await store.add('datos/1/visitas/2026/cl', { fecha: 1 });
       const b = await store.add('datos/1/visitas/2026/cl', { fecha: 2 });

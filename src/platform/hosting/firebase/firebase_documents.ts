@@ -17,12 +17,14 @@ import {
   Timestamp,
   updateDoc,
   where,
+  writeBatch,
   type DocumentSnapshot as SdkSnapshot,
   type Firestore,
   type QueryConstraint,
 } from 'firebase/firestore/lite';
 
 import {
+  type BatchWrite,
   DELETE_FIELD,
   type DocumentData,
   type DocumentSnapshot,
@@ -63,6 +65,14 @@ function snapshot(snap: SdkSnapshot): DocumentSnapshot {
   };
 }
 
+// Field names are taken literally ("12" is a field, "a.b" is not a nested path).
+function updatePairs(data: UpdateData): unknown[] {
+  const pairs: unknown[] = [];
+  for (const [key, value] of Object.entries(data))
+    pairs.push(new FieldPath(key), value === DELETE_FIELD ? deleteField() : value);
+  return pairs;
+}
+
 export class FirestoreDocumentStore implements DocumentStore {
   constructor(private readonly db: () => Firestore) {}
 
@@ -77,13 +87,36 @@ export class FirestoreDocumentStore implements DocumentStore {
   update(path: string, data: UpdateData): Promise<void> {
     return mapped(() => {
       const ref = doc(this.db(), path);
-      // Field names are taken literally ("12" is a field, "a.b" is not a nested path).
-      const pairs: unknown[] = [];
-      for (const [key, value] of Object.entries(data))
-        pairs.push(new FieldPath(key), value === DELETE_FIELD ? deleteField() : value);
+      const pairs = updatePairs(data);
       if (pairs.length === 0) return updateDoc(ref, {});
       const [field, value, ...more] = pairs;
       return updateDoc(ref, field as FieldPath, value, ...more);
+    });
+  }
+
+  commit(writes: readonly BatchWrite[]): Promise<string[]> {
+    return mapped(async () => {
+      const db = this.db();
+      const batch = writeBatch(db);
+      const ids: string[] = [];
+      for (const write of writes) {
+        if (write.op === 'set') batch.set(doc(db, write.path), write.data);
+        else if (write.op === 'delete') batch.delete(doc(db, write.path));
+        else if (write.op === 'add') {
+          const ref = doc(collection(db, write.collectionPath));
+          ids.push(ref.id);
+          batch.set(ref, write.data);
+        } else {
+          const pairs = updatePairs(write.data);
+          if (pairs.length === 0) batch.update(doc(db, write.path), {});
+          else {
+            const [field, value, ...more] = pairs;
+            batch.update(doc(db, write.path), field as FieldPath, value, ...more);
+          }
+        }
+      }
+      await batch.commit();
+      return ids;
     });
   }
 

@@ -7,6 +7,7 @@ import type {
   SocialSignIn,
 } from '../auth';
 import { PlatformError, RECENT_LOGIN_MESSAGE } from '../errors';
+import { idTokenUid } from '../id_token';
 
 interface StoredAccount {
   uid: string;
@@ -19,6 +20,18 @@ interface StoredAccount {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function base64Url(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** An unsigned token of the ID token's shape, naming the account in `sub`. */
+export function memoryIdToken(uid: string): string {
+  return `${base64Url('{"alg":"none"}')}.${base64Url(JSON.stringify({ sub: uid, user_id: uid }))}.memory`;
+}
 
 /** In-memory accounts with the failure codes of the real service. */
 export class MemoryAuth implements AuthService {
@@ -166,7 +179,7 @@ export class MemoryAuth implements AuthService {
   }
 
   async getIdToken(): Promise<string | null> {
-    return this.current ? `memory-token:${this.current.uid}` : null;
+    return this.current ? memoryIdToken(this.current.uid) : null;
   }
 
   onAuthStateChanged(listener: (account: PlatformAccount | null) => void): () => void {
@@ -196,7 +209,7 @@ export class MemoryAuth implements AuthService {
         kind: 'identitytoolkit#SignupNewUserResponse',
         localId: account.uid,
         email: account.email,
-        idToken: `memory-token:${account.uid}`,
+        idToken: memoryIdToken(account.uid),
         refreshToken: 'memory-refresh',
         expiresIn: '3600',
       },
@@ -204,8 +217,11 @@ export class MemoryAuth implements AuthService {
   }
 
   restDelete(idToken: string): RestAnswer {
-    const uid = idToken.startsWith('memory-token:') ? idToken.slice('memory-token:'.length) : '';
+    const uid = idTokenUid(idToken) ?? '';
     if (!this.accounts.has(uid)) return { status: 400, body: { error: { code: 400, message: 'INVALID_ID_TOKEN' } } };
+    if (this.current?.uid === uid && this.now() - this.lastSignInAt > this.recentLoginMillis) {
+      return { status: 400, body: { error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } } };
+    }
     this.accounts.delete(uid);
     if (this.current?.uid === uid) {
       this.current = null;

@@ -1,4 +1,5 @@
 import {
+  type BatchWrite,
   DELETE_FIELD,
   type DocumentData,
   type DocumentSnapshot,
@@ -97,16 +98,41 @@ export class MemoryDocumentStore implements DocumentStore {
     this.writes.push({ op: 'delete', path: p });
   }
 
-  async add(collection: string, data: DocumentData): Promise<string> {
-    this.check();
-    const c = collectionPath(collection);
+  private newId(c: string): string {
     let id = '';
     do {
       id = Array.from({ length: 20 }, () => AUTO_ID_CHARS[Math.floor(Math.random() * AUTO_ID_CHARS.length)]).join('');
     } while (this.docs.has(`${c}/${id}`));
+    return id;
+  }
+
+  async add(collection: string, data: DocumentData): Promise<string> {
+    this.check();
+    const c = collectionPath(collection);
+    const id = this.newId(c);
     this.docs.set(`${c}/${id}`, clone(data));
     this.writes.push({ op: 'add', path: `${c}/${id}` });
     return id;
+  }
+
+  async commit(writes: readonly BatchWrite[]): Promise<string[]> {
+    this.check();
+    // Every write is checked before any is applied, so a failing one leaves everything as it was.
+    for (const write of writes) {
+      if (write.op === 'add') collectionPath(write.collectionPath);
+      else documentPath(write.path);
+      if (write.op === 'update' && !this.docs.has(documentPath(write.path))) {
+        throw new PlatformError('not-found', `No document to update: ${documentPath(write.path)}`);
+      }
+    }
+    const ids: string[] = [];
+    for (const write of writes) {
+      if (write.op === 'set') await this.set(write.path, write.data);
+      else if (write.op === 'update') await this.update(write.path, write.data);
+      else if (write.op === 'delete') await this.delete(write.path);
+      else ids.push(await this.add(write.collectionPath, write.data));
+    }
+    return ids;
   }
 
   async query(collection: string, options: QueryOptions = {}): Promise<DocumentSnapshot[]> {

@@ -20,12 +20,14 @@ import {
   freshProcess,
   installBackButton,
   renderInShell,
+  rootRouteNames,
   settle,
   type TestEnv,
 } from '../../widgets/articles/test_harness';
 import { installSite, manyPosts, type TestSite } from '../../widgets/articles/test_site';
 import { installFakeFetch } from '../../../services/site/fake_fetch';
 import { articuloDePrueba } from '../articulo_page/articulo_test_support';
+import { BuscarArticulo } from '../buscar_articulo/BuscarArticulo';
 import { NavigatorButtomPage } from './navigator_buttom_page';
 import { setSearchOverlayOpener } from './search_item';
 
@@ -81,7 +83,7 @@ afterEach(() => {
 
 async function showShell(blocs = new Blocs()) {
   await renderInShell({
-    screens: { navigator_buttom_page: NavigatorButtomPage },
+    screens: { navigator_buttom_page: NavigatorButtomPage, buscar_overlay: BuscarArticulo },
     initial: 'navigator_buttom_page',
     blocs,
   });
@@ -147,9 +149,15 @@ describe('selecting tabs', () => {
     await settle();
     expect(opened).toHaveBeenCalledTimes(1);
     expect(selectedTab()).toBe('tab_categorias');
+    // The overlay itself covers the current screen on the root stack; back returns to the tab.
     setSearchOverlayOpener(null);
     fireEvent.press(screen.getByTestId('tab-search'));
     await settle();
+    expect(rootRouteNames()).toEqual(['navigator_buttom_page', 'buscar_overlay']);
+    expect(screen.getByTestId('search-field')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-back'));
+    await settle();
+    expect(rootRouteNames()).toEqual(['navigator_buttom_page']);
     expect(selectedTab()).toBe('tab_categorias');
   });
 

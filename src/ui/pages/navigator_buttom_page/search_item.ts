@@ -1,6 +1,9 @@
+import { pushOnRoot, routeTable } from '../../../routes/root_navigation';
+import { SEARCH_ROUTE } from '../../../routes/route_names';
+
 /**
- * What the Search item of the bar opens. The search overlay installs its opener here; until
- * one is installed the item opens nothing.
+ * What the Search item of the bar opens: the search overlay on the root stack, over the
+ * current screen, so the selected tab stays. A test may install an opener of its own.
  */
 let opener: (() => void) | null = null;
 
@@ -9,5 +12,9 @@ export function setSearchOverlayOpener(open: (() => void) | null): void {
 }
 
 export function openSearchOverlay(): void {
-  opener?.();
+  if (opener !== null) {
+    opener();
+    return;
+  }
+  if (routeTable().searchOverlay !== undefined) pushOnRoot(SEARCH_ROUTE);
 }

@@ -9,7 +9,13 @@ import { BadgeArticleReaded, BadgeUpdateAvailable } from './badges';
 import { CategoryChips } from './category_chips';
 import { Hero, heroTag } from './hero';
 import { abrirArticulo } from './open_article';
-import { CensoredCard, CensoredPicture, useReglaContenidoSensible, SensitiveChip } from './sensitive';
+import {
+  CensoredCard,
+  CensoredPicture,
+  SensitiveChip,
+  TEXTO_ARTICULO_CENSURADO,
+  useReglaContenidoSensible,
+} from './sensitive';
 import { TileColors } from './tile_colors';
 import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
 
@@ -23,9 +29,16 @@ export interface ArticuloSimpleProps {
   readonly fromHomePage?: boolean;
   /** The hero suffix (spelled as the article screen expects it). */
   readonly heroFinalIdentiy?: string;
+  /** A long press anywhere on the tile, the censored card included (lists that remove articles). */
+  readonly onLongPress?: (article: ArticuloModel) => void;
 }
 
-function ArticuloSimpleImpl({ article, fromHomePage = false, heroFinalIdentiy = '' }: ArticuloSimpleProps) {
+function ArticuloSimpleImpl({
+  article,
+  fromHomePage = false,
+  heroFinalIdentiy = '',
+  onLongPress,
+}: ArticuloSimpleProps) {
   // The tap layer covers the tile: it carries the title as its name.
   const titulo = useTituloArticulo(article);
   const context = useAppContext();
@@ -34,8 +47,21 @@ function ArticuloSimpleImpl({ article, fromHomePage = false, heroFinalIdentiy = 
   const cajaWidth = useWindowDimensions().width;
   const regla = useReglaContenidoSensible(article);
 
+  const longPress = onLongPress === undefined ? undefined : () => onLongPress(article);
+
   if (regla === 2) {
-    return <CensoredCard style={[styles.card, { width: cajaWidth - 2 * TILE_MARGIN, height: CAJA_HEIGHT }]} />;
+    const card = <CensoredCard style={[styles.card, { width: cajaWidth - 2 * TILE_MARGIN, height: CAJA_HEIGHT }]} />;
+    if (longPress === undefined) return card;
+    // Still no tap action: only the long press, so a hidden article can be removed from its list.
+    return (
+      <Pressable
+        testID={`articulo-censurado-${article.id}`}
+        accessibilityLabel={TEXTO_ARTICULO_CENSURADO}
+        onLongPress={longPress}
+      >
+        {card}
+      </Pressable>
+    );
   }
 
   return (
@@ -58,6 +84,7 @@ function ArticuloSimpleImpl({ article, fromHomePage = false, heroFinalIdentiy = 
         accessibilityRole="button"
         accessibilityLabel={titulo}
         onPress={() => abrirArticulo(context, article, heroFinalIdentiy, fromHomePage)}
+        onLongPress={longPress}
         android_ripple={{ color: 'rgba(255,255,255,0.25)', foreground: true }}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && Platform.OS !== 'android' && styles.pressed]}
       />

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -38,6 +38,7 @@ function sizes(estilo: BadgeStyle) {
 
 function BadgeArticleReadedImpl({ article, estilo = 2 }: BadgeProps) {
   const navigation = useNavigation();
+  const routeName = useRoute().name;
   const lookup = useLookup(leidosLookups, article.id, useBloc(ArticlesBloc));
   if (!lookup.done || lookup.row === undefined) return null;
   const s = sizes(estilo);
@@ -46,8 +47,10 @@ function BadgeArticleReadedImpl({ article, estilo = 2 }: BadgeProps) {
       testID="badge-leido"
       accessibilityRole="button"
       onPress={() => {
-        // Until the history screen is registered the badge opens nothing.
-        if (hasRoute(Routes.historialPage)) navigation.dispatch(StackActions.push(Routes.historialPage));
+        // Until the history screen is registered the badge opens nothing; on the history
+        // screen itself it opens nothing either, instead of stacking another history.
+        if (routeName !== Routes.historialPage && hasRoute(Routes.historialPage))
+          navigation.dispatch(StackActions.push(Routes.historialPage));
       }}
       style={[styles.badge, styles.readed, { paddingHorizontal: s.padH, paddingVertical: s.padV }]}
     >

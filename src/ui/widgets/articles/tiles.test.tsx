@@ -132,6 +132,23 @@ describe('sensitive articles', () => {
     await screen.findByText('artículo 7 ');
   });
 
+  it.each([0, 2])(
+    'with preference %i a long press reaches the list, but a press on a censored card opens nothing',
+    async (choice) => {
+      await freshProcess({ [PrefKeys.contenidoSensible]: choice });
+      const pressed = jest.fn();
+      await show(<ArticuloSimple article={sensible} onLongPress={pressed} />);
+      const target = choice === 2 ? screen.getByTestId('articulo-censurado-7') : screen.getByTestId('articulo-tap-7');
+      fireEvent(target, 'longPress');
+      expect(pressed).toHaveBeenCalledWith(sensible);
+      if (choice === 2) {
+        fireEvent.press(target);
+        await settle();
+        expect(rootRouteNames()).toEqual(['tiles']);
+      }
+    },
+  );
+
   it('with preference 0 a sensitive article is shown whole, with the warning chip', async () => {
     await show(<ArticuloSimple article={sensible} />);
     expect(screen.getByTestId(heroTag(sensible, ''))).toBeTruthy();
@@ -214,6 +231,8 @@ describe('badges', () => {
   });
 
   it('the badge opens nothing while the history screen is not registered', async () => {
+    const { historial_page: _registered, ...others } = routes.getApplicationRoutes();
+    jest.spyOn(routes, 'getApplicationRoutes').mockReturnValue(others);
     const error = jest.spyOn(console, 'error');
     await DBProvider.db.agregarALeidos(new ArticuloLeido({ id: 7, fecha_leido: '2024-03-07 09:05:03.250' }));
     await show(<ArticuloSimple article={articulo()} />);

@@ -1,0 +1,300 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { getSettings } from '../../../config';
+import { PrefKeys } from '../../../data/preferencias_usuario';
+import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc';
+import { CreateCategoriesList } from '../../../domain/bloc/categories/categories_event';
+import { CategoryModel } from '../../../domain/entities/category_model';
+import * as routes from '../../../routes/routes';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../services/site/fake_fetch';
+import { rootNavigation } from '../../../routes/root_navigation';
+import { AppText } from '../../widgets/AppText';
+import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
+import { freshProcess, renderInShell, rootRouteNames, type TestScreenProps } from '../../widgets/articles/test_harness';
+import { sitePost } from '../../widgets/articles/test_site';
+import { scrollPartWay, scrollToEnd } from '../reading_lists/list_test_support';
+import { BuscarArticulo, SEARCH_DELAY_MS } from './BuscarArticulo';
+
+function ArticlePageStub({ route }: TestScreenProps) {
+  const { articulo } = route.params as ArticuloPageArgs;
+  return <AppText>{`artículo ${articulo.id}`}</AppText>;
+}
+function CategoryStub({ route }: TestScreenProps) {
+  return <AppText>{`categoría ${(route.params as { category: CategoryModel }).category.name}`}</AppText>;
+}
+function Home() {
+  return <AppText>inicio</AppText>;
+}
+
+const found = (word: string, count: number, from = 100) =>
+  Array.from({ length: count }, (_, i) =>
+    sitePost({ id: from + i, slug: `${word}-${i}`, categories: [10], title: `${word} ${from + i}` }),
+  );
+
+/** The sample answers: 7 results for "luz", 5 for "agua" (page 2 refused), none for anything else. */
+const RESULTS: Record<string, unknown[]> = { luz: found('luz', 7), agua: found('agua', 5, 200) };
+
+let fake: FakeFetch;
+let held: (() => void)[] | null;
+let broken: boolean;
+
+function answer(url: string): FakeAnswer {
+  if (broken) throw new TypeError('Network request failed');
+  const q = new URL(url).searchParams;
+  const all = RESULTS[q.get('search') ?? ''] ?? [];
+  const page = Number(q.get('page'));
+  const slice = all.slice((page - 1) * 5, page * 5);
+  if (page > 1 && slice.length === 0) return { status: 400, body: { code: 'rest_post_invalid_page_number' } };
+  return { body: slice };
+}
+
+const searches = () =>
+  fake.requests.map((r) => {
+    const q = new URL(r.url).searchParams;
+    return `${q.get('search')}:${q.get('page')}`;
+  });
+
+beforeEach(async () => {
+  await freshProcess();
+  jest.useFakeTimers();
+  held = null;
+  broken = false;
+  fake = installFakeFetch(
+    (request) =>
+      new Promise<FakeAnswer>((resolve, reject) => {
+        const reply = () => {
+          try {
+            resolve(answer(request.url));
+          } catch (error) {
+            reject(error as Error);
+          }
+        };
+        if (held === null) reply();
+        else held.push(reply);
+      }),
+  );
+  const table = routes.getApplicationRoutes();
+  jest.spyOn(routes, 'getApplicationRoutes').mockReturnValue({ ...table, articulo_page: ArticlePageStub });
+});
+
+afterEach(() => {
+  fake.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function open() {
+  const { blocs } = await renderInShell({
+    screens: {
+      inicio_page: Home,
+      buscar_overlay: BuscarArticulo,
+      articulo_page: ArticlePageStub,
+      category_selected: CategoryStub,
+    },
+    initial: 'inicio_page',
+  });
+  act(() =>
+    blocs
+      .get(CategoriesBloc)
+      .add(
+        new CreateCategoriesList([
+          new CategoryModel({ id: 10, name: 'Ciencia', description: '', link: '', slug: 'ciencia' }),
+        ]),
+      ),
+  );
+  act(() => rootNavigation.navigate('buscar_overlay'));
+  await flush();
+  return blocs;
+}
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-field'), text);
+const tiles = () =>
+  screen.queryAllByTestId(/^articulo-simple-/).map((t) => Number(String(t.props.testID).split('-')[2]));
+
+describe('typing', () => {
+  it('shows the prompt first, and searches once, two seconds after the last change, for the final text', async () => {
+    const log = jest.spyOn(console, 'log');
+    await open();
+    expect(screen.getByText('Búsqueda')).toBeTruthy();
+    expect(screen.getByText('Escríbe lo que piensas')).toBeTruthy();
+    type('l');
+    await flush(1500);
+    type('lu');
+    await flush(1500);
+    type('luz');
+    await flush(SEARCH_DELAY_MS - 1);
+    expect(fake.requests).toHaveLength(0);
+    await flush(1);
+    expect(searches()).toEqual(['luz:1']);
+    const url = fake.requests[0].url;
+    expect(url).toBe(
+      `${getSettings().siteUrl}wp-json/wp/v2/posts?search=luz&orderby=relevance&per_page=5&_fields=id,date,modified,title,featured_media,categories,acf,better_featured_image&page=1`,
+    );
+    expect(fake.requests[0].headers).toEqual({ Accept: 'application/json' });
+    expect(log).toHaveBeenCalledWith('haremos la búsqueda con: luz');
+    expect(tiles()).toEqual([100, 101, 102, 103, 104]);
+  });
+
+  it('asks for featured_image_src with the high-performance preference off', async () => {
+    await freshProcess({ [PrefKeys.modoAltoRendimiento]: false });
+    await open();
+    type('luz');
+    await flush(SEARCH_DELAY_MS);
+    expect(fake.requests[0].url).toContain(
+      '_fields=id,date,modified,title,featured_media,categories,acf,featured_image_src&',
+    );
+  });
+
+  it('treats a query of only spaces as empty, and the same words with spaces around as the same query', async () => {
+    await open();
+    type('   ');
+    await flush(SEARCH_DELAY_MS);
+    expect(fake.requests).toHaveLength(0);
+    expect(screen.getByTestId('search-prompt')).toBeTruthy();
+    type('luz');
+    await flush(SEARCH_DELAY_MS);
+    type(' luz ');
+    await flush(SEARCH_DELAY_MS);
+    expect(searches()).toEqual(['luz:1']);
+  });
+
+  it('shows "Sin resultados" for a query with no match', async () => {
+    await open();
+    type('xilófono');
+    await flush(SEARCH_DELAY_MS);
+    expect(screen.getByText('Sin resultados')).toBeTruthy();
+    expect(screen.getByText('Prueba escribiendo una\npalabra más general')).toBeTruthy();
+  });
+
+  it('keeps the previous results until the new ones arrive, and drops an answer for a query no longer current', async () => {
+    await open();
+    type('luz');
+    await flush(SEARCH_DELAY_MS);
+    type('agua');
+    await flush(100);
+    expect(tiles()).toEqual([100, 101, 102, 103, 104]);
+    // While the new query waits, reaching the end asks nothing for the old one.
+    scrollToEnd('search-results');
+    await flush();
+    expect(searches()).toEqual(['luz:1']);
+    held = [];
+    await flush(SEARCH_DELAY_MS);
+    type('luz');
+    await flush(SEARCH_DELAY_MS);
+    const [agua, luz] = held;
+    held = null;
+    agua();
+    await flush();
+    expect(tiles()).not.toContain(200);
+    luz();
+    await flush();
+    expect(searches()).toEqual(['luz:1', 'agua:1', 'luz:1']);
+    expect(tiles()).toEqual([100, 101, 102, 103, 104]);
+  });
+});
+
+describe('paging', () => {
+  it('appends page 2 at the end, one request at a time, and stops when the site refuses a page', async () => {
+    await open();
+    type('luz');
+    await flush(SEARCH_DELAY_MS);
+    scrollPartWay('search-results');
+    await flush();
+    expect(searches()).toEqual(['luz:1']);
+    held = [];
+    scrollToEnd('search-results');
+    scrollToEnd('search-results');
+    await flush();
+    expect(searches()).toEqual(['luz:1', 'luz:2']);
+    for (const reply of held) reply();
+    held = null;
+    await flush();
+    expect(tiles()).toEqual([100, 101, 102, 103, 104, 105, 106]);
+    // A short page is the last: the indicator goes and the end asks nothing more.
+    expect(screen.queryByTestId('list-spinner')).toBeNull();
+    scrollToEnd('search-results');
+    await flush();
+    expect(searches()).toEqual(['luz:1', 'luz:2']);
+  });
+
+  it('hides the indicator for good when the site refuses the next page', async () => {
+    await open();
+    type('agua');
+    await flush(SEARCH_DELAY_MS);
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+    scrollToEnd('search-results');
+    await flush();
+    expect(screen.queryByTestId('list-spinner')).toBeNull();
+    scrollToEnd('search-results');
+    await flush();
+    expect(searches()).toEqual(['agua:1', 'agua:2']);
+    expect(tiles()).toHaveLength(5);
+  });
+
+  it('offers to retry a page that failed outright', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await open();
+    broken = true;
+    type('luz');
+    await flush(SEARCH_DELAY_MS);
+    broken = false;
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await flush();
+    expect(tiles()).toEqual([100, 101, 102, 103, 104]);
+  });
+});
+
+describe('closing and clearing', () => {
+  it('the clear button empties the field, shows the prompt and forgets the results', async () => {
+    await open();
+    type('luz');
+    await flush(SEARCH_DELAY_MS);
+    fireEvent.press(screen.getByTestId('search-clear'));
+    await flush();
+    expect(screen.getByTestId('search-field').props.value).toBe('');
+    expect(screen.getByTestId('search-prompt')).toBeTruthy();
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+    type('luz');
+    await flush(100);
+    expect(tiles()).toEqual([]);
+    await flush(SEARCH_DELAY_MS);
+    expect(searches()).toEqual(['luz:1', 'luz:1']);
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('search-back'))],
+    ['the back button', () => act(() => rootNavigation.goBack())],
+  ])('%s closes the overlay, and the pending search never starts', async (_name, close) => {
+    const log = jest.spyOn(console, 'log');
+    await open();
+    type('luz');
+    await flush(500);
+    close();
+    await flush(SEARCH_DELAY_MS);
+    expect(rootRouteNames()).toEqual(['inicio_page']);
+    expect(fake.requests).toHaveLength(0);
+    expect(log).not.toHaveBeenCalledWith('haremos la búsqueda con: luz');
+  });
+
+  it('a tile opens its article above the overlay, and back returns to the results; a chip opens the category', async () => {
+    await open();
+    type('luz');
+    await flush(SEARCH_DELAY_MS);
+    fireEvent.press(screen.getByTestId('articulo-tap-101'));
+    await flush();
+    expect(rootRouteNames()).toEqual(['inicio_page', 'buscar_overlay', 'articulo_page']);
+    act(() => rootNavigation.goBack());
+    await flush();
+    expect(tiles()).toEqual([100, 101, 102, 103, 104]);
+    fireEvent.press(screen.getAllByText('Ciencia')[0]);
+    await flush();
+    expect(rootRouteNames()).toEqual(['inicio_page', 'buscar_overlay', 'category_selected']);
+    expect(screen.getByText('categoría Ciencia')).toBeTruthy();
+  });
+});

@@ -1,0 +1,222 @@
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import type { ScreenProps } from '../../../routes/route_names';
+import { cargarBusqueda } from '../../../services/reading/search_load';
+import { direccionBusqueda } from '../../../services/site/site_requests';
+import { useAppTheme } from '../../colors/theme_context';
+import { Icon } from '../../icon';
+import { useLanguages } from '../../shell/languages_context';
+import { APP_BAR_HEIGHT } from '../../widgets/app_bar';
+import { AppTextInput } from '../../widgets/AppText';
+import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
+import { ListNotice, PagedFooter } from '../reading_lists/list_parts';
+import { useSkipEmptyPages } from '../reading_lists/skip_empty_pages';
+import { usePagedList } from '../../hooks/use_paged_list';
+
+/** How long the reader may pause typing before the search starts. */
+export const SEARCH_DELAY_MS = 2000;
+
+const NONE: readonly ArticuloModel[] = [];
+
+const renderTile: ListRenderItem<ArticuloModel> = ({ item }) => (
+  <View style={styles.tile}>
+    <ArticuloSimple article={item} heroFinalIdentiy="" />
+  </View>
+);
+const tileKey = (item: ArticuloModel, index: number) => `${index}:${item.id}`;
+
+/**
+ * The search overlay: the site's posts by relevance, five per page, for the text typed, two
+ * seconds after the reader stops typing. Suggestions and results are the one list.
+ */
+export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
+  const theme = useAppTheme();
+  const texts = useLanguages();
+  const { top } = useSafeAreaInsets();
+  const input = useRef<ComponentRef<typeof AppTextInput>>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastQuery = useRef('');
+  const [query, setQuery] = useState('');
+  // The query whose results are asked for; set when the pause is over.
+  const [active, setActive] = useState('');
+  // A new query is typed but its pause is not over: the list shown still belongs to the old one.
+  const [pending, setPending] = useState(false);
+
+  const source = useCallback(async (query: string, page: number) => {
+    const result = await cargarBusqueda(direccionBusqueda(query), page);
+    return { items: result.articles, last: result.last };
+  }, []);
+  const { fetchPage, isLastPage } = useSkipEmptyPages(source);
+  const list = usePagedList<ArticuloModel, string>({ query: active === '' ? null : active, fetchPage, isLastPage });
+
+  // Until the new query's first page arrives, the list shown is the previous one.
+  const [lastShown, setLastShown] = useState<readonly ArticuloModel[]>(NONE);
+  // (Only while a query is active: right after a clearing the list still holds the old items.)
+  if (active !== '' && list.items !== null && list.items !== lastShown) setLastShown(list.items);
+  const shown = list.items ?? lastShown;
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+  // However the overlay closes, a pending search never starts.
+  useEffect(() => cancelTimer, [cancelTimer]);
+
+  const onChangeText = (text: string) => {
+    setQuery(text);
+    const q = text.trim();
+    if (q === lastQuery.current) return;
+    cancelTimer();
+    lastQuery.current = q;
+    if (q === '') {
+      setPending(false);
+      setActive('');
+      setLastShown(NONE);
+      return;
+    }
+    setPending(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      console.log('haremos la búsqueda con: ' + q);
+      setPending(false);
+      setActive(q);
+    }, SEARCH_DELAY_MS);
+  };
+
+  const clear = () => {
+    cancelTimer();
+    lastQuery.current = '';
+    setQuery('');
+    setPending(false);
+    setActive('');
+    setLastShown(NONE);
+    input.current?.focus();
+  };
+
+  const close = () => {
+    input.current?.blur();
+    cancelTimer();
+    navigation.goBack();
+  };
+
+  const retry = () => {
+    list.loadMore();
+  };
+
+  const { onScroll, ...sizeProps } = list.listProps;
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!pending) onScroll(event);
+    },
+    [pending, onScroll],
+  );
+
+  let body;
+  if (query.trim() === '') {
+    body = <ListNotice testID="search-prompt" icon="file-find-outline" title={texts.search} text={texts.searchHint} />;
+  } else if (!pending && list.items !== null && list.items.length === 0 && list.ended) {
+    body = (
+      <ListNotice
+        testID="search-no-results"
+        icon="file-find-outline"
+        title={texts.noResults}
+        text={texts.noResultsHint}
+      />
+    );
+  } else if (shown.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        {list.failed && !pending ? (
+          <PagedFooter failed more={false} onRetry={retry} />
+        ) : (
+          <ActivityIndicator testID="search-waiting" size="large" color={theme.secondary} />
+        )}
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="search-results"
+        data={shown}
+        renderItem={renderTile}
+        keyExtractor={tileKey}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        onScroll={onListScroll}
+        {...(pending ? {} : sizeProps)}
+        ListFooterComponent={
+          <PagedFooter failed={list.failed && !pending} more={pending || !list.ended} onRetry={retry} />
+        }
+      />
+    );
+  }
+
+  return (
+    <View testID="buscar-articulo" style={[styles.screen, { backgroundColor: theme.background }]}>
+      <View style={[{ paddingTop: top, backgroundColor: theme.appBar.background }]}>
+        <View style={styles.bar}>
+          <Pressable
+            testID="search-back"
+            accessibilityRole="button"
+            accessibilityLabel={texts.back}
+            onPress={close}
+            hitSlop={8}
+            style={styles.button}
+          >
+            <Icon name="arrow-left" size={24} color={theme.appBar.icon} />
+          </Pressable>
+          <AppTextInput
+            ref={input}
+            testID="search-field"
+            accessibilityLabel={texts.search}
+            value={query}
+            onChangeText={onChangeText}
+            placeholder={texts.searchHint}
+            placeholderTextColor={theme.primaryLight}
+            autoFocus
+            autoCorrect={false}
+            returnKeyType="search"
+            // Submitting shows the same list; it starts no request of its own.
+            onSubmitEditing={() => input.current?.blur()}
+            style={[styles.field, { color: theme.appBar.title }]}
+          />
+          {query === '' ? null : (
+            <Pressable
+              testID="search-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Borrar"
+              onPress={clear}
+              hitSlop={8}
+              style={styles.button}
+            >
+              <Icon name="close" size={24} color={theme.appBar.icon} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  field: { flex: 1, fontSize: 18, paddingVertical: 8, paddingHorizontal: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingTop: 10 },
+  tile: { marginBottom: 10 },
+});

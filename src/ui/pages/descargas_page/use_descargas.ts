@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import { _eliminarArticulo, directorioDeDescargas, leerDescargas } from '../../../domain/providers/descargar_articulo';
+import { refreshBadges } from '../../widgets/articles/badge_lookups';
+
+export type DescargasView =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'ready'; readonly list: readonly ArticuloModel[] };
+
+/**
+ * The downloaded articles, read once per opening of the screen, and their deletion. A
+ * deletion takes the article out of the list only once its row is gone.
+ */
+export function useDescargas(): {
+  readonly view: DescargasView;
+  readonly retry: () => void;
+  readonly eliminar: (article: ArticuloModel) => Promise<void>;
+} {
+  const [view, setView] = useState<DescargasView>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    leerDescargas().then(
+      (list) => {
+        if (live) setView({ kind: 'ready', list });
+      },
+      (error: unknown) => {
+        console.log(String(error));
+        if (live) setView({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setView({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  const eliminar = useCallback(async (article: ArticuloModel) => {
+    await _eliminarArticulo(await directorioDeDescargas(), article);
+    setView((current) =>
+      current.kind === 'ready' ? { kind: 'ready', list: current.list.filter((a) => a.id !== article.id) } : current,
+    );
+    // The update badges of this article's other tiles (and the article screen) ask again.
+    refreshBadges();
+  }, []);
+
+  return { view, retry, eliminar };
+}

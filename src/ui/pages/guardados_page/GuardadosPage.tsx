@@ -1,0 +1,109 @@
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import type { ScreenProps } from '../../../routes/route_names';
+import { quitarDeGuardados } from '../../../services/articles/favorites_load';
+import { useAppContext } from '../../app_context';
+import { useAppTheme } from '../../colors/theme_context';
+import { AppBar } from '../../widgets/app_bar';
+import { AppText } from '../../widgets/AppText';
+import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
+import { confirmarEliminar } from '../../widgets/confirm_dialog';
+import { ShrinkAway, useShrinkingRows, type ShownRow } from '../../widgets/shrink_away';
+import { PouringHourglass } from '../articulo_widgets/hourglass';
+import { PagedFooter } from '../reading_lists/list_parts';
+import { useGuardados } from './use_guardados';
+
+const NONE: readonly ArticuloModel[] = [];
+const keyOf = (article: ArticuloModel) => String(article.id);
+
+/** The signed-in member's saved articles; a long press offers to remove one. */
+export function GuardadosPage(_props: ScreenProps<'guardados_page'>) {
+  const context = useAppContext();
+  const theme = useAppTheme();
+  const { none, mapFailed, retryMap, list, more, shown, remove } = useGuardados();
+  const { rows, onGone } = useShrinkingRows(shown ?? NONE, keyOf);
+
+  const preguntar = useCallback(
+    (article: ArticuloModel) =>
+      confirmarEliminar(context, `Confirma que deseas eliminar el artículo '${article.title}'`, () => {
+        // Off the list at once, before the container has handled the removal.
+        remove(article);
+        quitarDeGuardados(context, article);
+      }),
+    [context, remove],
+  );
+
+  const renderRow: ListRenderItem<ShownRow<ArticuloModel>> = ({ item: row }) => (
+    <ShrinkAway leaving={row.leaving} onGone={() => onGone(row.key)}>
+      <View style={styles.tile}>
+        <ArticuloSimple article={row.item} heroFinalIdentiy="saved" onLongPress={preguntar} />
+      </View>
+    </ShrinkAway>
+  );
+
+  const loadAgain = () => {
+    list.loadMore();
+  };
+
+  const retry = (onPress: () => void) => (
+    <Pressable
+      testID="guardados-retry"
+      accessibilityRole="button"
+      accessibilityLabel={context.languages.tapToRetry}
+      onPress={onPress}
+      style={styles.centre}
+    >
+      <AppText style={[styles.message, { color: theme.text }]}>{context.languages.tapToRetry}</AppText>
+    </Pressable>
+  );
+
+  let body;
+  if (none || (shown !== null && rows.length === 0 && !more && !list.loading)) {
+    body = (
+      <View style={styles.centre}>
+        <AppText style={[styles.message, { color: theme.text }]}>No tienes artículos guardados aún</AppText>
+      </View>
+    );
+  } else if (mapFailed) {
+    body = retry(retryMap);
+  } else if (shown === null) {
+    body = list.failed ? (
+      retry(loadAgain)
+    ) : (
+      <View testID="guardados-waiting" style={styles.centre}>
+        <PouringHourglass size={100} />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="guardados-list"
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row) => row.key}
+        contentContainerStyle={styles.content}
+        bounces
+        alwaysBounceVertical
+        {...list.listProps}
+        ListFooterComponent={<PagedFooter failed={list.failed} more={more || list.loading} onRetry={loadAgain} />}
+      />
+    );
+  }
+
+  return (
+    <View testID="guardados-page" style={[styles.screen, { backgroundColor: theme.background }]}>
+      <AppBar title={context.languages.saved} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 17, textAlign: 'center' },
+  content: { paddingTop: 10 },
+  tile: { marginBottom: 10 },
+});

@@ -1,0 +1,128 @@
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import type { ScreenProps } from '../../../routes/route_names';
+import { useAppContext } from '../../app_context';
+import { useAppTheme } from '../../colors/theme_context';
+import { AppBar, AppBarAction } from '../../widgets/app_bar';
+import { AppText } from '../../widgets/AppText';
+import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
+import { confirmarEliminar, mostrarConfirmacion } from '../../widgets/confirm_dialog';
+import { ShrinkAway, useShrinkingRows, type ShownRow } from '../../widgets/shrink_away';
+import { PouringHourglass } from '../articulo_widgets/hourglass';
+import { PagedFooter } from '../reading_lists/list_parts';
+import { useHistorial } from './use_historial';
+
+const NONE: readonly ArticuloModel[] = [];
+const keyOf = (article: ArticuloModel) => String(article.id);
+export const SIN_HISTORIAL = '¡No has leído ningún artículo! 😧💔';
+
+/** The articles read on this device, most recent reading first. */
+export function HistorialPage(_props: ScreenProps<'historial_page'>) {
+  const context = useAppContext();
+  const theme = useAppTheme();
+  const { rows, list, shown, retryRows, quitar, limpiar } = useHistorial();
+  const { rows: tiles, onGone } = useShrinkingRows(shown ?? NONE, keyOf);
+
+  const preguntarQuitar = useCallback(
+    (article: ArticuloModel) =>
+      confirmarEliminar(context, `Confirma que deseas eliminar el artículo '${article.title}' de tu historial`, () => {
+        quitar(article);
+        context.dialogs.showNotice(`El artículo '${article.title}' ha sido eliminado del historial`, {
+          durationMs: 3000,
+        });
+      }),
+    [context, quitar],
+  );
+
+  const preguntarLimpiar = () =>
+    mostrarConfirmacion(context, {
+      kind: 'warning',
+      testID: 'limpiar-dialog',
+      title: 'Limpiar historial',
+      text: 'Esto eliminará la etiqueta leído de todos los artículos',
+      confirm: 'Limpiar',
+      onConfirm: () => {
+        limpiar().catch((error: unknown) => console.log(String(error)));
+      },
+    });
+
+  const retry = () => {
+    list.loadMore();
+  };
+
+  const renderRow: ListRenderItem<ShownRow<ArticuloModel>> = ({ item: row, index }) => (
+    <ShrinkAway leaving={row.leaving} onGone={() => onGone(row.key)}>
+      <View style={[styles.tile, index === 0 && styles.first]}>
+        <ArticuloSimple article={row.item} onLongPress={preguntarQuitar} />
+      </View>
+    </ShrinkAway>
+  );
+
+  const empty = (
+    <View style={styles.centre}>
+      <AppText style={[styles.message, { color: theme.text }]}>{SIN_HISTORIAL}</AppText>
+    </View>
+  );
+
+  let body;
+  if (rows.status === 'failed') {
+    body = (
+      <Pressable
+        testID="historial-retry"
+        accessibilityRole="button"
+        accessibilityLabel={context.languages.tapToRetry}
+        onPress={retryRows}
+        style={styles.centre}
+      >
+        <AppText style={[styles.message, { color: theme.text }]}>{context.languages.tapToRetry}</AppText>
+      </Pressable>
+    );
+  } else if (rows.status === 'done' && rows.value.length === 0) {
+    body = empty;
+  } else if (shown === null) {
+    body = list.failed ? (
+      <View style={styles.centre}>
+        <PagedFooter failed more={false} onRetry={retry} />
+      </View>
+    ) : (
+      <View testID="historial-waiting" style={styles.centre}>
+        <PouringHourglass size={70} />
+      </View>
+    );
+  } else if (tiles.length === 0 && list.ended) {
+    body = empty;
+  } else {
+    body = (
+      <FlatList
+        testID="historial-list"
+        data={tiles}
+        renderItem={renderRow}
+        keyExtractor={(row) => row.key}
+        {...list.listProps}
+        ListFooterComponent={<PagedFooter failed={list.failed} more={!list.ended} onRetry={retry} />}
+      />
+    );
+  }
+
+  return (
+    <View testID="historial-page" style={[styles.screen, { backgroundColor: theme.background }]}>
+      <AppBar
+        title="Historial"
+        actions={
+          <AppBarAction icon="delete" label="Limpiar historial" onPress={preguntarLimpiar} testID="limpiar-historial" />
+        }
+      />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 17, textAlign: 'center' },
+  first: { marginTop: 10 },
+  tile: { marginBottom: 10 },
+});

@@ -1,0 +1,292 @@
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
+
+import { UserBloc } from '../../../domain/bloc/user/user_bloc';
+import { estaBaneado } from '../../../domain/entities/estado_usuario';
+import { esModerador, tituloRango } from '../../../domain/entities/rango';
+import type { UsuarioModel } from '../../../domain/entities/usuario_model';
+import type { ScreenProps } from '../../../routes/route_names';
+import { Routes } from '../../../routes/route_names';
+import { cargarSerios, MiembrosGoldList } from '../../../services/user/miembros_gold_load';
+import { asset } from '../../assets';
+import { FONT_REALITY_SUNDAY } from '../../fonts';
+import { argbToCss, COLOR_MIEMBROS_GOLD_CSS, colorRangoToHex } from '../../colors/colores';
+import { useAppTheme } from '../../colors/theme_context';
+import { useAsyncValue } from '../../hooks/use_async_value';
+import { usePagedList } from '../../hooks/use_paged_list';
+import { useBloc, useBlocState } from '../../shell/blocs_context';
+import { useLanguages } from '../../shell/languages_context';
+import { AppText } from '../../widgets/AppText';
+import { useDialogs } from '../../widgets/dialogs';
+import type { DialogApi } from '../../widgets/dialogs/types';
+import { BarraDePagina } from '../../widgets/barra_pagina';
+import { FotoPerfil } from '../../widgets/profile/foto_perfil';
+import { colorDeRango } from '../../widgets/profile/rango_color';
+import { RaisedButton } from '../../widgets/raised_button';
+import { ThreeBounce } from '../../widgets/ThreeBounce';
+import { hasRoute } from '../../../routes/root_navigation';
+import { pushOverBar } from '../home_widgets/home_navigation';
+import { mostrarProfileDialog } from '../perfil_page/profile_dialog';
+import { mostrarModalModeradores } from './modal_moderadores';
+
+const CAROUSEL_ALTO = 200;
+/** The wall keeps this width at most on tablets. */
+const ANCHO_MAXIMO = 720;
+const CAROUSEL_INTERVALO_MS = 4000;
+const CAROUSEL_ANIMACION_MS = 1000;
+const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+
+function tocar(dialogs: DialogApi, user: UsuarioModel): void {
+  console.log(user.uid ?? '');
+  if (estaBaneado(user.estado)) {
+    dialogs.showNotificationBar({
+      text: 'No es posible revisar el perfil de este usuario ya que se encuentra sancionado por incumplir los Términos y Condiciones de Uso',
+      icon: 'error',
+      durationMs: 4000,
+    });
+    return;
+  }
+  mostrarProfileDialog(dialogs, user);
+}
+
+function usePulsaciones() {
+  const dialogs = useDialogs();
+  const moderador = useBlocState(useBloc(UserBloc)).user;
+  return {
+    onPress: (user: UsuarioModel) => tocar(dialogs, user),
+    onLongPress: (user: UsuarioModel) => {
+      if (moderador !== undefined && esModerador(moderador.rango)) mostrarModalModeradores(dialogs, user);
+    },
+  };
+}
+
+function TarjetaSerio({ user, width }: { readonly user: UsuarioModel; readonly width: number }) {
+  const { onPress, onLongPress } = usePulsaciones();
+  const foto =
+    user.fotoPerfil?.startsWith('http') === true ? { uri: user.fotoPerfil } : asset('images/profile_def.png');
+  return (
+    <Pressable
+      testID={`serio-${user.uid ?? ''}`}
+      accessibilityRole="button"
+      accessibilityLabel={user.nombre ?? ''}
+      onPress={() => onPress(user)}
+      onLongPress={() => onLongPress(user)}
+      style={[styles.serio, { width: width - 10 }]}
+    >
+      <Image
+        source={foto}
+        defaultSource={asset('assets/loading.gif')}
+        fadeDuration={200}
+        resizeMode="cover"
+        style={[StyleSheet.absoluteFill, { width: width - 10, height: CAROUSEL_ALTO - 10 }]}
+      />
+      <View style={styles.serioBand}>
+        <AppText numberOfLines={1} style={styles.serioName}>
+          {user.nombre ?? ''}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+function CarruselSerios({ serios }: { readonly serios: readonly UsuarioModel[] }) {
+  const width = Math.min(useWindowDimensions().width, ANCHO_MAXIMO);
+  const renderItem = useCallback(
+    ({ item }: CarouselRenderItemInfo<UsuarioModel>) => <TarjetaSerio user={item} width={width / 2} />,
+    [width],
+  );
+  if (serios.length === 0) return <View style={{ height: 10 }} />;
+  // An endless carousel of one card would show that card twice side by side.
+  if (serios.length === 1) {
+    return (
+      <View style={[styles.serioAlone, { height: CAROUSEL_ALTO }]} testID="serios-carousel">
+        <TarjetaSerio user={serios[0]} width={width / 2} />
+      </View>
+    );
+  }
+  return (
+    <Carousel
+      testID="serios-carousel"
+      style={{ width, height: CAROUSEL_ALTO }}
+      data={[...serios]}
+      renderItem={renderItem}
+      keyExtractor={(item, index) => `${index}:${item.uid ?? ''}`}
+      itemSize={width / 2}
+      loop
+      autoplay={serios.length > 1}
+      autoplayInterval={CAROUSEL_INTERVALO_MS - CAROUSEL_ANIMACION_MS}
+      animation={{ type: 'timing', duration: CAROUSEL_ANIMACION_MS, easing: FAST_OUT_SLOW_IN }}
+      onConfigurePanGesture={(gesture) => {
+        gesture.activeOffsetX([-10, 10]);
+        gesture.config.touchAction = 'pan-y';
+      }}
+    />
+  );
+}
+
+function TarjetaMiembro({ user, index }: { readonly user: UsuarioModel; readonly index: number }) {
+  const { onPress, onLongPress } = usePulsaciones();
+  const izquierda = index % 2 === 0;
+  const fondo = colorDeRango(user, argbToCss(colorRangoToHex({ rango: 0 })));
+  const foto = user.fotoPerfil?.startsWith('http') === true ? user.fotoPerfil : undefined;
+  return (
+    <Pressable
+      testID={`miembro-${user.uid ?? ''}`}
+      accessibilityRole="button"
+      accessibilityLabel={user.nombre ?? ''}
+      onPress={() => onPress(user)}
+      onLongPress={() => onLongPress(user)}
+      style={[
+        styles.miembro,
+        { backgroundColor: fondo, flexDirection: izquierda ? 'row' : 'row-reverse' },
+        izquierda ? styles.miembroIzquierda : styles.miembroDerecha,
+      ]}
+    >
+      <FotoPerfil url={foto} size={50} />
+      <View style={styles.miembroText}>
+        <AppText numberOfLines={1} style={styles.miembroName}>
+          {user.nombre ?? ''}
+        </AppText>
+        <AppText style={styles.miembroRank}>{tituloRango(user.rango)}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The next page of the list; pages whose entries all lack a member are passed over. */
+async function siguientePagina(lista: MiembrosGoldList): Promise<readonly UsuarioModel[]> {
+  let found = await lista.loadPage();
+  while (found.length === 0 && lista.hasMore) found = await lista.loadPage();
+  return found;
+}
+
+function MuroMiembros() {
+  const theme = useAppTheme();
+  const languages = useLanguages();
+  const serios = useAsyncValue(() => cargarSerios(), []);
+  const [lista] = useState(() => new MiembrosGoldList());
+  const miembros = usePagedList({
+    query: lista,
+    fetchPage: (l) => siguientePagina(l),
+    isLastPage: () => !lista.hasMore,
+  });
+
+  const renderItem = useCallback<ListRenderItem<UsuarioModel>>(
+    ({ item, index }) => <TarjetaMiembro user={item} index={index} />,
+    [],
+  );
+
+  const cabecera = (
+    <View>
+      <AppText style={[styles.serios, { color: argbToCss(colorRangoToHex({ rango: 5 })) }]}>Serios</AppText>
+      {serios.status === 'waiting' ? (
+        <View style={styles.wave} testID="serios-cargando">
+          <ThreeBounce color={theme.primaryLight} size={100} durationMs={1200} />
+        </View>
+      ) : serios.status === 'failed' ? (
+        <View style={styles.retry}>
+          <AppText style={styles.centred}>No se pudieron cargar los miembros destacados.</AppText>
+          <RaisedButton testID="serios-reintentar" label={languages.tapToRetry} onPress={serios.reload} />
+        </View>
+      ) : (
+        <CarruselSerios serios={serios.value} />
+      )}
+      <View style={[styles.divider, { backgroundColor: theme.divider }]} />
+    </View>
+  );
+
+  const pie =
+    miembros.failed && !miembros.loading ? (
+      <View style={styles.retry}>
+        <AppText style={styles.centred}>No se pudo cargar la lista de miembros.</AppText>
+        <RaisedButton
+          testID="miembros-reintentar"
+          label={languages.tapToRetry}
+          onPress={() => void miembros.loadMore()}
+        />
+      </View>
+    ) : miembros.ended ? null : (
+      <ActivityIndicator testID="miembros-cargando" color={theme.secondary} style={styles.spinner} />
+    );
+
+  return (
+    <FlatList
+      testID="miembros-list"
+      data={miembros.items ?? []}
+      keyExtractor={(item, index) => `${index}:${item.uid ?? ''}`}
+      renderItem={renderItem}
+      ListHeaderComponent={cabecera}
+      ListFooterComponent={pie}
+      contentContainerStyle={styles.listContent}
+      {...miembros.listProps}
+    />
+  );
+}
+
+function PideSesion() {
+  const languages = useLanguages();
+  return (
+    <View style={styles.signIn} testID="miembros-sin-sesion">
+      <AppText style={styles.centred}>{languages.mustSignIn}</AppText>
+      {hasRoute(Routes.loginPage) ? (
+        <RaisedButton
+          testID="miembros-iniciar-sesion"
+          label={languages.signIn}
+          onPress={() => pushOverBar(Routes.loginPage)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The wall of featured members; profiles are only readable by signed-in members. */
+export function MiembrosGoldPage(_props: ScreenProps<'miembros_gold_page'>) {
+  const theme = useAppTheme();
+  const { hasUser } = useBlocState(useBloc(UserBloc));
+  return (
+    <View testID="miembros-gold" style={[styles.fill, { backgroundColor: theme.background }]}>
+      <BarraDePagina title="Miembros GOLD" background={COLOR_MIEMBROS_GOLD_CSS} foreground={theme.card} />
+      {hasUser ? <MuroMiembros /> : <PideSesion />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  listContent: { paddingVertical: 10, width: '100%', maxWidth: ANCHO_MAXIMO, alignSelf: 'center' },
+  serios: { fontFamily: FONT_REALITY_SUNDAY, fontSize: 55, textAlign: 'center' },
+  wave: { margin: 10, alignItems: 'center' },
+  serioAlone: { alignItems: 'center' },
+  serio: { height: CAROUSEL_ALTO - 10, margin: 5, borderRadius: 5, overflow: 'hidden' },
+  serioBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10, backgroundColor: 'rgba(0,0,0,0.45)' },
+  serioName: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  divider: { height: 10, marginHorizontal: 60, marginVertical: 10, borderRadius: 5, opacity: 0.2 },
+  miembro: {
+    marginVertical: 5,
+    borderRadius: 5,
+    padding: 10,
+    alignItems: 'center',
+    elevation: 3,
+    boxShadow: '0px 2px 4px rgba(0,0,0,0.25)',
+  },
+  miembroIzquierda: { marginLeft: 10, marginRight: 60 },
+  miembroDerecha: { marginLeft: 60, marginRight: 10 },
+  miembroText: { flex: 1, marginHorizontal: 10 },
+  miembroName: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  miembroRank: { color: '#ffffff', fontWeight: '300', textAlign: 'center' },
+  spinner: { margin: 10 },
+  retry: { margin: 10, alignItems: 'center' },
+  centred: { textAlign: 'center', marginBottom: 10 },
+  signIn: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});
