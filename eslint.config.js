@@ -2,14 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Tests and their support files, which may reach across the layers.
-const TEST_FILES = [
-  '**/*.test.ts',
-  '**/*.test.tsx',
-  'test/**',
-  '**/*_test_support.ts',
-  'src/ui/widgets/articles/test_harness.tsx',
-  'src/ui/widgets/articles/test_site.ts',
-];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'test/**'];
 
 const BELOW_UI = [
   'src/services',
@@ -91,7 +84,11 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    // Type-aware: a promise is awaited, handled, or dropped on purpose with `void` and a comment.
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: process.cwd() } },
     rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
     },
@@ -115,6 +112,24 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         { zones: layerZones([...UI_BELOW_EXCEPT, './colors/theme_context.tsx', './widgets/AppText.tsx']) },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme or the fixed palette (src/ui/colors), never from a literal.
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    ignores: ['src/ui/colors/**', ...TEST_FILES],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
+          message: 'Take the colour from useAppTheme() or Palette (src/ui/colors).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()$/]',
+          message: 'Take the colour from useAppTheme() or Palette (src/ui/colors).',
+        },
       ],
     },
   },

@@ -21,6 +21,7 @@ let web;
 try {
   const dist = exportWeb('.dev-state/e2e-dist', stack.env);
   web = await startStaticServer(dist, 0);
+  stack.allowAppOrigin(web.url);
   const only = process.argv.slice(2);
   const files = readdirSync(here)
     .filter((f) => f.endsWith('.e2e.mjs'))

@@ -11,7 +11,7 @@ import { ArticuloModel } from '../src/domain/entities/articulo_model';
 import { CategoryModel } from '../src/domain/entities/category_model';
 import { DBProvider } from '../src/domain/providers/db_provider';
 import { descargarArticulo } from '../src/domain/providers/descargar_articulo';
-import { createOfflineTestEnv, startPictureServer, type Route } from '../src/domain/providers/offline_test_support';
+import { createOfflineTestEnv, startPictureServer, type Route } from '../test/offline_fixtures';
 
 const HISTORY_ROWS = 10_000;
 const LOOKUP_SECONDS = 2;

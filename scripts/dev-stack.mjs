@@ -110,6 +110,8 @@ try {
   }
 
   server = await startStaticServer(webDir, web.port);
+  // The account chooser and the control API answer the app's own page only.
+  stack.allowAppOrigin(server.url);
 } catch (error) {
   await stack.stop();
   fail(`The demo could not start: ${error instanceof Error ? error.message : String(error)}`);

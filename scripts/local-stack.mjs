@@ -28,6 +28,8 @@ export async function startLocalStack({ sitePort = 0, platformPort = 0, dataFile
     siteUrl: null,
     platformUrl: null,
     env,
+    /** Lets the stand-in's development surfaces (account chooser, control API) answer the app served there. */
+    allowAppOrigin: () => {},
     stop: async () => {
       for (const s of started.reverse()) await s.close();
     },
@@ -53,6 +55,11 @@ export async function startLocalStack({ sitePort = 0, platformPort = 0, dataFile
     started.push(platform);
     out.platformUrl = platform.url.endsWith('/') ? platform.url : `${platform.url}/`;
     env.EXPO_PUBLIC_PLATFORM_EMULATOR = platform.hostPort;
+    out.allowAppOrigin = (url) => {
+      const { port, protocol } = new URL(url);
+      // The same page is reachable by both loopback names.
+      for (const host of ['127.0.0.1', 'localhost']) platform.allowAppOrigin(`${protocol}//${host}:${port}`);
+    };
   }
   return out;
 }

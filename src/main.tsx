@@ -8,7 +8,7 @@ import { createExpoDevice } from './platform/device/expo';
 import type { Device } from './platform/device/types';
 import { createHostingPlatform } from './platform/hosting/create_hosting_platform';
 import type { HostingPlatform, RemoteMessage } from './platform/hosting/services';
-import { setDevice, setHostingPlatform } from './platform/registry';
+import { getHostingPlatform, setDevice, setHostingPlatform } from './platform/registry';
 import { loadAppFonts } from './ui/fonts';
 import { MyApp } from './ui/shell/my_app';
 import { RestartWidget } from './ui/shell/restart_widget';
@@ -79,8 +79,24 @@ function App() {
   return <Root />;
 }
 
-export function main(): void {
-  startedAtLoad = startUp();
+/**
+ * The program entry. Android wakes the app for a push message in the background by running
+ * the entry point without any screen, right after the root component registers: the
+ * background handler is therefore set here, synchronously and before the registration, as
+ * soon as the hosting platform exists; start-up sets it again in its own order.
+ */
+export function main(services: StartUpServices = productionServices): void {
+  startedAtLoad = startUp(services);
   startedAtLoad.catch(() => undefined);
+  registerBackgroundHandlerNow();
   registerRootComponent(App);
+}
+
+function registerBackgroundHandlerNow(): void {
+  try {
+    // Set by the synchronous beginning of startUp (before its first wait).
+    getHostingPlatform().messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  } catch {
+    // Start-up failed before the platform existed; it stops there and shows nothing.
+  }
 }

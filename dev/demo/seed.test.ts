@@ -1,7 +1,7 @@
 import { UsuarioModel } from '../../src/domain/entities/usuario_model';
 import { DELETE_FIELD } from '../../src/platform/hosting/documents';
 import type { FirebaseHostingPlatform } from '../../src/platform/hosting/firebase/firebase_platform';
-import { admin, connectedPlatform, startTestStandIn } from '../../src/platform/hosting/firebase/standin_test_support';
+import { admin, connectedPlatform, startTestStandIn } from '../../test/standin';
 import { EXCLUDED_CATEGORY_IDS, POSTS } from '../fixtures/dataset';
 import type { StandIn } from '../platform';
 import { DEMO_MEMBER, DEMO_MODERATOR, DEMO_WALL_MEMBERS, demoPlan, seedDemo } from './seed';

@@ -1,5 +1,5 @@
 import { createPasswordAccount, newUid, providerSub, type AuthConfig } from './auth_api';
-import { bodyObject, HttpFailure, json, type Reply, type Request } from './http';
+import { bodyObject, decodeSegment, HttpFailure, json, type Reply, type Request } from './http';
 import type { StandInStore } from './store';
 import { decodePlainFields, encodePlainFields } from './values';
 
@@ -21,7 +21,9 @@ function documentPath(raw: string): string {
   const parts = raw
     .split('/')
     .filter((p) => p !== '')
-    .map((p) => decodeURIComponent(p));
+    .map(decodeSegment);
+  // An encoded slash stays inside its id, where it is refused, like "." and "..".
+  if (parts.some((p) => p.includes('/') || p === '.' || p === '..')) throw bad(`"${raw}" holds an invalid id.`);
   if (parts.length === 0 || parts.length % 2 !== 0) throw bad(`"${raw}" is not a document path.`);
   return parts.join('/');
 }

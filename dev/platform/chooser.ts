@@ -11,6 +11,8 @@ interface Context {
   store: StandInStore;
   key: Buffer;
   now: () => number;
+  /** True for the origins of the app's web build, the only windows a credential is posted to. */
+  isAppOrigin: (origin: string) => boolean;
 }
 
 type Provider = 'google' | 'facebook';
@@ -87,11 +89,17 @@ function pickedPage(provider: Provider, origin: string, value: string): string {
 </body></html>`;
 }
 
+/** The window the credential goes to: one of the app's origins, never "*" or another site. */
+function targetOrigin(ctx: Context, value: unknown): string {
+  if (typeof value === 'string' && ctx.isAppOrigin(value)) return value;
+  throw new HttpFailure(400, { error: { code: 400, message: "origin must be the app's own origin." } });
+}
+
 /** Handles /_dev/chooser (page), /_dev/chooser/pick, /_dev/chooser/accounts and /_dev/chooser/token. */
 export function handleChooser(req: Request, ctx: Context, path: string): Reply | null {
   if (path === '/_dev/chooser' && req.method === 'GET') {
     const provider = providerOf(req.url.searchParams.get('provider'));
-    const origin = req.url.searchParams.get('origin') ?? '*';
+    const origin = targetOrigin(ctx, req.url.searchParams.get('origin'));
     return {
       status: 200,
       headers: { 'Content-Type': 'text/html; charset=utf-8' },
@@ -101,6 +109,7 @@ export function handleChooser(req: Request, ctx: Context, path: string): Reply |
   if (path === '/_dev/chooser/pick' && req.method === 'POST') {
     const body = bodyObject(req);
     const provider = providerOf(body.provider);
+    targetOrigin(ctx, body.origin);
     const value = token(
       ctx,
       provider,
@@ -111,7 +120,7 @@ export function handleChooser(req: Request, ctx: Context, path: string): Reply |
     return {
       status: 200,
       headers: { 'Content-Type': 'text/html; charset=utf-8' },
-      body: pickedPage(provider, String(body.origin ?? '*'), value),
+      body: pickedPage(provider, targetOrigin(ctx, body.origin), value),
     };
   }
   if (path === '/_dev/chooser/accounts' && req.method === 'GET') {

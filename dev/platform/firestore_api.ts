@@ -8,7 +8,9 @@ import {
   cloneFields,
   compareValues,
   deleteField,
+  documentBytes,
   getField,
+  MAX_DOCUMENT_BYTES,
   InvalidValueError,
   parseFieldPath,
   setField,
@@ -24,6 +26,8 @@ import {
 
 export interface Caller {
   readonly uid: string;
+  /** The account's e-mail address as its ID token carries it. */
+  readonly email: string | null;
 }
 
 interface Context {
@@ -49,21 +53,51 @@ function splitName(name: unknown): { root: string; path: string } {
   return { root: m[1], path: m[2] ?? '' };
 }
 
-function segments(path: string): string[] {
-  return path === '' ? [] : path.split('/').map((s) => decodeURIComponent(s));
+const MAX_ID_BYTES = 1500;
+
+/** A collection or document id as the service accepts it. */
+function checkId(id: string): void {
+  if (id === '' || id === '.' || id === '..' || /^__.*__$/.test(id) || Buffer.byteLength(id, 'utf8') > MAX_ID_BYTES)
+    throw invalid(`"${id}" is not a valid resource id.`);
+}
+
+/**
+ * The ids of a path. Names in request bodies are taken as they are (an id may hold "%");
+ * a path from the URL is decoded id by id, and an id that decodes to a slash stays one id
+ * (and is refused) rather than becoming a deeper path.
+ */
+function segments(path: string, encoded: boolean): string[] {
+  if (path === '') return [];
+  const parts = path.split('/').map((s) => {
+    if (!encoded) return s;
+    try {
+      return decodeURIComponent(s);
+    } catch {
+      throw invalid(`"${path}" is not a valid path.`);
+    }
+  });
+  for (const part of parts) {
+    if (part.includes('/')) throw invalid(`"${part}" is not a valid resource id.`);
+    checkId(part);
+  }
+  return parts;
 }
 
 function documentPath(path: string): string {
-  const parts = segments(path);
-  if (parts.length === 0 || parts.length % 2 !== 0 || parts.some((p) => p === ''))
-    throw invalid(`"${path}" is not a document path.`);
+  const parts = segments(path, false);
+  if (parts.length === 0 || parts.length % 2 !== 0) throw invalid(`"${path}" is not a document path.`);
   return parts.join('/');
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function toDocument(root: string, row: DocumentRow): Record<string, unknown> {
   return { name: `${root}/${row.path}`, fields: row.fields, createTime: row.createTime, updateTime: row.updateTime };
 }
 
+/** Asks the access rules; `get()` inside them reads the store as it is when this runs. */
 function check(ctx: Context, op: Operation, path: string, before: Fields | null, after: Fields | null): void {
   if (!ctx.enforce) return;
   const allowed = isAllowed(firestorePolicy, {
@@ -84,7 +118,7 @@ function readTime(ctx: Context): string {
 export function batchGet(req: Request, ctx: Context): Reply {
   const body = bodyObject(req);
   if (!Array.isArray(body.documents)) throw invalid('documents is required.');
-  if (body.transaction !== undefined || body.newTransaction !== undefined)
+  if (body.transaction != null || body.newTransaction != null)
     throw failure(501, 'UNIMPLEMENTED', 'Transactions are not supported.');
   const time = readTime(ctx);
   const results = body.documents.map((name: unknown) => {
@@ -98,54 +132,68 @@ export function batchGet(req: Request, ctx: Context): Reply {
 }
 
 interface Write {
-  update?: { name?: unknown; fields?: unknown };
+  update?: { name?: unknown; fields?: unknown } | null;
   delete?: unknown;
-  updateMask?: { fieldPaths?: unknown };
-  currentDocument?: { exists?: unknown; updateTime?: unknown };
+  updateMask?: { fieldPaths?: unknown } | null;
+  currentDocument?: { exists?: unknown; updateTime?: unknown } | null;
   updateTransforms?: unknown;
   transform?: unknown;
 }
 
-function applyWrite(ctx: Context, write: Write): { updateTime?: string } {
-  if (write.transform !== undefined || (Array.isArray(write.updateTransforms) && write.updateTransforms.length > 0)) {
+/** One write worked out against the state the commit's earlier writes leave. */
+interface PlannedWrite {
+  op: 'create' | 'update' | 'delete';
+  path: string;
+  before: Fields | null;
+  after: Fields | null;
+}
+
+function planWrite(
+  write: unknown,
+  current: (path: string) => { fields: Fields; updateTime: string } | null,
+): PlannedWrite {
+  if (!isObject(write)) throw invalid('A write must be an object.');
+  const w = write as Write;
+  if (w.transform != null || (Array.isArray(w.updateTransforms) && w.updateTransforms.length > 0)) {
     throw failure(501, 'UNIMPLEMENTED', 'Field transforms are not supported.');
   }
-  const target = write.update?.name ?? write.delete;
+  if (w.update != null && !isObject(w.update)) throw invalid('update must be an object.');
+  const target = w.update?.name ?? w.delete;
   const { path } = splitName(target);
   const docPath = documentPath(path);
-  const existing = ctx.store.document(docPath);
-  const pre = write.currentDocument;
+  const existing = current(docPath);
+  const pre = w.currentDocument;
+  if (pre != null && !isObject(pre)) throw invalid('currentDocument must be an object.');
   if (pre?.exists === true && existing === null)
     throw failure(404, 'NOT_FOUND', `No document to update: ${String(target)}`);
   if (pre?.exists === false && existing !== null)
     throw failure(409, 'ALREADY_EXISTS', `Document already exists: ${String(target)}`);
-  if (pre?.updateTime !== undefined && existing?.updateTime !== pre.updateTime)
+  if (pre?.updateTime != null && existing?.updateTime !== pre.updateTime)
     throw failure(400, 'FAILED_PRECONDITION', 'The document has changed.');
 
-  if (write.delete !== undefined) {
-    if (existing !== null) check(ctx, 'delete', docPath, existing.fields, null);
-    else check(ctx, 'delete', docPath, null, null);
-    ctx.store.deleteDocument(docPath);
-    return {};
+  if (w.update == null) {
+    return { op: 'delete', path: docPath, before: existing?.fields ?? null, after: null };
   }
 
-  const given = write.update?.fields ?? {};
+  const given = w.update.fields ?? {};
   try {
     assertFields(given);
   } catch (e) {
     throw invalid(e instanceof Error ? e.message : 'Invalid fields.');
   }
   let next: Fields;
-  const mask = write.updateMask?.fieldPaths;
-  if (mask === undefined) {
+  const mask = w.updateMask?.fieldPaths;
+  if (w.updateMask != null && !isObject(w.updateMask)) throw invalid('updateMask must be an object.');
+  if (mask == null) {
     next = cloneFields(given);
   } else {
     if (!Array.isArray(mask)) throw invalid('updateMask.fieldPaths must be a list.');
     next = existing ? cloneFields(existing.fields) : {};
     for (const fieldPath of mask) {
+      if (typeof fieldPath !== 'string') throw invalid('A field path must be a text.');
       let parts: string[];
       try {
-        parts = parseFieldPath(String(fieldPath));
+        parts = parseFieldPath(fieldPath);
       } catch (e) {
         throw invalid(e instanceof Error ? e.message : 'Invalid field path.');
       }
@@ -154,18 +202,43 @@ function applyWrite(ctx: Context, write: Write): { updateTime?: string } {
       else setField(next, parts, value);
     }
   }
-  check(ctx, existing ? 'update' : 'create', docPath, existing?.fields ?? null, next);
-  const row = ctx.store.putDocument(docPath, next, ctx.now());
-  return { updateTime: row.updateTime };
+  const size = documentBytes(docPath, next);
+  if (size > MAX_DOCUMENT_BYTES)
+    throw invalid(
+      `Document cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${MAX_DOCUMENT_BYTES} bytes.`,
+    );
+  return { op: existing ? 'update' : 'create', path: docPath, before: existing?.fields ?? null, after: next };
 }
 
 export function commit(req: Request, ctx: Context): Reply {
   const body = bodyObject(req);
   if (!Array.isArray(body.writes)) throw invalid('writes is required.');
-  if (body.transaction !== undefined) throw failure(501, 'UNIMPLEMENTED', 'Transactions are not supported.');
-  const writes = body.writes as Write[];
-  // All writes of a commit land together or not at all.
-  const results = ctx.store.transaction(() => writes.map((w) => applyWrite(ctx, w)));
+  if (body.transaction != null) throw failure(501, 'UNIMPLEMENTED', 'Transactions are not supported.');
+  const writes: unknown[] = body.writes;
+  const results = ctx.store.transaction(() => {
+    // Each write is worked out on what the earlier writes of the commit leave ...
+    const pending = new Map<string, { fields: Fields; updateTime: string } | null>();
+    const current = (path: string) => {
+      if (pending.has(path)) return pending.get(path) ?? null;
+      const row = ctx.store.document(path);
+      return row ? { fields: row.fields, updateTime: row.updateTime } : null;
+    };
+    const planned = writes.map((w) => {
+      const plan = planWrite(w, current);
+      pending.set(plan.path, plan.after === null ? null : { fields: plan.after, updateTime: '' });
+      return plan;
+    });
+    // ... while the rules see, through get(), the database as it was before the commit.
+    for (const plan of planned) check(ctx, plan.op, plan.path, plan.before, plan.after);
+    // All writes of a commit land together or not at all.
+    return planned.map((plan) => {
+      if (plan.after === null) {
+        ctx.store.deleteDocument(plan.path);
+        return {};
+      }
+      return { updateTime: ctx.store.putDocument(plan.path, plan.after, ctx.now()).updateTime };
+    });
+  });
   const commitTime = results.find((r) => r.updateTime)?.updateTime ?? readTime(ctx);
   return json(200, {
     writeResults: results.map((r) => (r.updateTime ? { updateTime: r.updateTime } : {})),
@@ -198,8 +271,13 @@ interface StructuredQuery {
 }
 
 function fieldOf(ref: FieldReference | undefined): string[] {
-  if (!ref || typeof ref.fieldPath !== 'string') throw invalid('A field reference is required.');
-  return ref.fieldPath === '__name__' ? ['__name__'] : parseFieldPath(ref.fieldPath);
+  if (!isObject(ref) || typeof ref.fieldPath !== 'string') throw invalid('A field reference is required.');
+  if (ref.fieldPath === '__name__') return ['__name__'];
+  try {
+    return parseFieldPath(ref.fieldPath);
+  } catch (e) {
+    throw invalid(e instanceof Error ? e.message : 'Invalid field path.');
+  }
 }
 
 function valueAt(row: DocumentRow, root: string, field: string[]): FirestoreValue | undefined {
@@ -275,38 +353,80 @@ function limitOf(limit: unknown): number | null {
   return n;
 }
 
+/** The values a query's equality filters pin down, for the rules that decide on the query. */
+function pinnedValues(filter: Filter | undefined): Fields {
+  const pinned: Fields = {};
+  const visit = (f: Filter) => {
+    if (f.compositeFilter) (f.compositeFilter.filters as Filter[]).forEach(visit);
+    else if (f.fieldFilter?.op === 'EQUAL') {
+      const field = fieldOf(f.fieldFilter.field);
+      if (field.length === 1 && field[0] !== '__name__') setField(pinned, field, f.fieldFilter.value as FirestoreValue);
+    }
+  };
+  if (filter) visit(filter);
+  return pinned;
+}
+
+function checkFilter(filter: unknown): asserts filter is Filter {
+  if (!isObject(filter)) throw invalid('A filter must be an object.');
+  const f = filter as Filter;
+  if (f.compositeFilter != null) {
+    if (!isObject(f.compositeFilter) || !Array.isArray(f.compositeFilter.filters))
+      throw invalid('A composite filter needs a list of filters.');
+    if (f.compositeFilter.op !== 'AND') throw failure(501, 'UNIMPLEMENTED', 'Only AND filters are supported.');
+    f.compositeFilter.filters.forEach(checkFilter);
+    return;
+  }
+  const leaf = f.fieldFilter ?? f.unaryFilter;
+  if (!isObject(leaf)) throw invalid('Empty filter.');
+  fieldOf(leaf.field as FieldReference | undefined);
+  if (f.fieldFilter) {
+    try {
+      assertValue(f.fieldFilter.value);
+    } catch (e) {
+      throw invalid(e instanceof InvalidValueError ? e.message : 'Invalid filter value.');
+    }
+  }
+}
+
 /** runQuery on `documents` or on a document ("documents/usuarios/a:runQuery"). */
 export function runQuery(req: Request, ctx: Context, parentName: string): Reply {
   const body = bodyObject(req);
   const query = body.structuredQuery as StructuredQuery | undefined;
-  if (!query || !Array.isArray(query.from) || query.from.length !== 1)
+  if (!isObject(query)) throw invalid('structuredQuery is required.');
+  if (!Array.isArray(query.from) || query.from.length !== 1 || !isObject(query.from[0]))
     throw invalid('Exactly one collection is required.');
   if (query.from[0].allDescendants === true)
     throw failure(501, 'UNIMPLEMENTED', 'Collection-group queries are not supported.');
-  if (
-    query.startAt !== undefined ||
-    query.endAt !== undefined ||
-    query.offset !== undefined ||
-    query.select !== undefined
-  ) {
+  if (query.startAt != null || query.endAt != null || query.offset != null || query.select != null) {
     throw failure(501, 'UNIMPLEMENTED', 'Cursors, offsets and projections are not supported.');
   }
   const collectionId = query.from[0].collectionId;
-  if (typeof collectionId !== 'string' || collectionId === '') throw invalid('collectionId is required.');
+  if (typeof collectionId !== 'string') throw invalid('collectionId is required.');
+  checkId(collectionId);
+  if (query.orderBy != null && !Array.isArray(query.orderBy)) throw invalid('orderBy must be a list.');
+  const orderings: unknown[] = query.orderBy ?? [];
+  const orderBy = orderings.map((o) => {
+    if (!isObject(o)) throw invalid('An ordering must be an object.');
+    const { field, direction } = o as { field?: FieldReference; direction?: unknown };
+    if (direction != null && direction !== 'ASCENDING' && direction !== 'DESCENDING')
+      throw invalid(`Invalid direction ${String(direction)}.`);
+    return { field: fieldOf(field), sign: direction === 'DESCENDING' ? -1 : 1 };
+  });
+  if (query.where != null) checkFilter(query.where);
+  const where = query.where ?? undefined;
+  const limit = limitOf(query.limit);
   const { root, path } = splitName(parentName);
-  const parentParts = segments(path);
+  const parentParts = segments(path, true);
   if (parentParts.length % 2 !== 0) throw invalid('The parent of a query must be a document.');
   const collection = [...parentParts, collectionId].join('/');
 
+  // Rules are not filters: the query is allowed or refused by what its constraints
+  // guarantee, before and whatever it finds.
+  check(ctx, 'list', collection, pinnedValues(where), null);
+
   let rows = ctx.store.documentsIn(collection);
-  if (query.where) {
-    const where = query.where;
-    rows = rows.filter((row) => filterMatches(where, row, root));
-  }
-  const orderBy = (query.orderBy ?? []).map((o) => ({
-    field: fieldOf(o.field),
-    sign: o.direction === 'DESCENDING' ? -1 : 1,
-  }));
+  if (where) rows = rows.filter((row) => filterMatches(where, row, root));
   for (const o of orderBy) rows = rows.filter((row) => valueAt(row, root, o.field) !== undefined);
   rows.sort((a, b) => {
     for (const o of orderBy) {
@@ -318,13 +438,7 @@ export function runQuery(req: Request, ctx: Context, parentName: string): Reply 
     }
     return compareNames(a.path, b.path);
   });
-  const limit = limitOf(query.limit);
   if (limit !== null) rows = rows.slice(0, limit);
-  // Rules are not filters: a query that would return a document the caller may not read fails.
-  for (const row of rows) check(ctx, 'list', row.path, row.fields, null);
-  // An empty answer is checked against a document that cannot exist, so that a query the
-  // caller may never run fails whether or not it finds something.
-  if (rows.length === 0) check(ctx, 'list', `${collection}/\u0000`, null, null);
   const time = readTime(ctx);
   if (rows.length === 0) return json(200, [{ readTime: time }]);
   return json(

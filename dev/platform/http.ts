@@ -20,24 +20,52 @@ export interface Request {
   readonly body: Buffer;
 }
 
+const tooLarge = () =>
+  new HttpFailure(413, {
+    error: { code: 413, message: 'Request payload size exceeds the limit.', status: 'RESOURCE_EXHAUSTED' },
+  });
+
+/**
+ * The whole body, at most MAX_BODY_BYTES. Past that it fails with 413 at once; the rest of
+ * the body is read and dropped, so the client can still read the answer before the
+ * connection closes.
+ */
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let failed = false;
+    const fail = () => {
+      failed = true;
+      chunks.length = 0;
+      reject(tooLarge());
+    };
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) fail();
     req.on('data', (chunk: Buffer) => {
+      if (failed) return;
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(
-          new HttpFailure(413, { error: { code: 413, message: 'Request too large.', status: 'RESOURCE_EXHAUSTED' } }),
-        );
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size > MAX_BODY_BYTES) fail();
+      else chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** The Origin header, when the request has one. */
+export function originOf(headers: IncomingMessage['headers']): string | undefined {
+  return typeof headers.origin === 'string' ? headers.origin : undefined;
+}
+
+/** A percent-encoded path segment decoded; broken encoding is a bad request, not a crash. */
+export function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new HttpFailure(400, {
+      error: { code: 400, message: `Invalid percent-encoding in "${segment}".`, status: 'INVALID_ARGUMENT' },
+    });
+  }
 }
 
 /** The body as an object: JSON (also when sent as text/plain) or form-encoded fields. */

@@ -5,7 +5,17 @@ import { handleAdmin } from './admin_api';
 import { handleAuth, type AuthConfig } from './auth_api';
 import { handleChooser } from './chooser';
 import { batchGet, commit, runQuery, type Caller } from './firestore_api';
-import { bearerToken, corsHeaders, HttpFailure, json, readBody, send, type Reply, type Request } from './http';
+import {
+  bearerToken,
+  corsHeaders,
+  HttpFailure,
+  json,
+  originOf,
+  readBody,
+  send,
+  type Reply,
+  type Request,
+} from './http';
 import { StandInStore } from './store';
 import { handleStorage } from './storage_api';
 import { verifyIdToken } from './tokens';
@@ -21,8 +31,13 @@ export interface StandInOptions {
   host?: string;
   /** The SQLite file; ":memory:" keeps nothing. */
   dataFile: string;
-  /** Enables /_admin/*. */
+  /** Enables the development surfaces: the control API (/_admin/*) and the account chooser. */
   devMode: boolean;
+  /**
+   * Origins of the app's web build ("http://127.0.0.1:8080"), the only pages whose requests
+   * the development surfaces answer; more can be added later with `allowAppOrigin`.
+   */
+  appOrigins?: readonly string[];
   /** The project whose ID tokens are issued and accepted. */
   projectId?: string;
   /** How old a sign-in may be for account deletion and e-mail change (default 5 minutes). */
@@ -43,6 +58,8 @@ export interface StandIn {
   readonly hostPort: string;
   /** Moves the stand-in's clock forward (sign-in ages, token expiry). */
   advanceClock(millis: number): void;
+  /** Lets the development surfaces answer the web app served from this origin. */
+  allowAppOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
@@ -76,6 +93,11 @@ export async function startPlatformStandIn(options: StandInOptions): Promise<Sta
   const advanceClock = (millis: number) => {
     offset += millis;
   };
+  const appOrigins = new Set<string>();
+  const allowAppOrigin = (origin: string) => {
+    appOrigins.add(new URL(origin).origin);
+  };
+  for (const origin of options.appOrigins ?? []) allowAppOrigin(origin);
 
   /** The signed-in caller, null for none; a token that is not ours or has expired is refused. */
   const callerOf = (req: Request, scheme: 'Bearer' | 'Firebase'): Caller | null => {
@@ -95,11 +117,26 @@ export async function startPlatformStandIn(options: StandInOptions): Promise<Sta
           : { error: { code: 401, message: 'Invalid authentication credentials.' } };
       throw new HttpFailure(401, body);
     }
-    return { uid: verified.uid };
+    const email = verified.claims.email;
+    return { uid: verified.uid, email: typeof email === 'string' ? email : null };
   };
+
+  const isDevSurface = (path: string) => path.startsWith('/_admin/') || path.startsWith('/_dev/');
+  let ownOrigin = '';
+  // Pages of other origins get neither an answer nor CORS from the development surfaces;
+  // requests without an Origin (tools, tests, the chooser opened as a page) are this machine's.
+  const devOriginAllowed = (origin: string | undefined) =>
+    origin === undefined || origin === ownOrigin || appOrigins.has(origin);
 
   const route = (req: Request): Reply | null => {
     const path = req.url.pathname;
+    if (isDevSurface(path)) {
+      if (!options.devMode) return null;
+      if (!devOriginAllowed(originOf(req.headers)))
+        throw new HttpFailure(403, {
+          error: { code: 403, message: 'Origin not allowed.', status: 'PERMISSION_DENIED' },
+        });
+    }
     if (path.startsWith('/identitytoolkit.googleapis.com/') || path.startsWith('/securetoken.googleapis.com/')) {
       return handleAuth(req, { store, key, now, config }, path);
     }
@@ -115,27 +152,36 @@ export async function startPlatformStandIn(options: StandInOptions): Promise<Sta
     }
     if (path.startsWith('/v0/b/'))
       return handleStorage(req, { store, now, caller: callerOf(req, 'Firebase'), enforce }, path);
-    if (path.startsWith('/_dev/chooser')) return handleChooser(req, { store, key, now }, path);
-    if (path.startsWith('/_admin/')) {
-      if (!options.devMode) return null;
-      return handleAdmin(req, { store, key, now, config, advanceClock }, path);
-    }
+    if (path.startsWith('/_dev/chooser'))
+      return handleChooser(req, { store, key, now, isAppOrigin: (o) => appOrigins.has(o) }, path);
+    if (path.startsWith('/_admin/')) return handleAdmin(req, { store, key, now, config, advanceClock }, path);
     if (path === '/' && req.method === 'GET')
       return json(200, { service: 'platform stand-in', devMode: options.devMode });
     return null;
   };
 
   const handle = async (raw: IncomingMessage, res: ServerResponse) => {
-    const cors = corsHeaders(raw);
+    let url: URL;
+    try {
+      url = new URL(raw.url ?? '/', 'http://stand-in');
+    } catch {
+      send(res, {}, json(400, { error: { code: 400, message: 'Invalid request URL.', status: 'INVALID_ARGUMENT' } }));
+      return;
+    }
+    const origin = originOf(raw.headers);
+    const devSurface = isDevSurface(url.pathname);
+    // The services answer any page, as the hosted ones do; the development surfaces only the app.
+    const cors =
+      devSurface && (!options.devMode || origin === undefined || !devOriginAllowed(origin)) ? {} : corsHeaders(raw);
     if (raw.method === 'OPTIONS') {
-      send(res, cors, { status: 204 });
+      send(res, cors, { status: devSurface && Object.keys(cors).length === 0 ? 404 : 204 });
       return;
     }
     try {
       const body = await readBody(raw);
       const req: Request = {
         method: raw.method ?? 'GET',
-        url: new URL(raw.url ?? '/', 'http://stand-in'),
+        url,
         headers: raw.headers,
         body,
       };
@@ -143,8 +189,13 @@ export async function startPlatformStandIn(options: StandInOptions): Promise<Sta
       const reply = route(req);
       send(res, cors, reply ?? json(404, { error: { code: 404, message: 'Not found.', status: 'NOT_FOUND' } }));
     } catch (error) {
-      if (error instanceof HttpFailure) send(res, cors, json(error.status, error.body));
-      else {
+      if (error instanceof HttpFailure) {
+        // Past the size limit the rest of the body is not read: answer, then close.
+        const close: Record<string, string> = error.status === 413 ? { Connection: 'close' } : {};
+        send(res, { ...cors, ...close }, json(error.status, error.body));
+        // A client that keeps sending is cut off soon after its answer.
+        if (error.status === 413) res.on('finish', () => setTimeout(() => raw.destroy(), 2000).unref());
+      } else {
         console.error('[platform] internal error', error instanceof Error ? error.message : String(error));
         send(res, cors, json(500, { error: { code: 500, message: 'Internal error.', status: 'INTERNAL' } }));
       }
@@ -162,10 +213,12 @@ export async function startPlatformStandIn(options: StandInOptions): Promise<Sta
   });
   const address = server.address() as AddressInfo;
   const hostPort = `${host}:${address.port}`;
+  ownOrigin = `http://${hostPort}`;
   return {
     url: `http://${hostPort}`,
     hostPort,
     advanceClock,
+    allowAppOrigin,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => {

@@ -10,7 +10,7 @@ import {
   devCredential,
   startTestStandIn,
   TEST_OPTIONS,
-} from '../../src/platform/hosting/firebase/standin_test_support';
+} from '../../test/standin';
 import { startPlatformStandIn, type StandIn } from './index';
 
 // The stand-in's own promises: persistence, control endpoints, development identities,
@@ -154,6 +154,7 @@ describe('platform stand-in', () => {
   });
 
   it('offers development identities in its chooser, accounts made as provider accounts among them', async () => {
+    standIn.allowAppOrigin('http://127.0.0.1:8080');
     const uid = await addAccount(standIn, { email: 'g@x.cl', displayName: 'Gabi', provider: 'google' });
     const list = (await (await fetch(`${standIn.url}/_dev/chooser/accounts?provider=google`)).json()) as {
       accounts: { email: string; sub: string; name: string }[];

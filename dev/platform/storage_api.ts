@@ -2,7 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 
 import { storagePolicy } from '../../src/platform/hosting/policy/access_policy';
 import { isAllowed, type EncodedFields, type Operation } from '../../src/platform/hosting/policy/rules_language';
-import { HttpFailure, json, type Reply, type Request } from './http';
+import { decodeSegment, HttpFailure, json, type Reply, type Request } from './http';
 import type { ObjectRow, StandInStore } from './store';
 
 // The Storage calls of the Firebase SDK (its /v0 JSON API): multipart or raw upload,
@@ -88,17 +88,22 @@ function parseMultipart(req: Request): Upload {
   };
   const metaPart = split(parts[0]);
   const mediaPart = split(parts[1]);
-  let meta: Record<string, unknown>;
+  let meta: unknown;
   try {
-    meta = JSON.parse(metaPart.content.toString('utf8')) as Record<string, unknown>;
+    meta = JSON.parse(metaPart.content.toString('utf8'));
   } catch {
     throw failure(400, 'The metadata part is not JSON.');
   }
+  if (meta === null || typeof meta !== 'object' || Array.isArray(meta))
+    throw failure(400, 'The metadata part must be a JSON object.');
   const mediaType = /content-type:\s*([^\r\n]+)/i.exec(mediaPart.headers)?.[1]?.trim();
+  const fields = meta as Record<string, unknown>;
+  if (fields.contentType != null && typeof fields.contentType !== 'string')
+    throw failure(400, 'contentType must be a text.');
   return {
-    meta,
+    meta: fields,
     data: Buffer.from(mediaPart.content),
-    contentType: String(meta.contentType ?? mediaType ?? 'application/octet-stream'),
+    contentType: (fields.contentType as string | undefined) ?? mediaType ?? 'application/octet-stream',
   };
 }
 
@@ -135,12 +140,12 @@ function upload(req: Request, ctx: Context, bucket: string): Reply {
 export function handleStorage(req: Request, ctx: Context, path: string): Reply | null {
   const m = /^\/v0\/b\/([^/]+)\/o(?:\/(.+))?$/.exec(path);
   if (!m) return null;
-  const bucket = decodeURIComponent(m[1]);
+  const bucket = decodeSegment(m[1]);
   if (m[2] === undefined) {
     if (req.method === 'POST') return upload(req, ctx, bucket);
     throw failure(501, 'Listing objects is not supported.');
   }
-  const name = decodeURIComponent(m[2]);
+  const name = decodeSegment(m[2]);
   const row = ctx.store.object(bucket, name);
   if (req.method === 'GET') {
     const media = req.url.searchParams.get('alt') === 'media';
@@ -156,6 +161,8 @@ export function handleStorage(req: Request, ctx: Context, path: string): Reply |
         'Content-Type': row.content_type,
         'Content-Length': String(row.size),
         'Cache-Control': 'private, max-age=0',
+        // The stored type is what was declared at upload: never let a browser guess another.
+        'X-Content-Type-Options': 'nosniff',
       },
       body: row.data,
     };

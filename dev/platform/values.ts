@@ -21,6 +21,16 @@ export type ValueKind =
 
 export class InvalidValueError extends Error {}
 
+// Field names are data: "__proto__" or "constructor" is a field like any other, so maps are
+// read through own properties only and written by defining them, never by assignment.
+function ownField(fields: Fields | undefined, name: string): FirestoreValue | undefined {
+  return fields !== undefined && Object.prototype.hasOwnProperty.call(fields, name) ? fields[name] : undefined;
+}
+
+export function putField(fields: Fields, name: string, value: FirestoreValue): void {
+  Object.defineProperty(fields, name, { value, enumerable: true, writable: true, configurable: true });
+}
+
 export function kindOf(value: FirestoreValue): ValueKind {
   if ('nullValue' in value) return 'null';
   if ('booleanValue' in value) return 'bool';
@@ -34,6 +44,10 @@ export function kindOf(value: FirestoreValue): ValueKind {
   if ('arrayValue' in value) return 'list';
   if ('mapValue' in value) return 'map';
   throw new InvalidValueError('Unknown value type.');
+}
+
+function isPlainObject(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Checks a value received from a client, deeply. */
@@ -64,15 +78,18 @@ export function assertValue(value: unknown): asserts value is FirestoreValue {
       if (typeof v[keys[0]] !== 'string') throw new InvalidValueError(`Bad ${keys[0]}.`);
       return;
     case 'geoPointValue':
+      if (!isPlainObject(v.geoPointValue)) throw new InvalidValueError('Bad geo point.');
       return;
     case 'arrayValue': {
-      const values = (v.arrayValue as { values?: unknown[] } | null)?.values ?? [];
+      if (!isPlainObject(v.arrayValue)) throw new InvalidValueError('Bad array.');
+      const values = (v.arrayValue as { values?: unknown[] }).values ?? [];
       if (!Array.isArray(values)) throw new InvalidValueError('Bad array.');
       values.forEach(assertValue);
       return;
     }
     case 'mapValue': {
-      const fields = (v.mapValue as { fields?: unknown } | null)?.fields ?? {};
+      if (!isPlainObject(v.mapValue)) throw new InvalidValueError('Bad map.');
+      const fields = (v.mapValue as { fields?: unknown }).fields ?? {};
       assertFields(fields);
       return;
     }
@@ -209,7 +226,7 @@ export function encodePlain(value: unknown): FirestoreValue {
 
 export function encodePlainFields(object: Record<string, unknown>): Fields {
   const fields: Fields = {};
-  for (const [key, value] of Object.entries(object)) fields[key] = encodePlain(value);
+  for (const [key, value] of Object.entries(object)) putField(fields, key, encodePlain(value));
   return fields;
 }
 
@@ -245,7 +262,13 @@ export function decodePlain(value: FirestoreValue): PlainValue {
 
 export function decodePlainFields(fields: Fields): { [key: string]: PlainValue } {
   const out: { [key: string]: PlainValue } = {};
-  for (const [key, value] of Object.entries(fields)) out[key] = decodePlain(value);
+  for (const [key, value] of Object.entries(fields))
+    Object.defineProperty(out, key, {
+      value: decodePlain(value),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   return out;
 }
 
@@ -286,7 +309,7 @@ export function getField(fields: Fields, path: string[]): FirestoreValue | undef
   let current: FirestoreValue | undefined = { mapValue: { fields } };
   for (const segment of path) {
     if (current === undefined || !('mapValue' in current)) return undefined;
-    current = current.mapValue.fields?.[segment];
+    current = ownField(current.mapValue.fields, segment);
   }
   return current;
 }
@@ -294,23 +317,23 @@ export function getField(fields: Fields, path: string[]): FirestoreValue | undef
 export function setField(fields: Fields, path: string[], value: FirestoreValue): void {
   let target = fields;
   for (const segment of path.slice(0, -1)) {
-    const next = target[segment];
+    const next = ownField(target, segment);
     if (next === undefined || !('mapValue' in next)) {
       const created: Fields = {};
-      target[segment] = { mapValue: { fields: created } };
+      putField(target, segment, { mapValue: { fields: created } });
       target = created;
     } else {
       next.mapValue.fields = next.mapValue.fields ?? {};
       target = next.mapValue.fields;
     }
   }
-  target[path[path.length - 1]] = value;
+  putField(target, path[path.length - 1], value);
 }
 
 export function deleteField(fields: Fields, path: string[]): void {
   let target: Fields | undefined = fields;
   for (const segment of path.slice(0, -1)) {
-    const next: FirestoreValue | undefined = target?.[segment];
+    const next: FirestoreValue | undefined = ownField(target, segment);
     target = next !== undefined && 'mapValue' in next ? next.mapValue.fields : undefined;
     if (target === undefined) return;
   }
@@ -319,4 +342,51 @@ export function deleteField(fields: Fields, path: string[]): void {
 
 export function cloneFields(fields: Fields): Fields {
   return JSON.parse(JSON.stringify(fields)) as Fields;
+}
+
+// Storage sizes as the service counts them (a document may take at most 1 MiB).
+
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+function textBytes(text: string): number {
+  return Buffer.byteLength(text, 'utf8') + 1;
+}
+
+function valueBytes(value: FirestoreValue): number {
+  switch (kindOf(value)) {
+    case 'null':
+    case 'bool':
+      return 1;
+    case 'int':
+    case 'float':
+    case 'timestamp':
+      return 8;
+    case 'geo':
+      return 16;
+    case 'string':
+      return textBytes((value as { stringValue: string }).stringValue);
+    case 'bytes':
+      return Buffer.from((value as { bytesValue: string }).bytesValue, 'base64').length;
+    case 'reference':
+      return textBytes((value as { referenceValue: string }).referenceValue);
+    case 'list':
+      return ((value as { arrayValue: { values?: FirestoreValue[] } }).arrayValue.values ?? []).reduce(
+        (sum, v) => sum + valueBytes(v),
+        0,
+      );
+    case 'map':
+      return fieldsBytes((value as { mapValue: { fields?: Fields } }).mapValue.fields ?? {});
+  }
+}
+
+function fieldsBytes(fields: Fields): number {
+  let sum = 0;
+  for (const [name, value] of Object.entries(fields)) sum += textBytes(name) + valueBytes(value);
+  return sum;
+}
+
+/** The stored size of a document: its name (collection path segments and id), its fields and 32. */
+export function documentBytes(path: string, fields: Fields): number {
+  const name = path.split('/').reduce((sum, segment) => sum + textBytes(segment), 16);
+  return name + fieldsBytes(fields) + 32;
 }

@@ -48,6 +48,19 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 export const CATEGORY_SELECTED_ROUTE = 'category_selected';
 export const SEARCH_ROUTE = 'buscar_overlay';
 
+/** The routes of the bottom bar's tabs (each holds a stack of its own), by tab. */
+export const TabRoutes = {
+  home: 'tab_inicio',
+  categories: 'tab_categorias',
+  search: 'tab_buscar',
+  favourites: 'tab_guardados',
+  settings: 'tab_configuraciones',
+  downloads: 'tab_descargas',
+} as const;
+
+/** The Search tab's own (empty) first screen: its bar item opens the search overlay instead. */
+export const SEARCH_PLACEHOLDER_ROUTE = 'buscar';
+
 /** How the article screen comes in when it is not opened from the home area. */
 export type ArticleTransition = 'slide_from_bottom' | 'slide_from_right';
 
@@ -98,12 +111,7 @@ export interface BookDetailsArgs {
 
 /** The tabs of the bottom navigation bar; each holds a stack of its own. */
 export type TabParamList = {
-  tab_inicio: NavigatorScreenParams<TabStackParamList> | undefined;
-  tab_categorias: NavigatorScreenParams<TabStackParamList> | undefined;
-  tab_buscar: NavigatorScreenParams<TabStackParamList> | undefined;
-  tab_guardados: NavigatorScreenParams<TabStackParamList> | undefined;
-  tab_configuraciones: NavigatorScreenParams<TabStackParamList> | undefined;
-  tab_descargas: NavigatorScreenParams<TabStackParamList> | undefined;
+  [Tab in (typeof TabRoutes)[keyof typeof TabRoutes]]: NavigatorScreenParams<TabStackParamList> | undefined;
 };
 
 /** The pages and their arguments (`undefined`: none); any of them may open inside a tab. */
@@ -143,7 +151,7 @@ export type RootParamList = PageParamList & {
 };
 
 /** A tab's stack: the pages where the tab takes them, and the Search tab's empty screen. */
-export type TabStackParamList = PageParamList & { buscar: undefined };
+export type TabStackParamList = PageParamList & { [SEARCH_PLACEHOLDER_ROUTE]: undefined };
 
 export type AppRouteName = keyof RootParamList;
 

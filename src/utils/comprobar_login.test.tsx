@@ -6,7 +6,7 @@ import { Pressable } from 'react-native';
 import { UserBloc } from '../domain/bloc/user/user_bloc';
 import { CreateOrUpdateUser } from '../domain/bloc/user/user_event';
 import { UsuarioModel } from '../domain/entities/usuario_model';
-import type { TestScreenProps } from '../ui/widgets/articles/test_harness';
+import type { TestScreenProps } from '../../test/render_in_shell';
 import { Blocs } from '../domain/bloc/blocs';
 import { BlocsContext } from '../ui/shell/blocs_context';
 import { rootNavigation } from '../routes/root_navigation';
@@ -22,8 +22,18 @@ function MockCaller() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <>
-      <Pressable testID="desde-articulo" onPress={() => (result = comprobarLogin({ blocs, navigation }, true))} />
-      <Pressable testID="desde-menu" onPress={() => (result = comprobarLogin({ blocs, navigation }, false))} />
+      <Pressable
+        testID="desde-articulo"
+        onPress={() => {
+          result = comprobarLogin({ blocs, navigation }, true);
+        }}
+      />
+      <Pressable
+        testID="desde-menu"
+        onPress={() => {
+          result = comprobarLogin({ blocs, navigation }, false);
+        }}
+      />
     </>
   );
 }

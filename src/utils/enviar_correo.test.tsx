@@ -1,7 +1,7 @@
 import { overrideSettings, resetSettings } from '../config';
 import { ModelReporteArticulo } from '../domain/entities/model_reporte_articulo';
 import { MenuProvider } from '../domain/providers/menu_provider';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../services/site/fake_fetch';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../test/fake_fetch';
 import type { DialogApi, DialogHandle, DialogSpec, DismissReason } from '../domain/dialog_api';
 import { enviarMensaje, reportarArticulo, TEXTO_NO_ENVIADO, type ContextoCorreo } from './enviar_correo';
 

@@ -17,6 +17,12 @@ export function at(value: unknown, path: readonly string[]): unknown {
   return current;
 }
 
+/** A decoded list of the site's answer; `what` names it in the error when the answer is no list. */
+export function asList(value: unknown, what = 'a list'): readonly unknown[] {
+  if (!Array.isArray(value)) throw new Error(`The site did not answer with ${what}`);
+  return value;
+}
+
 /**
  * One custom field of the site, or undefined when the site gives none. The custom-fields
  * plugin answers an empty field with `false` (an empty text field also with ""), and a field

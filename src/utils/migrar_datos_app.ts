@@ -3,6 +3,7 @@ import { ArticuloLeido, fechaLeidoAhora } from '../domain/entities/articulo_leid
 import { DescargasModel } from '../domain/entities/descargas_model';
 import { DBProvider } from '../domain/providers/db_provider';
 import { getDevice } from '../platform/registry';
+import { sinBarraFinal } from '../platform/device/paths';
 
 // Earlier versions on Android kept the read and downloaded articles in plain files; this
 // carries those lists into the local database once. The article folders stay where they are.
@@ -77,10 +78,6 @@ export function descargaDesdeTabla(tabla: ReadonlyMap<string, string>): Descarga
     fechaMod: '',
     link: tabla.get('link') ?? '',
   });
-}
-
-function sinBarraFinal(path: string): string {
-  return path.replace(/\/+$/, '');
 }
 
 async function leerLineasDe(path: string): Promise<string[]> {

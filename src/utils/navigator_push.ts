@@ -1,5 +1,5 @@
 import { HomeAppbarBloc } from '../domain/bloc/home_appbar/home_appbar_bloc';
-import type { Blocs } from '../domain/bloc/blocs';
+import type { LoaderContext } from '../domain/bloc/blocs';
 import { pushOnRoot, rootNavigation, waitForClose } from '../routes/root_navigation';
 import type { AppRouteName, RootParamList } from '../routes/route_names';
 import { cambiarColorStatusBar } from '../ui/colors/status_bar';
@@ -14,10 +14,7 @@ export type PageRequest = {
  * links): it covers the bottom navigation bar and slides in sideways. When it is closed, the
  * status bar gets its solid colour back if the home list is scrolled.
  */
-export async function navigatorPushFromHomepageToPage(
-  context: { readonly blocs: Blocs },
-  page: PageRequest,
-): Promise<void> {
+export async function navigatorPushFromHomepageToPage(context: LoaderContext, page: PageRequest): Promise<void> {
   await cambiarColorStatusBar(true);
   if (!rootNavigation.isReady()) return;
   const rootKeys = new Set((rootNavigation.getRootState()?.routes ?? []).map((r) => r.key));

@@ -1,6 +1,6 @@
 import { overrideSettings, resetSettings } from '../../config';
 import { MemoryKeyValueStore } from '../../platform/device/memory';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../services/site/fake_fetch';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../test/fake_fetch';
 import { prefs, PreferenciasUsuario } from '../preferencias_usuario';
 import { CategoriesRepository } from './categories_repository';
 

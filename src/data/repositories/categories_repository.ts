@@ -5,12 +5,7 @@ import { PAGE_SIZE } from '../../services/site/paging';
 import { camposArticuloDeCategoria, CATEGORIAS_EXCLUIDAS } from '../../services/site/post_fields';
 import { anyStatus, siteClient } from '../../services/site/site_client';
 import { CreateArticle, textoDelSitio } from '../../utils/create_article';
-import { at, customField, customFields, isObject, type JsonObject } from '../../utils/json_values';
-
-function asList(data: unknown): readonly unknown[] {
-  if (!Array.isArray(data)) throw new Error('The site did not answer with a list');
-  return data;
-}
+import { asList, at, customField, customFields, isObject, type JsonObject } from '../../utils/json_values';
 
 function text(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new Error(`${what} is not text`);

@@ -49,3 +49,8 @@ export class Blocs {
     this.created.clear();
   }
 }
+
+/** What a loader or a shared operation needs of the calling screen: the shell's containers. */
+export interface LoaderContext {
+  readonly blocs: Blocs;
+}

@@ -1,5 +1,5 @@
 import { ArticuloLeido, formatoFechaLeido } from './articulo_leido';
-import { DescargasModel } from './descargas_model';
+import { copiaDesactualizada, DescargasModel } from './descargas_model';
 
 const row = {
   id: 4711,
@@ -75,5 +75,17 @@ describe('ArticuloLeido', () => {
     [new Date(999, 0, 1, 0, 0, 0, 7), 999, '0999-01-01 00:00:00.007999'],
   ])('writes the reading time %s (+%i µs) as %s in local time', (date, micro, text) => {
     expect(formatoFechaLeido(date, micro)).toBe(text);
+  });
+});
+
+describe('copiaDesactualizada', () => {
+  it.each<[string, { fechaMod: string | null } | undefined, boolean]>([
+    ['no stored copy', undefined, false],
+    ['the same modification text', { fechaMod: '2024-05-01T10:00:00' }, false],
+    ['a different modification text', { fechaMod: '2024-04-01T10:00:00' }, true],
+    ['a copy without a stored date', { fechaMod: null }, true],
+    ['a copy carried over from an earlier version (empty date)', { fechaMod: '' }, true],
+  ])('%s → %s', (_case, fila, outdated) => {
+    expect(copiaDesactualizada(fila, { modified: '2024-05-01T10:00:00' })).toBe(outdated);
   });
 });

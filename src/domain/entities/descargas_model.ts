@@ -96,3 +96,15 @@ export class DescargasModel implements DescargasFields {
     };
   }
 }
+
+/**
+ * Whether a stored copy is out of date: its stored modification date differs, as text, from
+ * the article's current one (a copy without a stored date counts as different). No copy is
+ * never out of date. The update badge and the article screen's update button rest on this.
+ */
+export function copiaDesactualizada(
+  fila: Pick<DescargasModel, 'fechaMod'> | undefined,
+  articulo: { readonly modified: string },
+): boolean {
+  return fila !== undefined && fila.fechaMod !== articulo.modified;
+}

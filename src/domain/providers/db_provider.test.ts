@@ -5,7 +5,7 @@ import { ArticuloLeido, formatoFechaLeido } from '../entities/articulo_leido';
 import { DescargasModel } from '../entities/descargas_model';
 import { createBetterSqliteDriver } from './db/better_sqlite_driver';
 import { CREATE_ARTICULOS_LEIDOS, CREATE_DESCARGAS, DBProvider } from './db_provider';
-import { createOfflineTestEnv, dbPathOf, type OfflineTestEnv } from './offline_test_support';
+import { createOfflineTestEnv, dbPathOf, type OfflineTestEnv } from '../../../test/offline_fixtures';
 
 const log = jest.spyOn(console, 'log');
 let env: OfflineTestEnv;

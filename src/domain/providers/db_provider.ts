@@ -12,6 +12,7 @@ import {
   type SqlDriver,
   type SqlRow,
 } from './db/sql';
+import { sinBarraFinal } from '../../platform/device/paths';
 
 export const DB_FILE_NAME = 'ltdb.db';
 export const DB_VERSION = 10;
@@ -79,7 +80,7 @@ export class DBProvider {
 
   async initDB(): Promise<SqlDatabase> {
     const documents = await getDevice().folders.documents();
-    const path = `${documents.replace(/\/+$/, '')}/${DB_FILE_NAME}`;
+    const path = `${sinBarraFinal(documents)}/${DB_FILE_NAME}`;
     DBProvider.driver ??= createDefaultSqlDriver();
     return openVersionedDatabase(DBProvider.driver, path, {
       version: DB_VERSION,

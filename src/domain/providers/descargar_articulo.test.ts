@@ -8,6 +8,7 @@ import { CreateCategoriesList } from '../bloc/categories/categories_event';
 import { ArticuloModel, type ArticuloFields } from '../entities/articulo_model';
 import { CategoryModel } from '../entities/category_model';
 import { DescargasModel } from '../entities/descargas_model';
+import { getDevice } from '../../platform/registry';
 import { DBProvider } from './db_provider';
 import {
   MARCADOR_IMAGEN,
@@ -25,7 +26,7 @@ import {
   startPictureServer,
   type OfflineTestEnv,
   type PictureServer,
-} from './offline_test_support';
+} from '../../../test/offline_fixtures';
 
 const log = jest.spyOn(console, 'log');
 const SITE = 'https://revista.example/';
@@ -277,6 +278,24 @@ describe('actualizarArticulo', () => {
 
     expect(Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]))).toEqual(before);
     expect(archivos(join(carpeta(), '..'))).toEqual(['4711']);
+    expect((await DBProvider.db.getAllArticulosDescargados()).map((r) => [r.id, r.fechaMod])).toEqual([[4711, 'old']]);
+  });
+
+  it('puts the old copy back when the new one cannot be moved into its place', async () => {
+    const before = Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]));
+    const files = getDevice().files;
+    const move = files.move.bind(files);
+    // The old copy moves aside; the complete new copy then fails to take its name.
+    const moves = jest.spyOn(files, 'move').mockImplementation(async (from, to) => {
+      if (from.endsWith('_nuevo')) throw new Error('rename refused');
+      return move(from, to);
+    });
+
+    await expect(actualizarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS())).rejects.toThrow('rename refused');
+    moves.mockRestore();
+
+    expect(Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]))).toEqual(before);
+    expect(archivos(join(carpeta(), '..')).filter((name) => !name.endsWith('_nuevo'))).toEqual(['4711']);
     expect((await DBProvider.db.getAllArticulosDescargados()).map((r) => [r.id, r.fechaMod])).toEqual([[4711, 'old']]);
   });
 

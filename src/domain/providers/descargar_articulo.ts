@@ -1,21 +1,17 @@
 import { getSettings } from '../../config';
 import { getDevice } from '../../platform/registry';
-import type { Blocs } from '../bloc/blocs';
+import type { LoaderContext } from '../bloc/blocs';
 import { CategoriesBloc } from '../bloc/categories/categories_bloc';
 import { ArticuloModel } from '../entities/articulo_model';
 import type { CategoryModel } from '../entities/category_model';
 import { DescargasModel } from '../entities/descargas_model';
 import { DBProvider } from './db_provider';
 import { anyStatus, siteClient } from '../../services/site/site_client';
+import { sinBarraFinal } from '../../platform/device/paths';
 
 // A downloaded article is a folder "<downloads directory>/<id>/" holding `content.lt` (the
 // text pieces, each followed by the picture marker), `img_principal.jpg` and img1.jpg …
 // imgN.jpg (bytes as served, whatever their format), plus its `descargas` row.
-
-/** What the download operations need of the calling screen: the shell's containers. */
-export interface ContextoDescarga {
-  readonly blocs: Blocs;
-}
 
 export const CONTENT_FILE = 'content.lt';
 export const IMG_PRINCIPAL = 'img_principal.jpg';
@@ -41,10 +37,6 @@ let obtenerBytes: ObtenerBytes = obtenerDelSitio;
 /** Replaces the HTTP client of the picture fetches (a test double); null gives back the site client. */
 export function usarObtenerBytes(fetcher: ObtenerBytes | null): void {
   obtenerBytes = fetcher ?? obtenerDelSitio;
-}
-
-function sinBarraFinal(path: string): string {
-  return path.replace(/\/+$/, '');
 }
 
 /**
@@ -213,7 +205,7 @@ async function guardarArchivos(
  * the row are written; any failure rejects (files written so far stay, no row is written).
  */
 export async function descargarArticulo(
-  context: ContextoDescarga,
+  context: LoaderContext,
   articulo: ArticuloModel,
   imagenesEnLista: readonly string[],
   contenidoDelArticuloEnLista: readonly string[],
@@ -251,7 +243,7 @@ async function reemplazarCarpeta(directorio: string, id: number, carpetaNueva: s
  * to true once the new files are in place and the row write has been started.
  */
 export async function actualizarArticulo(
-  context: ContextoDescarga,
+  context: LoaderContext,
   articulo: ArticuloModel,
   imagenesEnLista: readonly string[],
   contenidoDelArticuloEnLista: readonly string[],

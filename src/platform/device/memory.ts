@@ -17,6 +17,7 @@ import type {
   StoreReview,
   SystemBars,
 } from './types';
+import { sinBarraFinal } from './paths';
 
 // In-memory device facilities for fast tests and for code above them. Every piece records
 // what it was asked, so tests can look at it.
@@ -133,7 +134,7 @@ export class MemoryFolders implements Folders {
 }
 
 function normalise(path: string): string {
-  return path.replace(/\/+$/, '') || '/';
+  return sinBarraFinal(path) || '/';
 }
 
 function parentOf(path: string): string {

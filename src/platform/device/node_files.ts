@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FileSystem, Folders } from './types';
+import { sinBarraFinal } from './paths';
 
 // Real files for tests and scripts, under one root folder (usually a fresh temporary one).
 
@@ -78,7 +79,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   move(from: string, to: string): Promise<void> {
-    return rename(from.replace(/\/+$/, ''), to.replace(/\/+$/, ''));
+    return rename(sinBarraFinal(from), sinBarraFinal(to));
   }
 }
 

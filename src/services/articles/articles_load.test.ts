@@ -9,7 +9,7 @@ import {
 import { ArticuloModel } from '../../domain/entities/articulo_model';
 import { MemoryKeyValueStore } from '../../platform/device/memory';
 import { Blocs } from '../../domain/bloc/blocs';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../site/fake_fetch';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../test/fake_fetch';
 import { SiteStatusError } from '../site/site_client';
 import { ArticlesLoad } from './articles_load';
 

@@ -9,23 +9,17 @@ import {
   CreateListMoreArticles,
 } from '../../domain/bloc/articles/articles_event';
 import type { ArticuloModel } from '../../domain/entities/articulo_model';
-import type { Blocs } from '../../domain/bloc/blocs';
+import type { LoaderContext } from '../../domain/bloc/blocs';
 import { CreateArticle } from '../../utils/create_article';
+import { asList } from '../../utils/json_values';
 import { camposArticulo, camposArticuloSinModificado, CATEGORIAS_EXCLUIDAS } from '../site/post_fields';
 import { PAGE_SIZE } from '../site/paging';
 import { encodeQueryValue, siteClient } from '../site/site_client';
 
-/** What a loader needs of the calling screen. */
-export interface LoaderContext {
-  readonly blocs: Blocs;
-}
+export type { LoaderContext } from '../../domain/bloc/blocs';
 
 const ALEATORIOS = 8;
-
-function asList(data: unknown): readonly unknown[] {
-  if (!Array.isArray(data)) throw new Error('The site did not answer with a list of posts');
-  return data;
-}
+const POSTS = 'a list of posts';
 
 export class ArticlesLoad {
   constructor(
@@ -53,7 +47,7 @@ export class ArticlesLoad {
     const response = await client.get(path);
     const articles: ArticuloModel[] = [];
     if (response.status === 200) {
-      const posts = asList(response.json());
+      const posts = asList(response.json(), POSTS);
       try {
         if (posts.length === 0) throw new Error('The site returned no post');
         articles.push(await CreateArticle.create(posts[0]));
@@ -75,7 +69,7 @@ export class ArticlesLoad {
     const response = await siteClient().get(path);
     const articles: ArticuloModel[] = [];
     if (response.status === 200) {
-      const posts = asList(response.json());
+      const posts = asList(response.json(), POSTS);
       if (posts.length < ALEATORIOS)
         throw new Error(`The site returned ${posts.length} random posts, not ${ALEATORIOS}`);
       for (let i = 0; i < ALEATORIOS; i++) articles.push(await CreateArticle.create(posts[i]));
@@ -103,7 +97,7 @@ export class ArticlesLoad {
       camposArticulo();
     const response = await siteClient().get(path);
     if (response.status !== 200) return null;
-    const posts = asList(response.json());
+    const posts = asList(response.json(), POSTS);
     const articles: ArticuloModel[] = [];
     for (let i = 0; i < PAGE_SIZE; i++) {
       try {
@@ -127,7 +121,7 @@ export class ArticlesLoad {
     console.log('url');
     console.log(client.url(path));
     const response = await client.get(path);
-    const posts = asList(response.json());
+    const posts = asList(response.json(), POSTS);
     if (posts.length === 0) throw new Error('The site has no post with that slug');
     return CreateArticle.create(posts[0]);
   }

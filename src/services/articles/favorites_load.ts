@@ -11,18 +11,13 @@ import type { ArticuloModel } from '../../domain/entities/articulo_model';
 import type { UsuarioModel } from '../../domain/entities/usuario_model';
 import { DELETE_FIELD } from '../../platform/hosting/documents';
 import { getHostingPlatform } from '../../platform/registry';
-import type { Blocs } from '../../domain/bloc/blocs';
+import type { LoaderContext } from '../../domain/bloc/blocs';
 import type { DialogApi } from '../../domain/dialog_api';
 import { CreateArticle } from '../../utils/create_article';
 import { articulosPorIdsPath, listaDeIds } from '../site/site_requests';
 import { siteClient } from '../site/site_client';
 
-/** What the favourites operations reach through the calling screen. */
-export interface FavoritesContext {
-  readonly blocs: Blocs;
-}
-
-export interface FavoriteButtonContext extends FavoritesContext {
+export interface FavoriteButtonContext extends LoaderContext {
   readonly dialogs: DialogApi;
 }
 
@@ -48,7 +43,7 @@ export class FavoritesLoad {
   /** The favourites map last read. */
   favoritesMap: Map<string, number> = new Map();
 
-  constructor(private readonly context: FavoritesContext) {}
+  constructor(private readonly context: LoaderContext) {}
 
   /** Reads the member's document into `favoritesMap`; without `userModel`, the member held by `UserBloc`. */
   async cargarFavoritos({ userModel }: { readonly userModel?: UsuarioModel } = {}): Promise<void> {

@@ -1,5 +1,5 @@
 import { overrideSettings, resetSettings } from '../../config';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../site/fake_fetch';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../test/fake_fetch';
 import { bookElement } from './books_test_support';
 import { cargarLibros, primerParrafo, textoPlano } from './books_load';
 

@@ -5,7 +5,7 @@ import { createMemorySqliteDriver } from '../../domain/providers/db/better_sqlit
 import { PreferenciasUsuario, prefs } from '../../data/preferencias_usuario';
 import { createMemoryDevice, MemoryKeyValueStore } from '../../platform/device/memory';
 import { setDevice } from '../../platform/registry';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../site/fake_fetch';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../test/fake_fetch';
 import { direccionBusqueda } from '../site/site_requests';
 import { cargarArticulosPorIds, enOrdenDeLectura, leerHistorial } from './history_load';
 import { cargarBusqueda } from './search_load';

@@ -1,7 +1,7 @@
 import { overrideSettings, resetSettings } from '../../config';
 import { prefs, PreferenciasUsuario } from '../../data/preferencias_usuario';
 import { MemoryKeyValueStore } from '../../platform/device/memory';
-import { installFakeFetch, type FakeFetch } from './fake_fetch';
+import { installFakeFetch, type FakeFetch } from '../../../test/fake_fetch';
 import {
   direccionBusqueda,
   enviarMensajeSoporte,

@@ -10,12 +10,7 @@ import { UsuarioModel } from '../../domain/entities/usuario_model';
 import { createMemoryDevice } from '../../platform/device/memory';
 import type { FirebaseHostingPlatform } from '../../platform/hosting/firebase/firebase_platform';
 import { toPlatformError } from '../../platform/hosting/firebase/error_mapping';
-import {
-  addAccount,
-  admin as standInAdmin,
-  connectedPlatform,
-  startTestStandIn,
-} from '../../platform/hosting/firebase/standin_test_support';
+import { addAccount, admin as standInAdmin, connectedPlatform, startTestStandIn } from '../../../test/standin';
 import { setDevice, setHostingPlatform } from '../../platform/registry';
 import { Blocs } from '../../domain/bloc/blocs';
 import { eliminarCuenta } from './eliminar_cuenta';

@@ -4,7 +4,7 @@
 import type { StandIn } from '../../../dev/platform';
 import { createMemoryDevice } from '../../platform/device/memory';
 import type { FirebaseHostingPlatform } from '../../platform/hosting/firebase/firebase_platform';
-import { admin, connectedPlatform, startTestStandIn } from '../../platform/hosting/firebase/standin_test_support';
+import { admin, connectedPlatform, startTestStandIn } from '../../../test/standin';
 import { setDevice, setHostingPlatform } from '../../platform/registry';
 import { Blocs } from '../../domain/bloc/blocs';
 import { registrarUsuario } from './registrar_usuario';

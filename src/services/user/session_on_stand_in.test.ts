@@ -8,11 +8,7 @@ import { UserBloc } from '../../domain/bloc/user/user_bloc';
 import { ArticuloModel } from '../../domain/entities/articulo_model';
 import { MemoryKeyValueStore } from '../../platform/device/memory';
 import type { FirebaseHostingPlatform } from '../../platform/hosting/firebase/firebase_platform';
-import {
-  admin as standInAdmin,
-  connectedPlatform,
-  startTestStandIn,
-} from '../../platform/hosting/firebase/standin_test_support';
+import { admin as standInAdmin, connectedPlatform, startTestStandIn } from '../../../test/standin';
 import type { HostingPlatform } from '../../platform/hosting/services';
 import { setHostingPlatform } from '../../platform/registry';
 import { Blocs } from '../../domain/bloc/blocs';

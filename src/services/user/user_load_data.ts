@@ -4,15 +4,11 @@ import { UsuarioModel } from '../../domain/entities/usuario_model';
 import type { AuthService } from '../../platform/hosting/auth';
 import { PlatformError } from '../../platform/hosting/errors';
 import { getHostingPlatform } from '../../platform/registry';
-import type { Blocs } from '../../domain/bloc/blocs';
+import type { LoaderContext } from '../../domain/bloc/blocs';
 import { FavoritesLoad } from '../articles/favorites_load';
 
 export const USUARIOS = 'usuarios';
 export const FOTOS_DE_PERFIL = 'FotosDePerfil';
-
-export interface UserLoadContext {
-  readonly blocs: Blocs;
-}
 
 /** Brings the signed-in member's record into `UserBloc` at launch. */
 export class UserLoadData {
@@ -21,7 +17,7 @@ export class UserLoadData {
   dataUsuario: UsuarioModel | undefined = undefined;
 
   constructor(
-    private readonly context: UserLoadContext,
+    private readonly context: LoaderContext,
     auth?: AuthService,
   ) {
     this.auth = auth ?? getHostingPlatform().auth;

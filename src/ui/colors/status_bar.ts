@@ -18,7 +18,7 @@ export function systemBarsOrNull(): SystemBars | null {
 /**
  * Colours the status bar: transparent, or solid in the theme's colour (brand red by day,
  * black at night). Status- and navigation-bar icons are white when asked for, and otherwise
- * exactly over a solid bar.
+ * exactly over a solid bar. Never fails: the bars are only looks, so callers may drop it.
  */
 export async function cambiarColorStatusBar(transparent: boolean, isTextWhite = false): Promise<void> {
   const bars = systemBarsOrNull();
@@ -26,7 +26,11 @@ export async function cambiarColorStatusBar(transparent: boolean, isTextWhite = 
   if (bars === null) return;
   const color = transparent ? TRANSPARENT : prefs().modoNocturnoActivado ? BLACK : Colores.colorPrincipal;
   const iconsWhite = isTextWhite || !transparent;
-  await bars.setStatusBarColor(color);
-  await bars.setStatusBarIconsWhite(iconsWhite);
-  await bars.setNavigationBarIconsWhite(iconsWhite);
+  try {
+    await bars.setStatusBarColor(color);
+    await bars.setStatusBarIconsWhite(iconsWhite);
+    await bars.setNavigationBarIconsWhite(iconsWhite);
+  } catch {
+    // A bar the platform will not colour stays as it was.
+  }
 }

@@ -64,4 +64,16 @@ describe('useAsyncValue', () => {
     await act(async () => calls[1].resolve('ok'));
     expect(result.current).toMatchObject({ status: 'done', value: 'ok' });
   });
+
+  it('a null load runs nothing and waits until a load is given', async () => {
+    const { calls, load } = controlled<string>();
+    const { result, rerender } = renderHook(({ on }: { on: boolean }) => useAsyncValue(on ? load('k') : null, [on]), {
+      initialProps: { on: false },
+    });
+    expect(calls).toHaveLength(0);
+    expect(result.current.status).toBe('waiting');
+    rerender({ on: true });
+    await act(async () => calls[0].resolve('now'));
+    expect(result.current).toMatchObject({ status: 'done', value: 'now' });
+  });
 });

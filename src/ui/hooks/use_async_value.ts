@@ -11,10 +11,11 @@ const WAITING = { status: 'waiting' } as const;
 /**
  * Runs `load` when the screen shows and whenever `deps` change, and holds its outcome. An
  * answer that arrives after the screen went away, or after the dependencies changed, is
- * dropped. `reload()` runs it again (for a retry button).
+ * dropped. `reload()` runs it again (for a retry button). A null `load` runs nothing and
+ * stays waiting (a value that is not wanted yet).
  */
 export function useAsyncValue<T>(
-  load: () => Promise<T>,
+  load: (() => Promise<T>) | null,
   deps: DependencyList,
 ): AsyncValue<T> & { readonly reload: () => void } {
   const [state, setState] = useState<AsyncValue<T>>(WAITING);
@@ -25,6 +26,7 @@ export function useAsyncValue<T>(
     // Until the new answer arrives the old one is out of date.
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the reset belongs to the new run
     setState(WAITING);
+    if (load === null) return undefined;
     let started: Promise<T>;
     try {
       started = load();

@@ -2,8 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PrefKeys } from '../../data/preferencias_usuario';
 import { ArticlesBloc } from '../../domain/bloc/articles/articles_bloc';
-import { CreateArticlesList, CreateListMoreArticles } from '../../domain/bloc/articles/articles_event';
+import {
+  CreateArticlesList,
+  CreateArticlesRandomBannerList,
+  CreateListMoreArticles,
+} from '../../domain/bloc/articles/articles_event';
 import { HomeAppbarBloc } from '../../domain/bloc/home_appbar/home_appbar_bloc';
+import { ChangeAppbarStatus } from '../../domain/bloc/home_appbar/home_appbar_event';
 import { HomePageBloc } from '../../domain/bloc/home_page_bloc';
 import { ArticuloModel } from '../../domain/entities/articulo_model';
 import { MenuProvider } from '../../domain/providers/menu_provider';
@@ -16,13 +21,13 @@ import {
   settle,
   type TestEnv,
   type TestScreenProps,
-} from '../widgets/articles/test_harness';
+} from '../../../test/render_in_shell';
 import { Blocs } from '../../domain/bloc/blocs';
 import { RestartWidget } from '../shell/restart_widget';
 import { AppText } from '../widgets/AppText';
 import type { ArticuloPageArgs } from '../widgets/articles/open_article';
-import { installSite, manyPosts, type TestSite } from '../widgets/articles/test_site';
-import { installFakeFetch } from '../../services/site/fake_fetch';
+import { installSite, manyPosts, type TestSite } from '../../../test/test_site';
+import { installFakeFetch } from '../../../test/fake_fetch';
 import { NavigatorButtomPage } from './navigator_buttom_page/navigator_buttom_page';
 
 function ArticlePageStub({ route }: TestScreenProps) {
@@ -156,6 +161,31 @@ describe('the home page', () => {
     scrollTo(2700, 3500);
     await waitFor(() => expect(blocs.get(ArticlesBloc).state.moreArticlesList).toHaveLength(10));
     expect(morePageRequests().map((p) => /&page=(\d+)/.exec(p)?.[1])).toEqual(['1', '2']);
+  });
+
+  it('a page on its way keeps further loads off through unrelated changes (app bar, random lists)', async () => {
+    const blocs = await showHome();
+    scrollTo(2200);
+    await waitFor(() => expect(blocs.get(ArticlesBloc).state.moreArticlesList).toHaveLength(5));
+    site.hold();
+    scrollTo(2200, 3500);
+    scrollTo(2700, 3500);
+    await settle();
+    expect(morePageRequests()).toHaveLength(2);
+
+    act(() => {
+      blocs.get(HomeAppbarBloc).add(new ChangeAppbarStatus(false));
+      blocs.get(ArticlesBloc).add(new CreateArticlesRandomBannerList([articulo(900)]));
+    });
+    await settle();
+    scrollTo(2700, 3500);
+    await settle();
+    expect(morePageRequests()).toHaveLength(2);
+
+    site.release();
+    await waitFor(() => expect(blocs.get(ArticlesBloc).state.moreArticlesList).toHaveLength(10));
+    scrollTo(3200, 4000);
+    await waitFor(() => expect(morePageRequests()).toHaveLength(3));
   });
 
   it('a one-entry recent list shows nothing; a failed load leaves loading off until the articles change', async () => {

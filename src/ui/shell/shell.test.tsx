@@ -4,15 +4,20 @@ import { Pressable } from 'react-native';
 import { PreferenciasUsuario, PrefKeys, prefs } from '../../data/preferencias_usuario';
 import { HomeAppbarBloc } from '../../domain/bloc/home_appbar/home_appbar_bloc';
 import { ChangeAppbarStatus } from '../../domain/bloc/home_appbar/home_appbar_event';
-import { Root, startUp, type StartUpServices } from '../../main';
+import { registerRootComponent } from 'expo';
+
+import { main, Root, startUp, type StartUpServices } from '../../main';
 import { createMemoryDevice, type MemoryDevice } from '../../platform/device/memory';
 import { MemoryHostingPlatform } from '../../platform/hosting/memory';
-import type { TestScreenProps } from '../widgets/articles/test_harness';
+import type { TestScreenProps } from '../../../test/render_in_shell';
 import { LoadStartAppSplash } from '../pages/load_start_app/LoadStartAppSplash';
 import { navigatorPushFromHomepageToPage } from '../../utils/navigator_push';
 import { useAppContext } from '../app_context';
 import { AppText } from '../widgets/AppText';
 import { rootNavigation } from '../../routes/root_navigation';
+
+// The entry point registers the root with the platform; here the registration is only watched.
+jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), registerRootComponent: jest.fn() }));
 
 // A stand-in page reachable from the launch screen, so pushing and closing can be driven.
 function MockTestPage({ navigation }: TestScreenProps) {
@@ -68,6 +73,15 @@ describe('start-up', () => {
     const log = jest.spyOn(console, 'log');
     await hosting.messaging.backgroundHandler?.({ messageId: 'm-1', data: {} });
     expect(log).toHaveBeenCalledWith('Handling a background message: m-1');
+  });
+
+  it('main sets the background handler before the root component registers, at load', () => {
+    let handlerAtRegistration: unknown = 'not registered';
+    jest.mocked(registerRootComponent).mockImplementationOnce(() => {
+      handlerAtRegistration = hosting.messaging.backgroundHandler;
+    });
+    main(services);
+    expect(handlerAtRegistration).toEqual(expect.any(Function));
   });
 
   it.each<[string, () => void]>([

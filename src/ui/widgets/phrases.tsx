@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { Palette } from '../colors/palette';
 
 /** The tips, in order; the first one is always shown first. */
 export const FRASES: readonly string[] = Object.freeze([
@@ -90,5 +91,5 @@ export function Phrases({ random = Math.random }: PhrasesProps) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'center', marginHorizontal: 5, overflow: 'hidden' },
-  text: { color: '#ffffff', textAlign: 'center' },
+  text: { color: Palette.white, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import type { FileSystem, Folders } from '../types';
+import { sinBarraFinal } from '../paths';
 
 // Android and iOS: expo-file-system. Paths are file:// addresses; a bare absolute path is
 // taken as one too.
@@ -12,7 +13,7 @@ function toUri(path: string): string {
 }
 
 function withoutSlash(uri: string): string {
-  return uri.replace(/\/+$/, '');
+  return sinBarraFinal(uri);
 }
 
 function isDirectory(uri: string): boolean | null {

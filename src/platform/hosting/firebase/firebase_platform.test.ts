@@ -11,7 +11,7 @@ import {
   devCredential,
   startTestStandIn,
   TEST_OPTIONS,
-} from './standin_test_support';
+} from '../../../../test/standin';
 
 // The contract suites against the Firebase adapter, the real SDK talking to the local
 // stand-in. Access rules are off here (the policy has its own tests), so the suites can

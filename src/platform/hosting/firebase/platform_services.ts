@@ -42,8 +42,8 @@ type FacebookModule = typeof import('react-native-fbsdk-next');
 /* eslint-disable @typescript-eslint/no-require-imports -- native modules are loaded on first use, see above */
 const loadRemoteConfig = (): Promise<RemoteConfigModule> =>
   new Promise((resolve) => resolve(require('@react-native-firebase/remote-config') as RemoteConfigModule));
-const loadMessaging = (): Promise<MessagingModule> =>
-  new Promise((resolve) => resolve(require('@react-native-firebase/messaging') as MessagingModule));
+const requireMessaging = (): MessagingModule => require('@react-native-firebase/messaging') as MessagingModule;
+const loadMessaging = (): Promise<MessagingModule> => new Promise((resolve) => resolve(requireMessaging()));
 const loadAnalytics = (): Promise<AnalyticsModule> =>
   new Promise((resolve) => resolve(require('@react-native-firebase/analytics') as AnalyticsModule));
 const loadGoogleSignIn = (): Promise<GoogleSignInModule> =>
@@ -137,10 +137,14 @@ function lateSubscription(subscribe: (m: MessagingModule) => () => void): () => 
 
 class NativeMessaging implements MessagingService {
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
-    // Registration has no caller to fail to: a device without messaging simply gets none.
-    loadMessaging()
-      .then((m) => m.setBackgroundMessageHandler(m.getMessaging(), (message) => handler(toRemoteMessage(message))))
-      .catch(() => undefined);
+    // Synchronous: Android runs a message that wakes the app in the background as soon as the
+    // entry point has loaded, so the handler must be set before that code returns.
+    try {
+      const m = requireMessaging();
+      m.setBackgroundMessageHandler(m.getMessaging(), (message) => handler(toRemoteMessage(message)));
+    } catch {
+      // Registration has no caller to fail to: a device without messaging simply gets none.
+    }
   }
 
   async requestPermission(): Promise<boolean> {

@@ -153,18 +153,21 @@ class WebMessaging implements MessagingService {
   onMessage(listener: (message: RemoteMessage) => void): () => void {
     let stop: (() => void) | null = null;
     let stopped = false;
-    void this.instance().then((messaging) => {
-      if (!messaging || stopped) return;
-      stop = onMessage(messaging, (payload) =>
-        listener({
-          messageId: payload.messageId ?? null,
-          data: { ...(payload.data ?? {}) },
-          notification: payload.notification
-            ? { title: payload.notification.title, body: payload.notification.body }
-            : undefined,
-        }),
-      );
-    });
+    // A browser without messaging simply delivers no messages.
+    void this.instance()
+      .then((messaging) => {
+        if (!messaging || stopped) return;
+        stop = onMessage(messaging, (payload) =>
+          listener({
+            messageId: payload.messageId ?? null,
+            data: { ...(payload.data ?? {}) },
+            notification: payload.notification
+              ? { title: payload.notification.title, body: payload.notification.body }
+              : undefined,
+          }),
+        );
+      })
+      .catch(() => undefined);
     return () => {
       stopped = true;
       stop?.();

@@ -9,7 +9,7 @@ import type { StandIn } from '../../../../dev/platform';
 import { DELETE_FIELD } from '../documents';
 import type { FirebaseHostingPlatform } from '../firebase/firebase_platform';
 import { toPlatformError } from '../firebase/error_mapping';
-import { addAccount, admin, connectedPlatform, startTestStandIn, TEST_OPTIONS } from '../firebase/standin_test_support';
+import { addAccount, admin, connectedPlatform, startTestStandIn, TEST_OPTIONS } from '../../../../test/standin';
 import { firestoreRulesText, MAX_PHOTO_BYTES, storageRulesText } from './access_policy';
 
 // The access rules, through the real SDK against the stand-in that enforces them.
@@ -63,6 +63,37 @@ async function outcome(action: () => Promise<unknown>): Promise<string> {
 }
 
 const banOf = (mod: string) => `baneado-:-spam repetido-:-${mod}-:-1700000000000`;
+const unbanOf = (mod: string) => `desbaneado-:-sinMotivo-:-${mod}-:-1700000000001`;
+
+/** What registration writes, signed in as the new account. */
+const registration = (uid: string) => ({
+  correo: `${uid}@x.cl`,
+  descripcion: '',
+  fecha_reg: 1,
+  fecha_nac: 2,
+  nombre: 'Nuevo',
+  rango: 0,
+  sexo: 'Otro',
+  uid,
+  nacionalidad: 'Chile',
+});
+
+const seed = (who: Exclude<Who, 'nadie'>, fields: Record<string, unknown>) =>
+  admin(standIn, 'PUT', `/_admin/documents/usuarios/${uids[who]}`, {
+    nombre: who,
+    rango: MEMBERS.find((m) => m.who === who)?.rango,
+    uid: uids[who],
+    correo: `${who}@x.cl`,
+    ...fields,
+  });
+
+const banLog = (mod: Exclude<Who, 'nadie'>, target: Exclude<Who, 'nadie'>, rango: number) => ({
+  uid_mod: uids[mod],
+  uid_baneado: uids[target],
+  rango_baneado: rango,
+  motivo: 'spam repetido',
+  fecha: 1700000000000,
+});
 
 describe('access rules of the documents', () => {
   const cases: [string, Who, (p: FirebaseHostingPlatform) => Promise<unknown>, string][] = [
@@ -311,37 +342,15 @@ describe('access rules of the documents', () => {
       'permission-denied',
     ],
     [
-      'a registration without sign-in writing its nine keys',
+      'a signed-out writer creating a profile for an unused id',
       'nadie',
-      (p) =>
-        p.documents.set('usuarios/nuevo1', {
-          correo: 'n@x.cl',
-          descripcion: '',
-          fecha_reg: 1,
-          fecha_nac: 2,
-          nombre: 'Nuevo',
-          rango: 0,
-          sexo: 'Otro',
-          uid: 'nuevo1',
-          nacionalidad: 'Chile',
-        }),
-      'allowed',
+      (p) => p.documents.set('usuarios/nuevo1', { ...registration('nuevo1'), correo: null }),
+      'permission-denied',
     ],
     [
-      'a registration without sign-in giving itself a rank',
-      'nadie',
-      (p) =>
-        p.documents.set('usuarios/nuevo2', {
-          correo: 'n@x.cl',
-          descripcion: '',
-          fecha_reg: 1,
-          fecha_nac: 2,
-          nombre: 'Nuevo',
-          rango: 21,
-          sexo: 'Otro',
-          uid: 'nuevo2',
-          nacionalidad: 'Chile',
-        }),
+      'a member creating a profile for another id',
+      'ana',
+      (p) => p.documents.set('usuarios/nuevo2', { ...registration('nuevo2'), correo: 'ana@x.cl' }),
       'permission-denied',
     ],
     [
@@ -375,6 +384,269 @@ describe('access rules of the documents', () => {
   });
 });
 
+type Case = [string, Who, (p: FirebaseHostingPlatform) => Promise<unknown>, string];
+
+describe("a member's own profile", () => {
+  const photo = (uid: string, bucket = 'demo-lumbra-tovi.appspot.com') =>
+    `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/FotosDePerfil%2F${uid}?alt=media&token=0b6e3c1a-7f2d-4e5a-9c8b-1d2e3f4a5b6c`;
+  const cases: Case[] = [
+    ...(
+      [
+        ['lt_coins', '999'],
+        ['comentarios', 50],
+        ['puntaje_vexaro', '100000'],
+        ['fecha_reg', 1],
+      ] as const
+    ).map(([key, value]): Case => [
+      `setting their own ${key}`,
+      'ana',
+      (p) => p.documents.update(`usuarios/${uids.ana}`, { [key]: value }),
+      'permission-denied',
+    ]),
+    [
+      'removing their coins by rewriting the whole profile',
+      'ana',
+      async (p) => {
+        await seed('ana', { lt_coins: '40', fecha_reg: 5 });
+        await p.documents.set(`usuarios/${uids.ana}`, {
+          nombre: 'ana',
+          rango: 0,
+          uid: uids.ana,
+          fecha_reg: 5,
+          correo: 'ana@x.cl',
+        });
+      },
+      'permission-denied',
+    ],
+    [
+      'rewriting the whole profile as the app writes it, administrative keys carried unchanged',
+      'ana',
+      async (p) => {
+        await seed('ana', { lt_coins: '40', comentarios: 3, puntaje_vexaro: '7', fecha_reg: 5 });
+        await p.documents.set(`usuarios/${uids.ana}`, {
+          comentarios: 3,
+          correo: 'ana@x.cl',
+          descripcion: 'nueva',
+          foto_perfil: null,
+          fecha_reg: 5,
+          nombre: 'Ana',
+          puntaje_vexaro: '7',
+          lt_coins: '40',
+          rango: 0,
+          uid: uids.ana,
+          estado: null,
+        });
+      },
+      'allowed',
+    ],
+    [
+      'writing "0" coins to a profile that has none, as the app writes absent coins',
+      'ana',
+      (p) => p.documents.update(`usuarios/${uids.ana}`, { lt_coins: '0', nombre: 'Ana' }),
+      'allowed',
+    ],
+    [
+      'setting correo to an address that is not their account',
+      'ana',
+      (p) => p.documents.update(`usuarios/${uids.ana}`, { correo: 'otra@x.cl' }),
+      'permission-denied',
+    ],
+    [
+      "setting correo to their account's address",
+      'ana',
+      async (p) => {
+        await seed('ana', { correo: 'vieja@x.cl' });
+        await p.documents.update(`usuarios/${uids.ana}`, { correo: 'ana@x.cl' });
+      },
+      'allowed',
+    ],
+    [
+      'changing their account e-mail and then correo to it, as profile editing does',
+      'ana',
+      async (p) => {
+        await p.auth.updateEmail('ana.nueva@x.cl');
+        try {
+          await p.documents.update(`usuarios/${uids.ana}`, { correo: 'ana.nueva@x.cl' });
+        } finally {
+          await p.auth.updateEmail('ana@x.cl');
+        }
+      },
+      'allowed',
+    ],
+    [
+      'setting foto_perfil to their uid',
+      'ana',
+      (p) => p.documents.update(`usuarios/${uids.ana}`, { foto_perfil: uids.ana }),
+      'allowed',
+    ],
+    [
+      "setting foto_perfil to their photo's address in the project's storage",
+      'ana',
+      (p) => p.documents.update(`usuarios/${uids.ana}`, { foto_perfil: photo(uids.ana) }),
+      'allowed',
+    ],
+    ...(
+      [
+        ["another member's uid", () => uids.beto],
+        ["another member's photo address", () => photo(uids.beto)],
+        ['an address elsewhere', () => 'https://example.com/FotosDePerfil%2Fana.svg'],
+        ['an address that only begins like the storage one', () => `${photo(uids.ana)}&x=https://example.com/a.svg`],
+        ['a plain http address', () => photo(uids.ana).replace('https:', 'http:')],
+      ] as const
+    ).map(([label, value]): Case => [
+      `setting foto_perfil to ${label}`,
+      'ana',
+      (p) => p.documents.update(`usuarios/${uids.ana}`, { foto_perfil: value() }),
+      'permission-denied',
+    ]),
+    [
+      'creating their own profile as registration writes it',
+      'ana',
+      async (p) => {
+        await admin(standIn, 'DELETE', `/_admin/documents/usuarios/${uids.ana}`);
+        await p.documents.set(`usuarios/${uids.ana}`, { ...registration(uids.ana), correo: 'ana@x.cl' });
+      },
+      'allowed',
+    ],
+    ...(
+      [
+        ['coins', { lt_coins: '500' }],
+        ['a score', { puntaje_vexaro: '9' }],
+        ['comments', { comentarios: 2 }],
+        ['a rank', { rango: 21 }],
+        ['a ban state', { estado: unbanOf('x') }],
+        ['another address', { correo: 'otra@x.cl' }],
+      ] as const
+    ).map(([label, extra]): Case => [
+      `creating their own profile with ${label}`,
+      'ana',
+      async (p) => {
+        await admin(standIn, 'DELETE', `/_admin/documents/usuarios/${uids.ana}`);
+        await p.documents.set(`usuarios/${uids.ana}`, { ...registration(uids.ana), correo: 'ana@x.cl', ...extra });
+      },
+      'permission-denied',
+    ]),
+  ];
+
+  it.each(cases)('%s: %s', async (_label, who, action, expected) => {
+    expect(await outcome(() => action(platforms[who]))).toBe(expected);
+  });
+});
+
+describe('moderation', () => {
+  const cases: Case[] = [
+    [
+      'a ban that leaves the rank',
+      'mod21',
+      (p) => p.documents.update(`usuarios/${uids.beto}`, { estado: banOf(uids.mod21) }),
+      'permission-denied',
+    ],
+    [
+      'a ban that sets another rank than 0',
+      'mod21',
+      (p) => p.documents.update(`usuarios/${uids.beto}`, { estado: banOf(uids.mod21), rango: 1 }),
+      'permission-denied',
+    ],
+    [
+      'a ban that changes another field too',
+      'mod21',
+      (p) => p.documents.update(`usuarios/${uids.beto}`, { estado: banOf(uids.mod21), rango: 0, nombre: 'x' }),
+      'permission-denied',
+    ],
+    [
+      'a ban whose reason holds the separator',
+      'mod21',
+      (p) =>
+        p.documents.update(`usuarios/${uids.beto}`, {
+          estado: `baneado-:-spam-:-${uids.mod22}-:-1-:-${uids.mod21}-:-1700000000000`,
+          rango: 0,
+        }),
+      'allowed',
+    ],
+    [
+      'a ban with no time',
+      'mod21',
+      (p) => p.documents.update(`usuarios/${uids.beto}`, { estado: `baneado-:-spam-:-${uids.mod21}-:-`, rango: 0 }),
+      'permission-denied',
+    ],
+    [
+      'an unban that restores the rank',
+      'mod21',
+      async (p) => {
+        await seed('beto', { rango: 0, estado: banOf(uids.mod22) });
+        await p.documents.update(`usuarios/${uids.beto}`, { estado: unbanOf(uids.mod21), rango: 3 });
+      },
+      'permission-denied',
+    ],
+    [
+      'an unban signed with another uid',
+      'mod21',
+      async (p) => {
+        await seed('beto', { rango: 0, estado: banOf(uids.mod22) });
+        await p.documents.update(`usuarios/${uids.beto}`, { estado: unbanOf(uids.mod22) });
+      },
+      'permission-denied',
+    ],
+    ['a demotion', 'mod21', (p) => p.documents.update(`usuarios/${uids.beto}`, { rango: 1 }), 'permission-denied'],
+    ['a promotion', 'mod22', (p) => p.documents.update(`usuarios/${uids.beto}`, { rango: 10 }), 'permission-denied'],
+    [
+      'a member of rank 20 banning',
+      'beto',
+      async (p) => {
+        await seed('beto', { rango: 20 });
+        await p.documents.update(`usuarios/${uids.ana}`, { estado: banOf(uids.beto), rango: 0 });
+      },
+      'permission-denied',
+    ],
+    [
+      'a ban log for a member of lower rank, with their rank',
+      'mod21',
+      (p) => p.documents.add('registro_baneos', banLog('mod21', 'beto', 3)),
+      'allowed',
+    ],
+    [
+      'a ban log written after the ban landed',
+      'mod21',
+      async (p) => {
+        await p.documents.update(`usuarios/${uids.beto}`, { estado: banOf(uids.mod21), rango: 0 });
+        await p.documents.add('registro_baneos', banLog('mod21', 'beto', 3));
+      },
+      'allowed',
+    ],
+    [
+      'a ban log with a rank the member does not have',
+      'mod21',
+      (p) => p.documents.add('registro_baneos', banLog('mod21', 'beto', 0)),
+      'permission-denied',
+    ],
+    [
+      'a ban log for a member of higher rank',
+      'mod21',
+      (p) => p.documents.add('registro_baneos', banLog('mod21', 'mod22', 20)),
+      'permission-denied',
+    ],
+    [
+      'a ban log for a member banned by another moderator',
+      'mod22',
+      async (p) => {
+        await seed('beto', { rango: 0, estado: banOf(uids.mod21) });
+        await p.documents.add('registro_baneos', banLog('mod22', 'beto', 3));
+      },
+      'permission-denied',
+    ],
+    [
+      'a ban log for a member who does not exist',
+      'mod21',
+      (p) => p.documents.add('registro_baneos', { ...banLog('mod21', 'beto', 0), uid_baneado: 'nadie' }),
+      'permission-denied',
+    ],
+  ];
+
+  it.each(cases)('%s: %s', async (_label, who, action, expected) => {
+    expect(await outcome(() => action(platforms[who]))).toBe(expected);
+  });
+});
+
 describe('access rules of the profile photos', () => {
   const image = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
   it.each([
@@ -397,12 +669,22 @@ describe('access rules of the profile photos', () => {
         platforms.ana.storage.upload(`FotosDePerfil/${uids.ana}`, new Uint8Array(MAX_PHOTO_BYTES + 1), 'image/jpeg'),
       'permission-denied',
     ],
-    [
-      'an upload of their own photo',
-      'ana',
-      () => platforms.ana.storage.upload(`FotosDePerfil/${uids.ana}`, image, 'image/jpeg'),
-      'allowed',
-    ],
+    ...(['image/jpeg', 'image/png', 'image/webp'] as const).map(
+      (type): [string, Who, () => Promise<unknown>, string] => [
+        `an upload of their own photo as ${type}`,
+        'ana',
+        () => platforms.ana.storage.upload(`FotosDePerfil/${uids.ana}`, image, type),
+        'allowed',
+      ],
+    ),
+    ...(['image/svg+xml', 'text/html', 'image/jpeg; x=image/svg+xml'] as const).map(
+      (type): [string, Who, () => Promise<unknown>, string] => [
+        `an upload of their own photo as ${type}`,
+        'ana',
+        () => platforms.ana.storage.upload(`FotosDePerfil/${uids.ana}`, image, type),
+        'permission-denied',
+      ],
+    ),
     [
       "another member asking for the photo's address",
       'beto',

@@ -1,6 +1,7 @@
 import {
   allowAll,
   and,
+  authEmail,
   authUid,
   changedOnly,
   deny,
@@ -23,6 +24,7 @@ import {
   printRules,
   signedIn,
   type Expr,
+  type Literal,
   type ServicePolicy,
 } from './rules_language';
 
@@ -52,19 +54,6 @@ export const USUARIO_KEYS = [
   'estado',
 ] as const;
 
-/** The document an e-mail registration writes, all nine keys. */
-export const REGISTRO_KEYS = [
-  'correo',
-  'descripcion',
-  'fecha_reg',
-  'fecha_nac',
-  'nombre',
-  'rango',
-  'sexo',
-  'uid',
-  'nacionalidad',
-] as const;
-
 export const REGISTRO_BANEOS_KEYS = ['uid_mod', 'uid_baneado', 'rango_baneado', 'motivo', 'fecha'] as const;
 
 /** Ranks above this one are moderators. */
@@ -72,6 +61,13 @@ export const MODERATOR_RANK = 20;
 
 /** Largest profile photo accepted (the app sends at most 400 × 400 pixels). */
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
+
+/** Photos are raster images: an SVG can carry a script and would be served back as one. */
+export const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp'] as const;
+const photoType = matches(
+  newField('contentType'),
+  `image/(${PHOTO_TYPES.map((t) => t.slice('image/'.length)).join('|')})`,
+);
 
 const isOwner = (variable: string): Expr => and(signedIn, eq(authUid, pathVar(variable)));
 
@@ -81,47 +77,112 @@ const isModerator = and(signedIn, gt(ownRank, lit(MODERATOR_RANK)));
 
 const rankOf = (side: 'new' | 'old'): Expr => (side === 'new' ? newField('rango', 0) : oldField('rango', 0));
 const optionalInt = (name: string): Expr => or(not(hasNew(name)), is(newField(name), 'int'));
+/** Absent and null count as the same, as the app writes absent values as null. */
+const unchanged = (name: string, absent: Literal = null): Expr => eq(newField(name, absent), oldField(name, absent));
+const absentOr = (name: string, value: Literal): Expr => eq(newField(name, value), lit(value));
 
-// A member's own writes: no rank above the one they have, no change to the ban state,
-// `uid` (when written) naming the document.
-const ownProfileShape = and(keysOnly(USUARIO_KEYS), optionalInt('rango'), eq(newField('uid', null), pathVar('uid')));
-const ownCreate = and(isOwner('uid'), ownProfileShape, eq(rankOf('new'), lit(0)), not(hasNew('estado')));
+/**
+ * Keys only tools with administrative access change (which no rule governs); a member's own
+ * writes carry them unchanged. Each with the value its absence stands for.
+ */
+const ADMIN_KEPT: Readonly<Record<string, Literal>> = {
+  lt_coins: '0',
+  comentarios: 0,
+  puntaje_vexaro: null,
+  fecha_reg: null,
+};
+
+/** Where the project's own storage serves a member's photo (any token). */
+const photoUrl = (uid: Expr): (string | Expr)[] => [
+  'https://firebasestorage\\.googleapis\\.com/v0/b/[a-z0-9-]+\\.(appspot\\.com|firebasestorage\\.app)/o/FotosDePerfil%2F',
+  uid,
+  '\\?alt=media(&token=[0-9a-f-]+)?',
+];
+
+// `correo` mirrors the sign-in account: only that account's own address may be written.
+const correoOk = (change: 'create' | 'update'): Expr =>
+  or(change === 'update' ? unchanged('correo') : absentOr('correo', null), eq(newField('correo'), authEmail));
+
+// `foto_perfil` names the member's own stored photo: their uid, or its https address.
+const fotoOk = (change: 'create' | 'update'): Expr =>
+  or(
+    change === 'update' ? unchanged('foto_perfil') : absentOr('foto_perfil', null),
+    eq(newField('foto_perfil'), pathVar('uid')),
+    matches(newField('foto_perfil'), ...photoUrl(pathVar('uid'))),
+  );
+
+// The owner creates their own profile: known keys, `uid` naming the document, rank 0, no
+// ban state, and the administrative keys at their starting values.
+const ownCreate = and(
+  isOwner('uid'),
+  keysOnly(USUARIO_KEYS),
+  eq(newField('uid', null), pathVar('uid')),
+  optionalInt('rango'),
+  eq(rankOf('new'), lit(0)),
+  absentOr('estado', null),
+  absentOr('lt_coins', '0'),
+  absentOr('comentarios', 0),
+  absentOr('puntaje_vexaro', null),
+  optionalInt('fecha_reg'),
+  correoOk('create'),
+  fotoOk('create'),
+);
+
+// The owner's later writes: no rank above the one they have, the ban state and the
+// administrative keys unchanged, `correo` and `foto_perfil` as above.
 const ownUpdate = and(
   isOwner('uid'),
-  or(not(hasNew('uid')), eq(newField('uid'), pathVar('uid'))),
   keysOnly(USUARIO_KEYS),
+  or(not(hasNew('uid')), eq(newField('uid'), pathVar('uid'))),
   optionalInt('rango'),
   le(rankOf('new'), rankOf('old')),
-  eq(newField('estado', null), oldField('estado', null)),
+  unchanged('estado'),
+  ...Object.entries(ADMIN_KEPT).map(([name, absent]) => unchanged(name, absent)),
+  correoOk('update'),
+  fotoOk('update'),
 );
 
-// Registration through the identity REST service leaves the SDK signed out, so the new
-// member's document arrives without an account: only a fresh document, exactly the nine
-// registration keys, rank 0 and no ban state.
-const restRegistration = and(
-  not(signedIn),
-  keysOnly(REGISTRO_KEYS),
-  keysAll(REGISTRO_KEYS),
-  eq(newField('uid'), pathVar('uid')),
-  eq(newField('rango'), lit(0)),
-  eq(newField('descripcion'), lit('')),
-  is(newField('correo'), 'string'),
-  is(newField('nombre'), 'string'),
-  is(newField('fecha_reg'), 'int'),
-  is(newField('fecha_nac'), 'int'),
-);
+// A moderator acts only on another member of lower rank than their own.
+const moderatesTarget = and(isModerator, not(eq(authUid, pathVar('uid'))), lt(rankOf('old'), ownRank));
+/** The ban form signed by the caller: reason (may itself hold "-:-"), caller's uid, a time. */
+const banFormBy = (value: Expr): Expr => matches(value, 'baneado-:-(?s:.+)-:-', authUid, '-:-[0-9]+');
 
-// A moderator changes only `estado` and `rango` of a member of lower rank, never to a rank
-// of their own level, and signs a ban state with their own uid and a time.
-const banState = matches(newField('estado', ''), '(baneado-:-.*|desbaneado-:-sinMotivo)-:-', authUid, '-:-[0-9]+');
-const moderation = and(
-  isModerator,
-  not(eq(authUid, pathVar('uid'))),
+// A ban: `estado` set to the ban form in the moderator's name and `rango` to 0, nothing else.
+const ban = and(
+  moderatesTarget,
   changedOnly(['estado', 'rango']),
-  lt(rankOf('old'), ownRank),
-  lt(rankOf('new'), ownRank),
-  optionalInt('rango'),
-  or(eq(newField('estado', null), oldField('estado', null)), banState),
+  is(newField('rango', null), 'int'),
+  eq(newField('rango'), lit(0)),
+  banFormBy(newField('estado', null)),
+);
+
+// An unban: `estado` set to the unban form in the moderator's name, nothing else.
+const unban = and(
+  moderatesTarget,
+  changedOnly(['estado']),
+  matches(newField('estado', null), 'desbaneado-:-sinMotivo-:-', authUid, '-:-[0-9]+'),
+);
+
+// A ban log entry goes with a ban the same moderator may make: the target is another member
+// of lower rank, and `rango_baneado` is the target's rank, or the target is already banned
+// by this moderator (rank 0) when the ban landed first.
+const target = (name: string, absent?: Literal): Expr => docField('usuarios', newField('uid_baneado'), name, absent);
+const banLog = and(
+  isModerator,
+  eq(newField('uid_mod'), authUid),
+  keysOnly(REGISTRO_BANEOS_KEYS),
+  keysAll(REGISTRO_BANEOS_KEYS),
+  is(newField('uid_baneado'), 'string'),
+  not(eq(newField('uid_baneado'), authUid)),
+  is(newField('rango_baneado'), 'int'),
+  is(newField('motivo'), 'string'),
+  is(newField('fecha'), 'int'),
+  lt(newField('rango_baneado'), ownRank),
+  lt(target('rango', 0), ownRank),
+  or(
+    eq(newField('rango_baneado'), target('rango', 0)),
+    and(eq(target('rango', 0), lit(0)), banFormBy(target('estado', null))),
+  ),
 );
 
 export const firestorePolicy: ServicePolicy = {
@@ -129,11 +190,11 @@ export const firestorePolicy: ServicePolicy = {
   rules: [
     {
       path: 'usuarios/{uid}',
-      note: 'Profiles: readable one by one by signed-in members (never listed: they hold e-mail\naddresses); written by their owner, by a moderator (ban state and rank of a lower rank\nonly) or, once, by an e-mail registration without SDK sign-in.',
+      note: 'Profiles: readable one by one by signed-in members (never listed: they hold e-mail\naddresses); created by their owner; changed by their owner, or by a moderator who bans\nor unbans a member of lower rank.',
       allow: {
         get: signedIn,
-        create: or(ownCreate, restRegistration),
-        update: or(ownUpdate, moderation),
+        create: ownCreate,
+        update: or(ownUpdate, ban, unban),
         delete: isOwner('uid'),
       },
     },
@@ -204,20 +265,10 @@ export const firestorePolicy: ServicePolicy = {
     },
     {
       path: 'registro_baneos/{registro}',
-      note: 'Ban log: added by a moderator in their own name, read by moderators, never changed.',
+      note: 'Ban log: added by a moderator in their own name with a ban they may make, read by\nmoderators, never changed.',
       allow: {
         read: isModerator,
-        create: and(
-          isModerator,
-          eq(newField('uid_mod'), authUid),
-          keysOnly(REGISTRO_BANEOS_KEYS),
-          keysAll(REGISTRO_BANEOS_KEYS),
-          is(newField('uid_baneado'), 'string'),
-          not(eq(newField('uid_baneado'), authUid)),
-          is(newField('rango_baneado'), 'int'),
-          is(newField('motivo'), 'string'),
-          is(newField('fecha'), 'int'),
-        ),
+        create: banLog,
         update: deny,
         delete: deny,
       },
@@ -230,19 +281,11 @@ export const storagePolicy: ServicePolicy = {
   rules: [
     {
       path: 'FotosDePerfil/{uid}',
-      note: `Profile photos: readable by signed-in members; written by their owner only, images\nonly, at most ${MAX_PHOTO_BYTES} bytes.`,
+      note: `Profile photos: readable by signed-in members; written by their owner only, JPEG, PNG\nor WebP only, at most ${MAX_PHOTO_BYTES} bytes.`,
       allow: {
         read: signedIn,
-        create: and(
-          isOwner('uid'),
-          le(newField('size'), lit(MAX_PHOTO_BYTES)),
-          matches(newField('contentType'), 'image/.*'),
-        ),
-        update: and(
-          isOwner('uid'),
-          le(newField('size'), lit(MAX_PHOTO_BYTES)),
-          matches(newField('contentType'), 'image/.*'),
-        ),
+        create: and(isOwner('uid'), le(newField('size'), lit(MAX_PHOTO_BYTES)), photoType),
+        update: and(isOwner('uid'), le(newField('size'), lit(MAX_PHOTO_BYTES)), photoType),
         delete: isOwner('uid'),
       },
     },

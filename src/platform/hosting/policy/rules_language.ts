@@ -4,7 +4,11 @@
 //
 // Evaluation follows the rules language: a missing field, a null account or a comparison
 // of unlike types is an error, `&&` / `||` skip errors that the other side decides, and a
-// request is allowed only when some rule evaluates to true.
+// request is allowed only when some rule evaluates to true. Patterns are RE2 (as in the
+// hosted service), matched by a linear-time port of it, so a pattern the service refuses
+// is refused here too and no subject can make a match slow.
+
+import { RE2JS } from 're2js';
 
 export type Literal = string | number | boolean | null;
 
@@ -12,6 +16,7 @@ export type Expr =
   | { readonly k: 'lit'; readonly v: Literal }
   | { readonly k: 'signedIn' }
   | { readonly k: 'authUid' }
+  | { readonly k: 'authEmail' }
   | { readonly k: 'var'; readonly name: string }
   | { readonly k: 'field'; readonly side: 'new' | 'old'; readonly name: string; readonly dflt?: Literal }
   | { readonly k: 'has'; readonly side: 'new' | 'old'; readonly name: string }
@@ -51,6 +56,8 @@ export interface ServicePolicy {
 export const lit = (v: Literal): Expr => ({ k: 'lit', v });
 export const signedIn: Expr = { k: 'signedIn' };
 export const authUid: Expr = { k: 'authUid' };
+/** The e-mail address of the signed-in account (`request.auth.token.email`). */
+export const authEmail: Expr = { k: 'authEmail' };
 export const pathVar = (name: string): Expr => ({ k: 'var', name });
 export const newField = (name: string, dflt?: Literal): Expr => ({ k: 'field', side: 'new', name, dflt });
 export const oldField = (name: string, dflt?: Literal): Expr => ({ k: 'field', side: 'old', name, dflt });
@@ -87,14 +94,24 @@ export type EncodedFields = { readonly [name: string]: EncodedValue };
 
 export interface RuleRequest {
   readonly op: Operation;
-  /** Path of the document or file below the service root ("usuarios/abc"). */
+  /**
+   * Path of the document or file below the service root ("usuarios/abc"); for `list`, the
+   * path of the collection queried ("datos/12/likes").
+   */
   readonly path: string;
-  readonly auth: { readonly uid: string } | null;
-  /** Stored fields (or file properties) before the request; null when there is none. */
+  readonly auth: { readonly uid: string; readonly email?: string | null } | null;
+  /**
+   * Stored fields (or file properties) before the request; null when there is none. For
+   * `list`, the values the query's equality filters pin down: a query is allowed by what its
+   * constraints guarantee, so any other field of `resource` is unknown (an error).
+   */
   readonly resource: EncodedFields | null;
   /** Fields (or file properties) after a create or update; null otherwise. */
   readonly newResource: EncodedFields | null;
-  /** Reads another document of the database for `get()`; null when it does not exist. */
+  /**
+   * Reads another document of the database for `get()`, as it stood before the request
+   * (also for every write of a batch); null when it does not exist.
+   */
   readonly lookup: (path: string) => EncodedFields | null;
 }
 
@@ -151,20 +168,47 @@ function asBool(r: Result): boolean | typeof ERROR {
   return r.v;
 }
 
-function bindPath(pattern: string, path: string): Record<string, string> | null {
+/** A field of a stored or sent map, never one of Object's own members ("constructor"). */
+function own(data: EncodedFields, name: string): EncodedValue | undefined {
+  return Object.prototype.hasOwnProperty.call(data, name) ? data[name] : undefined;
+}
+
+/** Variables bound by a path; null for the document id of a query, which no query fixes. */
+type Bindings = ReadonlyMap<string, string | null>;
+
+function bindPath(pattern: string, path: string, op: Operation): Bindings | null {
   const p = pattern.split('/');
   const s = path.split('/');
-  if (p.length !== s.length) return null;
-  const vars: Record<string, string> = {};
+  const list = op === 'list';
+  if (p.length !== s.length + (list ? 1 : 0)) return null;
+  const vars = new Map<string, string | null>();
   for (let i = 0; i < p.length; i++) {
     const m = /^\{(\w+)\}$/.exec(p[i]);
-    if (m) vars[m[1]] = s[i];
-    else if (p[i] !== s[i]) return null;
+    if (m) vars.set(m[1], i < s.length ? s[i] : null);
+    else if (i >= s.length || p[i] !== s[i]) return null;
   }
   return vars;
 }
 
-function evaluate(e: Expr, req: RuleRequest, vars: Record<string, string>): Result {
+const compiled = new Map<string, RE2JS | null>();
+
+/** The pattern compiled once; null when RE2 refuses it (the condition is then an error). */
+function re2(source: string): RE2JS | null {
+  let re = compiled.get(source);
+  if (re === undefined) {
+    try {
+      re = RE2JS.compile(source);
+    } catch {
+      re = null;
+    }
+    // Patterns carry the caller's uid: keep the cache from growing without bound.
+    if (compiled.size > 1000) compiled.clear();
+    compiled.set(source, re);
+  }
+  return re;
+}
+
+function evaluate(e: Expr, req: RuleRequest, vars: Bindings): Result {
   switch (e.k) {
     case 'lit':
       return fromLiteral(e.v);
@@ -172,29 +216,38 @@ function evaluate(e: Expr, req: RuleRequest, vars: Record<string, string>): Resu
       return bool(req.auth !== null);
     case 'authUid':
       return req.auth === null ? ERROR : { kind: 'string', v: req.auth.uid };
-    case 'var':
-      return e.name in vars ? { kind: 'string', v: vars[e.name] } : ERROR;
+    case 'authEmail':
+      return typeof req.auth?.email === 'string' ? { kind: 'string', v: req.auth.email } : ERROR;
+    case 'var': {
+      const value = vars.get(e.name);
+      return typeof value === 'string' ? { kind: 'string', v: value } : ERROR;
+    }
     case 'field': {
       const data = e.side === 'new' ? req.newResource : req.resource;
       if (data === null) return ERROR;
-      const value = data[e.name];
+      const value = own(data, e.name);
       if (value !== undefined) return fromEncoded(value);
+      // A field a query does not pin down may hold anything, or be absent.
+      if (req.op === 'list' && e.side === 'old') return ERROR;
       return e.dflt !== undefined ? fromLiteral(e.dflt) : ERROR;
     }
     case 'has': {
       const data = e.side === 'new' ? req.newResource : req.resource;
-      return data === null ? ERROR : bool(e.name in data);
+      if (req.op === 'list' && e.side === 'old') return ERROR;
+      return data === null ? ERROR : bool(own(data, e.name) !== undefined);
     }
     case 'keysOnly':
       return req.newResource === null ? ERROR : bool(Object.keys(req.newResource).every((k) => e.keys.includes(k)));
     case 'keysAll':
-      return req.newResource === null ? ERROR : bool(e.keys.every((k) => k in (req.newResource as EncodedFields)));
+      return req.newResource === null
+        ? ERROR
+        : bool(e.keys.every((k) => own(req.newResource as EncodedFields, k) !== undefined));
     case 'changedOnly': {
       const before = req.resource;
       const after = req.newResource;
       if (before === null || after === null) return ERROR;
       const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-      return bool([...keys].every((k) => sameFieldValue(before[k], after[k]) || e.keys.includes(k)));
+      return bool([...keys].every((k) => sameFieldValue(own(before, k), own(after, k)) || e.keys.includes(k)));
     }
     case 'is': {
       const v = evaluate(e.e, req, vars);
@@ -242,9 +295,11 @@ function evaluate(e: Expr, req: RuleRequest, vars: Record<string, string>): Resu
     case 'docField': {
       const id = evaluate(e.id, req, vars);
       if (id === ERROR || id.kind !== 'string') return ERROR;
+      // An id that would reach another collection is no document of this one.
+      if (id.v === '' || id.v.includes('/')) return ERROR;
       const doc = req.lookup(`${e.collection}/${id.v}`);
       if (doc === null) return ERROR;
-      const value = doc[e.name];
+      const value = own(doc, e.name);
       if (value !== undefined) return fromEncoded(value);
       return e.dflt !== undefined ? fromLiteral(e.dflt) : ERROR;
     }
@@ -260,12 +315,9 @@ function evaluate(e: Expr, req: RuleRequest, vars: Record<string, string>): Resu
           source += v.v;
         }
       }
-      try {
-        // The rules language matches the whole string.
-        return bool(new RegExp(`^(?:${source})$`).test(subject.v));
-      } catch {
-        return ERROR;
-      }
+      // The rules language matches the whole string.
+      const re = re2(source);
+      return re === null ? ERROR : bool(re.matches(subject.v));
     }
   }
 }
@@ -277,7 +329,7 @@ function grantsFor(op: Operation): Grant[] {
 /** True when some rule of the policy allows the request. */
 export function isAllowed(policy: ServicePolicy, req: RuleRequest): boolean {
   for (const rule of policy.rules) {
-    const vars = bindPath(rule.path, req.path);
+    const vars = bindPath(rule.path, req.path, req.op);
     if (vars === null) continue;
     for (const grant of grantsFor(req.op)) {
       const expr = rule.allow[grant];
@@ -328,6 +380,8 @@ function print(e: Expr, service: 'firestore' | 'storage', indent: string): strin
       return 'request.auth != null';
     case 'authUid':
       return 'request.auth.uid';
+    case 'authEmail':
+      return 'request.auth.token.email';
     case 'var':
       return e.name;
     case 'field':

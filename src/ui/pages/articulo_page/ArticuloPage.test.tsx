@@ -30,8 +30,8 @@ import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { createMemoryDevice, MemoryKeyValueStore, type MemoryDevice } from '../../../platform/device/memory';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setDevice, setHostingPlatform } from '../../../platform/registry';
-import type { TestScreenProps } from '../../widgets/articles/test_harness';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../services/site/fake_fetch';
+import type { TestScreenProps } from '../../../../test/render_in_shell';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test/fake_fetch';
 import { ThemeChanger } from '../../../domain/theme_changer';
 import { ThemeContext } from '../../colors/theme_context';
 import { dayTheme } from '../../colors/themes';
@@ -45,7 +45,12 @@ import { getDialogApi } from '../../widgets/dialogs/dialog_api';
 import { DialogHost } from '../../widgets/dialogs/DialogHost';
 import { TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS } from './article_content';
 import { ArticuloPage, TEXTO_TRADUCCION_AUTOMATICA } from './ArticuloPage';
-import { articuloDePrueba, memoryDatabaseDriver, postDePrueba, type BloqueDePrueba } from './articulo_test_support';
+import {
+  articuloDePrueba,
+  memoryDatabaseDriver,
+  postDePrueba,
+  type BloqueDePrueba,
+} from '../../../../test/article_fixtures';
 import { rutaVisitas } from './visita';
 
 const SITE = 'https://site.test/';

@@ -32,23 +32,19 @@ import { WaitingView } from '../articulo_widgets/waiting_view';
 import { RetryButton } from '../../widgets/load_failed';
 import { READING_WIDTH, readingColumn } from '../../widgets/reading_width';
 import { esCopiaDescargada, TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS, type SegmentoArticulo } from './article_content';
-import { leerCopiaDescargada, pedirContenido, type ContenidoOnline, type PiezaDeCopia } from './articulo_contenido';
-import { VisitaArticulo } from './visita';
+import type { PiezaDeCopia } from './articulo_contenido';
+import { useContenidoOnline, useCopiaDescargada, useVisita } from './use_articulo';
 import { volverAlInicio } from './volver_al_inicio';
 import { Icon } from '../../icon';
+import { Palette } from '../../colors/palette';
 
 /** The body comes in this long after the screen is built. */
 export const BODY_DELAY_MS = 500;
-/** How long the waiting view waits for the post before it offers a retry. */
-export const ESPERA_MAXIMA_MS = 15_000;
 export const HOME_BUTTON_DELAY_MS = 300;
 /** The report, related and social sections follow the text after this long. */
 export const AFTER_CONTENT_DELAY_MS = 1500;
 export const BAR_HEIGHT = 50;
 const PADDING = 16;
-const WARNING_RED = '#B00020';
-const INDIGO = '#3f51b5';
-const GREY = '#9e9e9e';
 
 export const TEXTO_CONTENIDO_SENSIBLE_ARTICULO = 'Este artículo posee contenido sensible, se ruega discreción.';
 export const TEXTO_TRADUCCION_AUTOMATICA =
@@ -70,7 +66,7 @@ function dialogoEspera(salir: () => void): DialogSpec {
     kind: 'warning',
     title: '¡Espera!',
     text: 'Detectamos una descarga en curso y para evitar errores necesitamos que permanezcas dentro.',
-    buttons: [{ label: 'Salir', color: GREY, onPress: salir }, { label: 'Quedarme' }],
+    buttons: [{ label: 'Salir', color: Palette.grey, onPress: salir }, { label: 'Quedarme' }],
     testID: 'wait-dialog',
   };
 }
@@ -157,8 +153,6 @@ function ContenidoDeCopia({ piezas, width }: { readonly piezas: readonly PiezaDe
   );
 }
 
-type Copia = { readonly estado: 'leyendo' } | { readonly estado: 'lista'; readonly piezas: readonly PiezaDeCopia[] };
-
 /** The reading screen of one article: its route argument is an `ArticuloPageArgs`. */
 export function ArticuloPage(props: ScreenProps<'articulo_page'>) {
   const args: Partial<ArticuloPageArgs> | undefined = props.route.params;
@@ -194,15 +188,8 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
 
   const [fontSize, setFontSize] = useState(() => prefs().fontSizeArticle);
   const [saliendo, setSaliendo] = useState(false);
-  const [online, setOnline] = useState<ContenidoOnline>({ estado: 'esperando' });
-  // No answer in time, or the request failed outright: the waiting view gives way to a retry.
-  const [sinRespuesta, setSinRespuesta] = useState(false);
-  const [intento, setIntento] = useState(0);
-  const [copiaLeida, setCopiaLeida] = useState<Copia>({ estado: 'leyendo' });
   const descarga = useEstadoDescarga();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const [visita] = useState(() => new VisitaArticulo(articulo.id));
-  const pedido = useRef<Promise<ContenidoOnline> | null>(null);
   const permitirSalida = useRef(false);
   const esperandoAjustes = useRef(false);
 
@@ -217,68 +204,15 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
   const homeVisible = useDelayedFlag(true, HOME_BUTTON_DELAY_MS);
   const bodyVisible = useDelayedFlag(true, BODY_DELAY_MS);
 
-  // The post is asked for once per opening; rebuilds lay out what came back.
-  useEffect(() => {
-    if (!bodyVisible || copia) return undefined;
-    pedido.current ??= pedirContenido(articulo);
-    let live = true;
-    // A connection that drops mid-request may never answer.
-    const plazo = setTimeout(() => {
-      if (live) setSinRespuesta(true);
-    }, ESPERA_MAXIMA_MS);
-    pedido.current.then(
-      (result) => {
-        clearTimeout(plazo);
-        if (live) setOnline(result);
-      },
-      () => {
-        clearTimeout(plazo);
-        if (live) setSinRespuesta(true);
-      },
-    );
-    return () => {
-      live = false;
-      clearTimeout(plazo);
-    };
-  }, [bodyVisible, copia, articulo, intento]);
-
-  const reintentar = useCallback(() => {
-    pedido.current = null;
-    setSinRespuesta(false);
-    setOnline({ estado: 'esperando' });
-    setIntento((n) => n + 1);
-  }, []);
+  const { contenido: online, sinRespuesta, reintentar } = useContenidoOnline(articulo, bodyVisible && !copia);
   const retry = useMemo(() => ({ busy: false, stillFailing: false, retry: reintentar }), [reintentar]);
-
-  useEffect(() => {
-    if (!bodyVisible || !copia) return undefined;
-    let live = true;
-    leerCopiaDescargada(articulo).then(
-      (piezas) => {
-        if (!live) return;
-        setFontSize(prefs().fontSizeArticle);
-        setCopiaLeida({ estado: 'lista', piezas });
-      },
-      // An unreadable copy keeps the hourglass.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [bodyVisible, copia, articulo]);
+  const copiaLeida = useCopiaDescargada(articulo, bodyVisible && copia, () => setFontSize(prefs().fontSizeArticle));
 
   const listo = online.estado === 'listo';
   // Once the content has been shown (or the copy opened) the download button acts.
   const mostrarBotonDownload = copia || listo;
-  useEffect(() => {
-    if (!listo) return;
-    // The first display: the visit is counted from now.
-    console.log('articulo puesto: ' + articulo.id);
-    void visita.iniciar();
-  }, [listo, articulo.id, visita]);
+  const visita = useVisita(articulo.id, listo);
   const afterVisible = useDelayedFlag(listo, AFTER_CONTENT_DELAY_MS);
-
-  useEffect(() => () => visita.detener(), [visita]);
 
   const marcarSaliendo = useCallback(() => {
     visita.detener();
@@ -363,7 +297,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
         <ArticleHtmlProvider fontSize={fontSize}>
           {english ? (
             <View testID="translation-notice" style={styles.notice}>
-              <Icon name="information" size={20} color="#ffffff" />
+              <Icon name="information" size={20} color={Palette.white} />
               <AppText style={styles.noticeText}>{TEXTO_TRADUCCION_AUTOMATICA}</AppText>
             </View>
           ) : null}
@@ -402,7 +336,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
           <View testID="article-body" style={styles.readingColumn}>
             {articulo.contenidoSensible ? (
               <View testID="sensitive-band" style={styles.sensitive}>
-                <Icon name="alert" size={20} color="#ffffff" />
+                <Icon name="alert" size={20} color={Palette.white} />
                 <AppText style={styles.sensitiveText}>{TEXTO_CONTENIDO_SENSIBLE_ARTICULO}</AppText>
               </View>
             ) : null}
@@ -458,8 +392,8 @@ const styles = StyleSheet.create({
   segment: { marginBottom: 12 },
   damaged: { fontStyle: 'italic', textAlign: 'center', marginVertical: 8 },
   error: { textAlign: 'center', marginVertical: 24, fontSize: 16 },
-  sensitive: { flexDirection: 'row', alignItems: 'center', backgroundColor: WARNING_RED, padding: 12 },
-  sensitiveText: { color: '#ffffff', marginLeft: 8, flexShrink: 1 },
+  sensitive: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.warningRed, padding: 12 },
+  sensitiveText: { color: Palette.white, marginLeft: 8, flexShrink: 1 },
   titleCard: { marginHorizontal: PADDING, marginTop: 12, marginBottom: 8, padding: 12, borderRadius: 8, elevation: 1 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   date: { fontSize: 12, fontWeight: '300', marginLeft: 4 },
@@ -467,12 +401,12 @@ const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: INDIGO,
+    backgroundColor: Palette.indigo,
     borderRadius: 8,
     padding: 12,
     marginBottom: 12,
   },
-  noticeText: { color: '#ffffff', marginLeft: 8, flexShrink: 1 },
+  noticeText: { color: Palette.white, marginLeft: 8, flexShrink: 1 },
   divider: { marginHorizontal: 20, marginVertical: 10 },
   dividerWord: { fontSize: 26, fontWeight: 'bold' },
   bar: {

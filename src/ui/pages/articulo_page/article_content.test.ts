@@ -12,7 +12,7 @@ import {
   sinEtiquetas,
   textoParaCompartir,
 } from './article_content';
-import { contenidoDePrueba, postDePrueba } from './articulo_test_support';
+import { contenidoDePrueba, postDePrueba } from '../../../../test/article_fixtures';
 
 const TRES = [
   { texto: 'Primero', src: 'https://site.test/a.jpg', pie: 'Pie A' },

@@ -3,7 +3,7 @@ import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { createMemoryDevice, type MemoryDevice } from '../../../platform/device/memory';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setDevice, setHostingPlatform } from '../../../platform/registry';
-import { memoryDatabaseDriver } from './articulo_test_support';
+import { memoryDatabaseDriver } from '../../../../test/article_fixtures';
 import { CONTADOR_VISITAS_STATE, rutaVisitas, VisitaArticulo } from './visita';
 
 let device: MemoryDevice;

@@ -61,6 +61,7 @@ export class VisitaArticulo {
     if (!activo || this.visitaGuardada || this.stopped) return;
     this.timer = setTimeout(() => {
       this.timer = null;
+      // Catches its own failures: the history write and the visit document are conveniences.
       void this.alCumplirse();
     }, TIEMPO_VISITA_MS);
   }

@@ -1,12 +1,14 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getDevice } from '../../../platform/registry';
 import { asset } from '../../assets';
 import { AppText } from '../../widgets/AppText';
 import { base64DeBytes } from '../../widgets/articles/articulo_picture';
+import { useAsyncValue } from '../../hooks/use_async_value';
 import { Icon } from '../../icon';
+import { Palette } from '../../colors/palette';
 
 // Until a picture has told its size it takes a common photo shape, so the text below does
 // not jump twice.
@@ -41,7 +43,7 @@ function ImagenDeSegmentoImpl({
     <View testID="segment-picture">
       {failed ? (
         <View testID="segment-picture-error" style={[styles.error, { width }]}>
-          <Icon name="alert-circle" size={32} color="#9e9e9e" />
+          <Icon name="alert-circle" size={32} color={Palette.grey} />
         </View>
       ) : (
         <Image
@@ -73,20 +75,15 @@ export const ImagenDeSegmento = memo(ImagenDeSegmentoImpl);
 
 /** A picture of a downloaded copy, read from its file; nothing at all when the file is not there. */
 function ImagenDeArchivoImpl({ path, width }: { readonly path: string; readonly width: number }) {
-  const [uri, setUri] = useState<string | null>(null);
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
-  useEffect(() => {
-    let live = true;
+  const leida = useAsyncValue(async () => {
     const files = getDevice().files;
-    void (async () => {
-      if (!(await files.exists(path))) return;
-      const bytes = await files.readBytes(path);
-      if (live) setUri(`data:${mimeDeBytes(bytes)};base64,${base64DeBytes(bytes)}`);
-    })().catch(() => undefined);
-    return () => {
-      live = false;
-    };
+    if (!(await files.exists(path))) return null;
+    const bytes = await files.readBytes(path);
+    return `data:${mimeDeBytes(bytes)};base64,${base64DeBytes(bytes)}`;
   }, [path]);
+  // A missing or unreadable file shows nothing.
+  const uri = leida.status === 'done' ? leida.value : null;
   if (uri === null) return null;
   return (
     <Image
@@ -106,6 +103,6 @@ export const ImagenDeArchivo = memo(ImagenDeArchivoImpl);
 
 const styles = StyleSheet.create({
   error: { height: 160, alignItems: 'center', justifyContent: 'center' },
-  band: { backgroundColor: '#000000', paddingVertical: 8, paddingHorizontal: 12, width: '100%' },
-  caption: { color: '#ffffff', textAlign: 'center', fontSize: 14 },
+  band: { backgroundColor: Palette.black, paddingVertical: 8, paddingHorizontal: 12, width: '100%' },
+  caption: { color: Palette.white, textAlign: 'center', fontSize: 14 },
 });

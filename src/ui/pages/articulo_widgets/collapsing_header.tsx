@@ -6,6 +6,7 @@ import { ArticuloPicture } from '../../widgets/articles/articulo_picture';
 import { Hero, heroTag } from '../../widgets/articles/hero';
 import { Icon } from '../../icon';
 import { useLanguages } from '../../shell/languages_context';
+import { Palette } from '../../colors/palette';
 
 export const HEADER_EXPANDED_HEIGHT = 200;
 export const TOOLBAR_HEIGHT = 56;
@@ -40,7 +41,7 @@ function ToolbarButton({
       hitSlop={8}
       style={styles.toolbarButton}
     >
-      <Icon name={icon} size={24} color="#ffffff" />
+      <Icon name={icon} size={24} color={Palette.white} />
     </Pressable>
   );
 }
@@ -95,6 +96,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     // Keeps the glyph readable over any picture.
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: Palette.scrim,
   },
 });

@@ -1,9 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import type { DescargasModel } from '../../../domain/entities/descargas_model';
-import { DBProvider } from '../../../domain/providers/db_provider';
 import { actualizarArticulo, descargarArticulo } from '../../../domain/providers/descargar_articulo';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { useAppContext, type AppContext } from '../../app_context';
@@ -12,9 +9,9 @@ import { GLYPH_DOWNLOAD, GLYPH_UPDATE, Glyph } from '../../glyphs';
 import { AppText } from '../../widgets/AppText';
 import { refreshBadges } from '../../widgets/articles/badge_lookups';
 import { uiTexts } from '../../../data/strings/ui_texts';
+import { Palette } from '../../colors/palette';
+import { useCopiaGuardada, type EstadoDescarga } from './use_descarga';
 
-export const INDIGO = '#3f51b5';
-export const LIGHT_GREEN = '#8bc34a';
 const NOTICE_MS = 3000;
 const OUTDATED_NOTICE_MS = 6000;
 
@@ -26,47 +23,7 @@ export const TEXTO_ACTUALIZACION_FALLIDA = 'No se pudo actualizar el artículo. 
 /** A stored copy read from the device holds no content to store again: the tap only says so. */
 export const TEXTO_YA_DESCARGADO = 'Ya tienes este artículo descargado en tu dispositivo.';
 
-/**
- * The download flags of one article screen, shared by the button and the back rule. The
- * flags are also kept in refs, read synchronously, so two quick taps start one download.
- */
-export interface EstadoDescarga {
-  readonly descargando: boolean;
-  readonly desactualizado: boolean;
-  estaDescargando(): boolean;
-  estaDesactualizado(): boolean;
-  ponerDescargando(value: boolean): void;
-  ponerDesactualizado(value: boolean): void;
-  /** True the first time only: the outdated notice is shown once per screen. */
-  primerAvisoDesactualizado(): boolean;
-}
-
-export function useEstadoDescarga(): EstadoDescarga {
-  const [descargando, setDescargando] = useState(false);
-  const [desactualizado, setDesactualizado] = useState(false);
-  // Stable for the life of the screen; only the two flags change.
-  const [acciones] = useState(() => {
-    const refs = { descargando: false, desactualizado: false, avisado: false };
-    return {
-      estaDescargando: () => refs.descargando,
-      estaDesactualizado: () => refs.desactualizado,
-      ponerDescargando: (value: boolean) => {
-        refs.descargando = value;
-        setDescargando(value);
-      },
-      ponerDesactualizado: (value: boolean) => {
-        refs.desactualizado = value;
-        setDesactualizado(value);
-      },
-      primerAvisoDesactualizado: () => {
-        if (refs.avisado) return false;
-        refs.avisado = true;
-        return true;
-      },
-    };
-  });
-  return useMemo(() => ({ ...acciones, descargando, desactualizado }), [acciones, descargando, desactualizado]);
-}
+export { useEstadoDescarga, type EstadoDescarga } from './use_descarga';
 
 export interface DownloadButtonProps {
   readonly articulo: ArticuloModel;
@@ -83,19 +40,11 @@ export interface DownloadButtonProps {
   readonly estado: EstadoDescarga;
 }
 
-/** A stored copy is out of date when its modification date differs, as text, from the article's. */
-export function copiaDesactualizada(
-  fila: DescargasModel | undefined,
-  articulo: Pick<ArticuloModel, 'modified'>,
-): boolean {
-  return fila !== undefined && String(fila.fechaMod) !== String(articulo.modified);
-}
-
 function AvisoDesactualizado() {
   return (
     <AppText style={styles.noticeText}>
       {'Tienes una versión obsoleta de este artículo. Pulsa en el botón '}
-      <Glyph {...GLYPH_UPDATE} size={16} color={INDIGO} />
+      <Glyph {...GLYPH_UPDATE} size={16} color={Palette.indigo} />
       {' para actualizarlo.'}
     </AppText>
   );
@@ -132,44 +81,16 @@ export function siguientePasoDescarga(context: AppContext, props: DownloadButton
   );
 }
 
-type Consulta = { readonly listo: false } | { readonly listo: true; readonly fila: DescargasModel | undefined };
-
 /** The download button of the article bar (`_comprobarBotonDescarga` for its icon). */
 export function DownloadButton(props: DownloadButtonProps) {
   const context = useAppContext();
   const theme = useAppTheme();
   const { articulo, copia, marcaDescargado, estado } = props;
-  const [consulta, setConsulta] = useState<Consulta>({ listo: false });
-
-  // Asked again when a download ends, so the button shows the stored copy's state.
-  const descargando = estado.descargando;
-  useEffect(() => {
-    if (descargando) return undefined;
-    let live = true;
-    DBProvider.db.getArticulosDescargadosPorId(articulo.id).then(
-      (fila) => {
-        if (live) setConsulta({ listo: true, fila });
-      },
-      () => {
-        if (live) setConsulta({ listo: true, fila: undefined });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [articulo.id, descargando]);
-
-  // A copy read from the device is shown as stored; it cannot be refreshed from here.
-  const desactualizado = consulta.listo && !copia && copiaDesactualizada(consulta.fila, articulo);
-  const { ponerDesactualizado, primerAvisoDesactualizado } = estado;
   const dialogs = context.dialogs;
-  useEffect(() => {
-    if (!consulta.listo) return;
-    ponerDesactualizado(desactualizado);
-    if (desactualizado && primerAvisoDesactualizado()) {
-      dialogs.showNotice({ content: <AvisoDesactualizado /> }, { durationMs: OUTDATED_NOTICE_MS });
-    }
-  }, [consulta, desactualizado, ponerDesactualizado, primerAvisoDesactualizado, dialogs]);
+  const consulta = useCopiaGuardada(articulo, copia, estado, () =>
+    dialogs.showNotice({ content: <AvisoDesactualizado /> }, { durationMs: OUTDATED_NOTICE_MS }),
+  );
+  const { desactualizado } = consulta;
 
   const onPress = () => {
     console.log('pulsadooooooooo');
@@ -185,10 +106,10 @@ export function DownloadButton(props: DownloadButtonProps) {
   } else if (consulta.listo) {
     if (desactualizado) {
       label = texts.updateDownload;
-      icon = <Glyph {...GLYPH_UPDATE} size={26} color={INDIGO} testID="download-update" />;
+      icon = <Glyph {...GLYPH_UPDATE} size={26} color={Palette.indigo} testID="download-update" />;
     } else if (consulta.fila !== undefined || marcaDescargado) {
       label = texts.downloaded;
-      icon = <Glyph {...GLYPH_DOWNLOAD} size={26} color={LIGHT_GREEN} testID="download-stored" />;
+      icon = <Glyph {...GLYPH_DOWNLOAD} size={26} color={Palette.lightGreen} testID="download-stored" />;
     } else icon = <Glyph {...GLYPH_DOWNLOAD} size={26} color={theme.text} testID="download-none" />;
   }
 
@@ -209,5 +130,5 @@ export function DownloadButton(props: DownloadButtonProps) {
 
 const styles = StyleSheet.create({
   button: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  noticeText: { color: '#ffffff', fontSize: 15 },
+  noticeText: { color: Palette.white, fontSize: 15 },
 });

@@ -14,9 +14,7 @@ import { useDialogs } from '../../widgets/dialogs';
 import type { DialogHandle } from '../../widgets/dialogs/types';
 import { construirReporte, TIPOS_DE_PROBLEMA } from './reporte';
 import { Icon } from '../../icon';
-
-// Deep enough to carry white text at WCAG AA (5.6:1).
-export const DARK_ORANGE = '#bf360c';
+import { Palette } from '../../colors/palette';
 
 /** The report dialog: problem type, subject and message, sent as an article report. */
 export function ReportArticle({ article, handle }: { readonly article: ArticuloModel; readonly handle: DialogHandle }) {
@@ -136,7 +134,7 @@ export function ReportSection({ article }: { readonly article: ArticuloModel }) 
           onPress={open}
           style={({ pressed }) => [styles.reportButton, pressed && { opacity: 0.8 }]}
         >
-          <Icon name="alert" size={18} color="#ffffff" />
+          <Icon name="alert" size={18} color={Palette.white} />
           <AppText style={styles.reportButtonText}>Reportar artículo</AppText>
         </Pressable>
       </View>
@@ -163,17 +161,17 @@ const styles = StyleSheet.create({
   field: { borderBottomWidth: 1, paddingVertical: 6, fontSize: 16 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   send: { marginTop: 24, paddingVertical: 14, borderRadius: 4, alignItems: 'center' },
-  sendText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  sendText: { color: Palette.white, fontSize: 16, fontWeight: '700' },
   thin: { marginHorizontal: 16, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   rowText: { flex: 1, marginRight: 12 },
   reportButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: DARK_ORANGE,
+    backgroundColor: Palette.darkOrange,
     borderRadius: 4,
     paddingVertical: 8,
     paddingHorizontal: 10,
   },
-  reportButtonText: { color: '#ffffff', marginLeft: 6, fontWeight: '700' },
+  reportButtonText: { color: Palette.white, marginLeft: 6, fontWeight: '700' },
 });

@@ -7,6 +7,7 @@ import { asset, type AssetName } from '../../assets';
 import { DividerWithWord } from '../../widgets/articles/separators';
 import { uiTexts } from '../../../data/strings/ui_texts';
 import { useLanguages } from '../../shell/languages_context';
+import { Palette } from '../../colors/palette';
 
 const BUTTONS: readonly { readonly name: string; readonly picture: AssetName; readonly url: () => string }[] = [
   { name: 'facebook', picture: 'images/logo_btn_facebook.png', url: () => getSettings().social.facebook },
@@ -34,7 +35,7 @@ export function SocialSection() {
             accessibilityRole="link"
             accessibilityLabel={`${texts.followOn} ${SOCIAL_NAMES[button.name] ?? button.name}`}
             onPress={() => void launchURL(button.url()).catch(() => undefined)}
-            android_ripple={{ color: 'rgba(255,255,255,0.3)', foreground: true }}
+            android_ripple={{ color: Palette.ripple, foreground: true }}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <Image source={asset(button.picture)} style={styles.picture} contentFit="cover" />

@@ -22,10 +22,11 @@ import { AppText, AppTextInput } from '../../widgets/AppText';
 import { CreateSeparatorWithWord } from '../../widgets/articles/separators';
 import { HtmlBlock } from '../../widgets/html_block';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { Palette } from '../../colors/palette';
 
-export const RATED_BLUE = '#2196F3';
-export const RATED_RED = '#F44336';
-const GREY = '#9E9E9E';
+export const RATED_BLUE = Palette.blue;
+export const RATED_RED = Palette.red;
+const GREY = Palette.grey;
 
 /** Title size by length: long titles get smaller. */
 export function tamanoTitulo(title: string): number {
@@ -113,7 +114,7 @@ export function BookDetailsPage({ navigation, route }: ScreenProps<'book_details
         onPress={() => votar(voto)}
         style={[styles.rateButton, { backgroundColor: color }]}
       >
-        <Icon name={voto ? 'thumb-up' : 'thumb-down'} size={20} color="#ffffff" />
+        <Icon name={voto ? 'thumb-up' : 'thumb-down'} size={20} color={Palette.white} />
         <AppText style={styles.rateText}>{voto ? 'Buena' : 'Mala'}</AppText>
       </Pressable>
     );
@@ -228,7 +229,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingVertical: 12,
   },
-  rateText: { color: '#ffffff', fontWeight: 'bold' },
+  rateText: { color: Palette.white, fontWeight: 'bold' },
   opinion: {
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 8,

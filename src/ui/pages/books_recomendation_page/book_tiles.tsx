@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { BookModel } from '../../../domain/entities/book_model';
 import { useAppTheme } from '../../colors/theme_context';
 import { AppText } from '../../widgets/AppText';
+import { Palette } from '../../colors/palette';
 
-export const CATEGORY_COLOR = '#007084';
+export const CATEGORY_COLOR = Palette.teal;
 
 /** The shared-element tag of a book's cover. */
 export function bookHeroTag(book: Pick<BookModel, 'id'>): string {

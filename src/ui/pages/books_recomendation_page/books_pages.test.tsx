@@ -8,13 +8,13 @@ import { UsuarioModel } from '../../../domain/entities/usuario_model';
 import { PlatformError } from '../../../platform/hosting/errors';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
-import type { TestScreenProps as ScreenProps } from '../../widgets/articles/test_harness';
+import type { TestScreenProps as ScreenProps } from '../../../../test/render_in_shell';
 import { bookElement } from '../../../services/books/books_test_support';
 import { bookFromElement } from '../../../services/books/books_load';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../services/site/fake_fetch';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test/fake_fetch';
 import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../../widgets/AppText';
-import { freshProcess, renderInShell, rootRouteNames, settle } from '../../widgets/articles/test_harness';
+import { freshProcess, renderInShell, rootRouteNames, settle } from '../../../../test/render_in_shell';
 import { BookDetailsPage, tamanoTitulo } from './BookDetailsPage';
 import { BooksRecomendationPage } from './BooksRecomendationPage';
 

@@ -6,12 +6,12 @@ import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc'
 import { CreateCategoriesList } from '../../../domain/bloc/categories/categories_event';
 import { CategoryModel } from '../../../domain/entities/category_model';
 import * as routes from '../../../routes/routes';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../services/site/fake_fetch';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test/fake_fetch';
 import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../../widgets/AppText';
 import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
-import { freshProcess, renderInShell, rootRouteNames, type TestScreenProps } from '../../widgets/articles/test_harness';
-import { sitePost } from '../../widgets/articles/test_site';
+import { freshProcess, renderInShell, rootRouteNames, type TestScreenProps } from '../../../../test/render_in_shell';
+import { sitePost } from '../../../../test/test_site';
 import { scrollPartWay, scrollToEnd } from '../reading_lists/list_test_support';
 import { BuscarArticulo, SEARCH_DELAY_MS } from './BuscarArticulo';
 

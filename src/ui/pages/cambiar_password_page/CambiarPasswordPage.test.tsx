@@ -6,7 +6,7 @@ import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../../widgets/AppText';
-import { freshProcess, renderInShell, rootRouteNames, type TestScreenProps } from '../../widgets/articles/test_harness';
+import { freshProcess, renderInShell, rootRouteNames, type TestScreenProps } from '../../../../test/render_in_shell';
 import { CambiarPasswordPage } from './CambiarPasswordPage';
 
 function Stub({ route }: TestScreenProps) {

@@ -11,6 +11,7 @@ import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
 import { BotonElevado, CampoTexto } from '../../widgets/forms/campos';
 import { useRestablecerActions } from '../login_widgets/use_restablecer_actions';
+import { Palette } from '../../colors/palette';
 
 const EXPLICACION =
   'Por motivos de seguridad y para proteger aun más tu cuenta necesitamos que esribas tu correo. \n\nRecibirás un email con instrucciones para continuar.';
@@ -35,7 +36,7 @@ export function CambiarPasswordPage({ navigation }: ScreenProps<'cambiar_passowr
           hitSlop={8}
           style={styles.appBarButton}
         >
-          <Icon name={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'} size={24} color="#ffffff" />
+          <Icon name={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'} size={24} color={Palette.white} />
         </Pressable>
         <AppText accessibilityRole="header" style={styles.appBarTitle}>
           Restablecer contraseña
@@ -77,16 +78,16 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   appBarButton: { padding: 8 },
-  appBarTitle: { color: '#ffffff', fontSize: 20, fontWeight: '700', marginLeft: 16, flexShrink: 1 },
+  appBarTitle: { color: Palette.white, fontSize: 20, fontWeight: '700', marginLeft: 16, flexShrink: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
   logo: { height: 80, width: '100%' },
-  appName: { marginTop: 10, color: '#ffffff', fontFamily: FONT_REALITY_SUNDAY, fontSize: 40, textAlign: 'center' },
+  appName: { marginTop: 10, color: Palette.white, fontFamily: FONT_REALITY_SUNDAY, fontSize: 40, textAlign: 'center' },
   card: {
     marginTop: 20,
     padding: 20,
     borderRadius: 4,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

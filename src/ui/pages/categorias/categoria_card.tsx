@@ -6,8 +6,9 @@ import type { CategoryModel } from '../../../domain/entities/category_model';
 import { useAppTheme } from '../../colors/theme_context';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../icon';
+import { Palette } from '../../colors/palette';
 
-const LOADING_BOX = '#eeeeee';
+const LOADING_BOX = Palette.grey200;
 
 export interface CategoriaCardProps {
   readonly category: CategoryModel;
@@ -51,12 +52,12 @@ function CategoriaCardImpl({ category, width, onPress }: CategoriaCardProps) {
         ) : null}
         {state === 'none' ? (
           <View testID="categoria-sin-imagen" style={[StyleSheet.absoluteFill, styles.loading]}>
-            <Icon name="bookshelf" size={40} color="#9e9e9e" />
+            <Icon name="bookshelf" size={40} color={Palette.grey} />
           </View>
         ) : null}
         {state === 'failed' ? (
           <View testID="categoria-error" style={[StyleSheet.absoluteFill, styles.loading]}>
-            <Icon name="alert-circle" size={32} color="#9e9e9e" />
+            <Icon name="alert-circle" size={32} color={Palette.grey} />
           </View>
         ) : null}
       </View>
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

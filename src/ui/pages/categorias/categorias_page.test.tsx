@@ -5,9 +5,9 @@ import { CategoriesRepository } from '../../../data/repositories/categories_repo
 import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc';
 import { CreateCategoriesList } from '../../../domain/bloc/categories/categories_event';
 import { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { installFakeFetch, type FakeFetch } from '../../../services/site/fake_fetch';
+import { installFakeFetch, type FakeFetch } from '../../../../test/fake_fetch';
 import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
-import { freshProcess, renderInShell, settle } from '../../widgets/articles/test_harness';
+import { freshProcess, renderInShell, settle } from '../../../../test/render_in_shell';
 import { CategoriasPage } from './categorias_page';
 
 const SITE = 'https://site.test/';

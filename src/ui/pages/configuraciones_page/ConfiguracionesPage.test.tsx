@@ -8,10 +8,10 @@ import { SettingsBloc } from '../../../domain/bloc/settings/settings_bloc';
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
 import { UsuarioModel } from '../../../domain/entities/usuario_model';
-import type { TestScreenProps as ScreenProps } from '../../widgets/articles/test_harness';
+import type { TestScreenProps as ScreenProps } from '../../../../test/render_in_shell';
 import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../../widgets/AppText';
-import { freshProcess, renderInShell, settle, rootRouteNames } from '../../widgets/articles/test_harness';
+import { freshProcess, renderInShell, settle, rootRouteNames } from '../../../../test/render_in_shell';
 import { useReglaContenidoSensible } from '../../widgets/articles/sensitive';
 import { ConfiguracionesPage } from './ConfiguracionesPage';
 

@@ -12,7 +12,7 @@ import {
   settle,
   type TestEnv,
   type TestScreenProps,
-} from '../../widgets/articles/test_harness';
+} from '../../../../test/render_in_shell';
 import { DescargasPage } from './DescargasPage';
 
 function ArticlePageStub({ route }: TestScreenProps) {

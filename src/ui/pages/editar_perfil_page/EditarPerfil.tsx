@@ -32,6 +32,7 @@ import { BarraDePagina } from '../../widgets/barra_pagina';
 import { FotoPerfil } from '../../widgets/profile/foto_perfil';
 import { RaisedButton } from '../../widgets/raised_button';
 import { hasRoute } from '../../../routes/root_navigation';
+import { Palette } from '../../colors/palette';
 
 export interface Borrador {
   readonly nombre: string;
@@ -231,14 +232,14 @@ export function EditarPerfil({ navigation }: ScreenProps<'editar_perfil_page'>) 
 
   return (
     <View testID="editar-perfil" style={[styles.fill, { backgroundColor: theme.background }]}>
-      <BarraDePagina title="Editar perfil" background={theme.primary} foreground="#ffffff" />
+      <BarraDePagina title="Editar perfil" background={theme.primary} foreground={Palette.white} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 30 + insets.bottom }]}>
         <View style={[styles.header, { backgroundColor: theme.primary }]}>
           <View>
             <FotoPerfil
               url={foto}
               size={140}
-              ringColor="#ffffff"
+              ringColor={Palette.white}
               ringWidth={5}
               testID="editar-photo"
               accessibilityLabel={user.nombre}
@@ -250,7 +251,7 @@ export function EditarPerfil({ navigation }: ScreenProps<'editar_perfil_page'>) 
               onPress={() => void cambiarFoto()}
               style={styles.photoButton}
             >
-              <Icon name="pencil" size={20} color="#000000" />
+              <Icon name="pencil" size={20} color={Palette.black} />
             </Pressable>
           </View>
         </View>
@@ -354,7 +355,7 @@ export function EditarPerfil({ navigation }: ScreenProps<'editar_perfil_page'>) 
           <RaisedButton
             testID="editar-borrar-cuenta"
             label="QUIERO BORRAR MI CUENTA"
-            color="#607d8b"
+            color={Palette.blueGrey}
             onPress={() => navigation.dispatch(StackActions.push(Routes.eliminarCuentaPage, { usuario: user }))}
             style={styles.deleteButton}
           />
@@ -375,7 +376,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,

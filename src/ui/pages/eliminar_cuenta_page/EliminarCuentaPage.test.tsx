@@ -7,7 +7,7 @@ import { PlatformError } from '../../../platform/hosting/errors';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import { AppText } from '../../widgets/AppText';
-import { freshProcess, renderInShell, rootRouteNames, settle } from '../../widgets/articles/test_harness';
+import { freshProcess, renderInShell, rootRouteNames, settle } from '../../../../test/render_in_shell';
 import { Blocs } from '../../../domain/bloc/blocs';
 import { EliminarCuentaPage } from './EliminarCuentaPage';
 

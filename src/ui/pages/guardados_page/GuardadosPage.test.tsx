@@ -9,7 +9,7 @@ import { UsuarioModel } from '../../../domain/entities/usuario_model';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import * as routes from '../../../routes/routes';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../services/site/fake_fetch';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test/fake_fetch';
 import { AppText } from '../../widgets/AppText';
 import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
 import {
@@ -18,8 +18,8 @@ import {
   rootRouteNames,
   settle,
   type TestScreenProps,
-} from '../../widgets/articles/test_harness';
-import { sitePost } from '../../widgets/articles/test_site';
+} from '../../../../test/render_in_shell';
+import { sitePost } from '../../../../test/test_site';
 import { scrollToEnd } from '../reading_lists/list_test_support';
 import { GuardadosPage } from './GuardadosPage';
 

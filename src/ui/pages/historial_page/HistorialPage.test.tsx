@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { ArticuloLeido } from '../../../domain/entities/articulo_leido';
 import { DBProvider } from '../../../domain/providers/db_provider';
 import * as routes from '../../../routes/routes';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../services/site/fake_fetch';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test/fake_fetch';
 import { AppText } from '../../widgets/AppText';
 import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
 import {
@@ -12,8 +12,8 @@ import {
   rootRouteNames,
   settle,
   type TestScreenProps,
-} from '../../widgets/articles/test_harness';
-import { sitePost } from '../../widgets/articles/test_site';
+} from '../../../../test/render_in_shell';
+import { sitePost } from '../../../../test/test_site';
 import { reportSizes, scrollToEnd } from '../reading_lists/list_test_support';
 import { HistorialPage } from './HistorialPage';
 

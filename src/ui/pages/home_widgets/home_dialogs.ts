@@ -8,6 +8,7 @@ import { getDevice } from '../../../platform/registry';
 import type { AppContext } from '../../app_context';
 import { crearRateMyApp, type RateMyApp } from './rate_my_app';
 import { useLatest } from '../../hooks/use_latest';
+import { Palette } from '../../colors/palette';
 
 /** The warning before the app closes: confirm ends it, cancel only closes the dialog. */
 export function mostrarConfirmacionSalida(context: Pick<AppContext, 'dialogs' | 'languages'>): void {
@@ -18,7 +19,7 @@ export function mostrarConfirmacionSalida(context: Pick<AppContext, 'dialogs' | 
     title: texts.wait,
     text: texts.confirmExit,
     buttons: [
-      { label: texts.cancel, color: '#9e9e9e' },
+      { label: texts.cancel, color: Palette.grey },
       { label: texts.confirm, onPress: () => getDevice().exit.exit() },
     ],
   });
@@ -66,16 +67,18 @@ export function useRateDialog(context: AppContext, dependencies: readonly unknow
               {
                 label: texts.rateButton,
                 onPress: () => {
+                  // The counters are written with their failures dropped (rate_my_app).
                   void rateMyApp.callEvent('rated');
                   void rateMyApp
                     .launchStore()
                     .catch((error: unknown) => console.log('hubo un error con rate_dialog: ' + String(error)));
                 },
               },
-              { label: texts.rateNoButton, color: '#9e9e9e', onPress: () => void rateMyApp.callEvent('declined') },
-              { label: texts.rateLaterButton, color: '#9e9e9e', onPress: () => void rateMyApp.callEvent('later') },
+              { label: texts.rateNoButton, color: Palette.grey, onPress: () => void rateMyApp.callEvent('declined') },
+              { label: texts.rateLaterButton, color: Palette.grey, onPress: () => void rateMyApp.callEvent('later') },
             ],
           });
+          // `closed` never rejects.
           void handle.closed.then(() => {
             dialogOpen.current = false;
           });

@@ -42,9 +42,13 @@ export function HomeOfflinePage({ context }: { readonly context: AppContext }) {
           testID="offline-retry"
           accessibilityRole="button"
           onPress={() => {
-            void checkNetwork().then((connected) => {
-              if (connected) RestartWidget.restartApp(context);
-            });
+            // A check that fails leaves the offline page as it is.
+            checkNetwork().then(
+              (connected) => {
+                if (connected) RestartWidget.restartApp(context);
+              },
+              () => undefined,
+            );
           }}
           style={({ pressed }) => [
             styles.retry,

@@ -17,6 +17,7 @@ import { pushInsideTab, pushOverBar, siHayConexion } from './home_navigation';
 import type { ScrollPosition } from './scroll_position';
 import { Icon } from '../../icon';
 import { uiTexts } from '../../../data/strings/ui_texts';
+import { Palette } from '../../colors/palette';
 
 export const APPBAR_HEIGHT = 50;
 export const APPBAR_COLLAPSED_WIDTH = 110;
@@ -33,7 +34,7 @@ export interface CreateAppBarProps {
   readonly showPhrases: boolean;
 }
 
-const ICON_COLOR = '#ffffff';
+const ICON_COLOR = Palette.white;
 
 /** The filled person: a member is signed in; opens the profile inside the tab. */
 export function CreateProfileIcon() {
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     overflow: 'hidden',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

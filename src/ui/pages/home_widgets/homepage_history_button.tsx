@@ -6,6 +6,7 @@ import { useAppTheme } from '../../colors/theme_context';
 import { AppText } from '../../widgets/AppText';
 import { pushInsideTab } from './home_navigation';
 import { Icon } from '../../icon';
+import { Palette } from '../../colors/palette';
 
 /** The pill that opens the reading history inside the current tab. */
 export function HomepageHistoryButton() {
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 40,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.18,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

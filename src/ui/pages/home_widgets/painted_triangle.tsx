@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { AppTheme } from '../../colors/app_theme';
+import { mix, parseCss, type Rgba } from '../../colors/gradient';
 
 /** Which half of the box the triangle fills. */
 export type TriangleHalf = 'aboveMainDiagonal' | 'aboveAntiDiagonal';
-
-type Rgba = readonly [number, number, number, number];
 
 /** The faint vertical gradient of the painted backgrounds: the brand red by day, dark grey to black at night. */
 export function gradientFor(theme: AppTheme): readonly [Rgba, Rgba] {
@@ -22,25 +21,6 @@ export function gradientFor(theme: AppTheme): readonly [Rgba, Rgba] {
 }
 
 const BANDS = 32;
-
-function parseCss(colour: string): [number, number, number] {
-  const hex = /^#([0-9a-f]{6})$/i.exec(colour)?.[1];
-  if (hex !== undefined)
-    return [parseInt(hex.slice(0, 2), 16), parseInt(hex.slice(2, 4), 16), parseInt(hex.slice(4, 6), 16)];
-  const rgb = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(colour);
-  return rgb === null ? [255, 255, 255] : [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])];
-}
-
-/**
- * The gradient's colour at `t`, already laid over the background: opaque, so neighbouring
- * bands may overlap by a pixel without drawing a seam.
- */
-function mix(a: Rgba, b: Rgba, t: number, background: readonly [number, number, number]): string {
-  const c = (i: number) => a[i] + (b[i] - a[i]) * t;
-  const alpha = c(3);
-  const over = (i: number) => Math.round(c(i) * alpha + background[i] * (1 - alpha));
-  return `rgb(${over(0)},${over(1)},${over(2)})`;
-}
 
 export interface PaintedTriangleProps {
   readonly theme: AppTheme;

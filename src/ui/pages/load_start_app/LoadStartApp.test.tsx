@@ -252,6 +252,29 @@ describe('the hand-over', () => {
     await handedOverTo('navigator_buttom_page');
   });
 
+  it.each([
+    ['the category list', 'acf/v3/categories'],
+    ['the newest article', 'per_page=1&'],
+    ['the random articles', 'orderby=rand'],
+  ])('waits for the fifth step: with %s still loading, four steps keep the splash', async (_step, held) => {
+    await signedInMember(COMPLETE);
+    let release: () => void = () => undefined;
+    site = (url) =>
+      url.includes(held)
+        ? new Promise((resolve) => {
+            release = () => void normalSite(url).then(resolve);
+          })
+        : normalSite(url);
+    startApp();
+
+    await waitFor(() => expect(stepLines()).toHaveLength(4));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(currentRoute()?.name).toBe('/');
+    act(() => release());
+    await handedOverTo('navigator_buttom_page');
+    expect(stepLines()).toHaveLength(5);
+  });
+
   it('still leaves once, each step counted once, when every load fails', async () => {
     await signedInMember(COMPLETE);
     site = async () => {

@@ -21,7 +21,7 @@ import { launchURL } from '../../../utils/launch_url';
 import { migrarDatos } from '../../../utils/migrar_datos_app';
 import type { AppTheme } from '../../colors/app_theme';
 import { useAppTheme } from '../../colors/theme_context';
-import type { Blocs } from '../../../domain/bloc/blocs';
+import type { Blocs, LoaderContext } from '../../../domain/bloc/blocs';
 import { useBlocs } from '../../shell/blocs_context';
 import { useDialogs } from '../../widgets/dialogs';
 import type { DialogApi } from '../../widgets/dialogs/types';
@@ -192,13 +192,14 @@ class LaunchSequence {
     );
     counted(() => new ArticlesLoad(context).cargarArticulosPrincipales(), 'artículo principal');
     counted(() => new ArticlesLoad(context).cargarArticulosRandom(), 'artículos aleatorios');
+    // Catches its own failures and counts both of its steps either way.
     void this.cargarUsuario(context);
     void Promise.resolve()
       .then(migrarDatos)
       .catch(() => undefined);
   }
 
-  private async cargarUsuario(context: { readonly blocs: Blocs }): Promise<void> {
+  private async cargarUsuario(context: LoaderContext): Promise<void> {
     let user: UsuarioModel | undefined;
     try {
       user = await new UserLoadData(context).loadUserData();

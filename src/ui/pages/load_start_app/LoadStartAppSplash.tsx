@@ -6,6 +6,7 @@ import { asset } from '../../assets';
 import { FONT_REALITY_SUNDAY } from '../../fonts';
 import { AppText } from '../../widgets/AppText';
 import { ThreeBounce } from '../../widgets/ThreeBounce';
+import { Palette } from '../../colors/palette';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -71,7 +72,7 @@ export function LoadStartAppSplash({ mensajeEstado }: LoadStartAppSplashProps) {
         <AppText style={styles.title}>Lumbra Tovi</AppText>
         <View style={styles.status}>
           <AppText style={styles.statusText}>{mensajeEstado}</AppText>
-          {mensajeEstado === '' ? <ThreeBounce color="#ffffff" size={15} durationMs={1400} /> : null}
+          {mensajeEstado === '' ? <ThreeBounce color={Palette.white} size={15} durationMs={1400} /> : null}
         </View>
       </View>
       <View style={styles.corner}>
@@ -94,9 +95,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   book: { width: 100, height: 100 },
-  title: { color: '#ffffff', fontFamily: FONT_REALITY_SUNDAY, fontSize: 40 },
+  title: { color: Palette.white, fontFamily: FONT_REALITY_SUNDAY, fontSize: 40 },
   status: { flexDirection: 'row', alignItems: 'center' },
-  statusText: { color: '#ffffff', fontSize: 20 },
+  statusText: { color: Palette.white, fontSize: 20 },
   // Rotated about its own centre, so the slide runs along the tilted axis.
   corner: { position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none', transform: [{ rotate: '5.7rad' }] },
   bulb: { width: BULB_SIZE, height: BULB_SIZE },

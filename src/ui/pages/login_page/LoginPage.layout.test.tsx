@@ -5,7 +5,7 @@ import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../../widgets/AppText';
-import { freshProcess, renderInShell } from '../../widgets/articles/test_harness';
+import { freshProcess, renderInShell } from '../../../../test/render_in_shell';
 import { LoginPage } from './LoginPage';
 
 const size = { width: 360, height: 800, scale: 1, fontScale: 1 };

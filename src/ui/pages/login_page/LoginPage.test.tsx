@@ -13,7 +13,7 @@ import {
   rootRouteNames,
   settle,
   type TestScreenProps,
-} from '../../widgets/articles/test_harness';
+} from '../../../../test/render_in_shell';
 import { LoginPage } from './LoginPage';
 
 function Stub({ route }: TestScreenProps) {

@@ -17,8 +17,9 @@ import { DividerWithWord } from '../../widgets/articles/separators';
 import { BotonElevado, CampoTexto } from '../../widgets/forms/campos';
 import { FondoCirculos, LoginBackground } from '../login_widgets/login_background';
 import { useLoginActions } from '../login_widgets/use_login_actions';
+import { Palette } from '../../colors/palette';
 
-const FACEBOOK_BLUE = '#3765a3';
+const FACEBOOK_BLUE = Palette.facebook;
 
 /** Sign-in with e-mail and password, or with a Google or Facebook account. */
 export function LoginPage({ navigation, route }: ScreenProps<'login_page'>) {
@@ -116,8 +117,8 @@ export function LoginPage({ navigation, route }: ScreenProps<'login_page'>) {
             accessibilityRole="button"
             accessibilityLabel="Google"
             onPress={() => conProveedor('google')}
-            android_ripple={{ color: 'rgba(0,0,0,0.15)', borderless: false }}
-            style={[styles.social, { backgroundColor: '#ffffff' }]}
+            android_ripple={{ color: Palette.shadowFaint, borderless: false }}
+            style={[styles.social, { backgroundColor: Palette.white }]}
           >
             <Image source={asset('images/google-logo.png')} style={{ height: 35, width: 35 }} resizeMode="contain" />
           </Pressable>
@@ -127,7 +128,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'login_page'>) {
             accessibilityRole="button"
             accessibilityLabel="Facebook"
             onPress={() => conProveedor('facebook')}
-            android_ripple={{ color: 'rgba(255,255,255,0.25)', borderless: false }}
+            android_ripple={{ color: Palette.rippleFaint, borderless: false }}
             style={[styles.social, { backgroundColor: FACEBOOK_BLUE }]}
           >
             <Image source={asset('images/fb_logo.png')} style={{ height: 31, width: 31 }} resizeMode="contain" />
@@ -156,7 +157,7 @@ export function LoginPage({ navigation, route }: ScreenProps<'login_page'>) {
           onPress={() => navigation.navigate(Routes.cambiarPasswordPage)}
           style={styles.forgot}
         >
-          <Icon name="lock-open-variant-outline" size={18} color="#ffffff" />
+          <Icon name="lock-open-variant-outline" size={18} color={Palette.white} />
           <AppText style={styles.forgotText}>{languages.forgotPassword}</AppText>
         </Pressable>
       </View>
@@ -188,12 +189,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   forgotRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   forgot: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 10 },
-  forgotText: { color: '#ffffff', fontSize: 15, marginLeft: 6 },
+  forgotText: { color: Palette.white, fontSize: 15, marginLeft: 6 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../../colors/theme_context';
+import { Palette } from '../../colors/palette';
 
 /** A gentle wave of the theme's primary colour along the bottom tenth of the screen. */
 export function LoginBackground() {
@@ -48,7 +49,7 @@ const CIRCLES = [
 /** Five large faint circles: red by day, black by night. Decoration only. */
 export function FondoCirculos({ noche }: { readonly noche: boolean }) {
   const { width, height } = useWindowDimensions();
-  const color = noche ? 'rgba(0,0,0,0.12)' : 'rgba(229,61,54,0.06)';
+  const color = noche ? Palette.shadowSoft : Palette.brandTint;
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       {CIRCLES.map((c, i) => (

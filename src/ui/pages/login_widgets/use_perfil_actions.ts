@@ -9,9 +9,10 @@ import { mostrarAviso, mostrarCargando } from '../../widgets/forms/dialogos';
 import type { ScreenProps, SinFechaNacimientoArgs } from '../../../routes/route_names';
 import { salirDePerfilCompleto } from './finales';
 import { useIsLive } from '../../hooks/use_is_live';
+import { Palette } from '../../colors/palette';
 
-const RED = '#e53935';
-const GREY = '#9e9e9e';
+const RED = Palette.red600;
+const GREY = Palette.grey;
 const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /**

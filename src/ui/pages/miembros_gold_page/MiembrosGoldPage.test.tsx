@@ -7,7 +7,7 @@ import { UsuarioModel } from '../../../domain/entities/usuario_model';
 import { PlatformError } from '../../../platform/hosting/errors';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
-import { freshProcess, renderInShell, settle } from '../../widgets/articles/test_harness';
+import { freshProcess, renderInShell, settle } from '../../../../test/render_in_shell';
 import { Blocs } from '../../../domain/bloc/blocs';
 import { MiembrosGoldPage } from './MiembrosGoldPage';
 

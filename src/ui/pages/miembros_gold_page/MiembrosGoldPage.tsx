@@ -39,6 +39,7 @@ import { hasRoute } from '../../../routes/root_navigation';
 import { pushOverBar } from '../home_widgets/home_navigation';
 import { mostrarProfileDialog } from '../perfil_page/profile_dialog';
 import { mostrarModalModeradores } from './modal_moderadores';
+import { Palette } from '../../colors/palette';
 
 const CAROUSEL_ALTO = 200;
 /** The wall keeps this width at most on tablets. */
@@ -269,8 +270,8 @@ const styles = StyleSheet.create({
   wave: { margin: 10, alignItems: 'center' },
   serioAlone: { alignItems: 'center' },
   serio: { height: CAROUSEL_ALTO - 10, margin: 5, borderRadius: 5, overflow: 'hidden' },
-  serioBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10, backgroundColor: 'rgba(0,0,0,0.45)' },
-  serioName: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  serioBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10, backgroundColor: Palette.scrimStrong },
+  serioName: { color: Palette.white, fontSize: 16, textAlign: 'center' },
   divider: { height: 10, marginHorizontal: 60, marginVertical: 10, borderRadius: 5, opacity: 0.2 },
   miembro: {
     marginVertical: 5,
@@ -283,8 +284,8 @@ const styles = StyleSheet.create({
   miembroIzquierda: { marginLeft: 10, marginRight: 60 },
   miembroDerecha: { marginLeft: 60, marginRight: 10 },
   miembroText: { flex: 1, marginHorizontal: 10 },
-  miembroName: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  miembroRank: { color: '#ffffff', fontWeight: '300', textAlign: 'center' },
+  miembroName: { color: Palette.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  miembroRank: { color: Palette.white, fontWeight: '300', textAlign: 'center' },
   spinner: { margin: 10 },
   retry: { margin: 10, alignItems: 'center' },
   centred: { textAlign: 'center', marginBottom: 10 },

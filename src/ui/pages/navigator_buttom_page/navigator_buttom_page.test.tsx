@@ -23,10 +23,10 @@ import {
   rootRouteNames,
   settle,
   type TestEnv,
-} from '../../widgets/articles/test_harness';
-import { installSite, manyPosts, type TestSite } from '../../widgets/articles/test_site';
-import { installFakeFetch } from '../../../services/site/fake_fetch';
-import { articuloDePrueba } from '../articulo_page/articulo_test_support';
+} from '../../../../test/render_in_shell';
+import { installSite, manyPosts, type TestSite } from '../../../../test/test_site';
+import { installFakeFetch } from '../../../../test/fake_fetch';
+import { articuloDePrueba } from '../../../../test/article_fixtures';
 import { BuscarArticulo } from '../buscar_articulo/BuscarArticulo';
 import { NavigatorButtomPage } from './navigator_buttom_page';
 import { setSearchOverlayOpener } from './search_item';

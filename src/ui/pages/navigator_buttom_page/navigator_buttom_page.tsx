@@ -15,7 +15,13 @@ import { HomeAppbarBloc } from '../../../domain/bloc/home_appbar/home_appbar_blo
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { hasRoute, routeTable } from '../../../routes/root_navigation';
-import { CATEGORY_SELECTED_ROUTE, Routes, type AppRouteName, type ScreenProps } from '../../../routes/route_names';
+import {
+  CATEGORY_SELECTED_ROUTE,
+  Routes,
+  SEARCH_PLACEHOLDER_ROUTE,
+  type AppRouteName,
+  type ScreenProps,
+} from '../../../routes/route_names';
 import { asNavigatorScreen, screenEntries, type UntypedScreen } from '../../../routes/screen_entries';
 import { cambiarColorStatusBar } from '../../colors/status_bar';
 import { useAppTheme } from '../../colors/theme_context';
@@ -26,12 +32,13 @@ import { useLanguages } from '../../shell/languages_context';
 import { openSearchOverlay } from './search_item';
 import { availableTabs, TAB_ROUTE, tabScreenRoute, TABS_WITH_ROUTES, type TabKind } from './tabs';
 import { Icon } from '../../icon';
+import { Palette } from '../../colors/palette';
 
 const Tab = createBottomTabNavigator();
 const TabStack = createNativeStackNavigator();
 
 export const TAB_BAR_HEIGHT = 56;
-const INACTIVE = '#9e9e9e';
+const INACTIVE = Palette.grey;
 
 /**
  * The name of a tab's first screen inside its stack: the screen's own route name, so that
@@ -41,7 +48,7 @@ const INACTIVE = '#9e9e9e';
 export function tabFirstScreen(kind: TabKind): string {
   if (kind === 'home') return Routes.inicioPage;
   if (kind === 'categories') return Routes.categoriasPage;
-  return tabScreenRoute(kind) ?? 'buscar';
+  return tabScreenRoute(kind) ?? SEARCH_PLACEHOLDER_ROUTE;
 }
 
 // Routes of the table that never open inside a tab: the launch screen, the shell itself, and

@@ -1,17 +1,10 @@
-import { Routes, type RouteName, type TabParamList } from '../../../routes/route_names';
+import { Routes, TabRoutes, type RouteName, type TabParamList } from '../../../routes/route_names';
 
 /** The tabs the bar may hold. */
 export type TabKind = 'home' | 'categories' | 'search' | 'favourites' | 'settings' | 'downloads';
 
 /** Names of the tab routes (each holds a stack of its own). */
-export const TAB_ROUTE: Readonly<Record<TabKind, keyof TabParamList>> = {
-  home: 'tab_inicio',
-  categories: 'tab_categorias',
-  search: 'tab_buscar',
-  favourites: 'tab_guardados',
-  settings: 'tab_configuraciones',
-  downloads: 'tab_descargas',
-};
+export const TAB_ROUTE: Readonly<Record<TabKind, keyof TabParamList>> = TabRoutes;
 
 /** The named route of the first screen of tabs whose screen comes from the route table. */
 export function tabScreenRoute(kind: TabKind): RouteName | undefined {

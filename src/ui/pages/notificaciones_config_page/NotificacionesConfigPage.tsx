@@ -13,6 +13,7 @@ import { AppText } from '../../widgets/AppText';
 import { useDialogs } from '../../widgets/dialogs';
 import { elegirHora } from './time_picker';
 import { Icon } from '../../icon';
+import { Palette } from '../../colors/palette';
 
 /**
  * The daily-reading notification schedule: days and an hour. The choice lives only while
@@ -103,7 +104,8 @@ export function NotificacionesConfigPage({ navigation }: ScreenProps<'notificaci
               <Pressable
                 accessibilityRole="button"
                 testID={`dia-hora-${dia.nombre}`}
-                onPress={() => void escogerHora(index)}
+                // A picker that fails leaves the time as it was.
+                onPress={() => void escogerHora(index).catch(() => undefined)}
                 style={[styles.card, styles.timeCard, { backgroundColor: theme.card }]}
               >
                 <AppText>{dia.hora}</AppText>
@@ -130,7 +132,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     margin: 4,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

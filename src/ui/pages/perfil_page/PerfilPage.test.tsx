@@ -7,7 +7,7 @@ import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import { AppText } from '../../widgets/AppText';
 import { getDialogApi } from '../../widgets/dialogs/dialog_api';
-import { freshProcess, renderInShell, rootRouteNames, settle, type TestEnv } from '../../widgets/articles/test_harness';
+import { freshProcess, renderInShell, rootRouteNames, settle, type TestEnv } from '../../../../test/render_in_shell';
 import { Blocs } from '../../../domain/bloc/blocs';
 import { mostrarProfileDialog } from './profile_dialog';
 import { PerfilPage } from './PerfilPage';

@@ -21,6 +21,7 @@ import { FotoPerfil } from '../../widgets/profile/foto_perfil';
 import { colorDeRango } from '../../widgets/profile/rango_color';
 import { SocialRow } from '../../widgets/profile/social_row';
 import { RaisedButton } from '../../widgets/raised_button';
+import { Palette } from '../../colors/palette';
 
 export const PERFIL_EXPANDIDO = 250;
 const TOOLBAR = 56;
@@ -98,7 +99,7 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
             onPress={() => navigation.dispatch(StackActions.push(Routes.editarPerfilPage))}
             style={[styles.fab, { backgroundColor: theme.secondary }]}
           >
-            <Icon name="pencil" size={24} color="#ffffff" />
+            <Icon name="pencil" size={24} color={Palette.white} />
           </Pressable>
         </View>
         {/* On tablets the content keeps a readable width under the full-width header. */}
@@ -125,7 +126,7 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
             testID="perfil-wall"
             label="Miembros GOLD"
             color={COLOR_MIEMBROS_GOLD_CSS}
-            textColor="#000000"
+            textColor={Palette.black}
             onPress={() => navigation.dispatch(StackActions.push(Routes.miembrosGoldPage))}
             style={styles.wideButton}
           />
@@ -161,7 +162,7 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
           onPress={() => navigation.goBack()}
           style={[styles.back, { top: insets.top + 4 }]}
         >
-          <Icon name="arrow-left" size={24} color="#ffffff" />
+          <Icon name="arrow-left" size={24} color={Palette.white} />
         </Pressable>
       ) : null}
     </View>
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
   wideButton: { marginHorizontal: 50, paddingVertical: 15, marginTop: 10 },
   signOut: { marginTop: 30, marginBottom: 10 },
   toolbar: { position: 'absolute', left: 0, right: 0, top: 0, justifyContent: 'center', paddingLeft: 64 },
-  toolbarTitle: { color: '#ffffff', fontSize: 20, fontWeight: '700' },
+  toolbarTitle: { color: Palette.white, fontSize: 20, fontWeight: '700' },
   back: {
     position: 'absolute',
     left: 4,
@@ -204,6 +205,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: Palette.scrimFaint,
   },
 });

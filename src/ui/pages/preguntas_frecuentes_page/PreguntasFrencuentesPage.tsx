@@ -9,15 +9,16 @@ import { AppText } from '../../widgets/AppText';
 import { HtmlBlock } from '../../widgets/html_block';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { faqEntries, type FaqEntry } from './faq_entries';
+import { Palette } from '../../colors/palette';
 
 const ICON_ROWS: readonly { readonly icon: IconName; readonly color?: string; readonly text: string }[] = [
   { icon: 'download', text: 'Artículo no descargado, pero listo para su descarga.' },
   {
     icon: 'update',
-    color: '#3F51B5',
+    color: Palette.indigo,
     text: 'Hay una actualización disponible.\nSe activa cuando un artículo es modificado y no posees la última versión de este.',
   },
-  { icon: 'download', color: '#8BC34A', text: 'Artículo descargado correctamente.' },
+  { icon: 'download', color: Palette.lightGreen, text: 'Artículo descargado correctamente.' },
 ];
 
 function IconosDescarga() {

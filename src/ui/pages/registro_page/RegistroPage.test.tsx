@@ -15,7 +15,7 @@ import {
   rootRouteNames,
   settle,
   type TestScreenProps,
-} from '../../widgets/articles/test_harness';
+} from '../../../../test/render_in_shell';
 import { elegirFechaNacimiento } from '../../widgets/forms/elegir_fecha';
 import { RegistroPage } from './RegistroPage';
 

@@ -13,6 +13,7 @@ import { CampoFechaNacimiento, CampoNacionalidad } from '../../widgets/forms/cam
 import { CasillaTerminos } from '../../widgets/forms/casilla_terminos';
 import { SelectorGenero } from '../../widgets/forms/selector_genero';
 import { useRegistroActions } from '../login_widgets/use_registro_actions';
+import { Palette } from '../../colors/palette';
 
 /** Registration with e-mail and password and every profile value the app needs. */
 export function RegistroPage({ navigation, route }: ScreenProps<'registro_page'>) {
@@ -40,7 +41,7 @@ export function RegistroPage({ navigation, route }: ScreenProps<'registro_page'>
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: 'rgba(255,255,255,0.06)',
+        backgroundColor: Palette.whiteTint,
       }}
     />
   );
@@ -68,7 +69,7 @@ export function RegistroPage({ navigation, route }: ScreenProps<'registro_page'>
             hitSlop={8}
             style={styles.appBarButton}
           >
-            <Icon name={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'} size={24} color="#ffffff" />
+            <Icon name={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'} size={24} color={Palette.white} />
           </Pressable>
         </View>
         <AppText accessibilityRole="header" style={[styles.title, { top: 10 + insets.top }]}>
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     textAlign: 'center',
-    color: '#ffffff',
+    color: Palette.white,
     fontFamily: FONT_REALITY_SUNDAY,
     fontSize: 50,
   },
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 5,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -11,6 +11,7 @@ import { useAppTheme } from '../../colors/theme_context';
 import { AppText } from '../../widgets/AppText';
 import { LOAD_START_APP_REOPENED } from '../load_start_app/LoadStartApp';
 import { READING_WIDTH } from '../../widgets/reading_width';
+import { Palette } from '../../colors/palette';
 
 export type { ServerStateArgs } from '../../../routes/route_names';
 
@@ -77,6 +78,7 @@ export function ServerStatePage({ navigation, route }: ScreenProps<'server_state
             <AppText
               accessibilityRole="link"
               style={[styles.link, { color: theme.secondary }]}
+              // A link no app opens fails with "Could not launch …", left to the error guard (both links).
               onPress={() => void launchURL(instagram)}
             >
               {instagramLinkText}
@@ -130,7 +132,7 @@ const styles = StyleSheet.create({
   light: { fontWeight: '300' },
   title: { fontSize: 18, marginVertical: 6 },
   centredText: { textAlign: 'center' },
-  divider: { width: 200, height: 1, backgroundColor: '#000000', marginVertical: 12 },
+  divider: { width: 200, height: 1, backgroundColor: Palette.black, marginVertical: 12 },
   link: { textDecorationLine: 'underline' },
   button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 15, borderRadius: 4, marginTop: 16 },
   buttonText: { fontWeight: '700' },

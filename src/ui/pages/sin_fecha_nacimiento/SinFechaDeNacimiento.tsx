@@ -16,6 +16,7 @@ import { CasillaTerminos } from '../../widgets/forms/casilla_terminos';
 import { SelectorGenero } from '../../widgets/forms/selector_genero';
 import { flagDe } from '../login_widgets/finales';
 import { usePerfilActions } from '../login_widgets/use_perfil_actions';
+import { Palette } from '../../colors/palette';
 
 const EXPLICACION =
   'Ha nacido una nueva versión de Lumbra Tovi con nuevas características y nuevas funciones, ofreciendo una mejor experiencia al momento de utilizar la app.\n\nEs por esto que necesitamos que ingreses los datos solicitados. Recuerda que si eres menor de 13 años no podrás registrarte, pero si podrás seguir leyendo artículos como siempre :)';
@@ -93,12 +94,12 @@ export function SinFechaDeNacimiento({ navigation, route }: ScreenProps<'sin_fec
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  title: { color: '#ffffff', fontFamily: FONT_REALITY_SUNDAY, fontSize: 40, textAlign: 'center' },
+  title: { color: Palette.white, fontFamily: FONT_REALITY_SUNDAY, fontSize: 40, textAlign: 'center' },
   card: {
     padding: 20,
     borderRadius: 4,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -106,5 +107,5 @@ const styles = StyleSheet.create({
   explanation: { textAlign: 'justify', fontWeight: '300', fontSize: 15, lineHeight: 21 },
   gap: { height: 20 },
   delete: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12 },
-  deleteText: { color: '#ffffff', fontSize: 16, fontWeight: '300' },
+  deleteText: { color: Palette.white, fontSize: 16, fontWeight: '300' },
 });

@@ -10,9 +10,9 @@ import { UsuarioModel } from '../../../domain/entities/usuario_model';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../services/site/fake_fetch';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test/fake_fetch';
 import { Blocs } from '../../../domain/bloc/blocs';
-import { freshProcess, renderInShell, settle } from '../../widgets/articles/test_harness';
+import { freshProcess, renderInShell, settle } from '../../../../test/render_in_shell';
 import { SendSuggestion } from '../settings_widgets/send_suggestion';
 import { UtilidadesExtraPage } from './UtilidadesExtraPage';
 

@@ -11,6 +11,7 @@ import { abrirArticulo } from './open_article';
 import { CensoredCard, CensoredPicture, useReglaContenidoSensible, SensitiveChip } from './sensitive';
 import { TileColors } from './tile_colors';
 import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
+import { Palette } from '../../colors/palette';
 
 export const CAROUSEL_CARD_WIDTH = 280;
 export const CAROUSEL_PICTURE_HEIGHT = 260;
@@ -64,7 +65,7 @@ function CarouselPageImpl({ article, width, fromHomePage, context }: PageProps) 
         accessibilityRole="button"
         accessibilityLabel={titulo}
         onPress={() => abrirArticulo(context, article, CAROUSEL_SUFFIX, fromHomePage, 'slide_from_right')}
-        android_ripple={{ color: 'rgba(255,255,255,0.25)', foreground: true }}
+        android_ripple={{ color: Palette.rippleFaint, foreground: true }}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && Platform.OS !== 'android' && styles.pressed]}
       />
     </View>
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: TileColors.pictureBackground,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -153,5 +154,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     pointerEvents: 'none',
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
+  pressed: { backgroundColor: Palette.pressed },
 });

@@ -1,10 +1,11 @@
 import { Image, type ImageErrorEventData } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getDevice } from '../../../platform/registry';
 import { asset } from '../../assets';
 import { TileColors } from './tile_colors';
+import { useAsyncValue } from '../../hooks/use_async_value';
 import { Icon } from '../../icon';
 
 /** True when `src` names a picture on the site rather than a file on the device. */
@@ -68,28 +69,22 @@ function ArticuloPictureImpl({ src, style }: ArticuloPictureProps) {
   const network = esImagenDeRed(src);
   // Both are kept with the picture they belong to, so a new `src` starts afresh.
   const [failedFor, setFailedFor] = useState<string | null>(null);
-  const [local, setLocal] = useState<{ readonly src: string; readonly uri: string } | null>(null);
-  const failed = failedFor === src;
-  const localUri = local?.src === src ? local.uri : null;
-
-  useEffect(() => {
-    if (network) return;
-    let live = true;
-    getDevice()
-      .files.readBytes(src)
-      .then(
-        (bytes) => {
-          if (live) setLocal({ src, uri: `data:${mimeOf(src)};base64,${base64DeBytes(bytes)}` });
+  // A copy's picture, read from its file with the picture it belongs to.
+  const local = useAsyncValue(
+    network
+      ? null
+      : async () => {
+          try {
+            return `data:${mimeOf(src)};base64,${base64DeBytes(await getDevice().files.readBytes(src))}`;
+          } catch (error) {
+            logError(error);
+            throw error;
+          }
         },
-        (error: unknown) => {
-          logError(error);
-          if (live) setFailedFor(src);
-        },
-      );
-    return () => {
-      live = false;
-    };
-  }, [src, network]);
+    [src, network],
+  );
+  const failed = failedFor === src || local.status === 'failed';
+  const localUri = local.status === 'done' ? local.value : null;
 
   if (failed) {
     return (

@@ -18,6 +18,7 @@ import {
 } from './sensitive';
 import { TileColors } from './tile_colors';
 import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
+import { Palette } from '../../colors/palette';
 
 /** Height of a tile's picture area. */
 export const CAJA_HEIGHT = 190;
@@ -85,7 +86,7 @@ function ArticuloSimpleImpl({
         accessibilityLabel={titulo}
         onPress={() => abrirArticulo(context, article, heroFinalIdentiy, fromHomePage)}
         onLongPress={longPress}
-        android_ripple={{ color: 'rgba(255,255,255,0.25)', foreground: true }}
+        android_ripple={{ color: Palette.rippleFaint, foreground: true }}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && Platform.OS !== 'android' && styles.pressed]}
       />
       {/* Above the tap layer so the chips take their own taps; the band lets taps through. */}
@@ -115,14 +116,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
   band: { backgroundColor: TileColors.band, paddingHorizontal: 12, paddingVertical: 8, pointerEvents: 'none' },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
+  pressed: { backgroundColor: Palette.pressed },
   readBadge: { position: 'absolute', right: 8, bottom: 8, pointerEvents: 'box-none' },
   updateBadge: { position: 'absolute', left: 8, bottom: 8, pointerEvents: 'box-none' },
 });

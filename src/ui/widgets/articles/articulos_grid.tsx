@@ -17,6 +17,7 @@ import {
 import { TileColors } from './tile_colors';
 import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
 import { Icon } from '../../icon';
+import { Palette } from '../../colors/palette';
 
 const GRID_PADDING = 10;
 const GRID_GAP = 10;
@@ -80,7 +81,7 @@ function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps
         accessibilityRole="button"
         accessibilityLabel={titulo}
         onPress={() => abrirArticulo(context, article, suffix, true)}
-        android_ripple={{ color: 'rgba(255,255,255,0.25)', foreground: true }}
+        android_ripple={{ color: Palette.rippleFaint, foreground: true }}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && Platform.OS !== 'android' && styles.pressed]}
       />
     </View>
@@ -116,14 +117,14 @@ export const ArticulosGrid = memo(ArticulosGridImpl);
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING },
   cell: { borderRadius: 12, overflow: 'hidden', backgroundColor: TileColors.pictureBackground },
-  censored: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', padding: 8 },
+  censored: { backgroundColor: Palette.black, alignItems: 'center', justifyContent: 'center', padding: 8 },
   censoredTitle: { color: TileColors.onBand, fontWeight: 'bold', fontSize: 14, marginTop: 4 },
   censoredText: { color: TileColors.onBand, fontSize: 10, textAlign: 'center', marginTop: 2 },
   picture: { position: 'absolute', top: 0 },
   blackBox: {
     position: 'absolute',
     top: 0,
-    backgroundColor: '#000000',
+    backgroundColor: Palette.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -138,5 +139,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     pointerEvents: 'none',
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
+  pressed: { backgroundColor: Palette.pressed },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ArticlesBloc } from '../../../domain/bloc/articles/articles_bloc';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import type { DescargasModel } from '../../../domain/entities/descargas_model';
+import { copiaDesactualizada } from '../../../domain/entities/descargas_model';
 import { hasRoute } from '../../../routes/root_navigation';
 import { Routes } from '../../../routes/route_names';
 import { Colores } from '../../colors/colores';
@@ -12,6 +12,7 @@ import { Glyph, GLYPH_UPDATE } from '../../glyphs';
 import { useBloc } from '../../shell/blocs_context';
 import { AppText } from '../AppText';
 import { descargasLookups, leidosLookups, useLookup } from './badge_lookups';
+import { Palette } from '../../colors/palette';
 import { TileColors } from './tile_colors';
 import { Icon } from '../../icon';
 
@@ -21,15 +22,6 @@ export type BadgeStyle = 1 | 2;
 export interface BadgeProps {
   readonly article: ArticuloModel;
   readonly estilo?: BadgeStyle;
-}
-
-/** A downloaded copy is out of date when its stored modification date differs, as text, from the article's. */
-export function hayActualizacion(
-  descarga: DescargasModel | undefined,
-  article: Pick<ArticuloModel, 'modified'>,
-): boolean {
-  if (descarga === undefined) return false;
-  return descarga.fechaMod !== article.modified;
 }
 
 function sizes(estilo: BadgeStyle) {
@@ -65,7 +57,7 @@ export const BadgeArticleReaded = memo(BadgeArticleReadedImpl);
 
 function BadgeUpdateAvailableImpl({ article, estilo = 2 }: BadgeProps) {
   const lookup = useLookup(descargasLookups, article.id, useBloc(ArticlesBloc));
-  if (!lookup.done || !hayActualizacion(lookup.row, article)) return null;
+  if (!lookup.done || !copiaDesactualizada(lookup.row, article)) return null;
   const s = sizes(estilo);
   return (
     <View
@@ -86,6 +78,6 @@ export const BadgeUpdateAvailable = memo(BadgeUpdateAvailableImpl);
 const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', borderRadius: 12 },
   readed: { backgroundColor: Colores.colorPrincipalCss },
-  update: { backgroundColor: TileColors.indigo },
+  update: { backgroundColor: Palette.indigo },
   text: { color: TileColors.onBadge, marginLeft: 4, fontWeight: 'bold' },
 });

@@ -2,7 +2,7 @@ export { ArticleCarousel, CarouselPage, CAROUSEL_SUFFIX } from './article_carous
 export { ArticuloPicture, esImagenDeRed } from './articulo_picture';
 export { ArticuloSimple, CAJA_HEIGHT } from './articulo_simple';
 export { ArticulosGrid } from './articulos_grid';
-export { BadgeArticleReaded, BadgeUpdateAvailable, hayActualizacion } from './badges';
+export { BadgeArticleReaded, BadgeUpdateAvailable } from './badges';
 export { refreshBadges } from './badge_lookups';
 export { buscarCategoria, categoriasDeChips, CategoryChips } from './category_chips';
 export { CreateArticlesCardList } from './create_articles_card_list';

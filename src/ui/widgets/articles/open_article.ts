@@ -1,5 +1,5 @@
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import type { Blocs } from '../../../domain/bloc/blocs';
+import type { LoaderContext } from '../../../domain/bloc/blocs';
 import { hasRoute, pushOnRoot } from '../../../routes/root_navigation';
 import { Routes, type ArticleTransition, type ArticuloPageArgs } from '../../../routes/route_names';
 import { navigatorPushFromHomepageToPage } from '../../../utils/navigator_push';
@@ -13,7 +13,7 @@ export type { ArticleTransition, ArticuloPageArgs } from '../../../routes/route_
  * registered in the route table.
  */
 export function abrirArticulo(
-  context: { readonly blocs: Blocs },
+  context: LoaderContext,
   article: ArticuloModel,
   heroFinalIdentiy: string,
   fromHomePage: boolean,
@@ -22,6 +22,7 @@ export function abrirArticulo(
   if (!hasRoute(Routes.articuloPage)) return;
   if (fromHomePage) {
     const params: ArticuloPageArgs = { articulo: article, heroFinalIdentiy };
+    // Never fails: the status-bar colouring is only looks.
     void navigatorPushFromHomepageToPage(context, { name: Routes.articuloPage, params });
     return;
   }

@@ -5,6 +5,7 @@ import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { usePreference } from '../../shell/use_preference';
 import { AppText } from '../AppText';
 import { Icon } from '../../icon';
+import { Palette } from '../../colors/palette';
 
 /** How an article is shown: 0 normally, 1 with its picture blacked out, 2 hidden behind a censored card. */
 export type ReglaSensible = 0 | 1 | 2;
@@ -30,8 +31,6 @@ export const TEXTO_EXPLICACION_CENSURA =
 export const TEXTO_IMAGEN_CENSURADA = 'La imágen ha sido censurada';
 export const TEXTO_CONTENIDO_SENSIBLE = 'Contenido sensible';
 
-const WARNING_RED = '#B00020';
-
 /** The card that stands in for a hidden sensitive article: no title, no chips, no badges, no tap. */
 export function CensoredCard({
   style,
@@ -42,7 +41,7 @@ export function CensoredCard({
 }) {
   return (
     <View testID="censored-card" style={[styles.censored, style]}>
-      <Icon name="eye-off" size={compact ? 28 : 40} color="#ffffff" />
+      <Icon name="eye-off" size={compact ? 28 : 40} color={Palette.white} />
       <AppText style={[styles.censoredTitle, compact && { fontSize: 15 }]}>{TEXTO_ARTICULO_CENSURADO}</AppText>
       <AppText style={[styles.censoredText, compact && { fontSize: 11 }]}>{TEXTO_EXPLICACION_CENSURA}</AppText>
     </View>
@@ -53,7 +52,7 @@ export function CensoredCard({
 export function CensoredPicture({ style }: { readonly style?: StyleProp<ViewStyle> }) {
   return (
     <View testID="censored-picture" style={[styles.blackBox, style]}>
-      <Icon name="eye-off" size={36} color="#ffffff" />
+      <Icon name="eye-off" size={36} color={Palette.white} />
       <AppText style={styles.blackBoxText}>{TEXTO_IMAGEN_CENSURADA}</AppText>
     </View>
   );
@@ -63,7 +62,7 @@ export function CensoredPicture({ style }: { readonly style?: StyleProp<ViewStyl
 export function SensitiveChip({ small = false }: { readonly small?: boolean }) {
   return (
     <View testID="sensitive-chip" style={[styles.chip, small && styles.chipSmall]}>
-      <Icon name="alert" size={small ? 11 : 14} color="#ffffff" />
+      <Icon name="alert" size={small ? 11 : 14} color={Palette.white} />
       <AppText style={[styles.chipText, small && { fontSize: 10 }]}>{TEXTO_CONTENIDO_SENSIBLE}</AppText>
     </View>
   );
@@ -71,27 +70,27 @@ export function SensitiveChip({ small = false }: { readonly small?: boolean }) {
 
 const styles = StyleSheet.create({
   censored: {
-    backgroundColor: '#000000',
+    backgroundColor: Palette.black,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 10,
     overflow: 'hidden',
   },
-  censoredTitle: { color: '#ffffff', fontWeight: 'bold', fontSize: 18, marginTop: 6 },
-  censoredText: { color: '#ffffff', fontSize: 13, textAlign: 'center', marginTop: 4 },
-  blackBox: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  blackBoxText: { color: '#ffffff', fontSize: 14, marginTop: 6 },
+  censoredTitle: { color: Palette.white, fontWeight: 'bold', fontSize: 18, marginTop: 6 },
+  censoredText: { color: Palette.white, fontSize: 13, textAlign: 'center', marginTop: 4 },
+  blackBox: { backgroundColor: Palette.black, alignItems: 'center', justifyContent: 'center' },
+  blackBoxText: { color: Palette.white, fontSize: 14, marginTop: 6 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: WARNING_RED,
+    backgroundColor: Palette.warningRed,
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,
     marginTop: 4,
   },
   chipSmall: { paddingHorizontal: 5, paddingVertical: 1, marginTop: 2 },
-  chipText: { color: '#ffffff', fontSize: 12, marginLeft: 4 },
+  chipText: { color: Palette.white, fontSize: 12, marginLeft: 4 },
 });

@@ -1,16 +1,16 @@
 // Fixed colours of the tiles: they are the same by day and by night, since they sit on
 // pictures or carry a meaning of their own.
+import { Palette } from '../../colors/palette';
+
 export const TileColors = {
   /** The translucent band over a picture that holds the title. */
-  band: 'rgba(0,0,0,0.55)',
-  onBand: '#ffffff',
+  band: Palette.band,
+  onBand: Palette.white,
   /** Category chips. */
-  chip: '#ffeb3b',
-  onChip: '#000000',
-  /** The update badge. */
-  indigo: '#3f51b5',
-  onBadge: '#ffffff',
+  chip: Palette.yellow,
+  onChip: Palette.black,
+  onBadge: Palette.white,
   /** Behind a picture while it loads. */
-  pictureBackground: '#e0e0e0',
-  errorIcon: '#9e9e9e',
+  pictureBackground: Palette.grey300,
+  errorIcon: Palette.grey,
 } as const;

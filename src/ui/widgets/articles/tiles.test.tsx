@@ -21,7 +21,7 @@ import {
   settle,
   type TestEnv,
   type TestScreenProps,
-} from './test_harness';
+} from '../../../../test/render_in_shell';
 import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../AppText';
 import { ArticleCarousel, CarouselPage } from './article_carousel';

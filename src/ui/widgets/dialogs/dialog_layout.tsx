@@ -16,6 +16,7 @@ import { ThemeContext } from '../../colors/theme_context';
 import { AppText } from '../AppText';
 import type { DialogButton, DialogKind, DialogSpec } from './types';
 import { Icon, type IconName } from '../../icon';
+import { Palette } from '../../colors/palette';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -23,17 +24,17 @@ export const DIALOG_ANIMATION_MS = 300;
 
 // Used when the host sits outside a theme provider.
 const FALLBACK = {
-  background: '#ffffff',
-  barrier: 'rgba(0,0,0,0.54)',
-  text: 'rgba(0,0,0,0.87)',
+  background: Palette.white,
+  barrier: Palette.barrier,
+  text: Palette.textOnWhite,
   accent: Colores.colorPrincipalCss,
 };
 
 export const KIND_ICONS: Readonly<Record<DialogKind, { readonly name: IconName; readonly color: string }>> = {
-  info: { name: 'information', color: '#2196f3' },
-  warning: { name: 'alert', color: '#ff9800' },
-  error: { name: 'close-circle', color: '#f44336' },
-  success: { name: 'check-circle', color: '#4caf50' },
+  info: { name: 'information', color: Palette.blue },
+  warning: { name: 'alert', color: Palette.orange },
+  error: { name: 'close-circle', color: Palette.red },
+  success: { name: 'check-circle', color: Palette.green },
 };
 
 export function useDialogColours() {
@@ -161,5 +162,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, textAlign: 'center', marginBottom: 8 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 12, gap: 10 },
   button: { flex: 1, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 8, alignItems: 'center' },
-  buttonLabel: { color: '#ffffff', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  buttonLabel: { color: Palette.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppText } from '../AppText';
 import type { NoticeIcon } from './types';
 import { Icon } from '../../icon';
+import { Palette } from '../../colors/palette';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -41,7 +42,7 @@ export function NoticeView({ notice, bottomOffset }: { readonly notice: NoticeSt
   const progress = useAppear(200);
   const icon =
     notice.icon === 'info' ? (
-      <Icon name="information-outline" size={22} color="#ffffff" testID="notice-icon-info" />
+      <Icon name="information-outline" size={22} color={Palette.white} testID="notice-icon-info" />
     ) : (
       notice.icon
     );
@@ -80,9 +81,9 @@ export function NotificationBarView({ bar }: { readonly bar: NotificationBarStat
       ]}
     >
       {bar.icon === 'error' ? (
-        <Icon name="close" size={28} color="#f44336" testID="notification-bar-icon-error" />
+        <Icon name="close" size={28} color={Palette.red} testID="notification-bar-icon-error" />
       ) : (
-        <Icon name="information" size={28} color="#2196f3" testID="notification-bar-icon-info" />
+        <Icon name="information" size={28} color={Palette.blue} testID="notification-bar-icon-info" />
       )}
       <AppText style={styles.barText}>{bar.text}</AppText>
     </Animated.View>
@@ -98,16 +99,16 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 12,
     paddingHorizontal: 14,
-    backgroundColor: '#323232',
+    backgroundColor: Palette.notice,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
   noticeIcon: { marginRight: 10 },
   noticeMessage: { flexShrink: 1 },
-  noticeText: { color: '#ffffff', fontSize: 15 },
+  noticeText: { color: Palette.white, fontSize: 15 },
   bar: {
     position: 'absolute',
     left: 0,
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 16,
     paddingHorizontal: 16,
-    backgroundColor: '#000000',
+    backgroundColor: Palette.black,
   },
-  barText: { color: '#ffffff', fontSize: 14, marginLeft: 12, flexShrink: 1 },
+  barText: { color: Palette.white, fontSize: 14, marginLeft: 12, flexShrink: 1 },
 });

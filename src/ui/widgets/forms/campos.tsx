@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputPr
 import { useAppTheme } from '../../colors/theme_context';
 import { Icon, type IconName } from '../../icon';
 import { AppText, AppTextInput } from '../AppText';
+import { Palette } from '../../colors/palette';
 
 interface MarcoProps {
   readonly icon: IconName;
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

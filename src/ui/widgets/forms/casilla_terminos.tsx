@@ -5,8 +5,9 @@ import { launchURL } from '../../../utils/launch_url';
 import { useAppTheme } from '../../colors/theme_context';
 import { Icon } from '../../icon';
 import { AppText } from '../AppText';
+import { Palette } from '../../colors/palette';
 
-const RED = '#e53935';
+const RED = Palette.red600;
 
 export interface CasillaTerminosProps {
   readonly value: boolean;

@@ -3,13 +3,13 @@
 import { inMemoryPersistence } from 'firebase/auth';
 import { setLogLevel } from 'firebase/firestore/lite';
 
-import { startPlatformStandIn, type StandIn, type StandInOptions } from '../../../../dev/platform';
-import { settingsFromEnv } from '../../../config';
-import type { HostingOptions } from '../services';
-import { credentialOf, devCredential } from './dev_chooser_client';
-import { emulatorServices } from './emulator_services';
-import { FirebaseHostingPlatform } from './firebase_platform';
-import { HttpIdentityRest } from './identity_rest';
+import { startPlatformStandIn, type StandIn, type StandInOptions } from '../dev/platform';
+import { settingsFromEnv } from '../src/config';
+import type { HostingOptions } from '../src/platform/hosting/services';
+import { credentialOf, devCredential } from '../src/platform/hosting/firebase/dev_chooser_client';
+import { emulatorServices } from '../src/platform/hosting/firebase/emulator_services';
+import { FirebaseHostingPlatform } from '../src/platform/hosting/firebase/firebase_platform';
+import { HttpIdentityRest } from '../src/platform/hosting/firebase/identity_rest';
 
 // The SDK logs every refused request; the tests expect many of them.
 setLogLevel('silent');

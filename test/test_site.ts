@@ -1,12 +1,7 @@
 // Test support: a tiny stand-in for the site's REST interface behind a stubbed fetch, so
 // screens run with the real loaders.
-import { getSettings } from '../../../config';
-import {
-  installFakeFetch,
-  type FakeAnswer,
-  type FakeFetch,
-  type RecordedRequest,
-} from '../../../services/site/fake_fetch';
+import { getSettings } from '../src/config';
+import { installFakeFetch, type FakeAnswer, type FakeFetch, type RecordedRequest } from './fake_fetch';
 
 export interface TestPost {
   readonly id: number;

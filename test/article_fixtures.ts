@@ -1,8 +1,8 @@
 // Posts in the page-builder shape the article screen cuts, for the screen's tests and the
 // benchmark, and an SQLite engine that keeps the local database in memory.
-import { ArticuloModel, type ArticuloFields } from '../../../domain/entities/articulo_model';
-import { createMemorySqliteDriver } from '../../../domain/providers/db/better_sqlite_driver';
-import { MARCADOR_BLOQUE } from './article_content';
+import { ArticuloModel, type ArticuloFields } from '../src/domain/entities/articulo_model';
+import { createMemorySqliteDriver } from '../src/domain/providers/db/better_sqlite_driver';
+import { MARCADOR_BLOQUE } from '../src/ui/pages/articulo_page/article_content';
 
 export interface BloqueDePrueba {
   readonly texto: string;

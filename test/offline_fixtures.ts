@@ -3,14 +3,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { MemoryKeyValueStore, createMemoryDevice, type MemoryDevice } from '../../platform/device/memory';
-import { NodeFileSystem, NodeFolders, createTempRoot } from '../../platform/device/node_files';
-import type { Device } from '../../platform/device/types';
-import { setDevice } from '../../platform/registry';
-import { PreferenciasUsuario, prefs } from '../../data/preferencias_usuario';
-import { createBetterSqliteDriver } from './db/better_sqlite_driver';
-import type { SqlDriver } from './db/sql';
-import { DBProvider } from './db_provider';
+import { MemoryKeyValueStore, createMemoryDevice, type MemoryDevice } from '../src/platform/device/memory';
+import { NodeFileSystem, NodeFolders, createTempRoot } from '../src/platform/device/node_files';
+import type { Device } from '../src/platform/device/types';
+import { setDevice } from '../src/platform/registry';
+import { PreferenciasUsuario, prefs } from '../src/data/preferencias_usuario';
+import { createBetterSqliteDriver } from '../src/domain/providers/db/better_sqlite_driver';
+import type { SqlDriver } from '../src/domain/providers/db/sql';
+import { DBProvider } from '../src/domain/providers/db_provider';
 
 // Shared by the offline-library tests and the benchmark: a device whose folders are a fresh
 // temporary folder on disk, real SQLite through better-sqlite3, and a local picture server.

@@ -1,0 +1,146 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { articuloDePrueba } from '../../../../test/article_fixtures';
+import { leerCopiaDescargada, pedirContenido, type ContenidoOnline, type PiezaDeCopia } from './articulo_contenido';
+import { ESPERA_MAXIMA_MS, useContenidoOnline, useCopiaDescargada, useVisita } from './use_articulo';
+import { VisitaArticulo } from './visita';
+
+jest.mock('./articulo_contenido', () => ({
+  ...jest.requireActual<object>('./articulo_contenido'),
+  pedirContenido: jest.fn(),
+  leerCopiaDescargada: jest.fn(),
+}));
+
+const pedir = jest.mocked(pedirContenido);
+const leer = jest.mocked(leerCopiaDescargada);
+const articulo = articuloDePrueba();
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: Error) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  pedir.mockReset();
+  leer.mockReset();
+});
+
+describe('useContenidoOnline', () => {
+  it('asks for the post only once active, and once per opening however often it rebuilds', async () => {
+    const answer = deferred<ContenidoOnline>();
+    pedir.mockReturnValue(answer.promise);
+    const { result, rerender } = renderHook(({ activo }: { activo: boolean }) => useContenidoOnline(articulo, activo), {
+      initialProps: { activo: false },
+    });
+    expect(pedir).not.toHaveBeenCalled();
+    rerender({ activo: true });
+    rerender({ activo: false });
+    rerender({ activo: true });
+    expect(pedir).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve({ estado: 'error' }));
+    expect(result.current.contenido).toEqual({ estado: 'error' });
+    expect(result.current.sinRespuesta).toBe(false);
+  });
+
+  it('a request that fails outright has no answer, and a retry asks again', async () => {
+    pedir.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ estado: 'error' });
+    const { result } = renderHook(() => useContenidoOnline(articulo, true));
+    await act(async () => undefined);
+    expect(result.current.contenido).toEqual({ estado: 'esperando' });
+    expect(result.current.sinRespuesta).toBe(true);
+    await act(async () => result.current.reintentar());
+    expect(pedir).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ contenido: { estado: 'error' }, sinRespuesta: false });
+  });
+
+  describe('a request that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('gives up after the waiting limit; a retry waits afresh and drops the late first answer', async () => {
+      const first = deferred<ContenidoOnline>();
+      const second = deferred<ContenidoOnline>();
+      pedir.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+      const { result } = renderHook(() => useContenidoOnline(articulo, true));
+      act(() => jest.advanceTimersByTime(ESPERA_MAXIMA_MS - 1));
+      expect(result.current.sinRespuesta).toBe(false);
+      act(() => jest.advanceTimersByTime(1));
+      expect(result.current).toMatchObject({ contenido: { estado: 'esperando' }, sinRespuesta: true });
+
+      act(() => result.current.reintentar());
+      expect(pedir).toHaveBeenCalledTimes(2);
+      expect(result.current.sinRespuesta).toBe(false);
+      await act(async () => first.resolve({ estado: 'error' }));
+      expect(result.current.contenido).toEqual({ estado: 'esperando' });
+      act(() => jest.advanceTimersByTime(ESPERA_MAXIMA_MS - 1));
+      expect(result.current.sinRespuesta).toBe(false);
+      act(() => jest.advanceTimersByTime(1));
+      expect(result.current.sinRespuesta).toBe(true);
+    });
+
+    it('no clock runs while the hook is not active', () => {
+      pedir.mockReturnValue(new Promise(() => undefined));
+      const { result } = renderHook(() => useContenidoOnline(articulo, false));
+      act(() => jest.advanceTimersByTime(ESPERA_MAXIMA_MS * 2));
+      expect(result.current.sinRespuesta).toBe(false);
+    });
+  });
+});
+
+describe('useCopiaDescargada', () => {
+  const piezas: PiezaDeCopia[] = [];
+
+  it('reads the copy once active and tells the screen, which then lays it out', async () => {
+    leer.mockResolvedValue(piezas);
+    const alLeer = jest.fn();
+    const { result, rerender } = renderHook(
+      ({ activo }: { activo: boolean }) => useCopiaDescargada(articulo, activo, alLeer),
+      { initialProps: { activo: false } },
+    );
+    expect(leer).not.toHaveBeenCalled();
+    rerender({ activo: true });
+    await act(async () => undefined);
+    expect(result.current).toEqual({ estado: 'lista', piezas });
+    expect(alLeer).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unreadable copy stays in reading, and the screen hears nothing', async () => {
+    leer.mockRejectedValue(new Error('no folder'));
+    const alLeer = jest.fn();
+    const { result } = renderHook(() => useCopiaDescargada(articulo, true, alLeer));
+    await act(async () => undefined);
+    expect(result.current).toEqual({ estado: 'leyendo' });
+    expect(alLeer).not.toHaveBeenCalled();
+  });
+
+  it('a copy read after the screen went away is dropped', async () => {
+    const answer = deferred<PiezaDeCopia[]>();
+    leer.mockReturnValue(answer.promise);
+    const { result, unmount } = renderHook(() => useCopiaDescargada(articulo, true, () => undefined));
+    unmount();
+    await act(async () => answer.resolve(piezas));
+    expect(result.current).toEqual({ estado: 'leyendo' });
+  });
+});
+
+describe('useVisita', () => {
+  it('starts the visit the first time the content shows, and stops it when the screen goes away', () => {
+    const iniciar = jest.spyOn(VisitaArticulo.prototype, 'iniciar').mockResolvedValue(undefined);
+    const detener = jest.spyOn(VisitaArticulo.prototype, 'detener');
+    const { rerender, unmount } = renderHook(({ listo }: { listo: boolean }) => useVisita(articulo.id, listo), {
+      initialProps: { listo: false },
+    });
+    expect(iniciar).not.toHaveBeenCalled();
+    rerender({ listo: true });
+    rerender({ listo: true });
+    expect(iniciar).toHaveBeenCalledTimes(1);
+    expect(detener).not.toHaveBeenCalled();
+    unmount();
+    expect(detener).toHaveBeenCalledTimes(1);
+  });
+});
