@@ -44,7 +44,8 @@ async function siteCategories() {
       .filter((e) => e.acf?.categoria)
       // Term names come with their characters escaped; the app shows them decoded.
       .map((e) => ({ id: e.acf.categoria.term_id, name: decodeHTMLStrict(e.acf.categoria.name) }))
-      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
+      // In Spanish alphabetical order: accents and case stay within their letter.
+      .sort((a, b) => new Intl.Collator('es', { sensitivity: 'base' }).compare(a.name, b.name))
   );
 }
 

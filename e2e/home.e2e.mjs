@@ -81,9 +81,18 @@ test('reaching the end of the home list loads the recent articles page by page',
 
   await page.locator(testId('articulos-grid')).waitFor();
   await scrollToBottom(page);
-  // The first entry of page 1 is the featured article; the list shows the others.
+  // The featured newest article (which may sit in a category the feed leaves out) is not
+  // repeated in the list; every other article of page 1 is.
+  const [newest] = await siteJson(
+    `wp-json/wp/v2/posts/?categories_exclude=1,2856&order=desc&orderby=date&per_page=1&page=1&_fields=${FIELDS}`,
+  );
   await page.locator(testId(`articulo-simple-${first[1].id}`)).waitFor();
-  assert.equal(await page.locator(testId(`articlePhoto_${first[0].id}_${first[0].date}`)).count(), 0);
+  for (const article of first)
+    assert.equal(
+      await page.locator(testId(`articlePhoto_${article.id}_${article.date}`)).count(),
+      article.id === newest.id ? 0 : 1,
+      String(article.id),
+    );
 
   await scrollToBottom(page);
   await page.locator(testId(`articulo-simple-${second[0].id}`)).waitFor();

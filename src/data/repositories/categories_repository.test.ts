@@ -56,7 +56,7 @@ describe('CategoriesRepository.getAllCategories', () => {
     expect(fake!.requests[0].url).toBe(`${BASE}wp-json/acf/v3/categories/?per_page=20&exclude=1,12188,2856`);
   });
 
-  it('builds each category and sorts by character code: upper case first, accents after z', async () => {
+  it('builds each category and sorts alphabetically as in Spanish: accents and case stay in their letter, ñ after n', async () => {
     answer({
       body: [
         element(9, 'Ética'),
@@ -64,10 +64,22 @@ describe('CategoriesRepository.getAllCategories', () => {
         element(13, 'Zoología'),
         element(5, 'Arte'),
         element(6, 'arte'),
+        element(10, 'Ñandúes'),
+        element(11, 'Nutrición'),
+        element(12, 'Economía'),
       ],
     });
     const categories = await new CategoriesRepository().getAllCategories();
-    expect(categories.map((c) => c.name)).toEqual(['Arte', 'Zoología', 'arte', 'curiosidades', 'Ética']);
+    expect(categories.map((c) => c.name)).toEqual([
+      'Arte',
+      'arte',
+      'curiosidades',
+      'Economía',
+      'Ética',
+      'Nutrición',
+      'Ñandúes',
+      'Zoología',
+    ]);
     expect(categories[0].toMap()).toEqual({
       id: 5,
       description: 'Sobre Arte',

@@ -23,9 +23,13 @@ function integer(value: unknown, what: string): number {
   return value;
 }
 
-// Plain comparison of the texts' UTF-16 code units: upper case before lower case, accented
-// letters after "z".
+// Alphabetical as a Spanish reader expects: accents and case do not move a name out of its
+// letter ("Ética" among the E's), and "ñ" comes after "n". Names equal to the collation keep
+// the order of their code units, so the list is the same on every platform.
+const SPANISH = new Intl.Collator('es', { sensitivity: 'base' });
 function byName(a: CategoryModel, b: CategoryModel): number {
+  const order = SPANISH.compare(a.name, b.name);
+  if (order !== 0) return order;
   if (a.name < b.name) return -1;
   if (a.name > b.name) return 1;
   return 0;

@@ -102,6 +102,15 @@ afterEach(async () => {
 });
 
 describe('descargarArticulo', () => {
+  it('stores an article whose first category is not in the list, with that category unnamed', async () => {
+    await expect(descargarArticulo({ blocs }, articulo({ category1: 55 }), IMAGENES(), SEGMENTOS())).resolves.toBe(
+      true,
+    );
+    const [fila] = await DBProvider.db.getAllArticulosDescargados();
+    expect(fila).toMatchObject({ id: 4711, idCategoria1: 55, nombreCategoria1: '', nombreCategoria2: 'Historia' });
+    expect(archivos(carpeta())).toEqual(['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg']);
+  });
+
   it('stores a 3-segment article as content.lt, the main picture, img1..img3 and one row', async () => {
     await expect(descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS())).resolves.toBe(true);
 
@@ -221,11 +230,6 @@ describe('descargarArticulo', () => {
       fetchFails: true,
       files: ['content.lt', 'img1.jpg', 'img3.jpg', 'img_principal.jpg'],
     },
-    {
-      name: 'a first category missing from the list fails after all files',
-      patch: { category1: 55 },
-      files: ['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg'],
-    },
   ])('$name, and writes no row', async ({ segmentos, patch, fetchFails, files }) => {
     const imagenes = IMAGENES();
     // An address nobody answers stands for a lost connection.
@@ -297,25 +301,19 @@ describe('actualizarArticulo', () => {
       imagenes: (imgs: string[]) => [imgs[0], 'http://127.0.0.1:1/b.jpg', imgs[2]],
       slow: true,
     },
-    { name: 'the first category is missing from the list', patch: { category1: 55 } },
     { name: 'the text cannot be built', segmentos: ['<div class="entry-content">sin cierre'] },
-  ])(
-    'keeps the old copy readable when $name',
-    async ({ imagenes = (imgs: string[]) => imgs, patch, segmentos, slow }) => {
-      if (slow) for (const path of ['/a.jpg', '/c.jpg']) server.routes.set(path, { body: pic(30), delayMs: 150 });
-      const before = Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]));
+  ])('keeps the old copy readable when $name', async ({ imagenes = (imgs: string[]) => imgs, segmentos, slow }) => {
+    if (slow) for (const path of ['/a.jpg', '/c.jpg']) server.routes.set(path, { body: pic(30), delayMs: 150 });
+    const before = Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]));
 
-      await expect(
-        actualizarArticulo({ blocs }, articulo(patch), imagenes(IMAGENES()), segmentos ?? SEGMENTOS()),
-      ).rejects.toThrow();
+    await expect(
+      actualizarArticulo({ blocs }, articulo(), imagenes(IMAGENES()), segmentos ?? SEGMENTOS()),
+    ).rejects.toThrow();
 
-      expect(Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]))).toEqual(before);
-      expect(archivos(join(carpeta(), '..'))).toEqual(['4711']);
-      expect((await DBProvider.db.getAllArticulosDescargados()).map((r) => [r.id, r.fechaMod])).toEqual([
-        [4711, 'old'],
-      ]);
-    },
-  );
+    expect(Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]))).toEqual(before);
+    expect(archivos(join(carpeta(), '..'))).toEqual(['4711']);
+    expect((await DBProvider.db.getAllArticulosDescargados()).map((r) => [r.id, r.fechaMod])).toEqual([[4711, 'old']]);
+  });
 
   it('puts the old copy back when the new one cannot be moved into its place', async () => {
     const before = Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]));

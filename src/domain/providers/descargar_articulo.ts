@@ -151,14 +151,16 @@ function nombreDeCategoria(categorias: readonly CategoryModel[], id: number): st
   return nombre;
 }
 
-/** The `descargas` row of an article; fails when its first category is not in the list. */
+/**
+ * The `descargas` row of an article. A category missing from the list (an excluded one, such
+ * as the newest article's) is stored by its id with an empty name, as the second one always was.
+ */
 export function filaDeDescarga(
   articulo: ArticuloModel,
   categorias: readonly CategoryModel[] | undefined,
 ): DescargasModel {
   const lista = categorias ?? [];
-  const nombreCategoria1 = nombreDeCategoria(lista, articulo.category1);
-  if (nombreCategoria1 === undefined) throw new Error(`Category ${articulo.category1} is not in the category list.`);
+  const nombreCategoria1 = nombreDeCategoria(lista, articulo.category1) ?? '';
   return new DescargasModel({
     id: articulo.id,
     titulo: articulo.title,

@@ -12,6 +12,7 @@ import type {
   PickedPhoto,
   PlayServicesStatus,
   SecureStore,
+  ShareOutcome,
   Sharing,
   StoreReview,
   SystemBars,
@@ -217,9 +218,12 @@ export class MemoryFileSystem implements FileSystem {
 
 export class MemorySharing implements Sharing {
   readonly shared: { text: string; subject?: string }[] = [];
+  /** False: a browser without a share sheet, where the text is copied instead. */
+  hasShareSheet = true;
 
-  async shareText(text: string, subject?: string): Promise<void> {
+  async shareText(text: string, subject?: string): Promise<ShareOutcome> {
     this.shared.push({ text, subject });
+    return this.hasShareSheet ? 'shared' : 'copied';
   }
 }
 

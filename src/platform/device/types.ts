@@ -79,9 +79,12 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
 }
 
+/** How a text was passed on: through the system share sheet, or copied where there is none (most desktop browsers). */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface Sharing {
-  /** Opens the system share sheet with a text. */
-  shareText(text: string, subject?: string): Promise<void>;
+  /** Opens the system share sheet with a text; without one, copies the text to the clipboard. */
+  shareText(text: string, subject?: string): Promise<ShareOutcome>;
 }
 
 export interface Linking {

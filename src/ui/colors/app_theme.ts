@@ -40,4 +40,10 @@ export interface AppTheme {
   };
   /** Colours of the dialog kit. */
   readonly dialog: { readonly background: string; readonly barrier: string };
+  /** Links inside text, readable on the background (WCAG AA). */
+  readonly link: string;
+  /** The article's body text. */
+  readonly bodyText: string;
+  /** Icon and label of the selected tab; the others are grey. */
+  readonly tabSelected: string;
 }

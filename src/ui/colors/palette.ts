@@ -15,7 +15,8 @@ export const Palette = {
   /** The download and update colour. */
   indigo: '#3f51b5',
   lightGreen: '#8bc34a',
-  darkOrange: '#e65100',
+  /** Deep orange of the report button: dark enough to carry white text at WCAG AA (5.6:1). */
+  darkOrange: '#bf360c',
   /** The warning red of sensitive content. */
   warningRed: '#B00020',
   yellow: '#ffeb3b',

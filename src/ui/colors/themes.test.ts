@@ -29,7 +29,7 @@ describe('day and night looks', () => {
     ${(t: AppTheme) => t.divider}                   | ${'#000000'}                         | ${'#ffffff'}
     ${(t: AppTheme) => t.appBar.title}              | ${'#000000'}                         | ${'#ffffff'}
     ${(t: AppTheme) => t.appBar.statusBarIcons}     | ${'dark'}                            | ${'light'}
-    ${(t: AppTheme) => t.raisedButton.background}   | ${brand}                             | ${'#000000'}
+    ${(t: AppTheme) => t.raisedButton.background}   | ${'#c8302a'}                         | ${'#000000'}
     ${(t: AppTheme) => t.input.label}               | ${'rgba(0,0,0,0.45)'}                | ${'#ffffff'}
     ${(t: AppTheme) => t.input.focusedUnderline}    | ${brand}                             | ${brand}
     ${(t: AppTheme) => t.selectionControl.selected} | ${brand}                             | ${brand}
@@ -75,5 +75,32 @@ describe('navigationThemeFor', () => {
   it('gives the same object for the same look, so navigators do not re-render for nothing', () => {
     expect(navigationThemeFor(nightTheme)).toBe(navigationThemeFor(nightTheme));
     expect(navigationThemeFor(dayTheme)).not.toBe(navigationThemeFor(nightTheme));
+  });
+});
+
+describe('contrast (WCAG AA: 4.5 to 1 for text)', () => {
+  const channel = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => channel(parseInt(hex.slice(i, i + 2), 16)));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it.each([
+    ['day', dayTheme],
+    ['night', nightTheme],
+  ] as const)('%s: body text, links and button labels on their backgrounds', (_look, theme) => {
+    expect(contrast(theme.link, theme.background)).toBeGreaterThan(4.5);
+    expect(contrast(theme.raisedButton.text, theme.raisedButton.background)).toBeGreaterThan(4.5);
+  });
+
+  it('the selected tab stands apart from the grey of the others by night as by day', () => {
+    for (const theme of [dayTheme, nightTheme]) expect(contrast(theme.tabSelected, '#9e9e9e')).toBeGreaterThan(2);
   });
 });

@@ -7,6 +7,8 @@ import { Colores } from './colores';
 const grey50 = '#fafafa';
 const grey850 = '#303030';
 const brand = Colores.colorPrincipalCss;
+// The brand red deepened to carry white text at WCAG AA (5.4:1).
+const brandDeep = '#c8302a';
 
 /** The normal (day) look, on the Material light theme. */
 export const dayTheme: AppTheme = {
@@ -29,8 +31,9 @@ export const dayTheme: AppTheme = {
     statusBarIcons: 'dark',
   },
   textButton: { text: '#000000' },
-  // Material's plain grey (500) for disabled raised buttons.
-  raisedButton: { background: brand, text: '#ffffff', disabledBackground: '#9e9e9e' },
+  // Material's plain grey (500) for disabled raised buttons. White on the brand red itself is
+  // below the AA contrast for text, so buttons take a deeper shade of it.
+  raisedButton: { background: brandDeep, text: '#ffffff', disabledBackground: '#9e9e9e' },
   card: '#ffffff',
   divider: '#000000',
   fontFamily: 'Roboto-Regular',
@@ -39,6 +42,9 @@ export const dayTheme: AppTheme = {
   selectionControl: { selected: brand, unselectedThumb: grey50, unselectedTrack: 'rgba(0,0,0,0.38)' },
   // Material light dialogs: white, over a black 54 % barrier.
   dialog: { background: '#ffffff', barrier: 'rgba(0,0,0,0.54)' },
+  link: '#c62828',
+  bodyText: '#000000',
+  tabSelected: '#000000',
 };
 
 /**
@@ -74,6 +80,10 @@ export const nightTheme: AppTheme = {
   input: { label: '#ffffff', focusedUnderline: brand, underlineRadius: 4 },
   selectionControl: { selected: brand, unselectedThumb: '#bdbdbd', unselectedTrack: 'rgba(255,255,255,0.3)' },
   dialog: { background: '#424242', barrier: 'rgba(0,0,0,0.54)' },
+  // The brand red and the grey of the body text and tabs are too dim on the night background.
+  link: '#ff8a80',
+  bodyText: '#e0e0e0',
+  tabSelected: '#ffffff',
 };
 
 type NavigationModule = typeof import('@react-navigation/native');

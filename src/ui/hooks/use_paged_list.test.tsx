@@ -216,3 +216,66 @@ describe('usePagedList', () => {
     });
   });
 });
+
+describe('usePagedList retry and refresh', () => {
+  it('retry lifts the hold a failed page left and asks for that same page again', async () => {
+    const { result, asked } = renderList({ query: 'a', holdAfterFailure: true });
+    await answer(asked[0], page('a', 1));
+    act(() => void result.current.loadMore());
+    await answer(asked[1], new Error('offline'));
+    expect(result.current).toMatchObject({ failed: true, loading: true });
+    let retried: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      retried = result.current.retry();
+    });
+    expect(asked.map((d) => d.page)).toEqual([1, 2, 2]);
+    await answer(asked[2], page('a', 2));
+    await expect(retried).resolves.toBe(true);
+    expect(result.current.items).toHaveLength(10);
+    expect(result.current.failed).toBe(false);
+  });
+
+  it('retry resolves false when the page fails again, and a failed first page can be retried', async () => {
+    const { result, asked } = renderList({ query: 'a', holdAfterFailure: true });
+    await answer(asked[0], new Error('offline'));
+    expect(result.current.items).toBeNull();
+    let retried: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      retried = result.current.retry();
+    });
+    expect(asked.map((d) => d.page)).toEqual([1, 1]);
+    await answer(asked[1], new Error('still offline'));
+    await expect(retried).resolves.toBe(false);
+    expect(result.current).toMatchObject({ items: null, failed: true });
+  });
+
+  it('refresh replaces the list with its first page, drops a page on its way, and goes on from page 2', async () => {
+    const { result, asked } = renderList({ query: 'a' });
+    await answer(asked[0], page('a', 1));
+    act(() => void result.current.loadMore());
+    let refreshed: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      refreshed = result.current.refresh();
+    });
+    expect(result.current.refreshing).toBe(true);
+    expect(result.current.items).toHaveLength(5); // still shown while refreshing
+    expect(asked.map((d) => d.page)).toEqual([1, 2, 1]);
+    await answer(asked[1], page('old', 2)); // the superseded page 2
+    await answer(asked[2], page('new', 1));
+    await expect(refreshed).resolves.toBe(true);
+    expect(result.current.items).toEqual(page('new', 1));
+    expect(result.current.refreshing).toBe(false);
+    act(() => void result.current.loadMore());
+    expect(asked[3].page).toBe(2);
+  });
+
+  it('a failed refresh keeps the list shown and its place', async () => {
+    const { result, asked } = renderList({ query: 'a' });
+    await answer(asked[0], page('a', 1));
+    act(() => void result.current.refresh());
+    await answer(asked[1], new Error('offline'));
+    expect(result.current).toMatchObject({ items: page('a', 1), refreshing: false, failed: false });
+    act(() => void result.current.loadMore());
+    expect(asked[2].page).toBe(2);
+  });
+});

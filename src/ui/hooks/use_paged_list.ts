@@ -40,6 +40,8 @@ export interface PagedListState<T> {
   readonly ended: boolean;
   /** The last page request failed. */
   readonly failed: boolean;
+  /** A pull-to-refresh is on its way: the first page is asked for again while the list stays shown. */
+  readonly refreshing: boolean;
 }
 
 /**
@@ -70,10 +72,14 @@ export interface PagedList<T> extends PagedListState<T> {
   readonly loadMore: (starting?: () => void) => boolean;
   /** Lifts the hold a failed page left (lists that lift it on an outside change). */
   readonly release: () => void;
+  /** Asks again for the page that failed (a retry button); resolves true once it arrived. */
+  readonly retry: () => Promise<boolean>;
+  /** Loads the list again from its first page (pull-to-refresh); resolves true once it arrived. */
+  readonly refresh: () => Promise<boolean>;
   readonly listProps: PagedListViewProps;
 }
 
-const START: PagedListState<never> = { items: null, loading: false, ended: false, failed: false };
+const START: PagedListState<never> = { items: null, loading: false, ended: false, failed: false, refreshing: false };
 
 /** The paging itself, outside React: one list's pages, flags and the answers it still waits for. */
 export class PagedListController<T, Q> {
@@ -101,7 +107,7 @@ export class PagedListController<T, Q> {
     this.query = query;
     this.page = 1;
     this.set(START);
-    if (query !== null && this.options().startAtOnce !== false) this.request();
+    if (query !== null && this.options().startAtOnce !== false) void this.request();
   }
 
   /** The screen went away: answers still on their way are dropped. */
@@ -110,15 +116,45 @@ export class PagedListController<T, Q> {
   }
 
   readonly loadMore = (starting?: () => void): boolean => {
-    const { loading, ended } = this.current;
-    if (loading || ended || this.query === null) return false;
+    const { loading, ended, refreshing } = this.current;
+    if (loading || ended || refreshing || this.query === null) return false;
     starting?.();
-    this.request();
+    void this.request();
     return true;
   };
 
   readonly release = (): void => {
     if (this.current.failed && this.current.loading) this.set({ ...this.current, loading: false });
+  };
+
+  readonly retry = (): Promise<boolean> => {
+    this.release();
+    const { loading, ended, refreshing } = this.current;
+    if (loading || ended || refreshing || this.query === null) return Promise.resolve(false);
+    return this.request();
+  };
+
+  readonly refresh = (): Promise<boolean> => {
+    const query = this.query;
+    if (query === null || this.current.refreshing) return Promise.resolve(false);
+    // Whatever page was on its way belongs to the list being replaced.
+    this.generation += 1;
+    const asked = this.generation;
+    this.set({ ...this.current, loading: false, refreshing: true });
+    return this.fetch(query, 1).then(
+      (loaded) => {
+        if (asked !== this.generation) return false;
+        this.page = 2;
+        this.set({ items: loaded, loading: false, ended: this.isLast(loaded), failed: false, refreshing: false });
+        return true;
+      },
+      () => {
+        if (asked !== this.generation) return false;
+        // The list shown stays; a list that never loaded shows its failure.
+        this.set({ ...this.current, refreshing: false, failed: this.current.items === null || this.current.failed });
+        return false;
+      },
+    );
   };
 
   readonly listProps: PagedListViewProps = {
@@ -147,31 +183,43 @@ export class PagedListController<T, Q> {
     if (this.content <= this.viewport) this.loadMore();
   }
 
-  private request(): void {
+  private request(): Promise<boolean> {
     const query = this.query;
-    if (query === null) return;
+    if (query === null) return Promise.resolve(false);
     const asked = this.generation;
-    const options = this.options();
     this.set({ ...this.current, loading: true, failed: false });
-    let answer: Promise<readonly T[]>;
-    try {
-      answer = options.fetchPage(query, this.page);
-    } catch (error) {
-      answer = Promise.reject(error);
-    }
-    answer.then(
+    return this.fetch(query, this.page).then(
       (loaded) => {
-        if (asked !== this.generation) return;
-        const { pageSize = PAGE_SIZE, isLastPage } = this.options();
-        const last = isLastPage ? isLastPage(loaded) : loaded.length < pageSize;
+        if (asked !== this.generation) return false;
         this.page += 1;
-        this.set({ items: [...(this.current.items ?? []), ...loaded], loading: false, ended: last, failed: false });
+        this.set({
+          items: [...(this.current.items ?? []), ...loaded],
+          loading: false,
+          ended: this.isLast(loaded),
+          failed: false,
+          refreshing: false,
+        });
+        return true;
       },
       () => {
-        if (asked !== this.generation) return;
+        if (asked !== this.generation) return false;
         this.set({ ...this.current, loading: this.options().holdAfterFailure === true, failed: true });
+        return false;
       },
     );
+  }
+
+  private fetch(query: Q, page: number): Promise<readonly T[]> {
+    try {
+      return this.options().fetchPage(query, page);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  private isLast(loaded: readonly T[]): boolean {
+    const { pageSize = PAGE_SIZE, isLastPage } = this.options();
+    return isLastPage ? isLastPage(loaded) : loaded.length < pageSize;
   }
 
   private set(next: PagedListState<T>): void {
@@ -196,5 +244,12 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     return () => controller.stop();
   }, [controller, query]);
 
-  return { ...state, loadMore: controller.loadMore, release: controller.release, listProps: controller.listProps };
+  return {
+    ...state,
+    loadMore: controller.loadMore,
+    release: controller.release,
+    retry: controller.retry,
+    refresh: controller.refresh,
+    listProps: controller.listProps,
+  };
 }

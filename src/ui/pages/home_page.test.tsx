@@ -27,6 +27,7 @@ import { RestartWidget } from '../shell/restart_widget';
 import { AppText } from '../widgets/AppText';
 import type { ArticuloPageArgs } from '../widgets/articles/open_article';
 import { installSite, manyPosts, type TestSite } from '../../../test/test_site';
+import { installFakeFetch } from '../../../test/fake_fetch';
 import { NavigatorButtomPage } from './navigator_buttom_page/navigator_buttom_page';
 
 function ArticlePageStub({ route }: TestScreenProps) {
@@ -254,6 +255,36 @@ describe('the home page', () => {
     expect(await screen.findByText('Ups')).toBeTruthy();
     expect(screen.getByText('Necesitas conexión a Internet')).toBeTruthy();
     expect(rootRouteNames()).toEqual(['navigator_buttom_page']);
+  });
+});
+
+describe('a launch whose loads failed', () => {
+  it('says what went wrong; Reintentar says so when the site still fails, and shows the feeds once it answers', async () => {
+    site.fetch.restore();
+    const down = installFakeFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    await showHome();
+    expect(screen.getByText('No pudimos cargar los artículos')).toBeTruthy();
+    expect(screen.queryByTestId('history-button')).toBeNull();
+    expect(screen.queryByTestId('home-bottom-spinner')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByTestId('home-failed-still')).toHaveTextContent(
+      'Sigue sin responder. Inténtalo de nuevo en unos minutos.',
+    );
+    down.restore();
+    site = installSite(manyPosts(12));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(screen.queryByTestId('home-failed')).toBeNull());
+    expect(screen.getByTestId('history-button')).toBeTruthy();
+    expect(screen.getAllByTestId(/^articulo-simple-/).length).toBeGreaterThan(0);
+  });
+
+  it('in English', async () => {
+    site.fetch.restore();
+    const down = installFakeFetch(() => ({ status: 500, body: {} }));
+    await showHome(new Blocs(), true);
+    expect(screen.getByText('We could not load the articles')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    down.restore();
   });
 });
 

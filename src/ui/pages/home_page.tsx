@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   StyleSheet,
@@ -22,7 +21,7 @@ import { useAppContext } from '../app_context';
 import { cambiarColorStatusBar } from '../colors/status_bar';
 import { useAppTheme } from '../colors/theme_context';
 import { ENDLESS_LIST_WINDOW, usePagedList } from '../hooks/use_paged_list';
-import { useBloc, useBlocState } from '../shell/blocs_context';
+import { useBloc, useBlocs, useBlocState } from '../shell/blocs_context';
 import { ArticleCarousel } from '../widgets/articles/article_carousel';
 import { ArticuloSimple } from '../widgets/articles/articulo_simple';
 import { ArticulosGrid } from '../widgets/articles/articulos_grid';
@@ -37,6 +36,11 @@ import { InicioTitulos } from './home_widgets/inicio_titulos';
 import { useNoScrollAnchoring } from './home_widgets/no_scroll_anchoring';
 import { ScrollPosition } from './home_widgets/scroll_position';
 import { useLatest } from '../hooks/use_latest';
+import { uiTexts } from '../../data/strings/ui_texts';
+import { recargarInicio } from '../../services/articles/home_reload';
+import { useRetry } from '../hooks/use_retry';
+import { LoadFailed } from '../widgets/load_failed';
+import { PagedListFooter } from '../widgets/paged_list_footer';
 
 interface HeaderProps {
   readonly languages: Languages;
@@ -101,7 +105,6 @@ const recentKey = (item: ArticuloModel, index: number) => `${index}:${item.id}`;
 /** The scrolling home page over its painted background, with the floating app bar. */
 function HomeScrollPage() {
   const context = useAppContext();
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const articlesBloc = useBloc(ArticlesBloc);
   const articles = useBlocState(articlesBloc);
@@ -133,7 +136,12 @@ function HomeScrollPage() {
     [position, loadMore],
   );
 
-  const recent = useMemo(() => articles.moreArticlesList.slice(1), [articles.moreArticlesList]);
+  // The featured article is not repeated in the list below it.
+  const featured = articles.articlesList[0];
+  const recent = useMemo(
+    () => articles.moreArticlesList.filter((article) => article.id !== featured?.id),
+    [articles.moreArticlesList, featured],
+  );
 
   useEffect(() => {
     if (articles.moreArticlesList.length > 0) release();
@@ -147,11 +155,30 @@ function HomeScrollPage() {
     [position],
   );
 
-  const header = (
+  const blocs = useBlocs();
+  const reload = useCallback(() => recargarInicio({ blocs }), [blocs]);
+  const again = useRetry(reload);
+  // The launch has finished its loads by the time Home shows: with nothing at all to show they
+  // failed, so Home says so instead of empty sections under a spinner.
+  const failed =
+    articles.articlesList.length === 0 &&
+    articles.randomBannerList.length === 0 &&
+    articles.moreArticlesList.length === 0;
+  const texts = uiTexts(context.languages);
+
+  const header = failed ? (
+    <LoadFailed
+      testID="home-failed"
+      style={{ marginTop: 80 }}
+      title={texts.articlesFailed}
+      message={texts.siteUnreachable}
+      retry={again}
+    />
+  ) : (
     <HomeHeader
       languages={context.languages}
       banner={articles.randomBannerList}
-      featured={articles.articlesList[0]}
+      featured={featured}
       grid={articles.randomGridList}
     />
   );
@@ -167,14 +194,9 @@ function HomeScrollPage() {
           renderItem={renderRecent}
           keyExtractor={recentKey}
           ListHeaderComponent={header}
-          ListFooterComponent={
-            <ActivityIndicator
-              testID="home-bottom-spinner"
-              style={styles.spinner}
-              size="large"
-              color={theme.secondary}
-            />
-          }
+          ListFooterComponent={failed ? null : <PagedListFooter list={more} testID="home-bottom" />}
+          refreshing={again.busy}
+          onRefresh={again.retry}
           onScroll={onScroll}
           scrollEventThrottle={16}
           bounces
@@ -211,5 +233,4 @@ export function HomePage(_props: ScreenProps<'inicio_page'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  spinner: { marginVertical: 20, alignSelf: 'center' },
 });

@@ -76,12 +76,19 @@ describe('ArticlesBloc', () => {
     }
   });
 
-  it('CreateListMoreArticles replaces the newest feed and the paged feed, keeping the random lists', () => {
+  it('CreateListMoreArticles fills an empty newest feed with its page', () => {
+    const bloc = new ArticlesBloc();
+    const list = [articulo(10), articulo(11)];
+    bloc.add(new CreateListMoreArticles(list, 2));
+    expect(bloc.state.articlesList).toBe(list);
+  });
+
+  it('CreateListMoreArticles replaces the paged feed, keeping the featured newest article and the random lists', () => {
     const bloc = filledBloc();
     const before = bloc.state;
     const list = [articulo(10), articulo(11)];
     bloc.add(new CreateListMoreArticles(list, 5));
-    expect(bloc.state.articlesList).toBe(list);
+    expect(bloc.state.articlesList).toBe(before.articlesList);
     expect(bloc.state.moreArticlesList).toBe(list);
     expect(bloc.state.page).toBe(5);
     expect(bloc.state.randomBannerList).toBe(before.randomBannerList);

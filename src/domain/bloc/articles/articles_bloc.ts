@@ -29,7 +29,9 @@ export class ArticlesBloc extends Bloc<ArticlesEvent, ArticlesState> {
     if (event instanceof CreateListMoreArticles) {
       return new ArticlesSetState({
         ...state,
-        articlesList: event.articles,
+        // The featured newest article stays put once shown; the first page only stands in for it
+        // when its own load brought nothing.
+        articlesList: state.articlesList.length > 0 ? state.articlesList : event.articles,
         moreArticlesList: event.articles,
         page: event.page,
       });

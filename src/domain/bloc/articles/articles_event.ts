@@ -30,7 +30,7 @@ export class CreateArticlesRandomGridList extends ArticlesEvent {
   }
 }
 
-/** First page of the paged feed: it also becomes the newest-articles feed. */
+/** First page of the paged feed: it also becomes the newest-articles feed while that one is empty. */
 export class CreateListMoreArticles extends ArticlesEvent {
   readonly eventName = 'CreateListMoreArticles';
   constructor(

@@ -4,11 +4,17 @@ import * as ExpoStoreReview from 'expo-store-review';
 import { BackHandler, Platform, Share } from 'react-native';
 
 import { decodeBase64 } from '../base64';
-import type { AppExit, ImagePicker, PickedImage, PickedPhoto, Sharing, StoreReview } from '../types';
+import type { AppExit, ImagePicker, PickedImage, PickedPhoto, ShareOutcome, Sharing, StoreReview } from '../types';
 
 export class RNSharing implements Sharing {
-  async shareText(text: string, subject?: string): Promise<void> {
+  async shareText(text: string, subject?: string): Promise<ShareOutcome> {
+    // Browsers without the Web Share API (most desktop ones) get the link copied instead.
+    if (Platform.OS === 'web' && typeof navigator !== 'undefined' && typeof navigator.share !== 'function') {
+      await navigator.clipboard.writeText(text);
+      return 'copied';
+    }
     await Share.share({ message: text, title: subject }, { subject });
+    return 'shared';
   }
 }
 

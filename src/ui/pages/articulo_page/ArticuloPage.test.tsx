@@ -202,16 +202,22 @@ describe('laying out an online article', () => {
     expect(fetchStub.requests.filter((r) => r.url === POST_URL)).toHaveLength(1);
   });
 
-  it('shows a caption band only under pictures with a description, and the damaged-pictures line for a block without picture', async () => {
-    postAnswer = () => ({ status: 200, body: postDePrueba([TRES[0], { texto: 'Sin foto' }, TRES[1]]) });
+  it('shows a caption band only under pictures with a description, and the damaged-pictures line only where a picture could not be read', async () => {
+    postAnswer = () => ({
+      status: 200,
+      body: postDePrueba([TRES[0], { texto: 'Sin foto' }, { texto: 'Foto rota', src: '' }, TRES[1]]),
+    });
     renderApp();
     await openArticle();
     const bands = screen.getAllByTestId('caption-band');
     expect(bands).toHaveLength(1);
     expect(within(bands[0]).getByText('La luz blanca')).toBeTruthy();
-    const [, sinFoto] = screen.getAllByTestId('article-segment');
+    const [, sinFoto, fotoRota] = screen.getAllByTestId('article-segment');
     expect(within(sinFoto).getByText('Sin foto')).toBeTruthy();
-    expect(within(sinFoto).getByText(TEXTO_IMAGENES_DANADAS)).toBeTruthy();
+    expect(within(sinFoto).queryByText(TEXTO_IMAGENES_DANADAS)).toBeNull();
+    expect(within(fotoRota).getByText('Foto rota')).toBeTruthy();
+    expect(within(fotoRota).getByText(TEXTO_IMAGENES_DANADAS)).toBeTruthy();
+    expect(screen.getAllByTestId('damaged-pictures')).toHaveLength(1);
     expect(segmentImages()).toEqual(['https://site.test/a.jpg', 'https://site.test/b.jpg']);
   });
 
@@ -260,6 +266,26 @@ describe('laying out an online article', () => {
     expect(screen.getByTestId('hourglass')).toBeTruthy();
     await act(async () => release({ status: 500, body: {} }));
     expect(screen.getByTestId('article-error')).toHaveTextContent(TEXTO_ERROR_CARGA);
+  });
+
+  it('gives up waiting after 15 s with the error text and a retry that asks for the post again', async () => {
+    let asked = 0;
+    postAnswer = () => {
+      asked += 1;
+      return asked === 1 ? new Promise<FakeAnswer>(() => undefined) : { status: 200, body: postDePrueba(TRES) };
+    };
+    renderApp();
+    await openArticle();
+    await advance(14_000);
+    expect(screen.getByTestId('waiting-view')).toBeTruthy();
+    await advance(1_500);
+    expect(screen.queryByTestId('waiting-view')).toBeNull();
+    expect(screen.getByTestId('article-error')).toHaveTextContent(TEXTO_ERROR_CARGA);
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await advance(100);
+    expect(asked).toBe(2);
+    expect(screen.queryByTestId('article-error')).toBeNull();
+    expect(screen.queryByTestId('waiting-view')).toBeNull();
   });
 
   it('in English heads the text with the translation notice and titles the article with its translation', async () => {
@@ -652,5 +678,16 @@ describe('reactions and the member section', () => {
         subject: '¿Por qué el cielo es azul? en Lumbra Tovi',
       },
     ]);
+    expect(screen.queryByText('Enlace copiado')).toBeNull();
+  });
+
+  it('where there is no share sheet the link is copied, and a notice says so', async () => {
+    device.sharing.hasShareSheet = false;
+    renderApp();
+    await openArticle();
+    fireEvent.press(screen.getByRole('button', { name: 'Compartir' }));
+    await advance(10);
+    expect(device.sharing.shared).toHaveLength(1);
+    expect(screen.getByText('Enlace copiado')).toBeTruthy();
   });
 });

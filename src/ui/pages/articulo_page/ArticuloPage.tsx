@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +29,8 @@ import { ReportSection } from '../articulo_widgets/report_article';
 import { ShareButton } from '../articulo_widgets/share_button';
 import { SocialSection } from '../articulo_widgets/social_section';
 import { WaitingView } from '../articulo_widgets/waiting_view';
+import { RetryButton } from '../../widgets/load_failed';
+import { READING_WIDTH, readingColumn } from '../../widgets/reading_width';
 import { esCopiaDescargada, TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS, type SegmentoArticulo } from './article_content';
 import type { PiezaDeCopia } from './articulo_contenido';
 import { useContenidoOnline, useCopiaDescargada, useVisita } from './use_articulo';
@@ -86,11 +88,11 @@ const Segmento = memo(function Segmento({
       <ArticleHtml html={segmento.html} width={width} />
       {segmento.kind === 'texto' ? (
         <ImagenDeSegmento src={segmento.imagen.src} caption={segmento.imagen.caption} width={width} />
-      ) : (
+      ) : segmento.esperada ? (
         <AppText testID="damaged-pictures" style={styles.damaged}>
           {TEXTO_IMAGENES_DANADAS}
         </AppText>
-      )}
+      ) : null}
     </View>
   );
 });
@@ -177,7 +179,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
-  const width = windowWidth - 2 * PADDING;
+  const width = readingColumn(windowWidth, PADDING);
   const userBloc = useBloc(UserBloc);
   const dialogs = context.dialogs;
 
@@ -202,7 +204,8 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
   const homeVisible = useDelayedFlag(true, HOME_BUTTON_DELAY_MS);
   const bodyVisible = useDelayedFlag(true, BODY_DELAY_MS);
 
-  const online = useContenidoOnline(articulo, bodyVisible && !copia);
+  const { contenido: online, sinRespuesta, reintentar } = useContenidoOnline(articulo, bodyVisible && !copia);
+  const retry = useMemo(() => ({ busy: false, stillFailing: false, retry: reintentar }), [reintentar]);
   const copiaLeida = useCopiaDescargada(articulo, bodyVisible && copia, () => setFontSize(prefs().fontSizeArticle));
 
   const listo = online.estado === 'listo';
@@ -277,13 +280,16 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
           <ContenidoDeCopia piezas={copiaLeida.piezas} width={width} />
         </ArticleHtmlProvider>
       );
-  } else if (online.estado === 'esperando') {
+  } else if (online.estado === 'esperando' && !sinRespuesta) {
     content = <WaitingView />;
-  } else if (online.estado === 'error') {
+  } else if (online.estado === 'esperando' || online.estado === 'error') {
     content = (
-      <AppText testID="article-error" style={styles.error}>
-        {TEXTO_ERROR_CARGA}
-      </AppText>
+      <View style={styles.centred}>
+        <AppText testID="article-error" style={styles.error}>
+          {TEXTO_ERROR_CARGA}
+        </AppText>
+        <RetryButton retry={retry} testID="article-retry" />
+      </View>
     );
   } else {
     content = (
@@ -327,7 +333,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
           onHome={irAlInicio}
         />
         {bodyVisible ? (
-          <View testID="article-body">
+          <View testID="article-body" style={styles.readingColumn}>
             {articulo.contenidoSensible ? (
               <View testID="sensitive-band" style={styles.sensitive}>
                 <Icon name="alert" size={20} color={Palette.white} />
@@ -366,6 +372,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
         <Pressable
           testID="settings-button"
           accessibilityRole="button"
+          accessibilityLabel={context.languages.settings}
           onPress={abrirAjustes}
           hitSlop={8}
           style={styles.barButton}
@@ -378,6 +385,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
 }
 
 const styles = StyleSheet.create({
+  readingColumn: { width: '100%', maxWidth: READING_WIDTH + 2 * PADDING, alignSelf: 'center' },
   page: { flex: 1 },
   content: { paddingHorizontal: PADDING, paddingTop: 8 },
   centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },

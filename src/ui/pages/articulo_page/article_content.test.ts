@@ -42,14 +42,14 @@ describe('the segment rule', () => {
 
   it.each<[string, string, ReturnType<typeof analizarSegmento>]>([
     [
-      'no picture: the damaged-pictures line',
+      'no picture: text alone, no damaged-pictures line',
       entry('<p>Solo texto</p>'),
-      { kind: 'sinImagen', html: '<p>Solo texto</p>', error: expect.any(String) },
+      { kind: 'sinImagen', html: '<p>Solo texto</p>', error: expect.any(String), esperada: false },
     ],
     [
-      'a picture without src',
+      'a picture without src: the damaged-pictures line',
       `${entry('<p>T</p>')}<img alt="x" data-image-description="&lt;p&gt;Pie&lt;/p&gt;">`,
-      { kind: 'sinImagen', html: '<p>T</p>', error: expect.any(String) },
+      { kind: 'sinImagen', html: '<p>T</p>', error: expect.any(String), esperada: true },
     ],
     ['a piece that cannot be cut: nothing', '<div class="entry-content"><p>Sin cierre', { kind: 'vacio' }],
     [

@@ -103,8 +103,11 @@ export type SegmentoArticulo =
   /** The text piece could not be cut: the segment shows nothing. */
   | { readonly kind: 'vacio' }
   | { readonly kind: 'texto'; readonly html: string; readonly imagen: ImagenDelSegmento }
-  /** No picture, or one that cannot be read: the damaged-pictures line stands in its place. */
-  | { readonly kind: 'sinImagen'; readonly html: string; readonly error: string };
+  /**
+   * No picture, or one that cannot be read. `esperada`: the block had a picture tag, so the
+   * damaged-pictures line stands in its place; a block of text alone shows no such line.
+   */
+  | { readonly kind: 'sinImagen'; readonly html: string; readonly error: string; readonly esperada: boolean };
 
 /** The address after the first `src=` and its opening quote, up to the next quote; null when unreadable. */
 export function direccionDeImagen(parteImagen: string): string | null {
@@ -141,12 +144,13 @@ export function analizarSegmento(segmento: string): SegmentoArticulo {
   } catch {
     return { kind: 'vacio' };
   }
-  if (firstImg < 0) return { kind: 'sinImagen', html, error: 'The segment has no picture.' };
+  if (firstImg < 0) return { kind: 'sinImagen', html, error: 'The segment has no picture.', esperada: false };
   const rest = segmento.slice(firstImg + IMG.length);
   const nextImg = rest.indexOf(IMG);
   const parteImagen = nextImg < 0 ? rest : rest.slice(0, nextImg);
   const src = direccionDeImagen(parteImagen);
-  if (src === null) return { kind: 'sinImagen', html, error: 'The picture of the segment has no readable address.' };
+  if (src === null)
+    return { kind: 'sinImagen', html, error: 'The picture of the segment has no readable address.', esperada: true };
   return { kind: 'texto', html, imagen: { src, caption: leyendaDeImagen(parteImagen) } };
 }
 

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { articuloDePrueba } from '../../../../test/article_fixtures';
 import { leerCopiaDescargada, pedirContenido, type ContenidoOnline, type PiezaDeCopia } from './articulo_contenido';
-import { useContenidoOnline, useCopiaDescargada, useVisita } from './use_articulo';
+import { ESPERA_MAXIMA_MS, useContenidoOnline, useCopiaDescargada, useVisita } from './use_articulo';
 import { VisitaArticulo } from './visita';
 
 jest.mock('./articulo_contenido', () => ({
@@ -43,14 +43,52 @@ describe('useContenidoOnline', () => {
     rerender({ activo: true });
     expect(pedir).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve({ estado: 'error' }));
-    expect(result.current).toEqual({ estado: 'error' });
+    expect(result.current.contenido).toEqual({ estado: 'error' });
+    expect(result.current.sinRespuesta).toBe(false);
   });
 
-  it('stays waiting when the request fails outright', async () => {
-    pedir.mockRejectedValue(new Error('offline'));
+  it('a request that fails outright has no answer, and a retry asks again', async () => {
+    pedir.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ estado: 'error' });
     const { result } = renderHook(() => useContenidoOnline(articulo, true));
     await act(async () => undefined);
-    expect(result.current).toEqual({ estado: 'esperando' });
+    expect(result.current.contenido).toEqual({ estado: 'esperando' });
+    expect(result.current.sinRespuesta).toBe(true);
+    await act(async () => result.current.reintentar());
+    expect(pedir).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({ contenido: { estado: 'error' }, sinRespuesta: false });
+  });
+
+  describe('a request that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('gives up after the waiting limit; a retry waits afresh and drops the late first answer', async () => {
+      const first = deferred<ContenidoOnline>();
+      const second = deferred<ContenidoOnline>();
+      pedir.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+      const { result } = renderHook(() => useContenidoOnline(articulo, true));
+      act(() => jest.advanceTimersByTime(ESPERA_MAXIMA_MS - 1));
+      expect(result.current.sinRespuesta).toBe(false);
+      act(() => jest.advanceTimersByTime(1));
+      expect(result.current).toMatchObject({ contenido: { estado: 'esperando' }, sinRespuesta: true });
+
+      act(() => result.current.reintentar());
+      expect(pedir).toHaveBeenCalledTimes(2);
+      expect(result.current.sinRespuesta).toBe(false);
+      await act(async () => first.resolve({ estado: 'error' }));
+      expect(result.current.contenido).toEqual({ estado: 'esperando' });
+      act(() => jest.advanceTimersByTime(ESPERA_MAXIMA_MS - 1));
+      expect(result.current.sinRespuesta).toBe(false);
+      act(() => jest.advanceTimersByTime(1));
+      expect(result.current.sinRespuesta).toBe(true);
+    });
+
+    it('no clock runs while the hook is not active', () => {
+      pedir.mockReturnValue(new Promise(() => undefined));
+      const { result } = renderHook(() => useContenidoOnline(articulo, false));
+      act(() => jest.advanceTimersByTime(ESPERA_MAXIMA_MS * 2));
+      expect(result.current.sinRespuesta).toBe(false);
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { useAsyncValue } from '../../hooks/use_async_value';
@@ -8,13 +8,28 @@ import { VisitaArticulo } from './visita';
 
 const ESPERANDO: ContenidoOnline = { estado: 'esperando' };
 
+/** How long the waiting view waits for the post before it offers a retry. */
+export const ESPERA_MAXIMA_MS = 15_000;
+
+export interface ContenidoPedido {
+  readonly contenido: ContenidoOnline;
+  /** No answer within `ESPERA_MAXIMA_MS`, or the request failed outright. */
+  readonly sinRespuesta: boolean;
+  /** Asks for the post again, waiting afresh. */
+  readonly reintentar: () => void;
+}
+
 /**
  * The post's full content from the site, asked for once per opening as soon as `activo`
- * turns true; rebuilds lay out what came back. No answer keeps it waiting (the reader
- * leaves with back).
+ * turns true; rebuilds lay out what came back. A request that fails, or that has not
+ * answered after `ESPERA_MAXIMA_MS` (a connection that drops mid-request may never answer),
+ * turns `sinRespuesta` on; `reintentar` asks again.
  */
-export function useContenidoOnline(articulo: ArticuloModel, activo: boolean): ContenidoOnline {
+export function useContenidoOnline(articulo: ArticuloModel, activo: boolean): ContenidoPedido {
   const pedido = useRef<Promise<ContenidoOnline> | null>(null);
+  const [plazoVencido, setPlazoVencido] = useState(false);
+  // Each retry starts its own clock, even when the screen never left the waiting view.
+  const [intento, setIntento] = useState(0);
   const contenido = useAsyncValue(
     activo
       ? () => {
@@ -24,7 +39,27 @@ export function useContenidoOnline(articulo: ArticuloModel, activo: boolean): Co
       : null,
     [activo, articulo],
   );
-  return contenido.status === 'done' ? contenido.value : ESPERANDO;
+  const esperando = activo && contenido.status === 'waiting';
+
+  useEffect(() => {
+    if (!esperando) return undefined;
+    const plazo = setTimeout(() => setPlazoVencido(true), ESPERA_MAXIMA_MS);
+    return () => clearTimeout(plazo);
+  }, [esperando, intento]);
+
+  const { reload } = contenido;
+  const reintentar = useCallback(() => {
+    pedido.current = null;
+    setPlazoVencido(false);
+    setIntento((n) => n + 1);
+    reload();
+  }, [reload]);
+
+  return {
+    contenido: contenido.status === 'done' ? contenido.value : ESPERANDO,
+    sinRespuesta: contenido.status === 'failed' || (esperando && plazoVencido),
+    reintentar,
+  };
 }
 
 export type CopiaLeida =

@@ -63,7 +63,7 @@ function useEngineConfig(fontSize: number, italicCentred: boolean) {
   const theme = useAppTheme();
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({
-      color: theme.primaryLight,
+      color: theme.bodyText,
       fontSize,
       fontFamily: theme.fontFamily,
       ...(italicCentred ? { fontStyle: 'italic', textAlign: 'center' } : { textAlign: 'justify' }),
@@ -72,7 +72,7 @@ function useEngineConfig(fontSize: number, italicCentred: boolean) {
   );
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({
-      a: { color: theme.secondary, textDecorationColor: theme.secondary },
+      a: { color: theme.link, textDecorationColor: theme.link },
       p: { marginTop: 0, marginBottom: fontSize },
     }),
     [theme, fontSize],

@@ -5,6 +5,7 @@ import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { ArticuloPicture } from '../../widgets/articles/articulo_picture';
 import { Hero, heroTag } from '../../widgets/articles/hero';
 import { Icon } from '../../icon';
+import { useLanguages } from '../../shell/languages_context';
 import { Palette } from '../../colors/palette';
 
 export const HEADER_EXPANDED_HEIGHT = 200;
@@ -52,6 +53,7 @@ function ToolbarButton({
  */
 export function CollapsingHeader({ article, heroSuffix, scrollY, showHome, onBack, onHome }: CollapsingHeaderProps) {
   const insets = useSafeAreaInsets();
+  const languages = useLanguages();
   const height = HEADER_EXPANDED_HEIGHT + insets.top;
   const translateY = scrollY.interpolate({
     inputRange: [-1, 0, height],
@@ -69,10 +71,10 @@ export function CollapsingHeader({ article, heroSuffix, scrollY, showHome, onBac
         <ToolbarButton
           testID="article-back"
           icon={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'}
-          label="Atrás"
+          label={languages.back}
           onPress={onBack}
         />
-        {showHome ? <ToolbarButton testID="article-home" icon="home" label="Inicio" onPress={onHome} /> : null}
+        {showHome ? <ToolbarButton testID="article-home" icon="home" label={languages.home} onPress={onHome} /> : null}
       </View>
     </View>
   );

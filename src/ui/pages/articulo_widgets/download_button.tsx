@@ -8,6 +8,7 @@ import { useAppTheme } from '../../colors/theme_context';
 import { GLYPH_DOWNLOAD, GLYPH_UPDATE, Glyph } from '../../glyphs';
 import { AppText } from '../../widgets/AppText';
 import { refreshBadges } from '../../widgets/articles/badge_lookups';
+import { uiTexts } from '../../../data/strings/ui_texts';
 import { Palette } from '../../colors/palette';
 import { useCopiaGuardada, type EstadoDescarga } from './use_descarga';
 
@@ -97,18 +98,31 @@ export function DownloadButton(props: DownloadButtonProps) {
     siguientePasoDescarga(context, props);
   };
 
+  const texts = uiTexts(context.languages);
+  let label = texts.download;
   let icon = null;
   if (estado.descargando) {
     icon = <ActivityIndicator testID="download-progress" size="small" color={theme.secondary} />;
   } else if (consulta.listo) {
-    if (desactualizado) icon = <Glyph {...GLYPH_UPDATE} size={26} color={Palette.indigo} testID="download-update" />;
-    else if (consulta.fila !== undefined || marcaDescargado) {
+    if (desactualizado) {
+      label = texts.updateDownload;
+      icon = <Glyph {...GLYPH_UPDATE} size={26} color={Palette.indigo} testID="download-update" />;
+    } else if (consulta.fila !== undefined || marcaDescargado) {
+      label = texts.downloaded;
       icon = <Glyph {...GLYPH_DOWNLOAD} size={26} color={Palette.lightGreen} testID="download-stored" />;
     } else icon = <Glyph {...GLYPH_DOWNLOAD} size={26} color={theme.text} testID="download-none" />;
   }
 
   return (
-    <Pressable testID="download-button" accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.button}>
+    <Pressable
+      testID="download-button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: estado.descargando }}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
       {icon ?? <View />}
     </Pressable>
   );

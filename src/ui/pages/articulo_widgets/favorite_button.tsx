@@ -10,6 +10,7 @@ import { useAppContext } from '../../app_context';
 import { useAppTheme } from '../../colors/theme_context';
 import { GLYPH_FAVORITE, GLYPH_FAVORITE_OUTLINE, Glyph } from '../../glyphs';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
+import { uiTexts } from '../../../data/strings/ui_texts';
 
 /**
  * The favourite button of the article bar. Saved follows the member's favourites map, so a
@@ -47,6 +48,7 @@ export function CreateFavoriteButton({
     <Pressable
       testID="favorite-button"
       accessibilityRole="button"
+      accessibilityLabel={uiTexts(context.languages).save}
       accessibilityState={{ selected: saved }}
       onPress={onPress}
       hitSlop={8}

@@ -10,6 +10,7 @@ import { useAppContext } from '../../app_context';
 import { useAppTheme } from '../../colors/theme_context';
 import { GLYPH_LIKE, GLYPH_LIKE_OUTLINE, Glyph } from '../../glyphs';
 import { useBlocState } from '../../shell/blocs_context';
+import { uiTexts } from '../../../data/strings/ui_texts';
 
 const NOTICE_MS = 3000;
 
@@ -67,6 +68,7 @@ export function CreateLikeButton({
     <Pressable
       testID="like-button"
       accessibilityRole="button"
+      accessibilityLabel={uiTexts(context.languages).like}
       accessibilityState={{ selected: shownLiked }}
       onPress={onPress}
       hitSlop={8}

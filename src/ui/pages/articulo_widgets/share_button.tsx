@@ -3,23 +3,44 @@ import { Pressable, StyleSheet } from 'react-native';
 import { getSettings } from '../../../config';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { getDevice } from '../../../platform/registry';
+import type { ShareOutcome } from '../../../platform/device/types';
+import { useDialogs } from '../../widgets/dialogs';
 import { useAppTheme } from '../../colors/theme_context';
 import { textoParaCompartir } from '../articulo_page/article_content';
 import { Icon } from '../../icon';
+import { uiTexts } from '../../../data/strings/ui_texts';
+import { useLanguages } from '../../shell/languages_context';
 
-/** Opens the share sheet with the article's title and short link. */
-export function compartirArticulo(article: Pick<ArticuloModel, 'id' | 'title'>): Promise<void> {
+/** Opens the share sheet with the article's title and short link (copied where there is no sheet). */
+export function compartirArticulo(article: Pick<ArticuloModel, 'id' | 'title'>): Promise<ShareOutcome> {
   const { text, subject } = textoParaCompartir(article, getSettings().siteUrl);
   return getDevice().sharing.shareText(text, subject);
 }
 
+const NOTICE_MS = 2500;
+
 export function ShareButton({ article }: { readonly article: ArticuloModel }) {
+  const texts = uiTexts(useLanguages());
   const theme = useAppTheme();
+  const dialogs = useDialogs();
+  const share = () => {
+    compartirArticulo(article).then(
+      (outcome) => {
+        if (outcome === 'copied') dialogs.showNotice(texts.linkCopied, { durationMs: NOTICE_MS });
+      },
+      // A sheet closed without sharing rejects on some platforms; a refused clipboard is said.
+      (error: unknown) => {
+        if (error instanceof Error && error.name === 'NotAllowedError')
+          dialogs.showNotice(texts.linkNotCopied, { durationMs: NOTICE_MS });
+      },
+    );
+  };
   return (
     <Pressable
       testID="share-button"
       accessibilityRole="button"
-      onPress={() => void compartirArticulo(article).catch(() => undefined)}
+      accessibilityLabel={texts.share}
+      onPress={share}
       hitSlop={8}
       style={styles.button}
     >

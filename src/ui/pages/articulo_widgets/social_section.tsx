@@ -5,6 +5,8 @@ import { getSettings } from '../../../config';
 import { launchURL } from '../../../utils/launch_url';
 import { asset, type AssetName } from '../../assets';
 import { DividerWithWord } from '../../widgets/articles/separators';
+import { uiTexts } from '../../../data/strings/ui_texts';
+import { useLanguages } from '../../shell/languages_context';
 import { Palette } from '../../colors/palette';
 
 const BUTTONS: readonly { readonly name: string; readonly picture: AssetName; readonly url: () => string }[] = [
@@ -13,8 +15,15 @@ const BUTTONS: readonly { readonly name: string; readonly picture: AssetName; re
   { name: 'twitter', picture: 'images/logo_btn_twitter.png', url: () => getSettings().social.twitter },
 ];
 
+const SOCIAL_NAMES: Readonly<Record<string, string>> = {
+  facebook: 'Facebook',
+  instagram: 'Instagram',
+  twitter: 'Twitter',
+};
+
 /** "¡Síguenos!" and the magazine's three social pages, opened outside the app. */
 export function SocialSection() {
+  const texts = uiTexts(useLanguages());
   return (
     <View testID="social-section" style={styles.box}>
       <DividerWithWord word="¡Síguenos!" margin={styles.divider} textStyle={styles.word} />
@@ -24,6 +33,7 @@ export function SocialSection() {
             key={button.name}
             testID={`social-${button.name}`}
             accessibilityRole="link"
+            accessibilityLabel={`${texts.followOn} ${SOCIAL_NAMES[button.name] ?? button.name}`}
             onPress={() => void launchURL(button.url()).catch(() => undefined)}
             android_ripple={{ color: Palette.ripple, foreground: true }}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { overrideSettings, resetSettings } from '../../../config';
 import { CategoriesRepository } from '../../../data/repositories/categories_repository';
@@ -84,5 +84,21 @@ describe('categories from the site', () => {
     await showWithSiteCategories({ tile: Tile }, 'tile');
     expect(screen.getByTestId('category-chip-14')).toHaveTextContent('Ciencia & Tecnología');
     expect(screen.queryByText(/&amp;|&iacute;/)).toBeNull();
+  });
+});
+
+describe('categories that failed to load at launch', () => {
+  it('says so; Reintentar reports a site that still fails, then shows the grid once it answers', async () => {
+    fetch.restore();
+    let up = false;
+    fetch = installFakeFetch(() => (up ? { body: ELEMENTS } : { status: 503, body: {} }));
+    await renderInShell({ screens: { categorias_page: CategoriasPage }, initial: 'categorias_page' });
+    expect(screen.getByText('No pudimos cargar las categorías')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByTestId('categorias-failed-still')).toBeTruthy();
+    up = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(screen.getAllByTestId(/^categoria-card-/)).toHaveLength(2));
+    expect(screen.queryByTestId('categorias-failed')).toBeNull();
   });
 });

@@ -7,10 +7,15 @@ import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc'
 import type { CategoryModel } from '../../../domain/entities/category_model';
 import { CATEGORY_SELECTED_ROUTE, type CategorySelectedParams, type ScreenProps } from '../../../routes/route_names';
 import { useAppTheme } from '../../colors/theme_context';
-import { useBloc, useBlocState } from '../../shell/blocs_context';
+import { useBloc, useBlocs, useBlocState } from '../../shell/blocs_context';
 import { AppText } from '../../widgets/AppText';
 import { CategoriaCard } from './categoria_card';
 import { HeaderCategories } from './header_categories';
+import { uiTexts } from '../../../data/strings/ui_texts';
+import { recargarCategorias } from '../../../services/categories/categories_load';
+import { useRetry } from '../../hooks/use_retry';
+import { useLanguages } from '../../shell/languages_context';
+import { LoadFailed } from '../../widgets/load_failed';
 
 const MAX_CELL = 300;
 const GAP = 14;
@@ -27,6 +32,12 @@ export function CategoriasPage({ navigation }: ScreenProps<'categorias_page'>) {
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { categories } = useBlocState(useBloc(CategoriesBloc));
+  const texts = uiTexts(useLanguages());
+  const blocs = useBlocs();
+  const reload = useCallback(() => recargarCategorias({ blocs }), [blocs]);
+  const retry = useRetry(reload);
+  // The launch has finished its loads by the time the tabs show: no categories means they failed.
+  const failed = categories === undefined || categories.length === 0;
   const columns = columnasPara(width);
   const cell = (width - GAP * (columns + 1)) / columns;
 
@@ -62,17 +73,29 @@ export function CategoriasPage({ navigation }: ScreenProps<'categorias_page'>) {
             Categorías
           </AppText>
         </View>
-        <FlatList
-          testID="categorias-grid"
-          key={`columns-${columns}`}
-          data={categories ?? NO_CATEGORIES}
-          numColumns={columns}
-          renderItem={renderItem}
-          keyExtractor={(item) => String(item.id)}
-          contentContainerStyle={styles.content}
-          bounces
-          alwaysBounceVertical
-        />
+        {failed ? (
+          <LoadFailed
+            testID="categorias-failed"
+            style={styles.page}
+            title={texts.categoriesFailed}
+            message={texts.siteUnreachable}
+            retry={retry}
+          />
+        ) : (
+          <FlatList
+            testID="categorias-grid"
+            key={`columns-${columns}`}
+            data={categories ?? NO_CATEGORIES}
+            numColumns={columns}
+            renderItem={renderItem}
+            keyExtractor={(item) => String(item.id)}
+            contentContainerStyle={styles.content}
+            refreshing={retry.busy}
+            onRefresh={retry.retry}
+            bounces
+            alwaysBounceVertical
+          />
+        )}
       </View>
     </View>
   );

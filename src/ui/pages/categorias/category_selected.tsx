@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CategoriesRepository } from '../../../data/repositories/categories_repository';
 import { CATEGORIAS_EXCLUIDAS } from '../../../services/site/post_fields';
@@ -10,6 +10,12 @@ import { usePagedList } from '../../hooks/use_paged_list';
 import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
 import { PouringHourglass } from '../articulo_widgets/hourglass';
 import { useNoScrollAnchoring } from '../home_widgets/no_scroll_anchoring';
+import { uiTexts } from '../../../data/strings/ui_texts';
+import { useRetry } from '../../hooks/use_retry';
+import { useLanguages } from '../../shell/languages_context';
+import { AppText } from '../../widgets/AppText';
+import { LoadFailed } from '../../widgets/load_failed';
+import { PagedListFooter, refreshProps } from '../../widgets/paged_list_footer';
 
 const renderTile: ListRenderItem<ArticuloModel> = ({ item }) =>
   item.id === -1 ? null : (
@@ -26,6 +32,7 @@ const tileKey = (item: ArticuloModel, index: number) => `${index}:${item.id}`;
  */
 export function CategorySelected({ navigation, route }: ScreenProps<'category_selected'>) {
   const theme = useAppTheme();
+  const texts = uiTexts(useLanguages());
   const { category } = route.params;
 
   const [repository] = useState(() => new CategoriesRepository(CATEGORIAS_EXCLUIDAS));
@@ -36,6 +43,7 @@ export function CategorySelected({ navigation, route }: ScreenProps<'category_se
     fetchPage: (id: number, page: number) => repository.getArticlesFromCategory(id, page),
     holdAfterFailure: true,
   });
+  const firstPage = useRetry(list.retry);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -53,6 +61,19 @@ export function CategorySelected({ navigation, route }: ScreenProps<'category_se
       },
     });
   }, [navigation, category.name, theme]);
+
+  if (list.items === null && list.failed && !firstPage.busy) {
+    return (
+      <View style={[styles.centre, { backgroundColor: theme.background }]}>
+        <LoadFailed
+          testID="category-failed"
+          title={texts.articlesFailed}
+          message={texts.siteUnreachable}
+          retry={firstPage}
+        />
+      </View>
+    );
+  }
 
   if (list.items === null) {
     return (
@@ -72,16 +93,16 @@ export function CategorySelected({ navigation, route }: ScreenProps<'category_se
       renderItem={renderTile}
       keyExtractor={tileKey}
       {...list.listProps}
+      {...refreshProps(list)}
       bounces
       alwaysBounceVertical
       initialNumToRender={4}
-      ListFooterComponent={
-        !list.ended ? (
-          <ActivityIndicator testID="category-spinner" style={styles.spinner} size="large" color={theme.secondary} />
-        ) : (
-          <View style={styles.gap} />
-        )
+      ListEmptyComponent={
+        <AppText testID="category-empty" style={[styles.empty, { color: theme.textMuted }]}>
+          {texts.emptyCategory}
+        </AppText>
       }
+      ListFooterComponent={list.items.length === 0 ? null : <PagedListFooter list={list} testID="category" />}
     />
   );
 }
@@ -90,6 +111,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingTop: 10 },
   tile: { marginBottom: 10 },
-  spinner: { marginVertical: 16, alignSelf: 'center' },
-  gap: { height: 10 },
+  empty: { fontSize: 16, textAlign: 'center', marginTop: 40, marginHorizontal: 24 },
 });

@@ -8,6 +8,7 @@ import { RestartWidget } from '../../shell/restart_widget';
 import { AppText } from '../../widgets/AppText';
 import { mostrarNecesitasInternet } from './home_navigation';
 import { Icon } from '../../icon';
+import { uiTexts } from '../../../data/strings/ui_texts';
 
 /** The home screen without a connection: a title bar and a retry button that restarts the app once online. */
 export function HomeOfflinePage({ context }: { readonly context: AppContext }) {
@@ -25,6 +26,7 @@ export function HomeOfflinePage({ context }: { readonly context: AppContext }) {
         <Pressable
           testID="offline-person"
           accessibilityRole="button"
+          accessibilityLabel={uiTexts(languages).profile}
           hitSlop={8}
           onPress={() => mostrarNecesitasInternet(context)}
           style={styles.person}

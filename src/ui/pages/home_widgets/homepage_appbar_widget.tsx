@@ -16,6 +16,7 @@ import { AppbarMotion } from './appbar_motion';
 import { pushInsideTab, pushOverBar, siHayConexion } from './home_navigation';
 import type { ScrollPosition } from './scroll_position';
 import { Icon } from '../../icon';
+import { uiTexts } from '../../../data/strings/ui_texts';
 import { Palette } from '../../colors/palette';
 
 export const APPBAR_HEIGHT = 50;
@@ -40,6 +41,7 @@ export function CreateProfileIcon() {
     <Pressable
       testID="appbar-profile"
       accessibilityRole="button"
+      accessibilityLabel={uiTexts(context.languages).profile}
       hitSlop={6}
       onPress={() => siHayConexion(context, () => pushInsideTab(context.navigation, Routes.perfilPage))}
       style={styles.button}
@@ -56,6 +58,7 @@ export function CreateLoginIcon() {
     <Pressable
       testID="appbar-login"
       accessibilityRole="button"
+      accessibilityLabel={uiTexts(context.languages).signIn}
       hitSlop={6}
       onPress={() => siHayConexion(context, () => pushOverBar(Routes.loginPage))}
       style={styles.button}
@@ -71,6 +74,7 @@ function DownloadsButton() {
     <Pressable
       testID="appbar-downloads"
       accessibilityRole="button"
+      accessibilityLabel={context.languages.downloads}
       hitSlop={6}
       onPress={() => pushInsideTab(context.navigation, Routes.descargasPage)}
       style={styles.button}

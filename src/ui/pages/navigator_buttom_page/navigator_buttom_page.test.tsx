@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ArticlesBloc } from '../../../domain/bloc/articles/articles_bloc';
+import { CreateArticlesList } from '../../../domain/bloc/articles/articles_event';
 import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc';
 import { CreateCategoriesList } from '../../../domain/bloc/categories/categories_event';
 import { HomeAppbarBloc } from '../../../domain/bloc/home_appbar/home_appbar_bloc';
@@ -23,6 +25,8 @@ import {
   type TestEnv,
 } from '../../../../test/render_in_shell';
 import { installSite, manyPosts, type TestSite } from '../../../../test/test_site';
+import { installFakeFetch } from '../../../../test/fake_fetch';
+import { articuloDePrueba } from '../../../../test/article_fixtures';
 import { BuscarArticulo } from '../buscar_articulo/BuscarArticulo';
 import { NavigatorButtomPage } from './navigator_buttom_page';
 import { setSearchOverlayOpener } from './search_item';
@@ -227,6 +231,7 @@ describe('categories', () => {
     await screen.findByTestId('articulo-simple-100');
     expect(screen.getByTestId('articlePhoto_100_2023-01-17T10:00:00cat')).toBeTruthy();
     expect(screen.queryByTestId('category-spinner')).toBeNull();
+    expect(screen.getByTestId('category-end')).toHaveTextContent('No hay más artículos');
     fireEvent.scroll(screen.getByTestId('category-list'), {
       nativeEvent: {
         contentOffset: { x: 0, y: 100 },
@@ -235,6 +240,20 @@ describe('categories', () => {
       },
     });
     await settle();
+    expect(site.postRequests().filter((p) => p.includes('&categories=20&'))).toHaveLength(1);
+  });
+
+  it('a first page that cannot be fetched says so, and Reintentar asks for it again', async () => {
+    const blocs = await showShell();
+    const up = site;
+    up.fetch.restore();
+    const down = installFakeFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    await openCategory('Arte', blocs);
+    expect(await screen.findByTestId('category-failed')).toBeTruthy();
+    down.restore();
+    site = installSite(manyPosts(12));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(screen.queryByTestId('category-failed')).toBeNull());
     expect(site.postRequests().filter((p) => p.includes('&categories=20&'))).toHaveLength(1);
   });
 
@@ -283,7 +302,9 @@ describe('categories', () => {
 
 describe('screens inside the Home tab', () => {
   it('the history button opens the history inside the tab; back closes it', async () => {
-    await showShell();
+    const blocs = new Blocs();
+    blocs.get(ArticlesBloc).add(new CreateArticlesList([articuloDePrueba()]));
+    await showShell(blocs);
     fireEvent.press(screen.getByTestId('history-button'));
     await waitFor(() => expect(stackOf('tab_inicio')).toEqual(['inicio_page', 'historial_page']));
     expect(pressBack()).toBe(true);

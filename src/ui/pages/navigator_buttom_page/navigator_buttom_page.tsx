@@ -224,7 +224,7 @@ export function NavigatorButtomPage(props: ScreenProps<'navigator_buttom_page'>)
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarActiveTintColor: theme.primaryLight,
+        tabBarActiveTintColor: theme.tabSelected,
         tabBarInactiveTintColor: INACTIVE,
         tabBarStyle: { height: TAB_BAR_HEIGHT + bottom, backgroundColor: theme.card, borderTopWidth: 0, elevation: 8 },
         tabBarItemStyle: { height: TAB_BAR_HEIGHT },

@@ -10,6 +10,7 @@ import { asset } from '../../assets';
 import { useAppTheme } from '../../colors/theme_context';
 import { AppText } from '../../widgets/AppText';
 import { LOAD_START_APP_REOPENED } from '../load_start_app/LoadStartApp';
+import { READING_WIDTH } from '../../widgets/reading_width';
 import { Palette } from '../../colors/palette';
 
 export type { ServerStateArgs } from '../../../routes/route_names';
@@ -118,7 +119,16 @@ const styles = StyleSheet.create({
   centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 30 },
   logo: { width: 100, height: 100, borderRadius: 50 },
   space: { height: 10 },
-  card: { padding: 20, borderRadius: 4, alignSelf: 'stretch', alignItems: 'center', elevation: 2 },
+  // Full width on phones; a reading width on tablets and wide windows.
+  card: {
+    padding: 20,
+    borderRadius: 4,
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: READING_WIDTH,
+    alignItems: 'center',
+    elevation: 2,
+  },
   light: { fontWeight: '300' },
   title: { fontSize: 18, marginVertical: 6 },
   centredText: { textAlign: 'center' },

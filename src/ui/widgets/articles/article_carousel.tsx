@@ -9,7 +9,7 @@ import { Hero, heroTag } from './hero';
 import { abrirArticulo } from './open_article';
 import { CensoredCard, CensoredPicture, useReglaContenidoSensible, SensitiveChip } from './sensitive';
 import { TileColors } from './tile_colors';
-import { TituloArticulo } from './titulo_articulo';
+import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
 import { Palette } from '../../colors/palette';
 
 export const CAROUSEL_CARD_WIDTH = 280;
@@ -33,6 +33,8 @@ interface PageProps {
 }
 
 function CarouselPageImpl({ article, width, fromHomePage, context }: PageProps) {
+  // The tap layer covers the tile: it carries the title as its name.
+  const titulo = useTituloArticulo(article);
   const regla = useReglaContenidoSensible(article);
   if (regla === 2) {
     return <CensoredCard compact style={{ width, height: CAROUSEL_PICTURE_HEIGHT }} />;
@@ -53,6 +55,7 @@ function CarouselPageImpl({ article, width, fromHomePage, context }: PageProps) 
       <Pressable
         testID={`carousel-tap-${article.id}`}
         accessibilityRole="button"
+        accessibilityLabel={titulo}
         onPress={() => abrirArticulo(context, article, CAROUSEL_SUFFIX, fromHomePage, 'slide_from_right')}
         android_ripple={{ color: Palette.rippleFaint, foreground: true }}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && Platform.OS !== 'android' && styles.pressed]}
@@ -64,10 +67,13 @@ function CarouselPageImpl({ article, width, fromHomePage, context }: PageProps) 
 /** One page of the carousel: picture, title band and tap; no chips, no badges. */
 export const CarouselPage = memo(CarouselPageImpl);
 
+const WIDE_PAGE_GAP = 24;
+
 function ArticleCarouselImpl({ articles, fromHomePage = false, height = 285 }: ArticleCarouselProps) {
   const context = useAppContext();
   const { width: viewport } = useWindowDimensions();
-  const page = viewport * CAROUSEL_VIEWPORT_FRACTION;
+  // On wide screens the pages sit a card and a gap apart, so the neighbours still peek in.
+  const page = Math.min(viewport * CAROUSEL_VIEWPORT_FRACTION, CAROUSEL_CARD_WIDTH + WIDE_PAGE_GAP);
   // A page narrower than the card (small screens) squeezes the card to fit.
   const cardWidth = Math.min(CAROUSEL_CARD_WIDTH, page - 8);
   const data = useMemo(() => [...articles], [articles]);

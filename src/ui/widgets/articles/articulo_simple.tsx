@@ -17,7 +17,7 @@ import {
   useReglaContenidoSensible,
 } from './sensitive';
 import { TileColors } from './tile_colors';
-import { TituloArticulo } from './titulo_articulo';
+import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
 import { Palette } from '../../colors/palette';
 
 /** Height of a tile's picture area. */
@@ -40,6 +40,8 @@ function ArticuloSimpleImpl({
   heroFinalIdentiy = '',
   onLongPress,
 }: ArticuloSimpleProps) {
+  // The tap layer covers the tile: it carries the title as its name.
+  const titulo = useTituloArticulo(article);
   const context = useAppContext();
   const theme = useAppTheme();
   // Read at every render, as the screen metrics are.
@@ -81,6 +83,7 @@ function ArticuloSimpleImpl({
       <Pressable
         testID={`articulo-tap-${article.id}`}
         accessibilityRole="button"
+        accessibilityLabel={titulo}
         onPress={() => abrirArticulo(context, article, heroFinalIdentiy, fromHomePage)}
         onLongPress={longPress}
         android_ripple={{ color: Palette.rippleFaint, foreground: true }}

@@ -15,7 +15,7 @@ import {
   TEXTO_IMAGEN_CENSURADA,
 } from './sensitive';
 import { TileColors } from './tile_colors';
-import { TituloArticulo } from './titulo_articulo';
+import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
 import { Icon } from '../../icon';
 import { Palette } from '../../colors/palette';
 
@@ -35,7 +35,11 @@ interface CellProps {
   readonly context: AppContext;
 }
 
+const PICTURE_HEIGHT = 300;
+
 function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps) {
+  // The tap layer covers the tile: it carries the title as its name.
+  const titulo = useTituloArticulo(article);
   const regla = useReglaContenidoSensible(article);
   if (regla === 2) {
     return (
@@ -48,6 +52,8 @@ function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps
   }
   // The picture is as wide as the screen and cropped by the cell, centred on it.
   const pictureLeft = (size - screenWidth) / 2;
+  // Cells taller than the picture (tablets) get a picture that fills them.
+  const pictureHeight = Math.max(PICTURE_HEIGHT, size);
   return (
     <View testID={`grid-cell-${article.id}`} style={[styles.cell, { width: size, height: size }]}>
       {regla === 1 ? (
@@ -61,9 +67,9 @@ function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps
       ) : (
         <Hero
           tag={heroTag(article, suffix)}
-          style={[styles.picture, { left: pictureLeft, width: screenWidth, height: 300 }]}
+          style={[styles.picture, { left: pictureLeft, width: screenWidth, height: pictureHeight }]}
         >
-          <ArticuloPicture src={article.src} style={{ width: screenWidth, height: 300 }} />
+          <ArticuloPicture src={article.src} style={{ width: screenWidth, height: pictureHeight }} />
         </Hero>
       )}
       <View style={styles.band}>
@@ -73,6 +79,7 @@ function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps
       <Pressable
         testID={`grid-tap-${article.id}`}
         accessibilityRole="button"
+        accessibilityLabel={titulo}
         onPress={() => abrirArticulo(context, article, suffix, true)}
         android_ripple={{ color: Palette.rippleFaint, foreground: true }}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && Platform.OS !== 'android' && styles.pressed]}

@@ -58,11 +58,13 @@ function CategoryChipsImpl({ article }: { readonly article: ArticuloModel }) {
             const params: CategorySelectedParams = { category };
             navigation.dispatch(StackActions.push(CATEGORY_SELECTED_ROUTE, params));
           }}
-          style={styles.chip}
+          style={styles.target}
         >
-          <AppText style={styles.text} numberOfLines={1}>
-            {category.name ?? ''}
-          </AppText>
+          <View style={styles.chip}>
+            <AppText style={styles.text} numberOfLines={1}>
+              {category.name ?? ''}
+            </AppText>
+          </View>
         </Pressable>
       ))}
     </View>
@@ -75,13 +77,22 @@ export const CategoryChips = memo(CategoryChipsImpl);
 const styles = StyleSheet.create({
   // The row spans the tile: only the chips take taps, the rest reaches the tile beneath.
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingTop: 4, pointerEvents: 'box-none' },
+  // A 44-point touch target around the small chip; the negative margins keep the row as
+  // tall as the chips themselves look.
+  target: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    marginTop: -12,
+    marginBottom: -8,
+    marginRight: 6,
+  },
   chip: {
     backgroundColor: TileColors.chip,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    marginRight: 6,
-    marginBottom: 4,
     maxWidth: 180,
   },
   text: { color: TileColors.onChip, fontSize: 11, fontWeight: 'bold' },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PrefKeys } from '../../../data/preferencias_usuario';
@@ -382,5 +382,33 @@ describe('carousel', () => {
     expect(screen.queryByText('Leído')).toBeNull();
     fireEvent.press(screen.getAllByTestId('carousel-tap-7')[0]);
     await screen.findByText('artículo 7 carou');
+  });
+});
+
+describe('names for assistive technology', () => {
+  it.each<[string, string | undefined, string]>([
+    ['Spanish', undefined, 'Por qué el cielo es azul'],
+    ['English', 'en', 'Why the sky is blue'],
+  ])(
+    'the tap layer of a tile, a grid cell and a carousel page is named by the title shown (%s)',
+    async (_l, code, title) => {
+      if (code !== undefined) await freshProcess({ [PrefKeys.selectedLanguageCode]: code });
+      await show(
+        <>
+          <ArticuloSimple article={articulo()} />
+          <ArticulosGrid articles={[articulo({ id: 8 })]} />
+          <ArticleCarousel articles={[articulo({ id: 9 })]} />
+        </>,
+      );
+      expect(screen.getAllByRole('button', { name: title })).toHaveLength(3);
+    },
+  );
+
+  it('a category chip is a named button with a touch target of at least 44 by 44', async () => {
+    await show(<ArticuloSimple article={articulo()} />);
+    const chip = screen.getByRole('button', { name: 'Ciencia' });
+    const style: ViewStyle = StyleSheet.flatten(chip.props.style as StyleProp<ViewStyle>);
+    expect(style.minHeight).toBeGreaterThanOrEqual(44);
+    expect(style.minWidth).toBeGreaterThanOrEqual(44);
   });
 });

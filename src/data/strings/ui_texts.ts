@@ -1,0 +1,80 @@
+import { LanguageEn } from './language_en';
+import type { Languages } from './languages';
+
+/** Interface texts beside the main table (failure and end-of-list states, names of icon controls), in the same two languages. */
+export interface UiTexts {
+  readonly retry: string;
+  readonly retrying: string;
+  readonly stillFailing: string;
+  readonly articlesFailed: string;
+  readonly categoriesFailed: string;
+  readonly siteUnreachable: string;
+  readonly endOfList: string;
+  readonly pageFailed: string;
+  readonly emptyCategory: string;
+  readonly articleTimedOut: string;
+  readonly profile: string;
+  readonly signIn: string;
+  readonly like: string;
+  readonly save: string;
+  readonly download: string;
+  readonly updateDownload: string;
+  readonly downloaded: string;
+  readonly share: string;
+  readonly followOn: string;
+  readonly linkCopied: string;
+  readonly linkNotCopied: string;
+}
+
+const ES: UiTexts = Object.freeze({
+  retry: 'Reintentar',
+  retrying: 'Reintentando…',
+  stillFailing: 'Sigue sin responder. Inténtalo de nuevo en unos minutos.',
+  articlesFailed: 'No pudimos cargar los artículos',
+  categoriesFailed: 'No pudimos cargar las categorías',
+  siteUnreachable: 'Lumbra Tovi no responde. Revisa tu conexión e inténtalo de nuevo.',
+  endOfList: 'No hay más artículos',
+  pageFailed: 'No se pudo cargar la página siguiente.',
+  emptyCategory: 'Esta categoría aún no tiene artículos.',
+  articleTimedOut: 'El artículo está tardando demasiado en cargar. Revisa tu conexión e inténtalo de nuevo.',
+  profile: 'Tu perfil',
+  signIn: 'Iniciar sesión',
+  like: 'Me gusta',
+  save: 'Guardar en favoritos',
+  download: 'Descargar para leer sin conexión',
+  updateDownload: 'Actualizar la descarga',
+  downloaded: 'Descargado',
+  share: 'Compartir',
+  followOn: 'Síguenos en',
+  linkCopied: 'Enlace copiado',
+  linkNotCopied: 'No se pudo copiar el enlace',
+});
+
+const EN: UiTexts = Object.freeze({
+  retry: 'Retry',
+  retrying: 'Retrying…',
+  stillFailing: 'Still no answer. Try again in a few minutes.',
+  articlesFailed: 'We could not load the articles',
+  categoriesFailed: 'We could not load the categories',
+  siteUnreachable: 'Lumbra Tovi is not answering. Check your connection and try again.',
+  endOfList: 'No more articles',
+  pageFailed: 'The next page could not be loaded.',
+  emptyCategory: 'This category has no articles yet.',
+  articleTimedOut: 'The article is taking too long to load. Check your connection and try again.',
+  profile: 'Your profile',
+  signIn: 'Sign in',
+  like: 'Like',
+  save: 'Save to favourites',
+  download: 'Download to read offline',
+  updateDownload: 'Update the download',
+  downloaded: 'Downloaded',
+  share: 'Share',
+  followOn: 'Follow us on',
+  linkCopied: 'Link copied',
+  linkNotCopied: 'The link could not be copied',
+});
+
+/** The state texts in the language of the given table. */
+export function uiTexts(languages: Languages): UiTexts {
+  return languages instanceof LanguageEn ? EN : ES;
+}
