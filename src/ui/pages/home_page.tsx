@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -16,6 +16,7 @@ import type { ArticuloModel } from '../../domain/entities/articulo_model';
 import { MenuProvider } from '../../domain/providers/menu_provider';
 import type { ScreenProps } from '../../routes/route_names';
 import { ArticlesLoad } from '../../services/articles/articles_load';
+import { esPaginaPasadaElFinal } from '../../services/site/paging';
 import { CATEGORIAS_EXCLUIDAS } from '../../services/site/post_fields';
 import { useAppContext } from '../app_context';
 import { cambiarColorStatusBar } from '../colors/status_bar';
@@ -99,6 +100,9 @@ const HomeHeader = memo(function HomeHeader({ languages: t, banner, featured, gr
   );
 });
 
+// What the feed gives past its last page (an empty page of the site may still come before it).
+const FIN_DEL_FEED: readonly ArticuloModel[] = Object.freeze([]);
+
 const renderRecent: ListRenderItem<ArticuloModel> = ({ item }) => <CreateArticlesCardList article={item} />;
 const recentKey = (item: ArticuloModel, index: number) => `${index}:${item.id}`;
 
@@ -113,15 +117,21 @@ function HomeScrollPage() {
   const contextRef = useLatest(context);
 
   // The endless feed: its pages go to ArticlesBloc, which the list below follows. One load at
-  // a time; a load that fails holds off further loads until the articles change again.
+  // a time; a load that fails holds off further loads until the articles change again. The
+  // site refusing the page after the last one is the end of the feed, not a failure.
   const more = usePagedList({
     query: 'inicio',
     fetchPage: async () => {
-      const page = await new ArticlesLoad(contextRef.current, CATEGORIAS_EXCLUIDAS).cargarMasArticulosPerPage();
-      if (page === null) throw new Error('the site refused the page');
-      return page;
+      try {
+        const page = await new ArticlesLoad(contextRef.current, CATEGORIAS_EXCLUIDAS).cargarMasArticulosPerPage();
+        if (page === null) throw new Error('the site refused the page');
+        return page;
+      } catch (error) {
+        if (esPaginaPasadaElFinal(error)) return FIN_DEL_FEED;
+        throw error;
+      }
     },
-    isLastPage: () => false,
+    isLastPage: (page) => page === FIN_DEL_FEED,
     holdAfterFailure: true,
     startAtOnce: false,
   });
@@ -142,6 +152,9 @@ function HomeScrollPage() {
     () => articles.moreArticlesList.filter((article) => article.id !== featured?.id),
     [articles.moreArticlesList, featured],
   );
+  // A new page's rows are drawn in an interruptible render, in slices between frames, rather
+  // than in one long task in the middle of a scroll (the containers' updates are synchronous).
+  const shownRecent = useDeferredValue(recent);
 
   useEffect(() => {
     if (articles.moreArticlesList.length > 0) release();
@@ -190,7 +203,7 @@ function HomeScrollPage() {
         <FlatList
           ref={noAnchoring}
           testID="home-list"
-          data={recent}
+          data={shownRecent}
           renderItem={renderRecent}
           keyExtractor={recentKey}
           ListHeaderComponent={header}
