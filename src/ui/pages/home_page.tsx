@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -41,7 +41,7 @@ import { uiTexts } from '../../data/strings/ui_texts';
 import { recargarInicio } from '../../services/articles/home_reload';
 import { useRetry } from '../hooks/use_retry';
 import { LoadFailed } from '../widgets/load_failed';
-import { PagedListFooter, type PagedListFooterProps } from '../widgets/paged_list_footer';
+import { PagedListFooter } from '../widgets/paged_list_footer';
 
 interface HeaderProps {
   readonly languages: Languages;
@@ -105,57 +105,6 @@ const FIN_DEL_FEED: readonly ArticuloModel[] = Object.freeze([]);
 
 const renderRecent: ListRenderItem<ArticuloModel> = ({ item }) => <CreateArticlesCardList article={item} />;
 const recentKey = (item: ArticuloModel, index: number) => `${index}:${item.id}`;
-
-// The paging flags reach the list's foot through a context: a page on its way or arrived
-// redraws the foot only, not the whole list (tiles and window) as a prop would.
-const HomePaging = createContext<PagedListFooterProps['list'] | null>(null);
-
-function HomeFooter() {
-  const list = useContext(HomePaging);
-  return list === null ? null : <PagedListFooter list={list} testID="home-bottom" />;
-}
-
-interface RecentListProps {
-  readonly listRef: (list: FlatList<ArticuloModel> | null) => void;
-  readonly data: readonly ArticuloModel[];
-  readonly header: ReactElement;
-  readonly withFooter: boolean;
-  readonly refreshing: boolean;
-  readonly onRefresh: () => void;
-  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-}
-
-const RecentList = memo(function RecentList({
-  listRef,
-  data,
-  header,
-  withFooter,
-  refreshing,
-  onRefresh,
-  onScroll,
-}: RecentListProps) {
-  return (
-    <FlatList
-      ref={listRef}
-      testID="home-list"
-      data={data}
-      renderItem={renderRecent}
-      keyExtractor={recentKey}
-      ListHeaderComponent={header}
-      ListFooterComponent={withFooter ? HomeFooter : null}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      bounces
-      alwaysBounceVertical
-      initialNumToRender={3}
-      maxToRenderPerBatch={4}
-      {...ENDLESS_LIST_WINDOW}
-      removeClippedSubviews={Platform.OS === 'android'}
-    />
-  );
-});
 
 /** The scrolling home page over its painted background, with the floating app bar. */
 function HomeScrollPage() {
@@ -227,53 +176,46 @@ function HomeScrollPage() {
     articles.moreArticlesList.length === 0;
   const texts = uiTexts(context.languages);
 
-  const { busy, stillFailing, retry } = again;
-  const header = useMemo(
-    () =>
-      failed ? (
-        <LoadFailed
-          testID="home-failed"
-          style={{ marginTop: 80 }}
-          title={texts.articlesFailed}
-          message={texts.siteUnreachable}
-          retry={{ busy, stillFailing, retry }}
-        />
-      ) : (
-        <HomeHeader
-          languages={context.languages}
-          banner={articles.randomBannerList}
-          featured={featured}
-          grid={articles.randomGridList}
-        />
-      ),
-    [
-      failed,
-      texts,
-      busy,
-      stillFailing,
-      retry,
-      context.languages,
-      articles.randomBannerList,
-      featured,
-      articles.randomGridList,
-    ],
+  const header = failed ? (
+    <LoadFailed
+      testID="home-failed"
+      style={{ marginTop: 80 }}
+      title={texts.articlesFailed}
+      message={texts.siteUnreachable}
+      retry={again}
+    />
+  ) : (
+    <HomeHeader
+      languages={context.languages}
+      banner={articles.randomBannerList}
+      featured={featured}
+      grid={articles.randomGridList}
+    />
   );
 
   return (
     <View testID="home-page" style={styles.page}>
       <HeaderInicio />
       <View style={[styles.page, { paddingTop: insets.top }]}>
-        <HomePaging.Provider value={more}>
-          <RecentList
-            listRef={noAnchoring}
-            data={recent}
-            header={header}
-            withFooter={!failed}
-            refreshing={busy}
-            onRefresh={retry}
-            onScroll={onScroll}
-          />
-        </HomePaging.Provider>
+        <FlatList
+          ref={noAnchoring}
+          testID="home-list"
+          data={recent}
+          renderItem={renderRecent}
+          keyExtractor={recentKey}
+          ListHeaderComponent={header}
+          ListFooterComponent={failed ? null : <PagedListFooter list={more} testID="home-bottom" />}
+          refreshing={again.busy}
+          onRefresh={again.retry}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          bounces
+          alwaysBounceVertical
+          initialNumToRender={3}
+          maxToRenderPerBatch={4}
+          {...ENDLESS_LIST_WINDOW}
+          removeClippedSubviews={Platform.OS === 'android'}
+        />
         <HomepageAppbarWidget position={position} />
       </View>
     </View>
