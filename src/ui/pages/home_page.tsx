@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -100,6 +100,8 @@ const HomeHeader = memo(function HomeHeader({ languages: t, banner, featured, gr
   );
 });
 
+const NONE: readonly ArticuloModel[] = [];
+
 const renderRecent: ListRenderItem<ArticuloModel> = ({ item }) => <CreateArticlesCardList article={item} />;
 const recentKey = (item: ArticuloModel, index: number) => `${index}:${item.id}`;
 
@@ -147,6 +149,10 @@ function HomeScrollPage({ shown }: { readonly shown: boolean }) {
     () => articles.moreArticlesList.filter((article) => article.id !== featured?.id),
     [articles.moreArticlesList, featured],
   );
+  // The grid and the recent list start below the first screen: their new rows are drawn in a
+  // render of their own, after what shows at once (the carousel and the newest article).
+  const shownRecent = useDeferredValue(recent, NONE);
+  const shownGrid = useDeferredValue(articles.randomGridList, NONE);
 
   useEffect(() => {
     if (articles.moreArticlesList.length > 0) release();
@@ -181,12 +187,7 @@ function HomeScrollPage({ shown }: { readonly shown: boolean }) {
       retry={again}
     />
   ) : (
-    <HomeHeader
-      languages={context.languages}
-      banner={articles.randomBannerList}
-      featured={featured}
-      grid={articles.randomGridList}
-    />
+    <HomeHeader languages={context.languages} banner={articles.randomBannerList} featured={featured} grid={shownGrid} />
   );
 
   return (
@@ -196,7 +197,7 @@ function HomeScrollPage({ shown }: { readonly shown: boolean }) {
         <FlatList
           ref={noAnchoring}
           testID="home-list"
-          data={recent}
+          data={shownRecent}
           renderItem={renderRecent}
           keyExtractor={recentKey}
           ListHeaderComponent={header}
