@@ -149,9 +149,8 @@ function HomeScrollPage({ shown }: { readonly shown: boolean }) {
     () => articles.moreArticlesList.filter((article) => article.id !== featured?.id),
     [articles.moreArticlesList, featured],
   );
-  // The grid and the recent list start below the first screen: their new rows are drawn in a
-  // render of their own, after what shows at once (the carousel and the newest article).
-  const shownRecent = useDeferredValue(recent, NONE);
+  // The grid starts below the first screen: it is drawn in a render of its own, after what
+  // shows at once (the carousel and the newest article), which the launch's hand-over waits for.
   const shownGrid = useDeferredValue(articles.randomGridList, NONE);
 
   useEffect(() => {
@@ -197,7 +196,7 @@ function HomeScrollPage({ shown }: { readonly shown: boolean }) {
         <FlatList
           ref={noAnchoring}
           testID="home-list"
-          data={shownRecent}
+          data={recent}
           renderItem={renderRecent}
           keyExtractor={recentKey}
           ListHeaderComponent={header}
