@@ -61,8 +61,8 @@ class LaunchSequence {
   pasos = 0;
   faltanDatosPerfil = false;
   private left = false;
-  /** The route of the tab shell built under the launch screen, once it is. */
-  private shellBelow: { readonly key: string; readonly name: typeof Routes.navigatorButtomPage } | null = null;
+  /** The tab shell has been built under the launch screen. */
+  private shellBelow = false;
 
   constructor(private readonly env: LaunchEnv) {}
 
@@ -217,9 +217,7 @@ class LaunchSequence {
       index: 1,
       routes: [{ name: Routes.navigatorButtomPage }, { key: launch.key, name: launch.name, params: launch.params }],
     });
-    const shell = navigation.getState().routes[0];
-    if (shell?.name === Routes.navigatorButtomPage)
-      this.shellBelow = { key: shell.key, name: Routes.navigatorButtomPage };
+    this.shellBelow = navigation.getState().routes[0]?.name === Routes.navigatorButtomPage;
   }
 
   private async cargarUsuario(context: LoaderContext): Promise<void> {
@@ -257,18 +255,30 @@ class LaunchSequence {
     const { navigation } = this.env;
     if (this.faltanDatosPerfil && hasRoute(Routes.sinFechaNacimiento)) {
       // Profile completion replaces the launch screen alone: the shell built below goes too.
-      if (this.shellBelow === null)
-        navigation.replace(Routes.sinFechaNacimiento, SIN_FECHA_NACIMIENTO_DESDE_LANZAMIENTO);
+      if (!this.shellBelow) navigation.replace(Routes.sinFechaNacimiento, SIN_FECHA_NACIMIENTO_DESDE_LANZAMIENTO);
       else
         navigation.reset({
           index: 0,
           routes: [{ name: Routes.sinFechaNacimiento, params: SIN_FECHA_NACIMIENTO_DESDE_LANZAMIENTO }],
         });
-    } else if (this.shellBelow !== null) {
-      // The shell is ready under the splash: only the launch screen goes, at once.
+    } else if (this.shellBelow && this.onlyShellBelow()) {
+      // The shell is ready under the splash: only the launch screen goes, at once. A pop
+      // leaves the shell's route as it is, so nothing under it is laid out again.
       navigation.setOptions({ animation: 'none' });
-      navigation.reset({ index: 0, routes: [this.shellBelow] });
-    } else navigation.replace(Routes.navigatorButtomPage);
+      navigation.pop();
+    } else if (this.shellBelow) navigation.reset({ index: 0, routes: [{ name: Routes.navigatorButtomPage }] });
+    else navigation.replace(Routes.navigatorButtomPage);
+  }
+
+  /** The stack is still the shell with the launch screen over it. */
+  private onlyShellBelow(): boolean {
+    const { routes, index } = this.env.navigation.getState();
+    return (
+      routes.length === 2 &&
+      index === 1 &&
+      routes[0]?.name === Routes.navigatorButtomPage &&
+      routes[1]?.name === Routes.loadStartApp
+    );
   }
 }
 
