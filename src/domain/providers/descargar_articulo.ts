@@ -153,6 +153,16 @@ export async function leerDescargas(): Promise<ArticuloModel[]> {
   return lista;
 }
 
+/** The bytes the stored copies take: every listed download's folder with everything in it. */
+export async function espacioDeDescargas(): Promise<number> {
+  const filas = await DBProvider.db.getAllArticulosDescargados();
+  const directorio = await directorioDeDescargas();
+  const files = getDevice().files;
+  let total = 0;
+  for (const fila of filas) total += await files.size(carpetaDelArticulo(directorio, fila.id));
+  return total;
+}
+
 function nombreDeCategoria(categorias: readonly CategoryModel[], id: number): string | undefined {
   let nombre: string | undefined;
   // With repeated ids the last one wins.
