@@ -13,7 +13,14 @@ const TRIGGER_BORRADO = 'descargas_indice_al_borrar';
 
 export type ModoIndice = 'fts5' | 'like';
 
-const CREATE_FTS5 = `CREATE VIRTUAL TABLE ${TABLA_INDICE} USING fts5(titulo, texto, tokenize = 'unicode61 remove_diacritics 2')`;
+const TOKENIZER = "tokenize = 'unicode61 remove_diacritics 2'";
+// Contentless: the words are indexed but their text is not kept a second time (the copy's file
+// has it), which makes the index about a third of the size. Deleting entries of such a table
+// needs SQLite 3.43; an older engine gets the table that keeps its text.
+const CREATE_FTS5 = [
+  `CREATE VIRTUAL TABLE ${TABLA_INDICE} USING fts5(titulo, texto, content = '', contentless_delete = 1, ${TOKENIZER})`,
+  `CREATE VIRTUAL TABLE ${TABLA_INDICE} USING fts5(titulo, texto, ${TOKENIZER})`,
+];
 // `todo` holds " " + the folded words of title and text + " ", so "% palabra%" finds a word start.
 const CREATE_LIKE = `CREATE TABLE ${TABLA_INDICE}(id INTEGER PRIMARY KEY, titulo TEXT, todo TEXT)`;
 const CREATE_TRIGGER = `CREATE TRIGGER IF NOT EXISTS ${TRIGGER_BORRADO} AFTER DELETE ON descargas BEGIN DELETE FROM ${TABLA_INDICE} WHERE rowid = old.id; END`;
@@ -55,14 +62,17 @@ export async function prepararIndiceDescargas(db: SqlDatabase): Promise<ModoIndi
   if (filas.length > 0) {
     modo = String(filas[0].sql).toLowerCase().includes('fts5') ? 'fts5' : 'like';
   } else {
-    try {
-      await db.execute(CREATE_FTS5);
-      modo = 'fts5';
-    } catch {
-      // "no such module: fts5"
-      await db.execute(CREATE_LIKE);
-      modo = 'like';
+    modo = 'like';
+    for (const create of CREATE_FTS5) {
+      try {
+        await db.execute(create);
+        modo = 'fts5';
+        break;
+      } catch {
+        // "no such module: fts5", or an engine older than contentless deletes
+      }
     }
+    if (modo === 'like') await db.execute(CREATE_LIKE);
   }
   await db.execute(CREATE_TRIGGER);
   return modo;
