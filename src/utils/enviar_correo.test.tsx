@@ -210,6 +210,22 @@ describe('sending an article report', () => {
     expect(fetchStub.requests).toHaveLength(0);
   });
 
+  it('posts every report field but the message as one line', async () => {
+    await reportarArticulo(
+      context,
+      report({
+        contactName: 'Ana\r\nBcc: x@evil.test',
+        contactArticleName: 'El cielo\n& el mar',
+        contactCategory: 'Otro\n',
+      }),
+    );
+    const body = new URLSearchParams(fetchStub.requests[0].body);
+    expect(body.get('contactName')).toBe('Ana Bcc: x@evil.test');
+    expect(body.get('contactArticleName')).toBe('El cielo & el mar');
+    expect(body.get('contactCategory')).toBe('Otro');
+    expect(body.get('contactMessage')).toBe('Asunto: Tilde\n\nFalta una tilde');
+  });
+
   it('a request that gets no answer closes the busy dialog and says so; the gate does not move', async () => {
     answer = () => {
       throw new TypeError('Failed to fetch');

@@ -1,6 +1,6 @@
 // Support mail: the app posts a message to one of the site's two mail endpoints, which relay
 // it to the editors. Both operations share the checks, the spacing gate and the dialogs.
-import type { ModelReporteArticulo } from '../domain/entities/model_reporte_articulo';
+import { ModelReporteArticulo } from '../domain/entities/model_reporte_articulo';
 import { MenuProvider } from '../domain/providers/menu_provider';
 import type { SiteResponse } from '../services/site/site_client';
 import { enviarMensajeSoporte, enviarReporteArticulo, type CamposMensajeSoporte } from '../services/site/site_requests';
@@ -113,7 +113,16 @@ async function enviar(
  * Sends an article report; once it is confirmed, closes the calling screen (the report
  * dialog). Resolves with whether the site confirmed the mail.
  */
-export function reportarArticulo(context: ContextoCorreo, report: ModelReporteArticulo): Promise<boolean> {
+export function reportarArticulo(context: ContextoCorreo, original: ModelReporteArticulo): Promise<boolean> {
+  // Every field but the message is one line at the relay.
+  const report = new ModelReporteArticulo({
+    ...original,
+    contactName: unaLinea(original.contactName),
+    contactEmail: unaLinea(original.contactEmail),
+    contactArticleID: unaLinea(original.contactArticleID),
+    contactArticleName: unaLinea(original.contactArticleName),
+    contactCategory: unaLinea(original.contactCategory),
+  });
   return enviar(
     context,
     [

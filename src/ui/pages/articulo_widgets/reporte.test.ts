@@ -1,3 +1,5 @@
+import { createMemoryHostingPlatform } from '../../../platform/hosting/memory';
+import { setHostingPlatform } from '../../../platform/registry';
 import { construirReporte } from './reporte';
 
 const article = { id: 4711, title: 'El cielo' };
@@ -23,5 +25,21 @@ describe('the report built by the dialog', () => {
       contactCategory: 'El artículo no carga',
     });
     expect(construirReporte(undefined, article, '', 'A', 'B')).toMatchObject({ contactName: '', contactEmail: '' });
+  });
+
+  it('takes name and e-mail from the signed-in account where the record lacks them', async () => {
+    const platform = createMemoryHostingPlatform();
+    setHostingPlatform(platform);
+    platform.auth.addAccount('cuenta@example.org', 'secreto', 'Cuenta');
+    await platform.auth.signInWithEmailAndPassword('cuenta@example.org', 'secreto');
+    expect(construirReporte({ nombre: '', correo: '' }, article, 'Otro', 'A', 'B')).toMatchObject({
+      contactName: 'Cuenta',
+      contactEmail: 'cuenta@example.org',
+    });
+    // The record wins where it has them.
+    expect(construirReporte(member, article, 'Otro', 'A', 'B')).toMatchObject({
+      contactName: 'Ana',
+      contactEmail: 'ana@example.org',
+    });
   });
 });

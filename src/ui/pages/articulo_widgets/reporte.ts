@@ -1,6 +1,7 @@
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { ModelReporteArticulo } from '../../../domain/entities/model_reporte_articulo';
 import type { UsuarioModel } from '../../../domain/entities/usuario_model';
+import { remitenteDelMiembro } from '../../../utils/remitente';
 
 /** The problem types of the report dialog, in the order they are offered. */
 export const TIPOS_DE_PROBLEMA = [
@@ -29,9 +30,11 @@ export function construirReporte(
   asunto: string,
   mensaje: string,
 ): ModelReporteArticulo {
+  // The same sender as the support forms: the record, else the signed-in account's own.
+  const remitente = remitenteDelMiembro(user);
   return new ModelReporteArticulo({
-    contactName: user?.nombre ?? '',
-    contactEmail: user?.correo ?? '',
+    contactName: remitente.nombre,
+    contactEmail: remitente.correo,
     contactArticleID: String(article.id),
     contactArticleName: article.title,
     contactMessage: componerMensajeDelReporte(asunto, mensaje),

@@ -9,7 +9,7 @@ import { PlatformError } from '../../../platform/hosting/errors';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import type { TestScreenProps as ScreenProps } from '../../../../test/render_in_shell';
-import { bookElement } from '../../../services/books/books_test_support';
+import { bookElement } from '../../../../test/book_fixtures';
 import { bookFromElement } from '../../../services/books/books_load';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test/fake_fetch';
 import { rootNavigation } from '../../../routes/root_navigation';

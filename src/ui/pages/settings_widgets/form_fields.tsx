@@ -1,8 +1,14 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
+import { ModelEnviarMensajeSoporte } from '../../../domain/entities/model_enviar_mensaje_soporte';
+import { enviarMensaje } from '../../../utils/enviar_correo';
+import type { Remitente } from '../../../utils/remitente';
 import { useAppTheme } from '../../colors/theme_context';
+import { useLanguages } from '../../shell/languages_context';
 import { AppText, AppTextInput } from '../../widgets/AppText';
+import { useDialogs } from '../../widgets/dialogs';
+import { DropDown } from '../../widgets/drop_down';
 
 /** A card grouping form fields. */
 export function FormCard({ children }: { readonly children: ReactNode }) {
@@ -87,7 +93,82 @@ export function SendButton({
   );
 }
 
+/** What the member writes in a support form: the chosen category text (empty: none), subject and message. */
+export interface Borrador {
+  readonly categoria: string;
+  readonly asunto: string;
+  readonly mensaje: string;
+}
+
+/**
+ * The draft of a support form and its send step: the message goes out in the sender's name and,
+ * once confirmed, the form closes.
+ */
+export function useMensajeDeSoporte(cerrar: () => void) {
+  const dialogs = useDialogs();
+  const [borrador, setBorrador] = useState<Borrador>({ categoria: '', asunto: '', mensaje: '' });
+  const cambiar = (patch: Partial<Borrador>) => setBorrador((actual) => ({ ...actual, ...patch }));
+  const enviar = (remitente: Remitente) => {
+    const message = new ModelEnviarMensajeSoporte({
+      contactName: remitente.nombre,
+      contactEmail: remitente.correo,
+      contactSubject: borrador.asunto,
+      contactMessage: borrador.mensaje,
+      contactCategory: borrador.categoria,
+    });
+    enviarMensaje({ dialogs, cerrarPantalla: cerrar }, message, true).catch(() => undefined);
+  };
+  return { borrador, cambiar, enviar };
+}
+
+/** The card with the category choice, the subject and the message; test ids start with `testIDPrefix`. */
+export function MessageCard({
+  testIDPrefix,
+  categorias,
+  lines,
+  borrador,
+  onChange,
+}: {
+  readonly testIDPrefix: string;
+  readonly categorias: readonly string[];
+  readonly lines: number;
+  readonly borrador: Borrador;
+  readonly onChange: (patch: Partial<Borrador>) => void;
+}) {
+  const languages = useLanguages();
+  return (
+    <FormCard>
+      <AppText style={styles.label}>{languages.category}</AppText>
+      <DropDown
+        testID={`${testIDPrefix}-category`}
+        label={languages.category}
+        hint={languages.selectCategory}
+        options={categorias}
+        selected={categorias.indexOf(borrador.categoria)}
+        onSelect={(index) => onChange({ categoria: categorias[index] })}
+        style={styles.dropdown}
+      />
+      <LabeledField
+        testID={`${testIDPrefix}-subject`}
+        label={languages.subject}
+        value={borrador.asunto}
+        onChange={(asunto) => onChange({ asunto })}
+      />
+      <LabeledField
+        testID={`${testIDPrefix}-message`}
+        label={languages.message}
+        hint={languages.messageHint}
+        value={borrador.mensaje}
+        onChange={(mensaje) => onChange({ mensaje })}
+        lines={lines}
+        autoCapitalize="sentences"
+      />
+    </FormCard>
+  );
+}
+
 const styles = StyleSheet.create({
+  dropdown: { marginBottom: 12 },
   card: { borderRadius: 10, padding: 16, elevation: 2 },
   field: { marginBottom: 12 },
   label: { fontSize: 15, fontWeight: '600', marginBottom: 4 },

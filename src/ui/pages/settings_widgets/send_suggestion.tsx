@@ -3,8 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { ModelEnviarMensajeSoporte } from '../../../domain/entities/model_enviar_mensaje_soporte';
-import { enviarMensaje } from '../../../utils/enviar_correo';
 import { remitenteDelMiembro } from '../../../utils/remitente';
 import type { ScreenProps } from '../../../routes/route_names';
 import { useAppTheme } from '../../colors/theme_context';
@@ -12,10 +10,8 @@ import { useBloc } from '../../shell/blocs_context';
 import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
 import { DividerWithWord } from '../../widgets/articles/separators';
-import { useDialogs } from '../../widgets/dialogs';
-import { DropDown } from '../../widgets/drop_down';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { FormCard, LabeledField, SendButton } from './form_fields';
+import { MessageCard, SendButton, useMensajeDeSoporte } from './form_fields';
 
 /** What a suggestion can be. */
 export const CATEGORIAS_SUGERENCIA = ['Comentario', 'Sugerencia para la app'] as const;
@@ -24,25 +20,11 @@ export const CATEGORIAS_SUGERENCIA = ['Comentario', 'Sugerencia para la app'] as
 export function SendSuggestion({ navigation }: ScreenProps<'send_suggestion'>) {
   const theme = useAppTheme();
   const languages = useLanguages();
-  const dialogs = useDialogs();
   const userBloc = useBloc(UserBloc);
   const { top, bottom } = useSafeAreaInsets();
   // Taken once, when the form opens.
   const [remitente] = useState(() => remitenteDelMiembro(userBloc.state.user));
-  const [categoria, setCategoria] = useState('');
-  const [asunto, setAsunto] = useState('');
-  const [mensaje, setMensaje] = useState('');
-
-  const enviar = () => {
-    const message = new ModelEnviarMensajeSoporte({
-      contactName: remitente.nombre,
-      contactEmail: remitente.correo,
-      contactSubject: asunto,
-      contactMessage: mensaje,
-      contactCategory: categoria,
-    });
-    enviarMensaje({ dialogs, cerrarPantalla: () => navigation.goBack() }, message, true).catch(() => undefined);
-  };
+  const { borrador, cambiar, enviar } = useMensajeDeSoporte(() => navigation.goBack());
 
   return (
     <View testID="send-suggestion" style={[styles.page, { backgroundColor: theme.background, paddingTop: top }]}>
@@ -54,33 +36,18 @@ export function SendSuggestion({ navigation }: ScreenProps<'send_suggestion'>) {
         <View style={styles.inner}>
           <AppText style={styles.hint}>{languages.suggestionsMessageHint}</AppText>
           <DividerWithWord margin={styles.divider} />
-          <FormCard>
-            <AppText style={styles.label}>{languages.category}</AppText>
-            <DropDown
-              testID="suggestion-category"
-              label={languages.category}
-              hint={languages.selectCategory}
-              options={CATEGORIAS_SUGERENCIA}
-              selected={CATEGORIAS_SUGERENCIA.indexOf(categoria as (typeof CATEGORIAS_SUGERENCIA)[number])}
-              onSelect={(index) => setCategoria(CATEGORIAS_SUGERENCIA[index])}
-              style={styles.dropdown}
-            />
-            <LabeledField testID="suggestion-subject" label={languages.subject} value={asunto} onChange={setAsunto} />
-            <LabeledField
-              testID="suggestion-message"
-              label={languages.message}
-              hint={languages.messageHint}
-              value={mensaje}
-              onChange={setMensaje}
-              lines={8}
-              autoCapitalize="sentences"
-            />
-          </FormCard>
+          <MessageCard
+            testIDPrefix="suggestion"
+            categorias={CATEGORIAS_SUGERENCIA}
+            lines={8}
+            borrador={borrador}
+            onChange={cambiar}
+          />
           <View style={{ height: 20 }} />
           <SendButton
             testID="suggestion-send"
             label={languages.send}
-            onPress={enviar}
+            onPress={() => enviar(remitente)}
             padding={{ horizontal: 80, vertical: 15 }}
           />
         </View>
@@ -95,6 +62,4 @@ const styles = StyleSheet.create({
   inner: { width: '100%', maxWidth: 700, padding: 20, marginTop: 25 },
   hint: { textAlign: 'center' },
   divider: { marginHorizontal: 60, marginVertical: 10 },
-  label: { fontSize: 15, fontWeight: '600' },
-  dropdown: { marginBottom: 12 },
 });
