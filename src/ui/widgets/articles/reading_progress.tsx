@@ -26,6 +26,10 @@ function ReadingProgressLineImpl({ article }: { readonly article: ArticuloModel 
       accessibilityRole="progressbar"
       accessibilityLabel={texts.progresoLectura}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
+      // The web build names the value through the ARIA attributes alone.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       style={styles.track}
     >
       <View testID="reading-progress-fill" style={[styles.fill, { width: `${percent}%` }]} />
