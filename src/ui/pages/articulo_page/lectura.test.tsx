@@ -16,6 +16,7 @@ import { articuloDePrueba, postDePrueba, type BloqueDePrueba } from '../../../..
 import { freshProcess, renderInShell, type TestScreenProps } from '../../../../test/render_in_shell';
 import { ArticuloPage } from './ArticuloPage';
 import { GUARDAR_TRAS_MS } from './seguimiento_lectura';
+import { ANCLA_MS } from './use_lectura';
 
 const SITE = 'https://site.test/';
 const POST_URL = `${SITE}wp-json/wp/v2/posts/4711?_fields=content,jetpack-related-posts,acf`;
@@ -133,6 +134,25 @@ describe('resuming a reading', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continuar donde lo dejaste' }));
     expect(scrollTo).toHaveBeenLastCalledWith({ y: TEXT_TOP + 600 + 300, animated: false });
     expect(screen.queryByTestId('resume-banner')).toBeNull();
+  });
+
+  it('holds the place while pictures above still take their shape, then lets go', async () => {
+    await DBProvider.db.guardarPosicionLectura(
+      new PosicionLectura({ id: 4711, bloque: 2, fraccion: 0.5, progreso: 0.8, fecha: '2024-03-06 10:00:00.000' }),
+    );
+    await render();
+    await open();
+    layOut(1000);
+    fireEvent.press(screen.getByTestId('resume-continue'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: TEXT_TOP + 2500, animated: false });
+    // The pictures are drawn in their own shape: each block is 1100 high now.
+    layOut(1100);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: TEXT_TOP + 2750, animated: false });
+
+    await advance(ANCLA_MS);
+    scrollTo.mockClear();
+    layOut(1000);
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 
   it('keeps the offer while the reader stays at the top, and drops it when they scroll in by themselves', async () => {
