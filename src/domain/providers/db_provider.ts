@@ -24,9 +24,10 @@ export const CREATE_DESCARGAS =
 export const CREATE_ARTICULOS_LEIDOS = 'CREATE TABLE articulos_leidos(id INTEGER PRIMARY KEY,fecha_leido TEXT)';
 
 /**
- * The only code that talks to the local database: downloaded articles (`descargas`) and the
- * reading history (`articulos_leidos`). Writers look an id up first and then insert or
- * update; inserts never replace.
+ * The only code that talks to the local database: downloaded articles (`descargas`), the
+ * reading history (`articulos_leidos`) and the place reached in begun articles
+ * (`posiciones_lectura`). Writers look an id up first and then insert or update; inserts
+ * never replace.
  */
 export class DBProvider {
   private static instance: DBProvider | null = null;
