@@ -34,8 +34,9 @@ function voiceFor(engine: SpeechSynthesis, language: string): SpeechSynthesisVoi
 }
 
 export class ExpoSpeechAdapter implements Speech {
-  // Long utterances are cut short by some browsers: the reader splits texts at sentences.
-  readonly maxInputLength = 1000;
+  // Chromium cuts a long utterance of a network voice short after about 15 seconds: the
+  // reader hands over a few sentences at a time.
+  readonly maxInputLength = 300;
 
   async canSpeak(language: string): Promise<boolean> {
     const engine = synthesis();
