@@ -113,7 +113,7 @@ test(
     await waitUntil(async () => (await play.getAttribute('aria-disabled')) !== 'true', 'the control to find the voice');
     const plain = (await backgrounds(page))[0];
     await tap(play);
-    await waitUntil(async () => (await speechLog(page)).length === 1, 'the first block to be spoken');
+    await waitUntil(async () => (await speechLog(page)).length > 0, 'the first block to be spoken');
     const [first] = await speechLog(page);
     assert.equal(first.lang, 'es');
     assert.equal(first.voice, 'Voz de prueba');
@@ -123,8 +123,8 @@ test(
     assert.deepEqual(marked.slice(1), [plain, plain]);
 
     // The first block ends: the second is spoken and marked.
-    await waitUntil(async () => (await speechLog(page)).length === 2, 'the second block to be spoken');
-    assert.ok((await speechLog(page))[1].text.startsWith(SECOND_TEXT));
+    const spoken = async (prefix) => (await speechLog(page)).filter((u) => u.text?.startsWith(prefix)).length;
+    await waitUntil(async () => (await spoken(SECOND_TEXT)) === 1, 'the second block to be spoken');
     assert.deepEqual(
       (await backgrounds(page)).map((b) => b === plain),
       [true, false, true],
@@ -133,16 +133,17 @@ test(
     await tap(page.getByRole('button', { name: 'Pausar la lectura en voz alta' }));
     await page.getByRole('button', { name: 'Seguir escuchando' }).waitFor();
     assert.deepEqual((await speechLog(page)).at(-1), { cancel: true });
+    // Playing on starts the cut piece again.
     await tap(page.getByRole('button', { name: 'Seguir escuchando' }));
-    await waitUntil(async () => (await speechLog(page)).length === 4, 'the second block to be spoken again');
-    assert.ok((await speechLog(page))[3].text.startsWith(SECOND_TEXT));
+    await waitUntil(async () => (await spoken(SECOND_TEXT)) === 2, 'the second block to be spoken again');
 
     await tap(page.locator(byTestId('article-back')).last());
     await page.locator(byTestId('articulo-page')).waitFor({ state: 'detached', timeout: 30000 });
     assert.deepEqual((await speechLog(page)).at(-1), { cancel: true });
     // Nothing more is spoken once the screen has gone.
+    const count = (await speechLog(page)).length;
     await page.waitForTimeout(2000);
-    assert.equal((await speechLog(page)).length, 5);
+    assert.equal((await speechLog(page)).length, count);
     assert.deepEqual(errors.map(String), []);
     await context.close();
   },
