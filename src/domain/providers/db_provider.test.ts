@@ -44,10 +44,16 @@ async function leer(id: number, fecha: string): Promise<void> {
   else await DBProvider.db.actualizarArticuloLeido(leido);
 }
 
+// The tables of the file but the offline search index (descargas_indice and
+// FTS5's own tables) is tested in indice_descargas.test.ts.
 function tablesOf(path: string): { name: string; sql: string }[] {
   const raw = new Database(path, { readonly: true });
   try {
-    return raw.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all() as {
+    return raw
+      .prepare(
+        "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'descargas_indice%' ORDER BY rowid",
+      )
+      .all() as {
       name: string;
       sql: string;
     }[];

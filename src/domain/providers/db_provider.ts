@@ -15,6 +15,13 @@ import {
   type SqlRow,
 } from './db/sql';
 import { sinBarraFinal } from '../../platform/device/paths';
+import {
+  buscarEnIndice,
+  descargasSinIndice,
+  escribirEnIndice,
+  prepararIndiceDescargas,
+  type ModoIndice,
+} from './db/indice_descargas_sql';
 
 export const DB_FILE_NAME = 'ltdb.db';
 export const DB_VERSION = 10;
@@ -37,6 +44,8 @@ export class DBProvider {
   private static _database: SqlDatabase | null = null;
   private static opening: Promise<SqlDatabase> | null = null;
   private static generation = 0;
+  // Which kind of full-text index the open file holds.
+  private static modoIndice: ModoIndice = 'fts5';
 
   private constructor() {}
 
@@ -95,11 +104,51 @@ export class DBProvider {
       onUpgrade: async (_db, oldVersion, newVersion) => {
         console.log('onUpgrade DB - La version antigua es ' + oldVersion + ' y la actual es ' + newVersion);
       },
-      // Tables of the app's own beyond the versioned two, each its own idempotent step.
+      // Tables of the app's own beyond the versioned two, each its own idempotent step: the
+      // reading positions, and the index of the stored copies (made on any opening that lacks
+      // it, a file of version 10 from before it too). The tables above stay as they are.
       onOpen: async (db) => {
         await crearPosicionesLectura(db);
+        DBProvider.modoIndice = await prepararIndiceDescargas(db);
       },
     });
+  }
+
+  /** Which full-text index the file holds: FTS5, or folded text searched with LIKE where the engine lacks FTS5. */
+  async modoDelIndice(): Promise<ModoIndice> {
+    await this.database;
+    return DBProvider.modoIndice;
+  }
+
+  /** Puts (or replaces) a stored copy's entry in the full-text index: its title and the words of its text. */
+  async indexarDescarga(id: number, titulo: string, texto: string): Promise<void> {
+    const db = await this.database;
+    await escribirEnIndice(db, DBProvider.modoIndice, id, titulo, texto);
+  }
+
+  /** The downloads (id and title) that are not in the full-text index yet. */
+  async getDescargasSinIndice(): Promise<{ id: number; titulo: string }[]> {
+    const db = await this.database;
+    const rows = await descargasSinIndice(db);
+    return rows.map((row) => ({ id: Number(row.id), titulo: typeof row.titulo === 'string' ? row.titulo : '' }));
+  }
+
+  /**
+   * The downloads whose title or text hold every word of the query (accents and case aside),
+   * best matches first; a row that cannot be read is left out.
+   */
+  async buscarEnDescargas(consulta: string, limite: number): Promise<DescargasModel[]> {
+    const db = await this.database;
+    const rows = await buscarEnIndice(db, DBProvider.modoIndice, consulta, limite);
+    const found: DescargasModel[] = [];
+    for (const row of rows) {
+      try {
+        found.push(DescargasModel.fromJson(row));
+      } catch (error) {
+        console.log(String(error));
+      }
+    }
+    return found;
   }
 
   async getArticulosDescargadosPorId(id: number): Promise<DescargasModel | undefined> {

@@ -216,6 +216,14 @@ export class MemoryFileSystem implements FileSystem {
       if (key.startsWith(`${src}/`)) this.files.set(dst + key.slice(src.length), bytes);
     await this.delete(src);
   }
+
+  async size(path: string): Promise<number> {
+    const p = normalise(path);
+    const prefix = p === '/' ? '/' : `${p}/`;
+    let total = 0;
+    for (const [key, bytes] of this.files) if (key === p || key.startsWith(prefix)) total += bytes.length;
+    return total;
+  }
 }
 
 export class MemorySharing implements Sharing {

@@ -59,6 +59,8 @@ export interface FileSystem {
   delete(path: string): Promise<void>;
   /** Moves (renames) a file or a folder with its content to a path that does not exist yet. */
   move(from: string, to: string): Promise<void>;
+  /** Bytes of a file, or of everything in a folder and its folders; 0 for a missing path. */
+  size(path: string): Promise<number>;
 }
 
 /**
