@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openApp } from './browser.mjs';
-import { missingStack } from './stack.mjs';
+import { missingStack, waitUntil } from './stack.mjs';
 
 // "¿Por qué el cielo es azul?" of the dataset, in category 3 ("Ciencia").
 const ARTICLE = { id: 137, slug: 'por-que-el-cielo-es-azul', title: '¿Por qué el cielo es azul?' };
@@ -56,6 +56,18 @@ async function articleShown(page) {
 
 async function articleClosed(page) {
   await page.locator(byTestId('articulo-page')).waitFor({ state: 'detached', timeout: 30000 });
+}
+
+/** Reloads the page; resolves once the launch sequence has run again (its console line). */
+async function reloadThroughLaunch(page) {
+  let launched = false;
+  const listener = (message) => {
+    if (message.text() === 'load_start_app') launched = true;
+  };
+  page.on('console', listener);
+  await page.reload();
+  await waitUntil(() => launched, 'the launch sequence after the reload');
+  page.off('console', listener);
 }
 
 async function back(page) {
@@ -109,8 +121,7 @@ test(
     assert.equal(pathOf(page), '/categorias');
     assert.equal(await page.locator(byTestId('tab-categories')).getAttribute('aria-selected'), 'true');
 
-    await page.reload();
-    await page.locator(byTestId('load-start-app-splash')).waitFor({ timeout: 30000 });
+    await reloadThroughLaunch(page);
     await card.waitFor({ state: 'visible', timeout: 60000 });
     assert.equal(await page.locator(byTestId('tab-categories')).getAttribute('aria-selected'), 'true');
     assert.equal(pathOf(page), '/categorias');
@@ -132,8 +143,7 @@ test(
     await openArticleFromHome(page);
     const address = page.url();
 
-    await page.reload();
-    await page.locator(byTestId('load-start-app-splash')).waitFor({ timeout: 30000 });
+    await reloadThroughLaunch(page);
     await articleShown(page);
     assert.equal(page.url(), address);
     await page.getByText('La luz del Sol parece blanca', { exact: false }).waitFor({ timeout: 30000 });
@@ -143,6 +153,27 @@ test(
     await articleClosed(page);
     await homeShown(page);
     assert.equal(pathOf(page), '/');
+    assert.deepEqual(errors.map(String), []);
+    await context.close();
+  },
+);
+
+test(
+  'a reload on a downloaded article with the site unreachable shows the stored copy',
+  { skip: missingStack },
+  async () => {
+    const { page, context, errors } = await openApp(browser);
+    await openArticleFromHome(page);
+    const bar = page.locator(byTestId('article-bar')).last();
+    await bar.locator(byTestId('download-button')).evaluate((element) => element.click());
+    await page.getByText('El artículo ha sido descargado con éxito.', { exact: true }).waitFor({ timeout: 30000 });
+
+    // The app's own files still load; the site answers nothing.
+    await page.route(`${process.env.E2E_SITE_URL}**`, (route) => route.abort('connectionrefused'));
+    await reloadThroughLaunch(page);
+    await articleShown(page);
+    await page.locator(byTestId('copy-piece')).first().waitFor({ timeout: 30000 });
+    assert.equal(pathOf(page), `/articulo_page/${ARTICLE.id}`);
     assert.deepEqual(errors.map(String), []);
     await context.close();
   },

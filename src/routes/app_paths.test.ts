@@ -130,6 +130,7 @@ describe('the state for an address the page did not create', () => {
     ],
     // Screens that need their record fall back to their tab, or to Home.
     ['/categorias/category_selected/14', { name: TabRoutes.categories }],
+    ['/configuraciones/eliminar_cuenta_page', { name: TabRoutes.settings }],
     ['/articulo_page/137', { name: TabRoutes.home }],
     ['/ciencia/por-que-el-cielo-es-azul/', { name: TabRoutes.home }],
   ])('%s shows the shell, never the launch screen again', (path, tab) => {

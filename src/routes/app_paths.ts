@@ -48,6 +48,20 @@ const TAB_SEGMENTS: Readonly<Record<TabRouteName, string>> = {
 /** Routes whose address carries the id of their record. */
 const WITH_ID: ReadonlySet<AppRouteName> = new Set<AppRouteName>([Routes.articuloPage, CATEGORY_SELECTED_ROUTE]);
 
+/** Routes whose screen cannot open without its argument; an address alone cannot show them. */
+const NEEDS_ARGUMENT: ReadonlySet<AppRouteName> = new Set<AppRouteName>([
+  ...WITH_ID,
+  Routes.sinFechaNacimiento,
+  Routes.eliminarCuentaPage,
+  Routes.serverStatePage,
+  Routes.bookDetailsPage,
+]);
+
+/** Whether the screen of a route can be opened from its address alone, without an argument. */
+export function opensWithoutArgument(name: AppRouteName): boolean {
+  return !NEEDS_ARGUMENT.has(name);
+}
+
 /** Routes no address names: the launch screen runs first on every load, the shell holds the tabs. */
 const NO_ADDRESS: ReadonlySet<string> = new Set<string>([Routes.loadStartApp, Routes.navigatorButtomPage]);
 
@@ -174,7 +188,7 @@ export function stateOfLocation(location: AppLocation | null): InitialState {
   const page = location?.kind === 'tab' ? location.page : undefined;
   // The tab's stack keeps its own first screen under the page (`initial: false`).
   const tabRoute =
-    page !== undefined && !WITH_ID.has(page.name)
+    page !== undefined && opensWithoutArgument(page.name)
       ? { name: tab, params: { screen: page.name, initial: false } }
       : { name: tab };
   return { routes: [{ name: Routes.navigatorButtomPage, state: { routes: [tabRoute] } }] };

@@ -3,9 +3,14 @@ import { Platform } from 'react-native';
 
 import { CategoriesBloc } from '../../domain/bloc/categories/categories_bloc';
 import type { LoaderContext } from '../../domain/bloc/blocs';
+import type { ArticuloModel } from '../../domain/entities/articulo_model';
+import { DBProvider } from '../../domain/providers/db_provider';
+import { articuloDeDescarga, directorioDeDescargas } from '../../domain/providers/descargar_articulo';
+import { MenuProvider } from '../../domain/providers/menu_provider';
 import {
   formatLocation,
   locationOfState,
+  opensWithoutArgument,
   parseLocation,
   stateOfLocation,
   type AppLocation,
@@ -89,6 +94,9 @@ export function installWebHistory(): void {
     if (returning) {
       returning = false;
       event.stopImmediatePropagation();
+      // Back there is still Back inside the app when it has something to close (an address
+      // restored from before a reload): the navigation then stays within its own entries.
+      if (rootNavigation.isReady() && rootNavigation.canGoBack()) rootNavigation.goBack();
     }
   });
 }
@@ -113,6 +121,20 @@ function openInTab(tab: TabRoute, page?: { readonly name: AppRouteName; readonly
   rootNavigation.navigate(Routes.navigatorButtomPage, params);
 }
 
+/** The article from the site; without a connection, or when the site fails, its downloaded copy. */
+async function articuloPorId(id: number): Promise<ArticuloModel | undefined> {
+  if (!MenuProvider.shared.offline) {
+    try {
+      const [article] = await cargarArticulosPorIds([id]);
+      if (article !== undefined) return article;
+    } catch (error) {
+      console.log('No se pudo cargar el artículo ' + id + ': ' + String(error));
+    }
+  }
+  const fila = await DBProvider.db.getArticulosDescargadosPorId(id);
+  return fila === undefined ? undefined : articuloDeDescarga(fila, await directorioDeDescargas());
+}
+
 async function reopen(location: AppLocation, context: LoaderContext): Promise<void> {
   const { page } = location;
   if (location.kind === 'tab') {
@@ -121,40 +143,20 @@ async function reopen(location: AppLocation, context: LoaderContext): Promise<vo
       const category = context.blocs.get(CategoriesBloc).state.categories?.find((c) => c.id === page.id);
       return openInTab(location.tab, category === undefined ? undefined : { name: page.name, params: { category } });
     }
-    if (!hasRoute(page.name)) return openInTab(location.tab);
-    return openInTab(location.tab, { name: page.name });
+    const bare = hasRoute(page.name) && opensWithoutArgument(page.name);
+    return openInTab(location.tab, bare ? { name: page.name } : undefined);
   }
   if (page === undefined) return;
   if (page.name === Routes.articuloPage && page.id !== undefined) {
-    const [article] = await cargarArticulosPorIds([page.id]);
+    const article = await articuloPorId(page.id);
     // Opened as a link from the home area opens it: over the bar, no hero suffix.
     if (article !== undefined) abrirArticulo(context, article, '', true);
     return;
   }
-  // Screens over the bar that need an argument (the service status, profile completion) are
-  // the launch's own to open.
-  if (hasRoute(page.name) && NO_ARGUMENT_OVER_BAR.has(page.name)) pushOnRoot(page.name);
+  // Screens that need an argument (the service status, profile completion) stay closed: the
+  // launch opens those itself when they apply.
+  if (hasRoute(page.name) && opensWithoutArgument(page.name)) pushOnRoot(page.name);
 }
-
-const NO_ARGUMENT_OVER_BAR: ReadonlySet<AppRouteName> = new Set<AppRouteName>([
-  Routes.loginPage,
-  Routes.registroPage,
-  Routes.perfilPage,
-  Routes.editarPerfilPage,
-  Routes.cambiarPasswordPage,
-  Routes.configuracionesPage,
-  Routes.historialPage,
-  Routes.descargasPage,
-  Routes.guardadosPage,
-  Routes.miembrosGoldPage,
-  Routes.booksRecomendationPage,
-  Routes.preguntasFrecuentesPage,
-  Routes.utilidadesExtraPage,
-  Routes.notificacionesConfigPage,
-  Routes.encuestasPage,
-  Routes.sendSuggestion,
-  Routes.sendReportToSupport,
-]);
 
 /**
  * Call on every navigation change: once the launch has handed over to the tab shell, shows the
