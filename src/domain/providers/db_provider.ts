@@ -1,7 +1,9 @@
 import { getDevice } from '../../platform/registry';
 import { ArticuloLeido } from '../entities/articulo_leido';
 import { DescargasModel } from '../entities/descargas_model';
+import { PosicionLectura } from '../entities/posicion_lectura';
 import { createDefaultSqlDriver } from './db/default_sql_driver';
+import { crearPosicionesLectura } from './db/posiciones_lectura';
 import {
   insert,
   openVersionedDatabase,
@@ -22,9 +24,10 @@ export const CREATE_DESCARGAS =
 export const CREATE_ARTICULOS_LEIDOS = 'CREATE TABLE articulos_leidos(id INTEGER PRIMARY KEY,fecha_leido TEXT)';
 
 /**
- * The only code that talks to the local database: downloaded articles (`descargas`) and the
- * reading history (`articulos_leidos`). Writers look an id up first and then insert or
- * update; inserts never replace.
+ * The only code that talks to the local database: downloaded articles (`descargas`), the
+ * reading history (`articulos_leidos`) and the place reached in begun articles
+ * (`posiciones_lectura`). Writers look an id up first and then insert or update; inserts
+ * never replace.
  */
 export class DBProvider {
   private static instance: DBProvider | null = null;
@@ -92,7 +95,10 @@ export class DBProvider {
       onUpgrade: async (_db, oldVersion, newVersion) => {
         console.log('onUpgrade DB - La version antigua es ' + oldVersion + ' y la actual es ' + newVersion);
       },
-      onOpen: async () => undefined,
+      // Tables of the app's own beyond the versioned two, each its own idempotent step.
+      onOpen: async (db) => {
+        await crearPosicionesLectura(db);
+      },
     });
   }
 
@@ -157,15 +163,39 @@ export class DBProvider {
     return update(db, 'articulos_leidos', { ...articulo.toJson() }, 'id = ?', [articulo.id]);
   }
 
+  /** Also forgets the place reached in the article: it is part of the reading history. */
   async quitarDeLeidos(id: number): Promise<void> {
     const db = await this.database;
     await remove(db, 'articulos_leidos', 'id = ?', [id]);
+    await remove(db, 'posiciones_lectura', 'id = ?', [id]);
   }
 
-  /** Resolves to the number of rows deleted. */
+  /** Resolves to the number of history rows deleted; the places reached go with them. */
   async eliminarTodosLosLeidos(): Promise<number> {
     const db = await this.database;
     const result = await db.run('DELETE FROM articulos_leidos');
+    await db.run('DELETE FROM posiciones_lectura');
     return result.changes;
+  }
+
+  /** The place reached in a begun, unfinished article, or nothing. */
+  async getPosicionLectura(id: number): Promise<PosicionLectura | undefined> {
+    const db = await this.database;
+    const rows = await query(db, 'posiciones_lectura', { where: 'id = ?', whereArgs: [id] });
+    return rows.length > 0 ? PosicionLectura.fromJson(rows[0]) : undefined;
+  }
+
+  /** Look-up first, then insert or update, as every local writer does. */
+  async guardarPosicionLectura(posicion: PosicionLectura): Promise<void> {
+    const db = await this.database;
+    const rows = await query(db, 'posiciones_lectura', { where: 'id = ?', whereArgs: [posicion.id] });
+    if (rows.length === 0) await insert(db, 'posiciones_lectura', { ...posicion.toJson() });
+    else await update(db, 'posiciones_lectura', { ...posicion.toJson() }, 'id = ?', [posicion.id]);
+  }
+
+  /** Resolves to the number of rows deleted (0 or 1). */
+  async quitarPosicionLectura(id: number): Promise<number> {
+    const db = await this.database;
+    return remove(db, 'posiciones_lectura', 'id = ?', [id]);
   }
 }

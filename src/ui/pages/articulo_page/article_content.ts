@@ -227,3 +227,69 @@ export function textoParaCompartir(
 ): { text: string; subject: string } {
   return { text: `${article.title} en ${siteUrl}?p=${article.id}`, subject: `${article.title} en Lumbra Tovi` };
 }
+
+const FIN_DE_FRASE = /[.!?…:;]["'»”)\]]*\s+/g;
+
+/**
+ * The words of an HTML piece as they are read: tags (and scripts, styles and the like) gone,
+ * each tag a word break, character references decoded, blanks collapsed.
+ */
+export function textoDeHtml(html: string): string {
+  const limpio = sinContenidoActivo(html);
+  let out = '';
+  let pos = 0;
+  for (;;) {
+    const open = limpio.indexOf('<', pos);
+    if (open < 0) break;
+    const close = limpio.indexOf('>', open + 1);
+    if (close < 0) break;
+    out += limpio.slice(pos, open) + ' ';
+    pos = close + 1;
+  }
+  out += limpio.slice(pos);
+  return decodeHTMLStrict(out).replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * A text cut into pieces of at most `max` characters for the speech engine: whole sentences
+ * together where they fit, a longer sentence at its blanks, a longer word where it must.
+ */
+export function trozosParaVoz(texto: string, max: number): string[] {
+  const limite = Math.max(1, Math.floor(max));
+  const frases: string[] = [];
+  let desde = 0;
+  for (const fin of texto.matchAll(FIN_DE_FRASE)) {
+    const hasta = (fin.index ?? 0) + fin[0].length;
+    frases.push(texto.slice(desde, hasta));
+    desde = hasta;
+  }
+  frases.push(texto.slice(desde));
+  const trozos: string[] = [];
+  let actual = '';
+  const cerrar = () => {
+    if (actual.trim() !== '') trozos.push(actual.trim());
+    actual = '';
+  };
+  for (const frase of frases) {
+    if (actual.length + frase.length <= limite) {
+      actual += frase;
+      continue;
+    }
+    cerrar();
+    if (frase.length <= limite) {
+      actual = frase;
+      continue;
+    }
+    for (const palabra of frase.split(/(?<=\s)/)) {
+      if (actual.length + palabra.length > limite) cerrar();
+      let resto = palabra;
+      while (resto.length > limite) {
+        trozos.push(resto.slice(0, limite));
+        resto = resto.slice(limite);
+      }
+      actual += resto;
+    }
+  }
+  cerrar();
+  return trozos;
+}
