@@ -6,6 +6,7 @@ import { ArticuloModel } from '../entities/articulo_model';
 import type { CategoryModel } from '../entities/category_model';
 import { DescargasModel } from '../entities/descargas_model';
 import { DBProvider } from './db_provider';
+import { textoPlano } from './texto_html';
 import { anyStatus, siteClient } from '../../services/site/site_client';
 import { sinBarraFinal } from '../../platform/device/paths';
 
@@ -14,6 +15,8 @@ import { sinBarraFinal } from '../../platform/device/paths';
 // imgN.jpg (bytes as served, whatever their format), plus its `descargas` row.
 
 export const CONTENT_FILE = 'content.lt';
+/** The text file of copies carried over from earlier versions, read first. */
+export const CONTENT_FILE_ANTIGUO = 'content';
 export const IMG_PRINCIPAL = 'img_principal.jpg';
 /** Follows every text piece in `content.lt`; readers cut the text at "<!-- IMG HERE -->". */
 export const MARCADOR_IMAGEN = '\n\n<!-- IMG HERE -->\n\n';
@@ -74,6 +77,12 @@ export function textoDelArticulo(contenidoDelArticuloEnLista: readonly string[])
   let texto = '';
   for (const segmento of contenidoDelArticuloEnLista) texto += piezaDelSegmento(segmento) + MARCADOR_IMAGEN;
   return texto;
+}
+
+/** The text file of the stored copy in a folder: `content` when there is one, otherwise `content.lt`. */
+export async function archivoDeTexto(carpeta: string): Promise<string> {
+  const antiguo = carpeta + CONTENT_FILE_ANTIGUO;
+  return (await getDevice().files.exists(antiguo)) ? antiguo : carpeta + CONTENT_FILE;
 }
 
 /** Path of the folder `name` in `directory`, with a trailing "/"; the folder exists afterwards. */
@@ -153,6 +162,16 @@ export async function leerDescargas(): Promise<ArticuloModel[]> {
   return lista;
 }
 
+/** The bytes the stored copies take: every listed download's folder with everything in it. */
+export async function espacioDeDescargas(): Promise<number> {
+  const filas = await DBProvider.db.getAllArticulosDescargados();
+  const directorio = await directorioDeDescargas();
+  const files = getDevice().files;
+  let total = 0;
+  for (const fila of filas) total += await files.size(carpetaDelArticulo(directorio, fila.id));
+  return total;
+}
+
 function nombreDeCategoria(categorias: readonly CategoryModel[], id: number): string | undefined {
   let nombre: string | undefined;
   // With repeated ids the last one wins.
@@ -182,6 +201,19 @@ export function filaDeDescarga(
     fechaMod: articulo.modified,
     link: `${getSettings().siteUrl}?p=${articulo.id}`,
   });
+}
+
+/** Puts a stored copy in the offline search index, from the text of its `content.lt`. */
+export function indexarCopia(id: number, titulo: string, contenido: string): Promise<void> {
+  return DBProvider.db.indexarDescarga(id, titulo, textoPlano(contenido));
+}
+
+// The copy is stored whatever becomes of its index entry; one never written is added by the
+// next search (see indice_descargas.ts).
+function indexarSinFallar(id: number, titulo: string, contenido: string): Promise<void> {
+  return indexarCopia(id, titulo, contenido).catch((error: unknown) =>
+    console.log('no se pudo indexar ' + id + ': ' + String(error)),
+  );
 }
 
 async function escribirFila(fila: DescargasModel): Promise<void> {
@@ -221,7 +253,7 @@ async function descargarTodas(
   if (fallos.length > 0) throw fallos[0];
 }
 
-/** Writes the text and fetches the main picture and the numbered ones into a folder. */
+/** Writes the text and fetches the main picture and the numbered ones into a folder; resolves to the text. */
 async function guardarArchivos(
   carpeta: string,
   articulo: ArticuloModel,
@@ -229,7 +261,7 @@ async function guardarArchivos(
   contenidoDelArticuloEnLista: readonly string[],
   contarImagenes: boolean,
   carpetaLista: Promise<unknown> = Promise.resolve(),
-): Promise<void> {
+): Promise<string> {
   const texto = textoDelArticulo(contenidoDelArticuloEnLista);
   // The text is written while the pictures come, and waited for all the same: a text that
   // did not reach the disk is not a stored article.
@@ -249,6 +281,7 @@ async function guardarArchivos(
   const [escritura, fotos] = await Promise.allSettled([textoEscrito, imagenes]);
   if (escritura.status === 'rejected') throw escritura.reason;
   if (fotos.status === 'rejected') throw fotos.reason;
+  return texto;
 }
 
 /**
@@ -268,8 +301,9 @@ export async function descargarArticulo(
   const carpetaLista = createFolderInAppDocDir(directorio, String(articulo.id));
   const carpetaHecha = carpetaLista.catch(() => undefined);
   console.log('descargar articulo : ' + carpeta + CONTENT_FILE);
+  let texto: string;
   try {
-    await guardarArchivos(carpeta, articulo, imagenesEnLista, contenidoDelArticuloEnLista, true, carpetaLista);
+    texto = await guardarArchivos(carpeta, articulo, imagenesEnLista, contenidoDelArticuloEnLista, true, carpetaLista);
   } catch (error) {
     // Nothing happens in the folder after the caller has been told.
     await carpetaHecha;
@@ -277,6 +311,7 @@ export async function descargarArticulo(
   }
   const fila = filaDeDescarga(articulo, categoriesBloc.state.categories);
   await escribirFila(fila);
+  await indexarSinFallar(articulo.id, fila.titulo, texto);
   return true;
 }
 
@@ -317,8 +352,9 @@ export async function actualizarArticulo(
   const carpetaNueva = await createFolderInAppDocDir(directorio, nombreAparte);
   console.log('actualizar articulo : ' + carpetaDelArticulo(directorio, articulo.id) + CONTENT_FILE);
   let fila: DescargasModel;
+  let texto: string;
   try {
-    await guardarArchivos(carpetaNueva, articulo, imagenesEnLista, contenidoDelArticuloEnLista, false);
+    texto = await guardarArchivos(carpetaNueva, articulo, imagenesEnLista, contenidoDelArticuloEnLista, false);
     fila = filaDeDescarga(articulo, categoriesBloc.state.categories);
   } catch (error) {
     await files.delete(carpetaNueva).catch(() => undefined);
@@ -328,5 +364,6 @@ export async function actualizarArticulo(
   // Started, not waited for. Should it fail, the row keeps the former modification date,
   // so the article is still offered for an update.
   void escribirFila(fila).catch(() => undefined);
+  void indexarSinFallar(articulo.id, fila.titulo, texto);
   return true;
 }
