@@ -311,7 +311,9 @@ export async function descargarArticulo(
   }
   const fila = filaDeDescarga(articulo, categoriesBloc.state.categories);
   await escribirFila(fila);
-  await indexarSinFallar(articulo.id, fila.titulo, texto);
+  // Started, not waited for: the reader is told the copy is stored once its files and row
+  // are; an entry still being written is written again, harmlessly, by a search meanwhile.
+  void indexarSinFallar(articulo.id, fila.titulo, texto);
   return true;
 }
 
