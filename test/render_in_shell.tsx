@@ -28,7 +28,7 @@ import { LanguagesContext } from '../src/ui/shell/languages_context';
 import { ThemeChangerContext } from '../src/ui/shell/theme_changer_context';
 import { ThemeChanger } from '../src/domain/theme_changer';
 import { DialogHost } from '../src/ui/widgets/dialogs/DialogHost';
-import { descargasLookups, leidosLookups } from '../src/ui/widgets/articles/badge_lookups';
+import { descargasLookups, leidosLookups, posicionesLookups } from '../src/ui/widgets/articles/badge_lookups';
 
 /** The props of a stand-in screen registered under any name. */
 export type TestScreenProps = NativeStackScreenProps<ParamListBase>;
@@ -58,6 +58,7 @@ export async function freshProcess(
   DBProvider.setSqlDriver(createMemorySqliteDriver());
   leidosLookups.clear();
   descargasLookups.clear();
+  posicionesLookups.clear();
   return { device, keyValue };
 }
 

@@ -5,6 +5,8 @@ import { ArticuloLeido, formatoFechaLeido } from '../entities/articulo_leido';
 import { DescargasModel } from '../entities/descargas_model';
 import { createBetterSqliteDriver } from './db/better_sqlite_driver';
 import { CREATE_ARTICULOS_LEIDOS, CREATE_DESCARGAS, DBProvider } from './db_provider';
+import { CREATE_POSICIONES_LECTURA } from './db/posiciones_lectura';
+import { PosicionLectura } from '../entities/posicion_lectura';
 import { createOfflineTestEnv, dbPathOf, type OfflineTestEnv } from '../../../test/offline_fixtures';
 
 const log = jest.spyOn(console, 'log');
@@ -42,10 +44,16 @@ async function leer(id: number, fecha: string): Promise<void> {
   else await DBProvider.db.actualizarArticuloLeido(leido);
 }
 
+// The tables of the file but the offline search index (descargas_indice and
+// FTS5's own tables) is tested in indice_descargas.test.ts.
 function tablesOf(path: string): { name: string; sql: string }[] {
   const raw = new Database(path, { readonly: true });
   try {
-    return raw.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all() as {
+    return raw
+      .prepare(
+        "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'descargas_indice%' ORDER BY rowid",
+      )
+      .all() as {
       name: string;
       sql: string;
     }[];
@@ -59,9 +67,11 @@ describe('DBProvider: opening', () => {
     expect(await DBProvider.db.getAllArticulosLeidos()).toEqual([]);
     expect(await DBProvider.db.getAllArticulosDescargados()).toEqual([]);
 
+    // The versioned two first, then the app's own table of reading places.
     expect(tablesOf(dbPathOf(env))).toEqual([
       { name: 'descargas', sql: CREATE_DESCARGAS },
       { name: 'articulos_leidos', sql: CREATE_ARTICULOS_LEIDOS },
+      { name: 'posiciones_lectura', sql: CREATE_POSICIONES_LECTURA.replace(' IF NOT EXISTS', '') },
     ]);
     const raw = new Database(dbPathOf(env), { readonly: true });
     expect(raw.pragma('user_version', { simple: true })).toBe(10);
@@ -91,9 +101,10 @@ describe('DBProvider: opening', () => {
 
     const failure = await DBProvider.db.getAllArticulosDescargados().catch((e: unknown) => e);
 
-    // The old row lacks the newer required columns, so reading it fails; nothing was changed.
+    // The old row lacks the newer required columns, so reading it fails; its tables were not
+    // changed (only the table of reading places was added beside them).
     expect(failure).toBeInstanceOf(TypeError);
-    expect(tablesOf(dbPathOf(env))).toEqual(before);
+    expect(tablesOf(dbPathOf(env)).filter((t) => t.name !== 'posiciones_lectura')).toEqual(before);
     const check = new Database(dbPathOf(env), { readonly: true });
     expect(check.prepare('SELECT * FROM descargas').all()).toEqual([{ id: 5, titulo: 'Viejo' }]);
     check.close();
@@ -207,5 +218,73 @@ describe('DBProvider: downloads', () => {
     await db.run('INSERT INTO descargas (id, titulo, autorId, fecha, link) VALUES (1, NULL, 7, ?, ?)', ['2021', '']);
     await expect(DBProvider.db.getArticulosDescargadosPorId(1)).rejects.toThrow(/titulo/);
     await expect(DBProvider.db.getAllArticulosDescargados()).rejects.toThrow(/titulo/);
+  });
+});
+
+function posicion(id: number, patch: Partial<PosicionLectura> = {}): PosicionLectura {
+  return new PosicionLectura({
+    id,
+    bloque: 2,
+    fraccion: 0.5,
+    progreso: 0.4,
+    fecha: '2024-03-07 09:05:03.250',
+    ...patch,
+  });
+}
+
+describe('DBProvider: reading places', () => {
+  it('stores one place per article, replaced by the next one, and forgets it on request', async () => {
+    expect(await DBProvider.db.getPosicionLectura(7)).toBeUndefined();
+    await DBProvider.db.guardarPosicionLectura(posicion(7));
+    await DBProvider.db.guardarPosicionLectura(posicion(8, { bloque: 0 }));
+    await DBProvider.db.guardarPosicionLectura(posicion(7, { bloque: 5, fraccion: 0.25, progreso: 0.9 }));
+
+    expect(await DBProvider.db.getPosicionLectura(7)).toEqual(
+      posicion(7, { bloque: 5, fraccion: 0.25, progreso: 0.9 }),
+    );
+    expect(await DBProvider.db.getPosicionLectura(8)).toEqual(posicion(8, { bloque: 0 }));
+    expect(await DBProvider.db.quitarPosicionLectura(7)).toBe(1);
+    expect(await DBProvider.db.quitarPosicionLectura(7)).toBe(0);
+    expect(await DBProvider.db.getPosicionLectura(7)).toBeUndefined();
+  });
+
+  it('adds the table to a current file made before it, keeping its rows', async () => {
+    const raw = new Database(dbPathOf(env));
+    raw.exec(CREATE_DESCARGAS);
+    raw.exec(CREATE_ARTICULOS_LEIDOS);
+    raw.exec("INSERT INTO articulos_leidos (id, fecha_leido) VALUES (3, '2024-01-01 00:00:00.000')");
+    raw.pragma('user_version = 10');
+    raw.close();
+
+    await DBProvider.db.guardarPosicionLectura(posicion(3));
+
+    expect(await DBProvider.db.getAllArticulosLeidos()).toEqual([
+      new ArticuloLeido({ id: 3, fecha_leido: '2024-01-01 00:00:00.000' }),
+    ]);
+    expect(await DBProvider.db.getPosicionLectura(3)).toEqual(posicion(3));
+    // Neither a creation nor an upgrade step ran.
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('goes with the history: removing an entry or clearing it forgets the places too', async () => {
+    await leer(1, '2024-01-01 00:00:00.000');
+    await DBProvider.db.guardarPosicionLectura(posicion(1));
+    await DBProvider.db.guardarPosicionLectura(posicion(2));
+    await DBProvider.db.guardarPosicionLectura(posicion(3));
+
+    await DBProvider.db.quitarDeLeidos(1);
+    expect(await DBProvider.db.getPosicionLectura(1)).toBeUndefined();
+    expect(await DBProvider.db.getPosicionLectura(2)).toEqual(posicion(2));
+
+    // Only history rows are counted.
+    expect(await DBProvider.db.eliminarTodosLosLeidos()).toBe(0);
+    expect(await DBProvider.db.getPosicionLectura(2)).toBeUndefined();
+    expect(await DBProvider.db.getPosicionLectura(3)).toBeUndefined();
+  });
+
+  it('fails a read of a row that is not a place', async () => {
+    const db = await DBProvider.db.database;
+    await db.run("INSERT INTO posiciones_lectura (id, bloque, fraccion, progreso, fecha) VALUES (1, -2, 0, 0, '')");
+    await expect(DBProvider.db.getPosicionLectura(1)).rejects.toThrow(/bloque/);
   });
 });

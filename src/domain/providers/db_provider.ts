@@ -1,7 +1,9 @@
 import { getDevice } from '../../platform/registry';
 import { ArticuloLeido } from '../entities/articulo_leido';
 import { DescargasModel } from '../entities/descargas_model';
+import { PosicionLectura } from '../entities/posicion_lectura';
 import { createDefaultSqlDriver } from './db/default_sql_driver';
+import { crearPosicionesLectura } from './db/posiciones_lectura';
 import {
   insert,
   openVersionedDatabase,
@@ -13,6 +15,13 @@ import {
   type SqlRow,
 } from './db/sql';
 import { sinBarraFinal } from '../../platform/device/paths';
+import {
+  buscarEnIndice,
+  descargasSinIndice,
+  escribirEnIndice,
+  prepararIndiceDescargas,
+  type ModoIndice,
+} from './db/indice_descargas_sql';
 
 export const DB_FILE_NAME = 'ltdb.db';
 export const DB_VERSION = 10;
@@ -22,9 +31,10 @@ export const CREATE_DESCARGAS =
 export const CREATE_ARTICULOS_LEIDOS = 'CREATE TABLE articulos_leidos(id INTEGER PRIMARY KEY,fecha_leido TEXT)';
 
 /**
- * The only code that talks to the local database: downloaded articles (`descargas`) and the
- * reading history (`articulos_leidos`). Writers look an id up first and then insert or
- * update; inserts never replace.
+ * The only code that talks to the local database: downloaded articles (`descargas`), the
+ * reading history (`articulos_leidos`) and the place reached in begun articles
+ * (`posiciones_lectura`). Writers look an id up first and then insert or update; inserts
+ * never replace.
  */
 export class DBProvider {
   private static instance: DBProvider | null = null;
@@ -34,6 +44,8 @@ export class DBProvider {
   private static _database: SqlDatabase | null = null;
   private static opening: Promise<SqlDatabase> | null = null;
   private static generation = 0;
+  // Which kind of full-text index the open file holds.
+  private static modoIndice: ModoIndice = 'fts5';
 
   private constructor() {}
 
@@ -92,8 +104,51 @@ export class DBProvider {
       onUpgrade: async (_db, oldVersion, newVersion) => {
         console.log('onUpgrade DB - La version antigua es ' + oldVersion + ' y la actual es ' + newVersion);
       },
-      onOpen: async () => undefined,
+      // Tables of the app's own beyond the versioned two, each its own idempotent step: the
+      // reading positions, and the index of the stored copies (made on any opening that lacks
+      // it, a file of version 10 from before it too). The tables above stay as they are.
+      onOpen: async (db) => {
+        await crearPosicionesLectura(db);
+        DBProvider.modoIndice = await prepararIndiceDescargas(db);
+      },
     });
+  }
+
+  /** Which full-text index the file holds: FTS5, or folded text searched with LIKE where the engine lacks FTS5. */
+  async modoDelIndice(): Promise<ModoIndice> {
+    await this.database;
+    return DBProvider.modoIndice;
+  }
+
+  /** Puts (or replaces) a stored copy's entry in the full-text index: its title and the words of its text. */
+  async indexarDescarga(id: number, titulo: string, texto: string): Promise<void> {
+    const db = await this.database;
+    await escribirEnIndice(db, DBProvider.modoIndice, id, titulo, texto);
+  }
+
+  /** The downloads (id and title) that are not in the full-text index yet. */
+  async getDescargasSinIndice(): Promise<{ id: number; titulo: string }[]> {
+    const db = await this.database;
+    const rows = await descargasSinIndice(db);
+    return rows.map((row) => ({ id: Number(row.id), titulo: typeof row.titulo === 'string' ? row.titulo : '' }));
+  }
+
+  /**
+   * The downloads whose title or text hold every word of the query (accents and case aside),
+   * best matches first; a row that cannot be read is left out.
+   */
+  async buscarEnDescargas(consulta: string, limite: number): Promise<DescargasModel[]> {
+    const db = await this.database;
+    const rows = await buscarEnIndice(db, DBProvider.modoIndice, consulta, limite);
+    const found: DescargasModel[] = [];
+    for (const row of rows) {
+      try {
+        found.push(DescargasModel.fromJson(row));
+      } catch (error) {
+        console.log(String(error));
+      }
+    }
+    return found;
   }
 
   async getArticulosDescargadosPorId(id: number): Promise<DescargasModel | undefined> {
@@ -157,15 +212,39 @@ export class DBProvider {
     return update(db, 'articulos_leidos', { ...articulo.toJson() }, 'id = ?', [articulo.id]);
   }
 
+  /** Also forgets the place reached in the article: it is part of the reading history. */
   async quitarDeLeidos(id: number): Promise<void> {
     const db = await this.database;
     await remove(db, 'articulos_leidos', 'id = ?', [id]);
+    await remove(db, 'posiciones_lectura', 'id = ?', [id]);
   }
 
-  /** Resolves to the number of rows deleted. */
+  /** Resolves to the number of history rows deleted; the places reached go with them. */
   async eliminarTodosLosLeidos(): Promise<number> {
     const db = await this.database;
     const result = await db.run('DELETE FROM articulos_leidos');
+    await db.run('DELETE FROM posiciones_lectura');
     return result.changes;
+  }
+
+  /** The place reached in a begun, unfinished article, or nothing. */
+  async getPosicionLectura(id: number): Promise<PosicionLectura | undefined> {
+    const db = await this.database;
+    const rows = await query(db, 'posiciones_lectura', { where: 'id = ?', whereArgs: [id] });
+    return rows.length > 0 ? PosicionLectura.fromJson(rows[0]) : undefined;
+  }
+
+  /** Look-up first, then insert or update, as every local writer does. */
+  async guardarPosicionLectura(posicion: PosicionLectura): Promise<void> {
+    const db = await this.database;
+    const rows = await query(db, 'posiciones_lectura', { where: 'id = ?', whereArgs: [posicion.id] });
+    if (rows.length === 0) await insert(db, 'posiciones_lectura', { ...posicion.toJson() });
+    else await update(db, 'posiciones_lectura', { ...posicion.toJson() }, 'id = ?', [posicion.id]);
+  }
+
+  /** Resolves to the number of rows deleted (0 or 1). */
+  async quitarPosicionLectura(id: number): Promise<number> {
+    const db = await this.database;
+    return remove(db, 'posiciones_lectura', 'id = ?', [id]);
   }
 }

@@ -6,6 +6,7 @@ import { ArticuloModel } from '../entities/articulo_model';
 import type { CategoryModel } from '../entities/category_model';
 import { DescargasModel } from '../entities/descargas_model';
 import { DBProvider } from './db_provider';
+import { textoPlano } from './texto_html';
 import { anyStatus, siteClient } from '../../services/site/site_client';
 import { sinBarraFinal } from '../../platform/device/paths';
 
@@ -14,6 +15,8 @@ import { sinBarraFinal } from '../../platform/device/paths';
 // imgN.jpg (bytes as served, whatever their format), plus its `descargas` row.
 
 export const CONTENT_FILE = 'content.lt';
+/** The text file of copies carried over from earlier versions, read first. */
+export const CONTENT_FILE_ANTIGUO = 'content';
 export const IMG_PRINCIPAL = 'img_principal.jpg';
 /** Follows every text piece in `content.lt`; readers cut the text at "<!-- IMG HERE -->". */
 export const MARCADOR_IMAGEN = '\n\n<!-- IMG HERE -->\n\n';
@@ -76,6 +79,12 @@ export function textoDelArticulo(contenidoDelArticuloEnLista: readonly string[])
   return texto;
 }
 
+/** The text file of the stored copy in a folder: `content` when there is one, otherwise `content.lt`. */
+export async function archivoDeTexto(carpeta: string): Promise<string> {
+  const antiguo = carpeta + CONTENT_FILE_ANTIGUO;
+  return (await getDevice().files.exists(antiguo)) ? antiguo : carpeta + CONTENT_FILE;
+}
+
 /** Path of the folder `name` in `directory`, with a trailing "/"; the folder exists afterwards. */
 export async function createFolderInAppDocDir(directory: string, name: string): Promise<string> {
   const path = `${sinBarraFinal(directory)}/${name}/`;
@@ -85,9 +94,18 @@ export async function createFolderInAppDocDir(directory: string, name: string): 
   return path;
 }
 
-/** Fetches an address into folder + file name, replacing a file of that name. */
-export async function _descargarImagenes(carpeta: string, nombreArchivo: string, url: string): Promise<void> {
+/**
+ * Fetches an address into folder + file name, replacing a file of that name. `carpetaLista`:
+ * the folder's creation, which the fetch need not wait for, only the write.
+ */
+export async function _descargarImagenes(
+  carpeta: string,
+  nombreArchivo: string,
+  url: string,
+  carpetaLista: Promise<unknown> = Promise.resolve(),
+): Promise<void> {
   const bytes = await obtenerBytes(url);
+  await carpetaLista;
   const path = carpeta + nombreArchivo;
   await getDevice().files.writeBytes(path, bytes);
   console.log('imagen descargada : ' + path);
@@ -144,6 +162,16 @@ export async function leerDescargas(): Promise<ArticuloModel[]> {
   return lista;
 }
 
+/** The bytes the stored copies take: every listed download's folder with everything in it. */
+export async function espacioDeDescargas(): Promise<number> {
+  const filas = await DBProvider.db.getAllArticulosDescargados();
+  const directorio = await directorioDeDescargas();
+  const files = getDevice().files;
+  let total = 0;
+  for (const fila of filas) total += await files.size(carpetaDelArticulo(directorio, fila.id));
+  return total;
+}
+
 function nombreDeCategoria(categorias: readonly CategoryModel[], id: number): string | undefined {
   let nombre: string | undefined;
   // With repeated ids the last one wins.
@@ -175,6 +203,19 @@ export function filaDeDescarga(
   });
 }
 
+/** Puts a stored copy in the offline search index, from the text of its `content.lt`. */
+export function indexarCopia(id: number, titulo: string, contenido: string): Promise<void> {
+  return DBProvider.db.indexarDescarga(id, titulo, textoPlano(contenido));
+}
+
+// The copy is stored whatever becomes of its index entry; one never written is added by the
+// next search (see indice_descargas.ts).
+function indexarSinFallar(id: number, titulo: string, contenido: string): Promise<void> {
+  return indexarCopia(id, titulo, contenido).catch((error: unknown) =>
+    console.log('no se pudo indexar ' + id + ': ' + String(error)),
+  );
+}
+
 async function escribirFila(fila: DescargasModel): Promise<void> {
   const existente = await DBProvider.db.getArticulosDescargadosPorId(fila.id);
   if (existente === undefined) await DBProvider.db.agregarADescargas(fila);
@@ -190,14 +231,18 @@ export const DESCARGAS_SIMULTANEAS = 4;
  * starts, and the error is given only once the ones under way have settled, so that nothing
  * is written into the folder after the caller has been told.
  */
-async function descargarTodas(carpeta: string, imagenes: readonly (readonly [string, string])[]): Promise<void> {
+async function descargarTodas(
+  carpeta: string,
+  imagenes: readonly (readonly [string, string])[],
+  carpetaLista: Promise<unknown>,
+): Promise<void> {
   let siguiente = 0;
   const fallos: unknown[] = [];
   const trabajador = async (): Promise<void> => {
     while (fallos.length === 0 && siguiente < imagenes.length) {
       const [nombre, url] = imagenes[siguiente++];
       try {
-        await _descargarImagenes(carpeta, nombre, url);
+        await _descargarImagenes(carpeta, nombre, url, carpetaLista);
       } catch (error) {
         fallos.push(error);
       }
@@ -208,32 +253,35 @@ async function descargarTodas(carpeta: string, imagenes: readonly (readonly [str
   if (fallos.length > 0) throw fallos[0];
 }
 
-/** Writes the text and fetches the main picture and the numbered ones into a folder. */
+/** Writes the text and fetches the main picture and the numbered ones into a folder; resolves to the text. */
 async function guardarArchivos(
   carpeta: string,
   articulo: ArticuloModel,
   imagenesEnLista: readonly string[],
   contenidoDelArticuloEnLista: readonly string[],
   contarImagenes: boolean,
-): Promise<void> {
+  carpetaLista: Promise<unknown> = Promise.resolve(),
+): Promise<string> {
   const texto = textoDelArticulo(contenidoDelArticuloEnLista);
   // The text is written while the pictures come, and waited for all the same: a text that
   // did not reach the disk is not a stored article.
-  const textoEscrito = getDevice().files.writeText(carpeta + CONTENT_FILE, texto);
+  const textoEscrito = carpetaLista.then(() => getDevice().files.writeText(carpeta + CONTENT_FILE, texto));
   let imagenes: Promise<void>;
   if (!articulo.src) {
     imagenes = Promise.reject(new Error('The article has no main picture.'));
   } else {
     if (contarImagenes) console.log('imagenesEnLista.length : ' + imagenesEnLista.length);
-    imagenes = descargarTodas(carpeta, [
-      [IMG_PRINCIPAL, articulo.src],
-      ...imagenesEnLista.map((url, i) => [`img${i + 1}.jpg`, url] as const),
-    ]);
+    imagenes = descargarTodas(
+      carpeta,
+      [[IMG_PRINCIPAL, articulo.src], ...imagenesEnLista.map((url, i) => [`img${i + 1}.jpg`, url] as const)],
+      carpetaLista,
+    );
   }
   // Both settle before any failure is given, so nothing is written after it.
   const [escritura, fotos] = await Promise.allSettled([textoEscrito, imagenes]);
   if (escritura.status === 'rejected') throw escritura.reason;
   if (fotos.status === 'rejected') throw fotos.reason;
+  return texto;
 }
 
 /**
@@ -248,11 +296,24 @@ export async function descargarArticulo(
 ): Promise<true> {
   const categoriesBloc = context.blocs.get(CategoriesBloc);
   const directorio = await directorioDeDescargas();
-  const carpeta = await createFolderInAppDocDir(directorio, String(articulo.id));
+  // The pictures are asked for while the folder is made; only their writes wait for it.
+  const carpeta = carpetaDelArticulo(directorio, articulo.id);
+  const carpetaLista = createFolderInAppDocDir(directorio, String(articulo.id));
+  const carpetaHecha = carpetaLista.catch(() => undefined);
   console.log('descargar articulo : ' + carpeta + CONTENT_FILE);
-  await guardarArchivos(carpeta, articulo, imagenesEnLista, contenidoDelArticuloEnLista, true);
+  let texto: string;
+  try {
+    texto = await guardarArchivos(carpeta, articulo, imagenesEnLista, contenidoDelArticuloEnLista, true, carpetaLista);
+  } catch (error) {
+    // Nothing happens in the folder after the caller has been told.
+    await carpetaHecha;
+    throw error;
+  }
   const fila = filaDeDescarga(articulo, categoriesBloc.state.categories);
   await escribirFila(fila);
+  // Started, not waited for: the reader is told the copy is stored once its files and row
+  // are; an entry still being written is written again, harmlessly, by a search meanwhile.
+  void indexarSinFallar(articulo.id, fila.titulo, texto);
   return true;
 }
 
@@ -293,8 +354,9 @@ export async function actualizarArticulo(
   const carpetaNueva = await createFolderInAppDocDir(directorio, nombreAparte);
   console.log('actualizar articulo : ' + carpetaDelArticulo(directorio, articulo.id) + CONTENT_FILE);
   let fila: DescargasModel;
+  let texto: string;
   try {
-    await guardarArchivos(carpetaNueva, articulo, imagenesEnLista, contenidoDelArticuloEnLista, false);
+    texto = await guardarArchivos(carpetaNueva, articulo, imagenesEnLista, contenidoDelArticuloEnLista, false);
     fila = filaDeDescarga(articulo, categoriesBloc.state.categories);
   } catch (error) {
     await files.delete(carpetaNueva).catch(() => undefined);
@@ -304,5 +366,6 @@ export async function actualizarArticulo(
   // Started, not waited for. Should it fail, the row keeps the former modification date,
   // so the article is still offered for an update.
   void escribirFila(fila).catch(() => undefined);
+  void indexarSinFallar(articulo.id, fila.titulo, texto);
   return true;
 }

@@ -90,6 +90,18 @@ export function fileSystemContract(name: string, fresh: () => Promise<FilesUnder
       expect(await files.exists(`${root}/7`)).toBe(false);
     });
 
+    it('gives the bytes of a file, of a folder with its folders, and 0 for a missing path', async () => {
+      await files.makeDirectory(`${root}/5/sub`);
+      await files.writeText(`${root}/5/content.lt`, 'ñandú'); // 7 bytes in UTF-8
+      await files.writeBytes(`${root}/5/img_principal.jpg`, new Uint8Array(300));
+      await files.writeBytes(`${root}/5/sub/img1.jpg`, new Uint8Array(1000));
+      await files.makeDirectory(`${root}/5/vacia`);
+      expect(await files.size(`${root}/5/content.lt`)).toBe(7);
+      expect(await files.size(`${root}/5/`)).toBe(1307);
+      expect(await files.size(`${root}/5/vacia`)).toBe(0);
+      expect(await files.size(`${root}/nada`)).toBe(0);
+    });
+
     it('moves a folder with its content, and a file, to a new name', async () => {
       await files.makeDirectory(`${root}/12_nuevo/sub`);
       await files.writeText(`${root}/12_nuevo/content.lt`, 'nuevo');

@@ -14,6 +14,8 @@ import type {
   SecureStore,
   ShareOutcome,
   Sharing,
+  SpeakOptions,
+  Speech,
   StoreReview,
   SystemBars,
 } from './types';
@@ -214,6 +216,14 @@ export class MemoryFileSystem implements FileSystem {
       if (key.startsWith(`${src}/`)) this.files.set(dst + key.slice(src.length), bytes);
     await this.delete(src);
   }
+
+  async size(path: string): Promise<number> {
+    const p = normalise(path);
+    const prefix = p === '/' ? '/' : `${p}/`;
+    let total = 0;
+    for (const [key, bytes] of this.files) if (key === p || key.startsWith(prefix)) total += bytes.length;
+    return total;
+  }
 }
 
 export class MemorySharing implements Sharing {
@@ -317,6 +327,49 @@ export class MemoryStoreReview implements StoreReview {
   }
 }
 
+/**
+ * A speech engine that speaks nothing: each text waits in `queue` until the test calls
+ * `finish()` (or `fail()`), as a real engine's end of speech would.
+ */
+export class MemorySpeech implements Speech {
+  maxInputLength = 4000;
+  /** Languages with a voice. */
+  voices = new Set<string>(['es']);
+  /** Every text spoken, in order. */
+  readonly spoken: { text: string; language: string }[] = [];
+  readonly queue: { text: string; options: SpeakOptions }[] = [];
+  stops = 0;
+
+  async canSpeak(language: string): Promise<boolean> {
+    return [...this.voices].some((voice) => voice.split('-')[0] === language.split('-')[0]);
+  }
+
+  speak(text: string, options: SpeakOptions): void {
+    this.spoken.push({ text, language: options.language });
+    this.queue.push({ text, options });
+  }
+
+  async stop(): Promise<void> {
+    this.stops += 1;
+    const cut = this.queue.splice(0);
+    for (const item of cut) item.options.onStopped();
+  }
+
+  /** The text being spoken, or undefined. */
+  get speaking(): string | undefined {
+    return this.queue[0]?.text;
+  }
+
+  /** Ends the text being spoken. */
+  finish(): void {
+    this.queue.shift()?.options.onDone();
+  }
+
+  fail(error: unknown = new Error('speech failed')): void {
+    this.queue.shift()?.options.onError(error);
+  }
+}
+
 export interface MemoryDevice extends Device {
   readonly connectivity: MemoryConnectivity;
   readonly info: MemoryDeviceInfo;
@@ -330,6 +383,7 @@ export interface MemoryDevice extends Device {
   readonly imagePicker: MemoryImagePicker;
   readonly exit: MemoryExit;
   readonly storeReview: MemoryStoreReview;
+  readonly speech: MemorySpeech;
 }
 
 export function createMemoryDevice(os = 'android'): MemoryDevice {
@@ -346,5 +400,6 @@ export function createMemoryDevice(os = 'android'): MemoryDevice {
     imagePicker: new MemoryImagePicker(),
     exit: new MemoryExit(),
     storeReview: new MemoryStoreReview(),
+    speech: new MemorySpeech(),
   };
 }

@@ -81,6 +81,20 @@ export class NodeFileSystem implements FileSystem {
   move(from: string, to: string): Promise<void> {
     return rename(sinBarraFinal(from), sinBarraFinal(to));
   }
+
+  async size(path: string): Promise<number> {
+    let info;
+    try {
+      info = await stat(path);
+    } catch (error) {
+      if (isMissing(error)) return 0;
+      throw error;
+    }
+    if (!info.isDirectory()) return info.size;
+    let total = 0;
+    for (const name of await readdir(path)) total += await this.size(join(path, name));
+    return total;
+  }
 }
 
 /** A fresh temporary folder; `remove` deletes it with everything in it. */

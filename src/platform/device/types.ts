@@ -59,6 +59,8 @@ export interface FileSystem {
   delete(path: string): Promise<void>;
   /** Moves (renames) a file or a folder with its content to a path that does not exist yet. */
   move(from: string, to: string): Promise<void>;
+  /** Bytes of a file, or of everything in a folder and its folders; 0 for a missing path. */
+  size(path: string): Promise<number>;
 }
 
 /**
@@ -139,6 +141,28 @@ export interface StoreReview {
   requestReview(): Promise<void>;
 }
 
+export interface SpeakOptions {
+  /** A language tag ("es", "es-ES"); the engine picks a voice of that language. */
+  readonly language: string;
+  /** The text has been spoken to its end. */
+  readonly onDone: () => void;
+  /** `stop()` cut the text short. */
+  readonly onStopped: () => void;
+  readonly onError: (error: unknown) => void;
+}
+
+/** The device's speech engine (the browser's speech synthesis on the web). */
+export interface Speech {
+  /** The longest text one `speak` takes. */
+  readonly maxInputLength: number;
+  /** Whether there is a voice for the language; false without an engine. Never fails. */
+  canSpeak(language: string): Promise<boolean>;
+  /** Speaks one text after any already queued; exactly one of the callbacks follows. */
+  speak(text: string, options: SpeakOptions): void;
+  /** Stops at once and drops the queue. */
+  stop(): Promise<void>;
+}
+
 export interface Device {
   readonly connectivity: Connectivity;
   readonly info: DeviceInfo;
@@ -152,4 +176,5 @@ export interface Device {
   readonly imagePicker: ImagePicker;
   readonly exit: AppExit;
   readonly storeReview: StoreReview;
+  readonly speech: Speech;
 }

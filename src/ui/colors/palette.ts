@@ -46,6 +46,8 @@ export const Palette = {
   blueGrey: '#607d8b',
   scrimStrong: 'rgba(0,0,0,0.45)',
   scrimFaint: 'rgba(0,0,0,0.25)',
+  /** Behind the block being read aloud: a faint amber that leaves the text readable by day and by night. */
+  readingHighlight: 'rgba(255,193,7,0.22)',
   /** Text on a white dialog. */
   textOnWhite: 'rgba(0,0,0,0.87)',
 } as const;

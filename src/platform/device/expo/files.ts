@@ -21,6 +21,12 @@ function isDirectory(uri: string): boolean | null {
   return info.exists ? info.isDirectory === true : null;
 }
 
+function sizeOf(folder: Directory): number {
+  let total = 0;
+  for (const entry of folder.list()) total += entry instanceof Directory ? sizeOf(entry) : entry.size;
+  return total;
+}
+
 export class ExpoFolders implements Folders {
   private external: Promise<string | null> | null = null;
 
@@ -108,5 +114,12 @@ export class ExpoFileSystem implements FileSystem {
     const target = withoutSlash(toUri(to));
     if (isDirectory(source)) await new Directory(source).move(new Directory(target));
     else await new File(source).move(new File(target));
+  }
+
+  async size(path: string): Promise<number> {
+    const uri = withoutSlash(toUri(path));
+    const kind = isDirectory(uri);
+    if (kind === null) return 0;
+    return kind ? sizeOf(new Directory(uri)) : new File(uri).size;
   }
 }

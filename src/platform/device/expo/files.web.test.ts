@@ -58,7 +58,7 @@ afterAll(async () => {
   await new Promise((resolve) => server?.close(resolve));
 });
 
-type Wire = string | boolean | string[] | number[] | null | undefined;
+type Wire = string | boolean | number | string[] | number[] | null | undefined;
 
 // Code for the page goes as text: this file is compiled for Node, and its helpers do not
 // exist in the page. Bytes cross as plain lists of numbers.
@@ -81,6 +81,7 @@ const opfs: FileSystem = {
   list: async (p) => (await call('list', p)) as string[],
   delete: async (p) => void (await call('delete', p)),
   move: async (a, b) => void (await call('move', a, b)),
+  size: async (p) => (await call('size', p)) as number,
 };
 
 fileSystemContract('OpfsFileSystem in Chromium', async () => {

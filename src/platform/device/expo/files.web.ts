@@ -109,6 +109,14 @@ async function copyInto(entry: Entry, target: string): Promise<void> {
   }
 }
 
+async function sizeOf(entry: Entry): Promise<number> {
+  if (entry.kind === 'file') return (await entry.handle.getFile()).size;
+  let total = 0;
+  for await (const name of (entry.handle as ListableDirectory).keys())
+    total += await sizeOf(await childOf(entry.handle, name));
+  return total;
+}
+
 export class OpfsFolders implements Folders {
   async documents(): Promise<string> {
     return '/documents';
@@ -175,6 +183,11 @@ export class OpfsFileSystem implements FileSystem {
     if (await entryAt(to)) throw new Error(`Already exists: ${to}`);
     await copyInto(entry, to);
     await this.delete(from);
+  }
+
+  async size(path: string): Promise<number> {
+    const entry = await entryAt(path);
+    return entry === null ? 0 : sizeOf(entry);
   }
 }
 

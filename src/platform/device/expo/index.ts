@@ -6,6 +6,7 @@ import { AsyncStorageKeyValueStore } from './key_value_store';
 import { ExpoLinkingAdapter } from './linking';
 import { ExpoImagePickerAdapter, ExpoStoreReviewAdapter, RNAppExit, RNSharing } from './misc';
 import { ExpoSecureStoreAdapter } from './secure_store';
+import { ExpoSpeechAdapter } from './speech';
 import { ExpoSystemBars } from './system_bars';
 
 /** The device facilities of the running app. */
@@ -23,5 +24,6 @@ export function createExpoDevice(): Device {
     imagePicker: new ExpoImagePickerAdapter(),
     exit: new RNAppExit(),
     storeReview: new ExpoStoreReviewAdapter(),
+    speech: new ExpoSpeechAdapter(),
   };
 }

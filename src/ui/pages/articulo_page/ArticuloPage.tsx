@@ -1,5 +1,16 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormatoFechas } from '../../../data/class/fechas_formato';
@@ -31,10 +42,19 @@ import { SocialSection } from '../articulo_widgets/social_section';
 import { WaitingView } from '../articulo_widgets/waiting_view';
 import { RetryButton } from '../../widgets/load_failed';
 import { READING_WIDTH, readingColumn } from '../../widgets/reading_width';
-import { esCopiaDescargada, TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS, type SegmentoArticulo } from './article_content';
+import {
+  esCopiaDescargada,
+  TEXTO_ERROR_CARGA,
+  TEXTO_IMAGENES_DANADAS,
+  textoDeHtml,
+  type SegmentoArticulo,
+} from './article_content';
 import type { PiezaDeCopia } from './articulo_contenido';
 import { useContenidoOnline, useCopiaDescargada, useVisita } from './use_articulo';
 import { volverAlInicio } from './volver_al_inicio';
+import { useLecturaEnVozAlta, useReanudarLectura } from './use_lectura';
+import { ReadAloudControl } from '../articulo_widgets/read_aloud';
+import { ResumeBanner } from '../articulo_widgets/resume_banner';
 import { Icon } from '../../icon';
 import { Palette } from '../../colors/palette';
 
@@ -71,20 +91,35 @@ function dialogoEspera(salir: () => void): DialogSpec {
   };
 }
 
+/** Where a text block is laid out, and whether it is the one being read aloud. */
+interface BloqueProps {
+  readonly index: number;
+  readonly alMedir: (index: number, event: LayoutChangeEvent) => void;
+  readonly resaltado: boolean;
+}
+
 const Segmento = memo(function Segmento({
   segmento,
   width,
+  index,
+  alMedir,
+  resaltado,
 }: {
   readonly segmento: SegmentoArticulo;
   readonly width: number;
-}) {
+} & BloqueProps) {
   const error = segmento.kind === 'sinImagen' ? segmento.error : null;
   useEffect(() => {
     if (error !== null) console.log(error);
   }, [error]);
   if (segmento.kind === 'vacio') return null;
   return (
-    <View testID="article-segment" style={styles.segment}>
+    <View
+      testID="article-segment"
+      accessibilityState={{ selected: resaltado }}
+      onLayout={(event) => alMedir(index, event)}
+      style={[styles.segment, resaltado && styles.reading]}
+    >
       <ArticleHtml html={segmento.html} width={width} />
       {segmento.kind === 'texto' ? (
         <ImagenDeSegmento src={segmento.imagen.src} caption={segmento.imagen.caption} width={width} />
@@ -140,16 +175,34 @@ function TitleCard({ article }: { readonly article: ArticuloModel }) {
   );
 }
 
-function ContenidoDeCopia({ piezas, width }: { readonly piezas: readonly PiezaDeCopia[]; readonly width: number }) {
+function ContenidoDeCopia({
+  piezas,
+  width,
+  alMedir,
+  alMedirBloques,
+  leyendo,
+}: {
+  readonly piezas: readonly PiezaDeCopia[];
+  readonly width: number;
+  readonly alMedir: BloqueProps['alMedir'];
+  readonly alMedirBloques: (event: LayoutChangeEvent) => void;
+  readonly leyendo: number | null;
+}) {
   return (
-    <>
+    <View testID="copy-content" onLayout={alMedirBloques}>
       {piezas.map((pieza, index) => (
-        <View key={index} testID="copy-piece" style={styles.segment}>
+        <View
+          key={index}
+          testID="copy-piece"
+          accessibilityState={{ selected: leyendo === index }}
+          onLayout={(event) => alMedir(index, event)}
+          style={[styles.segment, leyendo === index && styles.reading]}
+        >
           {pieza.html.trim() !== '' ? <ArticleHtml html={pieza.html} width={width} /> : null}
           <ImagenDeArchivo path={pieza.imagen} width={width} />
         </View>
       ))}
-    </>
+    </View>
   );
 }
 
@@ -204,7 +257,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
   const homeVisible = useDelayedFlag(true, HOME_BUTTON_DELAY_MS);
   const bodyVisible = useDelayedFlag(true, BODY_DELAY_MS);
 
-  const { contenido: online, sinRespuesta, reintentar } = useContenidoOnline(articulo, bodyVisible && !copia);
+  const { contenido: online, sinRespuesta, reintentar } = useContenidoOnline(articulo, !copia, bodyVisible);
   const retry = useMemo(() => ({ busy: false, stillFailing: false, retry: reintentar }), [reintentar]);
   const copiaLeida = useCopiaDescargada(articulo, bodyVisible && copia, () => setFontSize(prefs().fontSizeArticle));
 
@@ -214,10 +267,37 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
   const visita = useVisita(articulo.id, listo);
   const afterVisible = useDelayedFlag(listo, AFTER_CONTENT_DELAY_MS);
 
+  // The text blocks as the resume offer and the reader aloud count them.
+  const piezasDeCopia = copiaLeida.estado === 'lista' ? copiaLeida.piezas : null;
+  const textosDeBloques = useMemo(() => {
+    if (copia) return piezasDeCopia === null ? [] : piezasDeCopia.map((p) => textoDeHtml(p.html));
+    return online.estado === 'listo'
+      ? online.analizados.map((s) => (s.kind === 'vacio' ? '' : textoDeHtml(s.html)))
+      : [];
+  }, [copia, piezasDeCopia, online]);
+  const scrollRef = useRef<ScrollView | null>(null);
+  const reanudar = useReanudarLectura(articulo.id, textosDeBloques.length, scrollRef);
+  const voz = useLecturaEnVozAlta(textosDeBloques);
+  const leyendo = voz.estado.fase === 'parada' ? null : voz.estado.bloque;
+  const { seguimiento } = reanudar;
+
+  // The block being read comes into view when it is not.
+  useEffect(() => {
+    if (leyendo === null || voz.estado.fase !== 'leyendo') return;
+    const bloque = seguimiento.enPantalla()[leyendo];
+    const { y, alto } = seguimiento.vista;
+    if (bloque === undefined || (bloque.top >= y && bloque.top < y + alto * 0.8)) return;
+    scrollRef.current?.scrollTo({ y: Math.max(0, bloque.top - 8), animated: true });
+  }, [leyendo, voz.estado.fase, seguimiento]);
+
+  const { alternar: alternarVoz, estado: estadoVoz } = voz;
   const marcarSaliendo = useCallback(() => {
     visita.detener();
+    // The text is about to go: later scroll events would measure a page without it.
+    void seguimiento.detener();
+    if (estadoVoz.fase === 'leyendo') alternarVoz();
     setSaliendo(true);
-  }, [visita]);
+  }, [visita, seguimiento, estadoVoz.fase, alternarVoz]);
 
   // The back rule: a running download keeps the reader on the screen unless they insist.
   const { estaDescargando } = descarga;
@@ -277,7 +357,13 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
         </View>
       ) : (
         <ArticleHtmlProvider fontSize={fontSize}>
-          <ContenidoDeCopia piezas={copiaLeida.piezas} width={width} />
+          <ContenidoDeCopia
+            piezas={copiaLeida.piezas}
+            width={width}
+            alMedir={reanudar.alMedirBloque}
+            alMedirBloques={reanudar.alMedirParte('bloques')}
+            leyendo={leyendo}
+          />
         </ArticleHtmlProvider>
       );
   } else if (online.estado === 'esperando' && !sinRespuesta) {
@@ -301,9 +387,16 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
               <AppText style={styles.noticeText}>{TEXTO_TRADUCCION_AUTOMATICA}</AppText>
             </View>
           ) : null}
-          <View testID="article-content">
+          <View testID="article-content" onLayout={reanudar.alMedirParte('bloques')}>
             {online.analizados.map((segmento, index) => (
-              <Segmento key={index} segmento={segmento} width={width} />
+              <Segmento
+                key={index}
+                segmento={segmento}
+                width={width}
+                index={index}
+                alMedir={reanudar.alMedirBloque}
+                resaltado={leyendo === index}
+              />
             ))}
           </View>
         </ArticleHtmlProvider>
@@ -315,14 +408,27 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
   const segmentos = online.estado === 'listo' ? online.segmentos : [];
   const imagenes = online.estado === 'listo' ? online.imagenes : [];
   const useNativeDriver = Platform.OS !== 'web';
+  const barHeight = BAR_HEIGHT + insets.bottom;
+  const { alDesplazar, alMedirVista } = reanudar;
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => alDesplazar(event.nativeEvent.contentOffset.y),
+      }),
+    [scrollY, useNativeDriver, alDesplazar],
+  );
 
   return (
     <View testID="articulo-page" style={[styles.page, { backgroundColor: theme.background }]}>
       <Animated.ScrollView
         testID="article-scroll"
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver })}
+        ref={scrollRef}
+        onScroll={onScroll}
+        onLayout={(event) => alMedirVista(event.nativeEvent.layout.height - barHeight)}
+        onScrollBeginDrag={reanudar.soltarAncla}
         scrollEventThrottle={16}
-        contentContainerStyle={{ paddingBottom: BAR_HEIGHT + insets.bottom + 16 }}
+        contentContainerStyle={{ paddingBottom: barHeight + 16 }}
       >
         <CollapsingHeader
           article={articulo}
@@ -333,7 +439,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
           onHome={irAlInicio}
         />
         {bodyVisible ? (
-          <View testID="article-body" style={styles.readingColumn}>
+          <View testID="article-body" style={styles.readingColumn} onLayout={reanudar.alMedirParte('cuerpo')}>
             {articulo.contenidoSensible ? (
               <View testID="sensitive-band" style={styles.sensitive}>
                 <Icon name="alert" size={20} color={Palette.white} />
@@ -341,16 +447,22 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
               </View>
             ) : null}
             <TitleCard article={articulo} />
-            <View style={styles.content}>{content}</View>
+            {textosDeBloques.length > 0 && !saliendo ? <ReadAloudControl lectura={voz} /> : null}
+            <View style={styles.content} onLayout={reanudar.alMedirParte('contenido')}>
+              {content}
+            </View>
           </View>
         ) : null}
       </Animated.ScrollView>
+      {reanudar.ofrecer && !saliendo ? (
+        <ResumeBanner bottom={barHeight + 12} onContinue={reanudar.continuar} onDismiss={reanudar.descartar} />
+      ) : null}
       <View
         testID="article-bar"
         style={[
           styles.bar,
           {
-            height: BAR_HEIGHT + insets.bottom,
+            height: barHeight,
             paddingBottom: insets.bottom,
             backgroundColor: theme.background,
             borderTopColor: theme.divider,
@@ -390,6 +502,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: PADDING, paddingTop: 8 },
   centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   segment: { marginBottom: 12 },
+  reading: { backgroundColor: Palette.readingHighlight, borderRadius: 6 },
   damaged: { fontStyle: 'italic', textAlign: 'center', marginVertical: 8 },
   error: { textAlign: 'center', marginVertical: 24, fontSize: 16 },
   sensitive: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.warningRed, padding: 12 },

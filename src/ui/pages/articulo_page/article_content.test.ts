@@ -10,7 +10,9 @@ import {
   piezasDeCopia,
   sinContenidoActivo,
   sinEtiquetas,
+  textoDeHtml,
   textoParaCompartir,
+  trozosParaVoz,
 } from './article_content';
 import { contenidoDePrueba, postDePrueba } from '../../../../test/article_fixtures';
 
@@ -208,5 +210,28 @@ describe('links and sharing', () => {
       text: 'El cielo en https://site.test/?p=4711',
       subject: 'El cielo en Lumbra Tovi',
     });
+  });
+});
+
+describe('the text read aloud', () => {
+  it.each([
+    ['tags break words, references decode, blanks collapse', '<p>Hola</p><p>mundo&nbsp;y  más</p>', 'Hola mundo y más'],
+    ['scripts and styles are never read', '<p>Uno</p><script>alert("x")</script><style>p{}</style>Dos', 'Uno Dos'],
+    ['a "<" without ">" is text', 'a < b', 'a < b'],
+    ['inline tags keep a word break', 'el <strong>agua</strong>, sin', 'el agua , sin'],
+  ])('%s', (_what, html, texto) => {
+    expect(textoDeHtml(html)).toBe(texto);
+  });
+
+  it.each([
+    ['sentences together while they fit', 'Uno. Dos. Tres.', 10, ['Uno. Dos.', 'Tres.']],
+    ['a long sentence at its blanks', 'una frase sin punto final', 10, ['una frase', 'sin punto', 'final']],
+    ['a word longer than the limit cut where it must', 'abcdefghijkl', 5, ['abcde', 'fghij', 'kl']],
+    ['everything at once when it fits', '¿Sí? ¡No! Bien…', 100, ['¿Sí? ¡No! Bien…']],
+    ['nothing for an empty text', '   ', 10, []],
+  ])('%s', (_what, texto, max, trozos) => {
+    const out = trozosParaVoz(texto, max);
+    expect(out).toEqual(trozos);
+    for (const trozo of out) expect(trozo.length).toBeLessThanOrEqual(max);
   });
 });

@@ -6,6 +6,7 @@ import { decodeHTMLStrict } from 'entities';
 
 import { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { piezaDelSegmento } from '../../../domain/providers/descargar_articulo';
+import { sinContenidoActivo, sinEtiquetas } from '../../../domain/providers/texto_html';
 import { textoDelSitio } from '../../../utils/create_article';
 import { isObject } from '../../../utils/json_values';
 
@@ -30,59 +31,7 @@ export function contenidoRenderizado(post: unknown): string {
   return typeof content.rendered === 'string' ? content.rendered : '';
 }
 
-// Every rule below scans its text a bounded number of times: article bodies come from the
-// site and may be a megabyte of anything, so no pattern may backtrack over the text.
-
-/** Elements whose content is code or hidden markup, never text to read. */
-const APERTURA_ACTIVA = /<(script|style|noscript|template)(?=[\s/>])/gi;
-
-/**
- * The HTML without its script, style, noscript and template elements, content included.
- * One that is never closed runs to the end of the text, as a browser reads it. Only
- * templates nest; in the others the first closing tag ends the element.
- */
-export function sinContenidoActivo(html: string): string {
-  const apertura = new RegExp(APERTURA_ACTIVA.source, 'gi');
-  let out = '';
-  let pos = 0;
-  for (let open = apertura.exec(html); open !== null; open = apertura.exec(html)) {
-    out += html.slice(pos, open.index);
-    const name = open[1].toLowerCase();
-    const etiquetas = new RegExp(`<(/?)${name}(?=[\\s/>])`, 'gi');
-    etiquetas.lastIndex = open.index + open[0].length;
-    let depth = 1;
-    let end = html.length;
-    for (let tag = etiquetas.exec(html); tag !== null; tag = etiquetas.exec(html)) {
-      if (tag[1] === '/') depth -= 1;
-      else if (name === 'template') depth += 1;
-      if (depth === 0) {
-        const close = html.indexOf('>', tag.index);
-        end = close < 0 ? html.length : close + 1;
-        break;
-      }
-    }
-    pos = end;
-    if (pos >= html.length) break;
-    apertura.lastIndex = pos;
-  }
-  return out + html.slice(pos);
-}
-
-/** The text without its tags: each "<" up to the next ">"; a "<" with no ">" after it stays. */
-export function sinEtiquetas(text: string): string {
-  let out = '';
-  let pos = 0;
-  for (;;) {
-    const open = text.indexOf('<', pos);
-    if (open < 0) break;
-    const close = text.indexOf('>', open + 1);
-    // No ">" after this "<" means none after any later one either.
-    if (close < 0) break;
-    out += text.slice(pos, open);
-    pos = close + 1;
-  }
-  return out + text.slice(pos);
-}
+export { sinContenidoActivo, sinEtiquetas } from '../../../domain/providers/texto_html';
 
 /**
  * The content cut at every page-builder block, without what precedes the first one. Scripts,
@@ -226,4 +175,70 @@ export function textoParaCompartir(
   siteUrl: string,
 ): { text: string; subject: string } {
   return { text: `${article.title} en ${siteUrl}?p=${article.id}`, subject: `${article.title} en Lumbra Tovi` };
+}
+
+const FIN_DE_FRASE = /[.!?…:;]["'»”)\]]*\s+/g;
+
+/**
+ * The words of an HTML piece as they are read: tags (and scripts, styles and the like) gone,
+ * each tag a word break, character references decoded, blanks collapsed.
+ */
+export function textoDeHtml(html: string): string {
+  const limpio = sinContenidoActivo(html);
+  let out = '';
+  let pos = 0;
+  for (;;) {
+    const open = limpio.indexOf('<', pos);
+    if (open < 0) break;
+    const close = limpio.indexOf('>', open + 1);
+    if (close < 0) break;
+    out += limpio.slice(pos, open) + ' ';
+    pos = close + 1;
+  }
+  out += limpio.slice(pos);
+  return decodeHTMLStrict(out).replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * A text cut into pieces of at most `max` characters for the speech engine: whole sentences
+ * together where they fit, a longer sentence at its blanks, a longer word where it must.
+ */
+export function trozosParaVoz(texto: string, max: number): string[] {
+  const limite = Math.max(1, Math.floor(max));
+  const frases: string[] = [];
+  let desde = 0;
+  for (const fin of texto.matchAll(FIN_DE_FRASE)) {
+    const hasta = (fin.index ?? 0) + fin[0].length;
+    frases.push(texto.slice(desde, hasta));
+    desde = hasta;
+  }
+  frases.push(texto.slice(desde));
+  const trozos: string[] = [];
+  let actual = '';
+  const cerrar = () => {
+    if (actual.trim() !== '') trozos.push(actual.trim());
+    actual = '';
+  };
+  for (const frase of frases) {
+    if (actual.length + frase.length <= limite) {
+      actual += frase;
+      continue;
+    }
+    cerrar();
+    if (frase.length <= limite) {
+      actual = frase;
+      continue;
+    }
+    for (const palabra of frase.split(/(?<=\s)/)) {
+      if (actual.length + palabra.length > limite) cerrar();
+      let resto = palabra;
+      while (resto.length > limite) {
+        trozos.push(resto.slice(0, limite));
+        resto = resto.slice(limite);
+      }
+      actual += resto;
+    }
+  }
+  cerrar();
+  return trozos;
 }

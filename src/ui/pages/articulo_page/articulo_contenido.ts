@@ -1,7 +1,11 @@
 // Where the article screen gets its content: the site's post (asked for once per opening of
 // the screen) or the downloaded copy's text file on the device.
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { carpetaDelArticulo, CONTENT_FILE, directorioDeDescargas } from '../../../domain/providers/descargar_articulo';
+import {
+  archivoDeTexto,
+  carpetaDelArticulo,
+  directorioDeDescargas,
+} from '../../../domain/providers/descargar_articulo';
 import { getDevice } from '../../../platform/registry';
 import { pedirArticuloCompleto } from '../../../services/site/site_requests';
 import {
@@ -13,9 +17,6 @@ import {
   piezasDeCopia,
   type SegmentoArticulo,
 } from './article_content';
-
-/** The file name of copies carried over from earlier versions, read first. */
-export const CONTENT_FILE_ANTIGUO = 'content';
 
 export interface ContenidoListo {
   readonly estado: 'listo';
@@ -63,8 +64,6 @@ export interface PiezaDeCopia {
 /** Reads a downloaded copy: `content` when there is one, otherwise `content.lt`. */
 export async function leerCopiaDescargada(article: Pick<ArticuloModel, 'id'>): Promise<PiezaDeCopia[]> {
   const carpeta = carpetaDelArticulo(await directorioDeDescargas(), article.id);
-  const files = getDevice().files;
-  const antiguo = carpeta + CONTENT_FILE_ANTIGUO;
-  const texto = await files.readText((await files.exists(antiguo)) ? antiguo : carpeta + CONTENT_FILE);
+  const texto = await getDevice().files.readText(await archivoDeTexto(carpeta));
   return piezasDeCopia(texto).map((html, index) => ({ html, imagen: `${carpeta}img${index + 1}.jpg` }));
 }

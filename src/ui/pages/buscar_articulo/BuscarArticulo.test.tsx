@@ -13,7 +13,12 @@ import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
 import { freshProcess, renderInShell, rootRouteNames, type TestScreenProps } from '../../../../test/render_in_shell';
 import { sitePost } from '../../../../test/test_site';
 import { scrollPartWay, scrollToEnd } from '../reading_lists/list_test_support';
-import { BuscarArticulo, SEARCH_DELAY_MS } from './BuscarArticulo';
+import { DescargasModel } from '../../../domain/entities/descargas_model';
+import { DBProvider } from '../../../domain/providers/db_provider';
+import { directorioDeDescargas } from '../../../domain/providers/descargar_articulo';
+import { MenuProvider } from '../../../domain/providers/menu_provider';
+import { getDevice } from '../../../platform/registry';
+import { BuscarArticulo, OFFLINE_SEARCH_DELAY_MS, SEARCH_DELAY_MS } from './BuscarArticulo';
 
 function ArticlePageStub({ route }: TestScreenProps) {
   const { articulo } = route.params as ArticuloPageArgs;
@@ -297,5 +302,80 @@ describe('closing and clearing', () => {
     await flush();
     expect(rootRouteNames()).toEqual(['inicio_page', 'buscar_overlay', 'category_selected']);
     expect(screen.getByText('categoría Ciencia')).toBeTruthy();
+  });
+});
+
+/** A stored copy: its row and its text file, as a download leaves them (indexed when a search needs it). */
+async function stored(id: number, titulo: string, html: string) {
+  await DBProvider.db.agregarADescargas(
+    new DescargasModel({
+      id,
+      titulo,
+      idCategoria1: 10,
+      nombreCategoria1: 'Ciencia',
+      idCategoria2: -1,
+      nombreCategoria2: '',
+      autorId: 1,
+      fecha: '2023-01-05T10:00:00',
+      fechaMod: '2023-02-05T10:00:00',
+      link: `${getSettings().siteUrl}?p=${id}`,
+    }),
+  );
+  const folder = `${await directorioDeDescargas()}/${id}/`;
+  await getDevice().files.makeDirectory(folder);
+  await getDevice().files.writeText(folder + 'content.lt', html + '\n\n<!-- IMG HERE -->\n\n');
+}
+
+describe('stored copies', () => {
+  beforeEach(async () => {
+    await stored(1, 'El corazón', '<p>Late sin descanso.</p>');
+    await stored(2, 'La luz del sol', '<p>Viaja ocho minutos hasta nosotros.</p>');
+  });
+
+  it('offline, the overlay searches the stored copies only, accents aside, and a tile opens the stored copy', async () => {
+    MenuProvider.shared.offline = true;
+    await open();
+    expect(screen.getByText('Sin conexión buscamos en tus descargas')).toBeTruthy();
+    type('CORAZON');
+    await flush(OFFLINE_SEARCH_DELAY_MS);
+    expect(tiles()).toEqual([1]);
+    type('minutos');
+    await flush(OFFLINE_SEARCH_DELAY_MS);
+    expect(tiles()).toEqual([2]);
+    type('xilófono');
+    await flush(OFFLINE_SEARCH_DELAY_MS);
+    expect(screen.getByText('Sin resultados')).toBeTruthy();
+    expect(fake.requests).toHaveLength(0);
+
+    type('descanso');
+    await flush(OFFLINE_SEARCH_DELAY_MS);
+    fireEvent.press(screen.getByTestId('articulo-tap-1'));
+    await flush();
+    const shown = rootNavigation.getCurrentRoute();
+    expect(shown?.name).toBe('articulo_page');
+    expect((shown?.params as ArticuloPageArgs).articulo.src).toBe(
+      `${await directorioDeDescargas()}/1/img_principal.jpg`,
+    );
+  });
+
+  it('online, the matching stored copies head the site results under "En tus descargas"', async () => {
+    await open();
+    type('luz');
+    await flush(SEARCH_DELAY_MS);
+    expect(screen.getByText('En tus descargas')).toBeTruthy();
+    expect(tiles()).toEqual([2, 100, 101, 102, 103, 104]);
+
+    // Nothing stored matches: no heading.
+    type('agua');
+    await flush(SEARCH_DELAY_MS);
+    expect(screen.queryByText('En tus descargas')).toBeNull();
+    expect(tiles()).toEqual([200, 201, 202, 203, 204]);
+
+    // The site finds nothing but a stored copy matches: that copy, not "Sin resultados".
+    type('corazón');
+    await flush(SEARCH_DELAY_MS);
+    expect(screen.getByText('En tus descargas')).toBeTruthy();
+    expect(screen.queryByText('Sin resultados')).toBeNull();
+    expect(tiles()).toEqual([1]);
   });
 });

@@ -12,6 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import { MenuProvider } from '../../../domain/providers/menu_provider';
+import { offlineTexts } from '../../../data/strings/offline_texts';
 import type { ScreenProps } from '../../../routes/route_names';
 import { cargarBusqueda } from '../../../services/reading/search_load';
 import { direccionBusqueda } from '../../../services/site/site_requests';
@@ -19,14 +21,17 @@ import { useAppTheme } from '../../colors/theme_context';
 import { Icon } from '../../icon';
 import { useLanguages } from '../../shell/languages_context';
 import { APP_BAR_HEIGHT } from '../../widgets/app_bar';
-import { AppTextInput } from '../../widgets/AppText';
+import { AppText, AppTextInput } from '../../widgets/AppText';
 import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
 import { ListNotice, PagedFooter } from '../reading_lists/list_parts';
 import { useSkipEmptyPages } from '../reading_lists/skip_empty_pages';
 import { usePagedList } from '../../hooks/use_paged_list';
+import { LOCALES_EN_CABECERA, useBusquedaLocal } from './use_busqueda_local';
 
 /** How long the reader may pause typing before the search starts. */
 export const SEARCH_DELAY_MS = 2000;
+/** Offline the stored copies answer at once, so the pause is only that of a typist. */
+export const OFFLINE_SEARCH_DELAY_MS = 300;
 
 const NONE: readonly ArticuloModel[] = [];
 
@@ -37,14 +42,42 @@ const renderTile: ListRenderItem<ArticuloModel> = ({ item }) => (
 );
 const tileKey = (item: ArticuloModel, index: number) => `${index}:${item.id}`;
 
+const renderLocalTile: ListRenderItem<ArticuloModel> = ({ item }) => (
+  <View style={styles.tile}>
+    <ArticuloSimple article={item} heroFinalIdentiy="descargas" />
+  </View>
+);
+
+/** The stored copies that match, above the site's results. */
+function EnTusDescargas({ items, title }: { readonly items: readonly ArticuloModel[]; readonly title: string }) {
+  const theme = useAppTheme();
+  return (
+    <View testID="search-local">
+      <AppText accessibilityRole="header" style={[styles.heading, { color: theme.text }]}>
+        {title}
+      </AppText>
+      {items.map((item) => (
+        <View key={item.id} style={styles.tile}>
+          <ArticuloSimple article={item} heroFinalIdentiy="descargas" />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /**
  * The search overlay: the site's posts by relevance, five per page, for the text typed, two
- * seconds after the reader stops typing. Suggestions and results are the one list.
+ * seconds after the reader stops typing, headed by the stored copies that match. Offline
+ * (at the last check) it searches the stored copies only. Suggestions and results are the
+ * one list.
  */
 export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
   const theme = useAppTheme();
   const texts = useLanguages();
+  const offlineTextos = offlineTexts(texts);
   const { top } = useSafeAreaInsets();
+  // The connection of the last check when the overlay opened.
+  const [offline] = useState(() => MenuProvider.shared.offline);
   const input = useRef<ComponentRef<typeof AppTextInput>>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastQuery = useRef('');
@@ -59,7 +92,12 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
     return { items: result.articles, last: result.last };
   }, []);
   const { fetchPage, isLastPage } = useSkipEmptyPages(source);
-  const list = usePagedList<ArticuloModel, string>({ query: active === '' ? null : active, fetchPage, isLastPage });
+  const list = usePagedList<ArticuloModel, string>({
+    query: active === '' || offline ? null : active,
+    fetchPage,
+    isLastPage,
+  });
+  const locales = useBusquedaLocal(active, offline ? undefined : LOCALES_EN_CABECERA);
 
   // Until the new query's first page arrives, the list shown is the previous one.
   const [lastShown, setLastShown] = useState<readonly ArticuloModel[]>(NONE);
@@ -74,6 +112,7 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
   // However the overlay closes, a pending search never starts.
   useEffect(() => cancelTimer, [cancelTimer]);
 
+  const delay = offline ? OFFLINE_SEARCH_DELAY_MS : SEARCH_DELAY_MS;
   const onChangeText = (text: string) => {
     setQuery(text);
     const q = text.trim();
@@ -92,7 +131,7 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
       console.log('haremos la búsqueda con: ' + q);
       setPending(false);
       setActive(q);
-    }, SEARCH_DELAY_MS);
+    }, delay);
   };
 
   const clear = () => {
@@ -123,28 +162,59 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
     [pending, onScroll],
   );
 
+  const noResults = (
+    <ListNotice
+      testID="search-no-results"
+      icon="file-find-outline"
+      title={texts.noResults}
+      text={texts.noResultsHint}
+    />
+  );
+  const waiting = (
+    <View style={styles.centre}>
+      <ActivityIndicator testID="search-waiting" size="large" color={theme.secondary} />
+    </View>
+  );
+  const cabecera =
+    locales.items.length > 0 ? <EnTusDescargas items={locales.items} title={offlineTextos.inYourDownloads} /> : null;
+  const siteFoundNothing = !pending && list.items !== null && list.items.length === 0 && list.ended;
+
   let body;
   if (query.trim() === '') {
-    body = <ListNotice testID="search-prompt" icon="file-find-outline" title={texts.search} text={texts.searchHint} />;
-  } else if (!pending && list.items !== null && list.items.length === 0 && list.ended) {
     body = (
       <ListNotice
-        testID="search-no-results"
+        testID="search-prompt"
         icon="file-find-outline"
-        title={texts.noResults}
-        text={texts.noResultsHint}
+        title={texts.search}
+        text={offline ? offlineTextos.searchDownloadsHint : texts.searchHint}
       />
     );
-  } else if (shown.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        {list.failed && !pending ? (
+  } else if (offline) {
+    if (locales.items.length > 0) {
+      body = (
+        <FlatList
+          testID="search-results"
+          data={locales.items}
+          renderItem={renderLocalTile}
+          keyExtractor={tileKey}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        />
+      );
+    } else {
+      body = !pending && locales.listo ? noResults : waiting;
+    }
+  } else if (siteFoundNothing && cabecera === null) {
+    body = noResults;
+  } else if (shown.length === 0 && cabecera === null) {
+    body =
+      list.failed && !pending ? (
+        <View style={styles.centre}>
           <PagedFooter failed more={false} onRetry={retry} />
-        ) : (
-          <ActivityIndicator testID="search-waiting" size="large" color={theme.secondary} />
-        )}
-      </View>
-    );
+        </View>
+      ) : (
+        waiting
+      );
   } else {
     body = (
       <FlatList
@@ -156,6 +226,7 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
         keyboardShouldPersistTaps="handled"
         onScroll={onListScroll}
         {...(pending ? {} : sizeProps)}
+        ListHeaderComponent={cabecera}
         ListFooterComponent={
           <PagedFooter failed={list.failed && !pending} more={pending || !list.ended} onRetry={retry} />
         }
@@ -219,4 +290,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingTop: 10 },
   tile: { marginBottom: 10 },
+  heading: { fontSize: 16, fontWeight: 'bold', marginHorizontal: 16, marginBottom: 8 },
 });

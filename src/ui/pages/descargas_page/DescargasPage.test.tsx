@@ -14,6 +14,18 @@ import {
   type TestScreenProps,
 } from '../../../../test/render_in_shell';
 import { DescargasPage } from './DescargasPage';
+import { Blocs } from '../../../domain/bloc/blocs';
+import { UserBloc } from '../../../domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
+import { FavoritesBloc } from '../../../domain/bloc/favorites/favorites_bloc';
+import { CreateFavoritesMap } from '../../../domain/bloc/favorites/favorites_event';
+import type { UsuarioModel } from '../../../domain/entities/usuario_model';
+import { MARCADOR_IMAGEN, usarObtenerBytes } from '../../../domain/providers/descargar_articulo';
+import { MenuProvider } from '../../../domain/providers/menu_provider';
+import { installFakeFetch, type FakeFetch } from '../../../../test/fake_fetch';
+import { sitePost } from '../../../../test/test_site';
+import { postDePrueba } from '../../../../test/article_fixtures';
+import { tamanoLegible } from '../../../data/strings/offline_texts';
 
 function ArticlePageStub({ route }: TestScreenProps) {
   const { articulo } = route.params as ArticuloPageArgs;
@@ -45,11 +57,12 @@ async function download(directory: string, row: DescargasModel) {
   await env.device.files.writeBytes(`${directory}/${row.id}/img_principal.jpg`, Uint8Array.from([1, 2, 3]));
 }
 
-async function show(options: { english?: boolean } = {}) {
+async function show(options: { english?: boolean; blocs?: Blocs } = {}) {
   await renderInShell({
     screens: { descargas_page: DescargasPage, articulo_page: ArticlePageStub },
     initial: 'descargas_page',
     english: options.english,
+    blocs: options.blocs,
   });
   await settle();
 }
@@ -148,5 +161,149 @@ describe('deleting', () => {
     expect(screen.getByText('La luz')).toBeTruthy();
     expect(screen.queryByText(/ha sido eliminado de descargas/)).toBeNull();
     expect(await env.device.files.exists(`${EXTERNAL}/12/img_principal.jpg`)).toBe(true);
+  });
+});
+
+describe('the library at a glance', () => {
+  // A stored copy above takes 12 bytes of text and 3 of picture.
+  it('shows the space the stored copies take, in the interface language, and again after a deletion', async () => {
+    await download(EXTERNAL, fila(12, 'La luz'));
+    await download(EXTERNAL, fila(30, 'El agua'));
+    await show();
+    expect(await screen.findByText('Espacio usado: 30 B')).toBeTruthy();
+    fireEvent(screen.getByTestId('articulo-tap-12'), 'longPress');
+    fireEvent.press(within(await screen.findByTestId('eliminar-dialog')).getByText('Confirmar'));
+    expect(await screen.findByText('Espacio usado: 15 B')).toBeTruthy();
+  });
+
+  it.each([
+    [0, ',', '0 B'],
+    [1023, ',', '1023 B'],
+    [1536, ',', '1,5 KB'],
+    [5 * 1024 * 1024, '.', '5.0 MB'],
+    [3 * 1024 ** 3, ',', '3,0 GB'],
+  ] as const)('%d bytes read as %s %s', (bytes, decimal, text) => {
+    expect(tamanoLegible(bytes, decimal)).toBe(text);
+  });
+
+  describe('"Descargar todos los guardados"', () => {
+    let fake: FakeFetch;
+
+    // The member saved 12 (stored already), 40, 41 and 42, most recent first; the site returns
+    // 40 and 41 (42 is gone), and refuses the post of 41.
+    function member(): Blocs {
+      const blocs = new Blocs();
+      blocs.get(UserBloc).add(new CreateOrUpdateUser({ uid: 'u1' } as unknown as UsuarioModel));
+      blocs.get(FavoritesBloc).add(
+        new CreateFavoritesMap(
+          new Map([
+            ['12', 4],
+            ['40', 3],
+            ['41', 2],
+            ['42', 1],
+          ]),
+        ),
+      );
+      return blocs;
+    }
+
+    beforeEach(() => {
+      usarObtenerBytes(async () => Uint8Array.from([7, 7, 7, 7]));
+      fake = installFakeFetch((request) => {
+        const url = new URL(request.url);
+        if (url.searchParams.has('include')) {
+          const ids = (url.searchParams.get('include') ?? '').split(',').filter((id) => id !== '');
+          return {
+            body: ids
+              .map(Number)
+              .filter((id) => id === 40 || id === 41)
+              .map((id) => sitePost({ id, slug: `a-${id}`, categories: [10], title: `Guardado ${id}` })),
+          };
+        }
+        if (url.pathname.endsWith('/posts/40')) return { body: postDePrueba([{ texto: 'Las mareas suben.' }]) };
+        return { status: 500, body: { code: 'internal_server_error' } };
+      });
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+
+    afterEach(() => {
+      fake.restore();
+      usarObtenerBytes(null);
+    });
+
+    it('stores the saved articles not stored yet, one at a time, goes on after a failure and names the failed ones', async () => {
+      await download(EXTERNAL, fila(12, 'La luz'));
+      await show({ blocs: member() });
+      const button = await screen.findByTestId('descargar-guardados');
+      expect(button.props.accessibilityLabel).toBe('Descargar todos los guardados');
+      fireEvent.press(button);
+      fireEvent.press(button);
+
+      expect(await screen.findByText('Se descargó 1 artículo guardado.')).toBeTruthy();
+      expect(screen.getByText('No se pudieron descargar: Guardado 41, #42.')).toBeTruthy();
+      // Already stored: not asked for again.
+      const asked = fake.requests.map(
+        (r) => new URL(r.url).pathname + (new URL(r.url).searchParams.get('include') ?? ''),
+      );
+      expect(asked).toEqual(['/wp-json/wp/v2/posts40,41,42,', '/wp-json/wp/v2/posts/40', '/wp-json/wp/v2/posts/41']);
+      expect((await DBProvider.db.getAllArticulosDescargados()).map((row) => row.id)).toEqual([12, 40]);
+      // The list and the space follow.
+      expect(await screen.findByText('Guardado 40')).toBeTruthy();
+      const texto40 = '<p>Las mareas suben.</p>'.length + MARCADOR_IMAGEN.length;
+      expect(await screen.findByText(`Espacio usado: ${15 + 4 + texto40} B`)).toBeTruthy();
+
+      // Again: only the ones still missing are tried.
+      fake.requests.length = 0;
+      fireEvent.press(button);
+      expect(await screen.findByText('No se pudieron descargar: Guardado 41, #42.')).toBeTruthy();
+      await waitFor(() => expect(fake.requests).toHaveLength(2));
+    });
+
+    it('shows its progress while it runs, and says so when everything saved is stored', async () => {
+      await download(EXTERNAL, fila(12, 'La luz'));
+      const blocs = member();
+      blocs.get(FavoritesBloc).add(
+        new CreateFavoritesMap(
+          new Map([
+            ['12', 4],
+            ['40', 3],
+          ]),
+        ),
+      );
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      usarObtenerBytes(async () => {
+        await gate;
+        return Uint8Array.from([1]);
+      });
+      await show({ blocs });
+      fireEvent.press(await screen.findByTestId('descargar-guardados'));
+      expect(await screen.findByText('Descargando 1 de 1: Guardado 40')).toBeTruthy();
+      expect(screen.getByTestId('descargar-guardados').props.accessibilityState).toMatchObject({ busy: true });
+      release();
+      expect(await screen.findByText('Se descargó 1 artículo guardado.')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('descargar-guardados'));
+      expect(await screen.findByText('Todos tus guardados ya están descargados.')).toBeTruthy();
+    });
+
+    it('speaks English with an English interface', async () => {
+      await show({ blocs: member(), english: true });
+      const button = await screen.findByTestId('descargar-guardados');
+      expect(button.props.accessibilityLabel).toBe('Download all saved articles');
+      fireEvent.press(button);
+      // 12 is not stored here, and the site no longer has it.
+      expect(await screen.findByText('Could not be downloaded: #12, Guardado 41, #42.')).toBeTruthy();
+      expect(screen.getByText('1 saved article was downloaded.')).toBeTruthy();
+    });
+
+    it.each([
+      ['signed out', () => new Blocs(), false],
+      ['offline', member, true],
+    ])('is not offered %s', async (_name, blocs, offline) => {
+      MenuProvider.shared.offline = offline;
+      await show({ blocs: blocs() });
+      expect(await screen.findByText('No tienes descargas')).toBeTruthy();
+      expect(screen.queryByTestId('descargar-guardados')).toBeNull();
+    });
   });
 });

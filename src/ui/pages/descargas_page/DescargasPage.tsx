@@ -1,7 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { offlineTexts, tamanoLegible, type OfflineTexts } from '../../../data/strings/offline_texts';
+import { LanguageEn } from '../../../data/strings/language_en';
+import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import { MenuProvider } from '../../../domain/providers/menu_provider';
 import type { ScreenProps } from '../../../routes/route_names';
 import { useAppContext } from '../../app_context';
 import { useAppTheme } from '../../colors/theme_context';
@@ -11,15 +15,98 @@ import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
 import { confirmarEliminar } from '../../widgets/confirm_dialog';
 import { ShrinkAway, useShrinkingRows, type ShownRow } from '../../widgets/shrink_away';
 import { PouringHourglass } from '../articulo_widgets/hourglass';
+import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { useDescargas } from './use_descargas';
+import { useDescargarGuardados, type EstadoGuardados } from './use_descargar_guardados';
 
 const keyOf = (article: ArticuloModel) => String(article.id);
+
+function textoDelEstado(estado: EstadoGuardados, textos: OfflineTexts): string[] {
+  switch (estado.kind) {
+    case 'idle':
+      return [];
+    case 'running':
+      return estado.avance === null
+        ? []
+        : [textos.downloadingSaved(estado.avance.numero, estado.avance.total, estado.avance.titulo)];
+    case 'failed':
+      return [textos.savedUnreadable];
+    case 'done': {
+      const { guardados, pendientes, descargados, fallidos } = estado.resultado;
+      if (guardados === 0) return [textos.noSaved];
+      if (pendientes === 0) return [textos.savedAllStored];
+      const lines = descargados > 0 ? [textos.savedDownloaded(descargados)] : [];
+      if (fallidos.length > 0) lines.push(textos.savedFailed(fallidos));
+      return lines;
+    }
+  }
+}
+
+/**
+ * Above the list: the space the stored copies take and, for a member while online,
+ * "Descargar todos los guardados" with its progress and its outcome.
+ */
+function ResumenDescargas({
+  espacio,
+  estado,
+  onDescargarGuardados,
+}: {
+  readonly espacio: number | null;
+  readonly estado: EstadoGuardados | null;
+  readonly onDescargarGuardados: () => void;
+}) {
+  const context = useAppContext();
+  const theme = useAppTheme();
+  const textos = offlineTexts(context.languages);
+  const decimal = context.languages instanceof LanguageEn ? '.' : ',';
+  const running = estado?.kind === 'running';
+  const lines = estado === null ? [] : textoDelEstado(estado, textos);
+  return (
+    <View style={styles.summary}>
+      {espacio === null ? null : (
+        <AppText testID="descargas-espacio" style={[styles.space, { color: theme.text }]}>
+          {textos.spaceUsed(tamanoLegible(espacio, decimal))}
+        </AppText>
+      )}
+      {estado === null ? null : (
+        <Pressable
+          testID="descargar-guardados"
+          accessibilityRole="button"
+          accessibilityLabel={textos.downloadAllSaved}
+          accessibilityState={{ busy: running, disabled: running }}
+          disabled={running}
+          onPress={onDescargarGuardados}
+          style={[
+            styles.allSaved,
+            { backgroundColor: running ? theme.raisedButton.disabledBackground : theme.raisedButton.background },
+          ]}
+        >
+          {running ? <ActivityIndicator size="small" color={theme.raisedButton.text} /> : null}
+          <AppText style={[styles.allSavedText, { color: theme.raisedButton.text }]}>{textos.downloadAllSaved}</AppText>
+        </Pressable>
+      )}
+      {lines.length === 0 ? null : (
+        <View testID="descargar-guardados-estado" accessibilityLiveRegion="polite">
+          {lines.map((line) => (
+            <AppText key={line} style={[styles.progress, { color: theme.text }]}>
+              {line}
+            </AppText>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
 
 /** The downloaded articles: a tap reads the stored copy, a long press offers to delete it. */
 export function DescargasPage(_props: ScreenProps<'descargas_page'>) {
   const context = useAppContext();
   const theme = useAppTheme();
-  const { view, retry, eliminar } = useDescargas();
+  const { view, retry, reload, eliminar, espacio } = useDescargas();
+  const { hasUser } = useBlocState(useBloc(UserBloc));
+  const guardados = useDescargarGuardados(reload);
+  // Offline (at the last check) nothing can be fetched; without a member there is nothing saved.
+  const ofrecerGuardados = hasUser && !MenuProvider.shared.offline;
   const { rows, onGone } = useShrinkingRows(view.kind === 'ready' ? view.list : NONE, keyOf);
 
   const preguntar = useCallback(
@@ -86,6 +173,11 @@ export function DescargasPage(_props: ScreenProps<'descargas_page'>) {
   return (
     <View testID="descargas-page" style={[styles.screen, { backgroundColor: theme.background }]}>
       <AppBar title="Descargas" />
+      <ResumenDescargas
+        espacio={espacio}
+        estado={ofrecerGuardados ? guardados.estado : null}
+        onDescargarGuardados={guardados.iniciar}
+      />
       {body}
     </View>
   );
@@ -99,4 +191,17 @@ const styles = StyleSheet.create({
   message: { fontSize: 17, textAlign: 'center' },
   content: { paddingTop: 10 },
   tile: { marginBottom: 10 },
+  summary: { paddingHorizontal: 16, paddingTop: 10, gap: 8 },
+  space: { fontSize: 14 },
+  allSaved: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  allSavedText: { fontSize: 15, fontWeight: 'bold' },
+  progress: { fontSize: 14 },
 });

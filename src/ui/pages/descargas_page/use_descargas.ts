@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { _eliminarArticulo, directorioDeDescargas, leerDescargas } from '../../../domain/providers/descargar_articulo';
+import {
+  _eliminarArticulo,
+  directorioDeDescargas,
+  espacioDeDescargas,
+  leerDescargas,
+} from '../../../domain/providers/descargar_articulo';
+import { useAsyncValue } from '../../hooks/use_async_value';
 import { refreshBadges } from '../../widgets/articles/badge_lookups';
 
 export type DescargasView =
@@ -10,13 +16,18 @@ export type DescargasView =
   | { readonly kind: 'ready'; readonly list: readonly ArticuloModel[] };
 
 /**
- * The downloaded articles, read once per opening of the screen, and their deletion. A
- * deletion takes the article out of the list only once its row is gone.
+ * The downloaded articles, read once per opening of the screen (and again after more were
+ * stored), the space they take, and their deletion. A deletion takes the article out of the
+ * list only once its row is gone.
  */
 export function useDescargas(): {
   readonly view: DescargasView;
   readonly retry: () => void;
+  /** Reads the list again, keeping the current one on screen until then. */
+  readonly reload: () => void;
   readonly eliminar: (article: ArticuloModel) => Promise<void>;
+  /** Bytes the stored copies take; null until measured (or when it cannot be). */
+  readonly espacio: number | null;
 } {
   const [view, setView] = useState<DescargasView>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
@@ -41,6 +52,23 @@ export function useDescargas(): {
     setView({ kind: 'loading' });
     setAttempt((n) => n + 1);
   }, []);
+  const reload = useCallback(() => setAttempt((n) => n + 1), []);
+
+  // Measured again whenever the list changes.
+  const list = view.kind === 'ready' ? view.list : null;
+  const medido = useAsyncValue(
+    list === null
+      ? null
+      : () =>
+          espacioDeDescargas().catch((error: unknown) => {
+            console.log(String(error));
+            return null;
+          }),
+    [list],
+  );
+  // The last figure stays shown while the next one is measured.
+  const [espacio, setEspacio] = useState<number | null>(null);
+  if (medido.status === 'done' && medido.value !== espacio) setEspacio(medido.value);
 
   const eliminar = useCallback(async (article: ArticuloModel) => {
     await _eliminarArticulo(await directorioDeDescargas(), article);
@@ -51,5 +79,5 @@ export function useDescargas(): {
     refreshBadges();
   }, []);
 
-  return { view, retry, eliminar };
+  return { view, retry, reload, eliminar, espacio };
 }

@@ -117,15 +117,18 @@ describe('tab sets', () => {
     await waitFor(() => expect(tabOrder()).toEqual(['tab-home', 'tab-categories', 'tab-search', 'tab-settings']));
   });
 
-  it('offline: exactly Home, Downloads and Settings, signed in or not', async () => {
+  it('offline: exactly Home, Downloads, Search and Settings, signed in or not; Search opens the overlay over the stored copies', async () => {
     MenuProvider.shared.offline = true;
     const blocs = new Blocs();
     blocs.get(UserBloc).add(new CreateOrUpdateUser({ uid: 'u1' } as unknown as UsuarioModel));
     await showShell(blocs);
-    expect(tabOrder()).toEqual(['tab-home', 'tab-downloads', 'tab-settings']);
+    expect(tabOrder()).toEqual(['tab-home', 'tab-downloads', 'tab-search', 'tab-settings']);
     expect(screen.getByTestId('home-offline')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-downloads'));
     await screen.findByText('pantalla de descargas');
+    fireEvent.press(screen.getByTestId('tab-search'));
+    expect(await screen.findByText('Sin conexión buscamos en tus descargas')).toBeTruthy();
+    expect(rootRouteNames()).toEqual(['navigator_buttom_page', 'buscar_overlay']);
   });
 
   it('leaves out the tabs whose screens are not there yet', async () => {

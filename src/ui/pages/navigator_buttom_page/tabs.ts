@@ -27,7 +27,8 @@ export const TABS_WITH_ROUTES: ReadonlySet<TabKind> = new Set<TabKind>([
 
 /** The tab set for the connection state and the member. */
 export function tabSet(offline: boolean, signedIn: boolean): TabKind[] {
-  if (offline) return ['home', 'downloads', 'settings'];
+  // Offline the Search item searches the stored copies.
+  if (offline) return ['home', 'downloads', 'search', 'settings'];
   return signedIn
     ? ['home', 'categories', 'search', 'favourites', 'settings']
     : ['home', 'categories', 'search', 'settings'];

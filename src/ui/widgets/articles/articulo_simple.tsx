@@ -7,6 +7,7 @@ import { useAppTheme } from '../../colors/theme_context';
 import { ArticuloPicture } from './articulo_picture';
 import { BadgeArticleReaded, BadgeUpdateAvailable } from './badges';
 import { CategoryChips } from './category_chips';
+import { ReadingProgressLine } from './reading_progress';
 import { Hero, heroTag } from './hero';
 import { abrirArticulo } from './open_article';
 import {
@@ -103,6 +104,7 @@ function ArticuloSimpleImpl({
       <View style={styles.updateBadge}>
         <BadgeUpdateAvailable article={article} estilo={2} />
       </View>
+      <ReadingProgressLine article={article} />
     </View>
   );
 }

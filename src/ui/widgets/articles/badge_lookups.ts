@@ -4,6 +4,7 @@ import type { ArticlesBloc } from '../../../domain/bloc/articles/articles_bloc';
 import type { ArticlesState } from '../../../domain/bloc/articles/articles_state';
 import type { ArticuloLeido } from '../../../domain/entities/articulo_leido';
 import type { DescargasModel } from '../../../domain/entities/descargas_model';
+import type { PosicionLectura } from '../../../domain/entities/posicion_lectura';
 import { DBProvider } from '../../../domain/providers/db_provider';
 import { rootNavigation } from '../../../routes/root_navigation';
 
@@ -76,11 +77,13 @@ export const leidosLookups = new KeyedLookups<ArticuloLeido>((id) => DBProvider.
 export const descargasLookups = new KeyedLookups<DescargasModel>((id) =>
   DBProvider.db.getArticulosDescargadosPorId(id),
 );
+export const posicionesLookups = new KeyedLookups<PosicionLectura>((id) => DBProvider.db.getPosicionLectura(id));
 
-/** Asks both queries again for every tile on screen (after the history or the downloads changed). */
+/** Asks every query again for every tile on screen (after the history or the downloads changed). */
 export function refreshBadges(): void {
   leidosLookups.refresh();
   descargasLookups.refresh();
+  posicionesLookups.refresh();
 }
 
 // Closing a screen that covered the lists (the article screen records the reading there)

@@ -1,0 +1,192 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { Blocs } from '../bloc/blocs';
+import { ArticuloModel } from '../entities/articulo_model';
+import { createBetterSqliteDriver } from './db/better_sqlite_driver';
+import type { SqlDriver } from './db/sql';
+import { CREATE_ARTICULOS_LEIDOS, CREATE_DESCARGAS, DBProvider } from './db_provider';
+import {
+  _eliminarArticulo,
+  actualizarArticulo,
+  descargarArticulo,
+  directorioDeDescargas,
+  usarObtenerBytes,
+} from './descargar_articulo';
+import { buscarEnDescargas, completarIndice } from './indice_descargas';
+import { palabrasDeBusqueda } from './db/indice_descargas_sql';
+import { createOfflineTestEnv, dbPathOf, eventually, type OfflineTestEnv } from '../../../test/offline_fixtures';
+
+// better-sqlite3 has FTS5; the web build's engine has not. This driver refuses FTS5 as that
+// engine does, so the fallback index answers the same cases.
+function sinFts5(): SqlDriver {
+  const real = createBetterSqliteDriver();
+  return {
+    async open(path) {
+      const db = await real.open(path);
+      const execute = db.execute.bind(db);
+      db.execute = async (sql) => {
+        if (/using\s+fts5/i.test(sql)) throw new Error('no such module: fts5');
+        return execute(sql);
+      };
+      return db;
+    },
+  };
+}
+
+function articulo(id: number, title: string): ArticuloModel {
+  return new ArticuloModel({
+    id,
+    date: '2024-01-01T10:00:00',
+    modified: '2024-01-02T10:00:00',
+    title,
+    translatedTitle: title,
+    author: 1,
+    category1: 3,
+    category2: -1,
+    src: `https://revista.example/${id}.jpg`,
+    contenidoSensible: false,
+  });
+}
+
+const segmento = (html: string) => `<div class="entry-content">${html}</div>`;
+
+let env: OfflineTestEnv;
+let blocs: Blocs;
+
+async function descargar(id: number, title: string, ...piezas: string[]) {
+  await descargarArticulo({ blocs }, articulo(id, title), [], piezas.map(segmento));
+}
+
+const ids = async (consulta: string) => (await buscarEnDescargas(consulta)).map((a) => a.id);
+
+describe.each([
+  ['FTS5', 'fts5', undefined],
+  ['the LIKE fallback (no FTS5)', 'like', sinFts5],
+] as const)('the index of stored copies, with %s', (_name, modo, driver) => {
+  beforeEach(async () => {
+    env = await createOfflineTestEnv({ driver: driver?.() });
+    usarObtenerBytes(async () => Uint8Array.from([1, 2, 3]));
+    blocs = new Blocs();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    usarObtenerBytes(null);
+    blocs.close();
+    await env.dispose();
+    jest.restoreAllMocks();
+  });
+
+  it('holds the kind of index the engine allows', async () => {
+    expect(await DBProvider.db.modoDelIndice()).toBe(modo);
+  });
+
+  it('finds a copy by words of its title or text, whatever the accents and case, and not by its markup', async () => {
+    await descargar(
+      1,
+      'La canción del mar',
+      '<p>El <strong>corazón</strong> late rápido.</p>',
+      '<p>Niños &amp; niñas</p>',
+    );
+    await descargar(2, 'Árboles del Perú', '<p>La raíz crece bajo tierra. Lee también sobre el mar.</p>');
+
+    const cases: [string, number[]][] = [
+      ['corazon', [1]],
+      ['CORAZÓN', [1]],
+      ['Cancion', [1]],
+      ['arboles peru', [2]],
+      ['raiz', [2]],
+      ['rap', [1]], // the start of a word
+      ['ninas', [1]], // an entity decoded; ñ reads as n
+      ['corazon raiz', []], // every word must be in the same copy
+      ['strong', []], // a tag is no word of the text
+      ['img here', []], // nor the picture marker
+      ['  ¿?  ', []],
+    ];
+    for (const [consulta, esperado] of cases) expect([consulta, await ids(consulta)]).toEqual([consulta, esperado]);
+    // A match in the title comes before one in the text.
+    expect(await ids('mar')).toEqual([1, 2]);
+  });
+
+  it('gives articles that open the stored copy', async () => {
+    await descargar(7, 'Volcanes', '<p>Lava</p>');
+    const [found] = await buscarEnDescargas('lava');
+    expect(found).toMatchObject({ id: 7, title: 'Volcanes', modified: '2024-01-02T10:00:00' });
+    expect(found.src).toBe(`${await directorioDeDescargas()}/7/img_principal.jpg`);
+  });
+
+  it('forgets a deleted copy and finds an updated one by its new text only', async () => {
+    await descargar(1, 'Planetas', '<p>Júpiter es gaseoso.</p>');
+    await descargar(2, 'Lunas', '<p>Europa tiene hielo.</p>');
+
+    await actualizarArticulo({ blocs }, articulo(1, 'Planetas'), [], [segmento('<p>Saturno tiene anillos.</p>')]);
+    await eventually(async () => expect(await ids('saturno')).toEqual([1]));
+    expect(await ids('jupiter')).toEqual([]);
+
+    // Downloading it again replaces its entry too.
+    await descargar(2, 'Lunas', '<p>Titán tiene lagos.</p>');
+    expect(await ids('hielo')).toEqual([]);
+    expect(await ids('titan')).toEqual([2]);
+
+    await _eliminarArticulo(await directorioDeDescargas(), { id: 1 });
+    expect(await ids('saturno')).toEqual([]);
+    // So does any other deletion of the row.
+    await DBProvider.db.eliminarDescargaPorId(2);
+    expect(await ids('titan')).toEqual([]);
+    // Their entries are gone with them, so the index never grows with deleted copies.
+    const raw = new Database(dbPathOf(env), { readonly: true });
+    expect(raw.prepare('SELECT count(*) AS n FROM descargas_indice').get()).toEqual({ n: 0 });
+    raw.close();
+  });
+
+  it('adds, once, the copies stored before the index existed, leaving their rows as they were', async () => {
+    // A database of this version from before the index, with two stored copies: one of today's
+    // layout and one carried over from an earlier version (`content`, read first), and a row
+    // whose folder has lost its text.
+    const dir = await directorioDeDescargas();
+    const file = new Database(dbPathOf(env));
+    file.exec(CREATE_DESCARGAS);
+    file.exec(CREATE_ARTICULOS_LEIDOS);
+    file.exec('PRAGMA user_version = 10');
+    const insert = file.prepare(
+      "INSERT INTO descargas VALUES (?, ?, 3, 'Ciencia', -1, '', 1, '2020-01-01T00:00:00', ?, 'https://revista.example/?p=1')",
+    );
+    insert.run(10, 'Murciélagos', '2020-02-02T00:00:00');
+    insert.run(11, 'Pingüinos', '');
+    insert.run(12, 'Cóndores', '');
+    const before = file.prepare('SELECT * FROM descargas').all();
+    file.close();
+    for (const [id, name, text] of [
+      [10, 'content.lt', '<p>Vuelan de noche.</p>\n\n<!-- IMG HERE -->\n\n'],
+      [11, 'content', '<p>Nadan en el océano.</p>'],
+      [11, 'content.lt', '<p>texto viejo</p>'],
+    ] as const) {
+      mkdirSync(join(dir, String(id)), { recursive: true });
+      writeFileSync(join(dir, String(id), name), text);
+    }
+
+    expect(await ids('noche')).toEqual([10]);
+    expect(await ids('oceano')).toEqual([11]);
+    expect(await ids('viejo')).toEqual([]);
+    expect(await ids('condores')).toEqual([12]);
+    // Built once: nothing is left to add afterwards.
+    expect(await completarIndice()).toBe(0);
+
+    const raw = new Database(dbPathOf(env), { readonly: true });
+    expect(raw.prepare('SELECT * FROM descargas').all()).toEqual(before);
+    raw.close();
+  });
+});
+
+describe('palabrasDeBusqueda', () => {
+  it.each([
+    ['Él corazón, ¿late?', ['el', 'corazon', 'late']],
+    ['AÑO-2024', ['ano', '2024']],
+    ['   ', []],
+  ])('%j gives %j', (texto, palabras) => {
+    expect(palabrasDeBusqueda(texto)).toEqual(palabras);
+  });
+});

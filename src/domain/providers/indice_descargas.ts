@@ -1,0 +1,64 @@
+// Offline search over the stored copies: each download's title and words go into the local
+// full-text index as the copy is stored, and copies stored before the index existed (or
+// carried over from earlier versions) are added the first time a search needs them.
+import { getDevice } from '../../platform/registry';
+import type { ArticuloModel } from '../entities/articulo_model';
+import { DBProvider } from './db_provider';
+import {
+  archivoDeTexto,
+  articuloDeDescarga,
+  carpetaDelArticulo,
+  directorioDeDescargas,
+  indexarCopia,
+} from './descargar_articulo';
+
+/** How many stored copies one search gives at most. */
+export const MAXIMO_RESULTADOS_LOCALES = 50;
+
+/** The text of a stored copy's file; a copy without a readable one is found by its title only. */
+async function textoGuardado(directorio: string, id: number): Promise<string> {
+  try {
+    return await getDevice().files.readText(await archivoDeTexto(carpetaDelArticulo(directorio, id)));
+  } catch (error) {
+    console.log('copia sin texto legible ' + id + ': ' + String(error));
+    return '';
+  }
+}
+
+let completando: Promise<number> | null = null;
+
+/**
+ * Adds every download that has no index entry yet, one at a time; resolves to how many were
+ * added. Calls while one is running share it. Each one is written once, so a later call only
+ * looks.
+ */
+export function completarIndice(): Promise<number> {
+  completando ??= (async () => {
+    try {
+      const faltan = await DBProvider.db.getDescargasSinIndice();
+      if (faltan.length === 0) return 0;
+      const directorio = await directorioDeDescargas();
+      for (const { id, titulo } of faltan) await indexarCopia(id, titulo, await textoGuardado(directorio, id));
+      console.log('índice de descargas: ' + faltan.length + ' copias añadidas');
+      return faltan.length;
+    } finally {
+      completando = null;
+    }
+  })();
+  return completando;
+}
+
+/**
+ * The stored copies whose title or text hold every word of the query, accents and case
+ * aside, best first, as articles that open the stored copy.
+ */
+export async function buscarEnDescargas(
+  consulta: string,
+  limite: number = MAXIMO_RESULTADOS_LOCALES,
+): Promise<ArticuloModel[]> {
+  await completarIndice();
+  const filas = await DBProvider.db.buscarEnDescargas(consulta, limite);
+  if (filas.length === 0) return [];
+  const directorio = await directorioDeDescargas();
+  return filas.map((fila) => articuloDeDescarga(fila, directorio));
+}
