@@ -3,7 +3,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type DialogKind = 'info' | 'warning' | 'error' | 'success';
 
-/** Why a dialog closed: one of its buttons, a tap on the barrier, the back button, or `dismiss()`. */
+/**
+ * Why a dialog closed: one of its buttons, a tap on the barrier, the back button (also its close
+ * control and Escape in the browser), or `dismiss()`.
+ */
 export type DismissReason = 'button' | 'barrier' | 'back' | 'code';
 
 export interface DialogButton {
@@ -28,7 +31,7 @@ export interface DialogSpec {
   readonly buttons?: readonly DialogButton[];
   /** Default true. */
   readonly dismissOnBarrierTap?: boolean;
-  /** Default true: the back button closes the top dialog. */
+  /** Default true: the back button, the close control and Escape close the top dialog; false shows no close control. */
   readonly dismissOnBack?: boolean;
   readonly onDismiss?: (reason: DismissReason) => void;
   readonly testID?: string;

@@ -33,8 +33,12 @@ describe('crearLoadingDialog', () => {
       padding: 8,
       width: '100%',
     });
-    // The barrier is the only thing to press.
-    expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual(['dialog-barrier']);
+    // No action buttons: only the barrier, which does not close it, and the close control, which
+    // does what the back button does.
+    expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual([
+      'dialog-barrier',
+      'dialog-close',
+    ]);
 
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.getByText('Creando cuenta...')).toBeOnTheScreen();

@@ -56,7 +56,48 @@ describe('CreateArticle.create', () => {
       category2: 9,
       src: MEDIUM,
       contenidoSensible: true,
+      srcAncho: 0,
+      srcAlto: 0,
+      srcGrande: '',
     });
+  });
+
+  const MEDIUM_LARGE = 'http://site.test/wp-content/uploads/luz-768x480.jpg';
+  const medium = { source_url: MEDIUM, width: 300, height: 188 };
+  it.each<[string, Record<string, unknown>, { srcAncho: number; srcAlto: number; srcGrande: string }]>([
+    [
+      'medium-large beside the medium',
+      { source_url: FULL, media_details: { sizes: { medium, medium_large: { source_url: MEDIUM_LARGE } } } },
+      { srcAncho: 300, srcAlto: 188, srcGrande: MEDIUM_LARGE },
+    ],
+    [
+      'only the medium: the full picture',
+      { source_url: FULL, media_details: { sizes: { medium } } },
+      { srcAncho: 300, srcAlto: 188, srcGrande: FULL },
+    ],
+    [
+      'a picture smaller than the medium size, the medium being the full one',
+      { source_url: MEDIUM, media_details: { sizes: { medium } } },
+      { srcAncho: 300, srcAlto: 188, srcGrande: '' },
+    ],
+    [
+      'sizes that are not numbers',
+      { source_url: FULL, media_details: { sizes: { medium: { source_url: MEDIUM, width: '300', height: -1 } } } },
+      { srcAncho: 0, srcAlto: 0, srcGrande: FULL },
+    ],
+  ])('reads the renditions: %s', async (_case, image, expected) => {
+    const article = await CreateArticle.create(withValue(post(), 'better_featured_image', image));
+    expect(article.src).toBe(MEDIUM);
+    expect(article).toMatchObject(expected);
+  });
+
+  it('reads no rendition outside high-performance mode: the full picture is the one at src', async () => {
+    prefs().modoAltoRendimiento = false;
+    const p = withValue(post(), 'better_featured_image', {
+      source_url: FULL,
+      media_details: { sizes: { medium } },
+    });
+    await expect(CreateArticle.create(p)).resolves.toMatchObject({ src: FULL, srcAncho: 0, srcGrande: '' });
   });
 
   it.each<[string, (p: Post) => Post]>([

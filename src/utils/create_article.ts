@@ -73,6 +73,36 @@ function readImage(post: JsonObject, altoRendimiento: boolean): string {
   return src;
 }
 
+interface Rendiciones {
+  readonly srcAncho: number;
+  readonly srcAlto: number;
+  readonly srcGrande: string;
+}
+
+const SIN_RENDICIONES: Rendiciones = { srcAncho: 0, srcAlto: 0, srcGrande: '' };
+
+function pixels(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/**
+ * The medium rendition's size and a larger one (medium-large, else the full picture), for
+ * boxes the medium one would be stretched to fill. Optional: a post without them keeps `src`.
+ */
+function readRendiciones(post: JsonObject, altoRendimiento: boolean): Rendiciones {
+  if (!altoRendimiento) return SIN_RENDICIONES;
+  const sizes = at(post, ['better_featured_image', 'media_details', 'sizes']);
+  if (!isObject(sizes) || !isObject(sizes.medium)) return SIN_RENDICIONES;
+  const mediumLarge = isObject(sizes.medium_large) ? sizes.medium_large.source_url : undefined;
+  const full = at(post, ['better_featured_image', 'source_url']);
+  const grande = typeof mediumLarge === 'string' ? mediumLarge : typeof full === 'string' ? full : '';
+  return {
+    srcAncho: pixels(sizes.medium.width),
+    srcAlto: pixels(sizes.medium.height),
+    srcGrande: grande === sizes.medium.source_url ? '' : grande,
+  };
+}
+
 function readSensible(post: JsonObject): boolean {
   // No key at all means a site without the custom-fields plugin; an empty answer is one whose
   // fields were never filled in.
@@ -98,6 +128,7 @@ export class CreateArticle {
     const author = optionalInteger(post, 'author');
     const [category1, category2] = readCategories(post);
     const src = readImage(post, store.modoAltoRendimiento);
+    const rendiciones = readRendiciones(post, store.modoAltoRendimiento);
     const contenidoSensible = readSensible(post);
     const translatedTitle = store.language === 'en' ? await translateText(title) : '';
     return new ArticuloModel({
@@ -111,6 +142,7 @@ export class CreateArticle {
       category2,
       src,
       contenidoSensible,
+      ...rendiciones,
     });
   }
 }

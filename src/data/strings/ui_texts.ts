@@ -10,6 +10,7 @@ export interface UiTexts {
   readonly categoriesFailed: string;
   readonly siteUnreachable: string;
   readonly endOfList: string;
+  readonly endOfMembers: string;
   readonly pageFailed: string;
   readonly emptyCategory: string;
   readonly articleTimedOut: string;
@@ -24,6 +25,7 @@ export interface UiTexts {
   readonly followOn: string;
   readonly linkCopied: string;
   readonly linkNotCopied: string;
+  readonly close: string;
 }
 
 const ES: UiTexts = Object.freeze({
@@ -34,6 +36,7 @@ const ES: UiTexts = Object.freeze({
   categoriesFailed: 'No pudimos cargar las categorías',
   siteUnreachable: 'Lumbra Tovi no responde. Revisa tu conexión e inténtalo de nuevo.',
   endOfList: 'No hay más artículos',
+  endOfMembers: 'No hay más miembros',
   pageFailed: 'No se pudo cargar la página siguiente.',
   emptyCategory: 'Esta categoría aún no tiene artículos.',
   articleTimedOut: 'El artículo está tardando demasiado en cargar. Revisa tu conexión e inténtalo de nuevo.',
@@ -48,6 +51,7 @@ const ES: UiTexts = Object.freeze({
   followOn: 'Síguenos en',
   linkCopied: 'Enlace copiado',
   linkNotCopied: 'No se pudo copiar el enlace',
+  close: 'Cerrar',
 });
 
 const EN: UiTexts = Object.freeze({
@@ -58,6 +62,7 @@ const EN: UiTexts = Object.freeze({
   categoriesFailed: 'We could not load the categories',
   siteUnreachable: 'Lumbra Tovi is not answering. Check your connection and try again.',
   endOfList: 'No more articles',
+  endOfMembers: 'No more members',
   pageFailed: 'The next page could not be loaded.',
   emptyCategory: 'This category has no articles yet.',
   articleTimedOut: 'The article is taking too long to load. Check your connection and try again.',
@@ -72,9 +77,10 @@ const EN: UiTexts = Object.freeze({
   followOn: 'Follow us on',
   linkCopied: 'Link copied',
   linkNotCopied: 'The link could not be copied',
+  close: 'Close',
 });
 
-/** The state texts in the language of the given table. */
-export function uiTexts(languages: Languages): UiTexts {
+/** The state texts in the language of the given table (Spanish, the app's first language, without one). */
+export function uiTexts(languages: Languages | null): UiTexts {
   return languages instanceof LanguageEn ? EN : ES;
 }

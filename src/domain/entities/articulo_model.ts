@@ -18,6 +18,11 @@ export interface ArticuloFields {
   /** Main image URL; for a downloaded article, the path of its image file on the device. */
   readonly src: string;
   readonly contenidoSensible: boolean;
+  /** Size in pixels of the picture at `src` when the site gave it; 0 when unknown. */
+  readonly srcAncho?: number;
+  readonly srcAlto?: number;
+  /** A larger rendition of the same picture, for boxes the one at `src` would be stretched to fill; '' when none. */
+  readonly srcGrande?: string;
 }
 
 /** One article as every list, tile and screen of the app sees it. Never changes once built. */
@@ -32,6 +37,9 @@ export class ArticuloModel implements ArticuloFields {
   readonly category2: number;
   readonly src: string;
   readonly contenidoSensible: boolean;
+  readonly srcAncho: number;
+  readonly srcAlto: number;
+  readonly srcGrande: string;
 
   constructor(fields: ArticuloFields) {
     this.id = fields.id;
@@ -44,6 +52,9 @@ export class ArticuloModel implements ArticuloFields {
     this.category2 = fields.category2;
     this.src = fields.src;
     this.contenidoSensible = fields.contenidoSensible;
+    this.srcAncho = fields.srcAncho ?? 0;
+    this.srcAlto = fields.srcAlto ?? 0;
+    this.srcGrande = fields.srcGrande ?? '';
     Object.freeze(this);
   }
 }

@@ -429,6 +429,9 @@ describe('folders and deletion', () => {
         category2: -1,
         src: `${directorio}/12/img_principal.jpg`,
         contenidoSensible: false,
+        srcAncho: 0,
+        srcAlto: 0,
+        srcGrande: '',
       },
       expect.objectContaining({
         id: 4711,

@@ -193,7 +193,8 @@ describe('the home page', () => {
     const blocs = new Blocs();
     blocs.get(ArticlesBloc).add(new CreateListMoreArticles([articulo(1)], 2));
     site.fetch.restore();
-    site = installSite([]);
+    const failing = installFakeFetch(() => ({ status: 500, body: { code: 'internal_server_error' } }));
+    const requests = () => failing.requests.filter((r) => r.url.includes('categories_exclude=1,12188,2856'));
     await showHome(blocs);
     expect(screen.queryByTestId('articulo-simple-1')).not.toBeNull(); // the featured tile only
     expect(screen.queryByTestId('articlePhoto_1_2023-01-01T10:00:00')).toBeNull();
@@ -201,12 +202,31 @@ describe('the home page', () => {
     await settle();
     scrollTo(2200);
     await settle();
-    // page 2 of an empty site is refused: no second request while the flag holds
-    expect(morePageRequests()).toHaveLength(1);
+    // no second request while the flag holds
+    expect(requests()).toHaveLength(1);
+    expect(screen.getByTestId('home-bottom-failed')).toBeOnTheScreen();
     act(() => blocs.get(ArticlesBloc).add(new CreateListMoreArticles([articulo(1), articulo(2)], 2)));
     scrollTo(2300, 3100);
     await settle();
-    expect(morePageRequests()).toHaveLength(2);
+    expect(requests()).toHaveLength(2);
+  });
+
+  it('the page the site refuses after the last one ends the list with a line, and nothing more is asked for', async () => {
+    site.fetch.restore();
+    site = installSite(manyPosts(7));
+    const blocs = await showHome();
+    scrollTo(2200);
+    await waitFor(() => expect(blocs.get(ArticlesBloc).state.moreArticlesList).toHaveLength(5));
+    scrollTo(2700, 3500);
+    await waitFor(() => expect(blocs.get(ArticlesBloc).state.moreArticlesList).toHaveLength(7));
+    expect(screen.getByTestId('home-bottom-spinner')).toBeOnTheScreen();
+    scrollTo(3200, 4000);
+    expect(await screen.findByText('No hay más artículos')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-bottom-spinner')).toBeNull();
+    expect(screen.queryByTestId('home-bottom-failed')).toBeNull();
+    scrollTo(3200, 4000);
+    await settle();
+    expect(morePageRequests().map((p) => /&page=(\d+)/.exec(p)?.[1])).toEqual(['1', '2', '3']);
   });
 
   it('the floating bar widens past 50 pixels and narrows near the top; the status bar follows', async () => {

@@ -16,6 +16,7 @@ import type { ArticuloModel } from '../../domain/entities/articulo_model';
 import { MenuProvider } from '../../domain/providers/menu_provider';
 import type { ScreenProps } from '../../routes/route_names';
 import { ArticlesLoad } from '../../services/articles/articles_load';
+import { esPaginaPasadaElFinal } from '../../services/site/paging';
 import { CATEGORIAS_EXCLUIDAS } from '../../services/site/post_fields';
 import { useAppContext } from '../app_context';
 import { cambiarColorStatusBar } from '../colors/status_bar';
@@ -100,6 +101,8 @@ const HomeHeader = memo(function HomeHeader({ languages: t, banner, featured, gr
   );
 });
 
+// What the feed gives past its last page (an empty page of the site may still come before it).
+const FIN_DEL_FEED: readonly ArticuloModel[] = Object.freeze([]);
 const NONE: readonly ArticuloModel[] = [];
 
 const renderRecent: ListRenderItem<ArticuloModel> = ({ item }) => <CreateArticlesCardList article={item} />;
@@ -120,15 +123,21 @@ function HomeScrollPage({ shown }: { readonly shown: boolean }) {
   const contextRef = useLatest(context);
 
   // The endless feed: its pages go to ArticlesBloc, which the list below follows. One load at
-  // a time; a load that fails holds off further loads until the articles change again.
+  // a time; a load that fails holds off further loads until the articles change again. The
+  // site refusing the page after the last one is the end of the feed, not a failure.
   const more = usePagedList({
     query: 'inicio',
     fetchPage: async () => {
-      const page = await new ArticlesLoad(contextRef.current, CATEGORIAS_EXCLUIDAS).cargarMasArticulosPerPage();
-      if (page === null) throw new Error('the site refused the page');
-      return page;
+      try {
+        const page = await new ArticlesLoad(contextRef.current, CATEGORIAS_EXCLUIDAS).cargarMasArticulosPerPage();
+        if (page === null) throw new Error('the site refused the page');
+        return page;
+      } catch (error) {
+        if (esPaginaPasadaElFinal(error)) return FIN_DEL_FEED;
+        throw error;
+      }
     },
-    isLastPage: () => false,
+    isLastPage: (page) => page === FIN_DEL_FEED,
     holdAfterFailure: true,
     startAtOnce: false,
   });

@@ -3,8 +3,12 @@ import { useEffect, useState } from 'react';
 
 import { ThemeChanger } from '../../domain/theme_changer';
 import { asset } from '../assets';
+import { runDeferredWorkOnTimers } from './list_scheduling';
 import { MaterialAppWithTheme } from './material_app_with_theme';
 import { ThemeChangerContext } from './theme_changer_context';
+
+// Before any list mounts: its rows must not wait for idle time that a slow browser never has.
+runDeferredWorkOnTimers();
 
 /** The app root: warms the image cache and holds the one theme holder. */
 export function MyApp() {

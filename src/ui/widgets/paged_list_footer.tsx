@@ -31,15 +31,19 @@ export function PagedListFooter({ list, testID }: PagedListFooterProps) {
       </View>
     );
   }
-  if (list.ended) {
-    return (
-      <View testID={`${testID}-end`} style={styles.box}>
-        <View style={[styles.rule, { backgroundColor: theme.divider }]} />
-        <AppText style={[styles.line, { color: theme.textMuted }]}>{texts.endOfList}</AppText>
-      </View>
-    );
-  }
+  if (list.ended) return <EndOfList testID={`${testID}-end`} text={texts.endOfList} />;
   return <ActivityIndicator testID={`${testID}-spinner`} style={styles.spinner} size="large" color={theme.secondary} />;
+}
+
+/** The foot of a list that has shown everything: a short rule over a short line, instead of a spinner. */
+export function EndOfList({ testID, text }: { readonly testID: string; readonly text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View testID={testID} style={styles.box}>
+      <View style={[styles.rule, { backgroundColor: theme.divider }]} />
+      <AppText style={[styles.line, { color: theme.textMuted }]}>{text}</AppText>
+    </View>
+  );
 }
 
 /** FlatList's own pull-to-refresh, driven by the paged list. */

@@ -1,4 +1,4 @@
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
@@ -55,6 +55,7 @@ export function CollapsingHeader({ article, heroSuffix, scrollY, showHome, onBac
   const insets = useSafeAreaInsets();
   const languages = useLanguages();
   const height = HEADER_EXPANDED_HEIGHT + insets.top;
+  const windowWidth = useWindowDimensions().width;
   const translateY = scrollY.interpolate({
     inputRange: [-1, 0, height],
     outputRange: [0, 0, height / 2],
@@ -64,7 +65,7 @@ export function CollapsingHeader({ article, heroSuffix, scrollY, showHome, onBac
     <View testID="article-header" style={[styles.header, { height }]}>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}>
         <Hero tag={heroTag(article, heroSuffix)} style={StyleSheet.absoluteFill}>
-          <ArticuloPicture src={article.src} style={StyleSheet.absoluteFill} />
+          <ArticuloPicture imagen={article} width={windowWidth} height={height} style={StyleSheet.absoluteFill} />
         </Hero>
       </Animated.View>
       <View style={[styles.toolbar, { marginTop: insets.top }]}>

@@ -221,8 +221,9 @@ describe('paging', () => {
     held = null;
     await flush();
     expect(tiles()).toEqual([100, 101, 102, 103, 104, 105, 106]);
-    // A short page is the last: the indicator goes and the end asks nothing more.
+    // A short page is the last: the indicator gives way to the end line and the end asks nothing more.
     expect(screen.queryByTestId('list-spinner')).toBeNull();
+    expect(screen.getByTestId('list-end')).toHaveTextContent('No hay más artículos');
     scrollToEnd('search-results');
     await flush();
     expect(searches()).toEqual(['luz:1', 'luz:2']);

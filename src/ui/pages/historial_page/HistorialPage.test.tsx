@@ -99,6 +99,7 @@ describe('listing', () => {
     // The list draws its first ten; the last two are there to scroll to.
     expect(screen.getByTestId('historial-list').props.data.map((row: { key: string }) => Number(row.key))).toEqual(ids);
     expect(screen.queryByTestId('list-spinner')).toBeNull();
+    expect(screen.getByTestId('list-end')).toHaveTextContent('No hay más artículos');
     scrollToEnd('historial-list');
     await settle();
     expect(batches()).toEqual(['40,12,33,7,21,', '50,3,18,26,9,', '44,15,']);

@@ -95,6 +95,7 @@ describe('MiembrosGoldPage', () => {
     await settle(10);
     expect(reads()).toBe(15);
     expect(screen.queryByTestId('miembros-cargando')).toBeNull();
+    expect(screen.getByTestId('miembros-fin')).toHaveTextContent('No hay más miembros');
   });
 
   it('opens moderation only for moderators', async () => {

@@ -39,6 +39,8 @@ import { pushOverBar } from '../home_widgets/home_navigation';
 import { mostrarProfileDialog } from '../perfil_page/profile_dialog';
 import { mostrarModalModeradores } from './modal_moderadores';
 import { Palette } from '../../colors/palette';
+import { uiTexts } from '../../../data/strings/ui_texts';
+import { EndOfList } from '../../widgets/paged_list_footer';
 
 const CAROUSEL_ALTO = 200;
 /** The wall keeps this width at most on tablets. */
@@ -207,7 +209,9 @@ function MuroMiembros() {
           onPress={() => void miembros.loadMore()}
         />
       </View>
-    ) : miembros.ended ? null : (
+    ) : miembros.ended ? (
+      <EndOfList testID="miembros-fin" text={uiTexts(languages).endOfMembers} />
+    ) : (
       <ActivityIndicator testID="miembros-cargando" color={theme.secondary} style={styles.spinner} />
     );
 

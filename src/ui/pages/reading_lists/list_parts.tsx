@@ -3,11 +3,13 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../colors/theme_context';
 import { Icon, type IconName } from '../../icon';
 import { useLanguages } from '../../shell/languages_context';
+import { uiTexts } from '../../../data/strings/ui_texts';
 import { AppText } from '../../widgets/AppText';
+import { EndOfList } from '../../widgets/paged_list_footer';
 
 /**
  * Under a paged list: a retry control after a failed page, the progress indicator while more
- * may come, and otherwise 10 of space.
+ * may come, and otherwise the end-of-list line.
  */
 export function PagedFooter({
   failed,
@@ -37,7 +39,7 @@ export function PagedFooter({
   if (more) {
     return <ActivityIndicator testID="list-spinner" style={styles.spinner} size="large" color={theme.secondary} />;
   }
-  return <View style={styles.gap} />;
+  return <EndOfList testID="list-end" text={uiTexts(texts).endOfList} />;
 }
 
 /** A centred notice in place of a list: a large grey icon, a bold title and a light line. */
@@ -64,7 +66,6 @@ export function ListNotice({
 
 const styles = StyleSheet.create({
   spinner: { margin: 10, alignSelf: 'center' },
-  gap: { height: 10 },
   retry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 16 },
   retryText: { marginLeft: 8, fontSize: 15 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -45,7 +45,7 @@ function CarouselPageImpl({ article, width, fromHomePage, context }: PageProps) 
         <CensoredPicture style={StyleSheet.absoluteFill} />
       ) : (
         <Hero tag={heroTag(article, CAROUSEL_SUFFIX)} style={StyleSheet.absoluteFill}>
-          <ArticuloPicture src={article.src} style={{ width, height: CAROUSEL_PICTURE_HEIGHT }} />
+          <ArticuloPicture imagen={article} width={width} height={CAROUSEL_PICTURE_HEIGHT} />
         </Hero>
       )}
       <View style={styles.band}>

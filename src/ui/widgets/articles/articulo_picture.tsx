@@ -1,6 +1,10 @@
 import { Image, type ImageErrorEventData } from 'expo-image';
 import { memo, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { PreferenciasUsuario } from '../../../data/preferencias_usuario';
+import { rendicionParaCaja, type ImagenDeArticulo } from '../../../domain/entities/rendicion_imagen';
+import { usePreference } from '../../shell/use_preference';
 
 import { getDevice } from '../../../platform/registry';
 import { asset } from '../../assets';
@@ -48,9 +52,16 @@ function logError(error: unknown): void {
 }
 
 export interface ArticuloPictureProps {
-  readonly src: string;
+  /** The article's picture: `src` and the renditions beside it. */
+  readonly imagen: ImagenDeArticulo;
+  /** The box the picture covers, in logical pixels (it chooses the rendition). */
+  readonly width: number;
+  readonly height: number;
+  /** Placement of the box; its size is `width` × `height` unless this says otherwise. */
   readonly style?: StyleProp<ViewStyle>;
 }
+
+const readAltoRendimiento = (store: PreferenciasUsuario) => store.modoAltoRendimiento;
 
 function ErrorIcon() {
   return (
@@ -65,7 +76,9 @@ function ErrorIcon() {
  * through the on-disk image cache with the loading animation as placeholder; a downloaded
  * copy's picture is read from its file on the device, with no placeholder.
  */
-function ArticuloPictureImpl({ src, style }: ArticuloPictureProps) {
+function ArticuloPictureImpl({ imagen, width, height, style }: ArticuloPictureProps) {
+  const altoRendimiento = usePreference(readAltoRendimiento);
+  const src = rendicionParaCaja(imagen, { width, height, pixelRatio: PixelRatio.get() }, altoRendimiento);
   const network = esImagenDeRed(src);
   // Both are kept with the picture they belong to, so a new `src` starts afresh.
   const [failedFor, setFailedFor] = useState<string | null>(null);
@@ -86,23 +99,25 @@ function ArticuloPictureImpl({ src, style }: ArticuloPictureProps) {
   const failed = failedFor === src || local.status === 'failed';
   const localUri = local.status === 'done' ? local.value : null;
 
+  const box = [styles.box, { width, height }, style];
   if (failed) {
     return (
-      <View style={[styles.box, style]}>
+      <View style={box}>
         <ErrorIcon />
       </View>
     );
   }
 
   return (
-    <View style={[styles.box, style]}>
+    <View style={box}>
       {network ? (
         <Image
           testID="picture-network"
           source={{ uri: src }}
           cachePolicy="disk"
           placeholder={asset('assets/loading.gif')}
-          placeholderContentFit="cover"
+          // The loading animation at its own small size in the middle, never stretched over the box.
+          placeholderContentFit="scale-down"
           contentFit="cover"
           transition={150}
           recyclingKey={src}

@@ -78,7 +78,7 @@ function ArticuloSimpleImpl({
           tag={heroTag(article, heroFinalIdentiy)}
           style={[StyleSheet.absoluteFill, { left: -TILE_MARGIN, width: cajaWidth }]}
         >
-          <ArticuloPicture src={article.src} style={{ width: cajaWidth, height: CAJA_HEIGHT }} />
+          <ArticuloPicture imagen={article} width={cajaWidth} height={CAJA_HEIGHT} />
         </Hero>
       )}
       <Pressable

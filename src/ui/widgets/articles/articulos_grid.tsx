@@ -69,7 +69,7 @@ function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps
           tag={heroTag(article, suffix)}
           style={[styles.picture, { left: pictureLeft, width: screenWidth, height: pictureHeight }]}
         >
-          <ArticuloPicture src={article.src} style={{ width: screenWidth, height: pictureHeight }} />
+          <ArticuloPicture imagen={article} width={screenWidth} height={pictureHeight} />
         </Hero>
       )}
       <View style={styles.band}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PrefKeys } from '../../../data/preferencias_usuario';
@@ -337,6 +337,36 @@ describe('titles and pictures', () => {
     fireEvent(picture, 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(await screen.findByTestId('picture-error')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('ERROR: HTTP 404');
+  });
+
+  it('draws the loading placeholder at its own size, centred, not stretched over the box', async () => {
+    await show(<ArticuloSimple article={articulo()} />);
+    expect(screen.getByTestId('picture-network').props.placeholderContentFit).toBe('scale-down');
+  });
+
+  const GRANDE = 'https://site.test/cielo-768x480.jpg';
+  it.each([
+    ['a tile far wider than the small rendition', {}, 1, { srcAncho: 300, srcAlto: 188, srcGrande: GRANDE }, GRANDE],
+    ['the same without a larger rendition', {}, 3, { srcAncho: 300, srcAlto: 188 }, 'https://site.test/cielo.jpg'],
+    [
+      'a small rendition as wide as the tile',
+      {},
+      1,
+      { srcAncho: 2000, srcAlto: 1200, srcGrande: GRANDE },
+      'https://site.test/cielo.jpg',
+    ],
+    [
+      'high-performance mode off',
+      { [PrefKeys.modoAltoRendimiento]: false },
+      1,
+      { srcAncho: 2000, srcAlto: 1200, srcGrande: GRANDE },
+      GRANDE,
+    ],
+  ] as const)('tile picture: %s', async (_case, stored, ratio, renditions, uri) => {
+    await freshProcess(stored);
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    await show(<ArticuloSimple article={articulo(renditions)} />);
+    expect(screen.getByTestId('picture-network').props.source).toEqual([expect.objectContaining({ uri })]);
   });
 
   it('tags each picture with its list suffix, so one article may appear twice on a screen', async () => {

@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, StyleSheet } from 'react-native';
+import { AccessibilityInfo, BackHandler, Pressable, StyleSheet } from 'react-native';
+
+import { LanguageEn } from '../../../data/strings/language_en';
+import { crearLoadingDialog } from '../../../utils/crear_loading_dialog';
+import { LanguagesContext } from '../../shell/languages_context';
 
 import { ThemeContext } from '../../colors/theme_context';
 import { dayTheme } from '../../colors/themes';
@@ -28,14 +32,15 @@ function Screen() {
   );
 }
 
-function renderHost(): DialogApi {
-  render(
+function renderHost({ english = false } = {}): DialogApi {
+  const host = (
     <ThemeContext.Provider value={dayTheme}>
       <DialogHost>
         <Screen />
       </DialogHost>
-    </ThemeContext.Provider>,
+    </ThemeContext.Provider>
   );
+  render(english ? <LanguagesContext.Provider value={new LanguageEn()}>{host}</LanguagesContext.Provider> : host);
   const api = getDialogApi();
   if (api === null) throw new Error('DialogHost did not publish its kit');
   return api;
@@ -146,6 +151,62 @@ describe('DialogHost dialogs', () => {
       expect(pressBack()).toBe(true);
     });
     expect(handle.isOpen()).toBe(true);
+  });
+
+  it.each([
+    ['a typed dialog', false, (api: DialogApi) => show(api, { kind: 'info', title: 'Aviso' }), 'Cerrar'],
+    ['the busy dialog', false, (api: DialogApi) => show(api, crearLoadingDialog('Eliminando...')), 'Cerrar'],
+    [
+      'a bottom sheet, in English',
+      true,
+      (api: DialogApi) => {
+        let handle: ReturnType<DialogApi['show']> | undefined;
+        act(() => {
+          handle = api.showCustom({ placement: 'bottom', render: () => <AppText>Hoja</AppText> });
+        });
+        return handle as ReturnType<DialogApi['show']>;
+      },
+      'Close',
+    ],
+  ] as const)('%s has a named close control that closes it as back does', async (_name, english, open, label) => {
+    const api = renderHost({ english });
+    const handle = open(api);
+    const close = screen.getByTestId('dialog-close');
+    expect(close).toHaveAccessibleName(label);
+    expect(close.props.accessibilityRole).toBe('button');
+    fireEvent.press(close);
+    expect(handle.isOpen()).toBe(false);
+    await expect(handle.closed).resolves.toBe('back');
+  });
+
+  it('shows no close control on a dialog that refuses back, and only the top one has it', () => {
+    const api = renderHost();
+    const below = show(api, { kind: 'info', title: 'Debajo' });
+    show(api, { kind: 'warning', title: 'Espera', dismissOnBack: false });
+    expect(screen.queryByTestId('dialog-close')).toBeNull();
+    act(() => api.dismissAll());
+    show(api, { kind: 'info', title: 'Otra vez' });
+    const top = show(api, { kind: 'info', title: 'Arriba' });
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    expect(top.isOpen()).toBe(false);
+    expect(below.isOpen()).toBe(false);
+    // The one under it is reachable again, with its own close control.
+    expect(screen.getByTestId('dialog-close')).toBeOnTheScreen();
+  });
+
+  it("moves a screen reader's focus to the top dialog, and back to the one below when it closes", () => {
+    const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    // The platform's test setup may already hold it as a mock with earlier calls.
+    sent.mockClear();
+    const api = renderHost();
+    show(api, { kind: 'info', title: 'Debajo' });
+    const top = show(api, { kind: 'info', title: 'Arriba' });
+    expect(sent).toHaveBeenCalledTimes(2);
+    act(() => top.dismiss());
+    expect(sent).toHaveBeenCalledTimes(3);
+    expect(sent.mock.calls.every(([, event]) => event === 'focus')).toBe(true);
+    expect(sent.mock.calls[2][0]).toBe(sent.mock.calls[0][0]);
+    sent.mockRestore();
   });
 
   it('reaches screens through useDialogs and lets dismissAll close everything', () => {

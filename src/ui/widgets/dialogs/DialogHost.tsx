@@ -46,7 +46,8 @@ export interface DialogHostProps {
 /**
  * Put once around the app: renders the app, then one layer above it with the stacked dialogs,
  * the floating notice and the notification bar. While any dialog is open the back button
- * closes the top one (unless it refuses back) and never reaches the screens below.
+ * closes the top one (unless it refuses back) and never reaches the screens below; its close
+ * control and, in the browser, Escape close it the same way.
  */
 export function DialogHost({ children, noticeBottomOffset = 72 }: DialogHostProps) {
   const [stack, setStack] = useState<readonly Entry[]>([]);
@@ -162,6 +163,10 @@ export function DialogHost({ children, noticeBottomOffset = 72 }: DialogHostProp
     if (entry.spec.dismissOnBarrierTap !== false) close(entry.id, 'barrier');
   };
 
+  // The close control and Escape do what the back button does, and only where it may.
+  const closeControl = (entry: Entry) =>
+    entry.spec.dismissOnBack === false ? undefined : () => void close(entry.id, 'back');
+
   const onButton = (entry: Entry, button: DialogButton) => {
     if (button.keepOpen !== true) close(entry.id, 'button');
     button.onPress?.();
@@ -179,6 +184,7 @@ export function DialogHost({ children, noticeBottomOffset = 72 }: DialogHostProp
                 isTop={index === stack.length - 1}
                 placement="center"
                 onBarrierPress={() => onBarrier(entry)}
+                onClose={closeControl(entry)}
                 testID={entry.spec.testID}
               >
                 <TypedDialogContent spec={entry.spec} onButton={(button) => onButton(entry, button)} />
@@ -190,6 +196,7 @@ export function DialogHost({ children, noticeBottomOffset = 72 }: DialogHostProp
                 placement={entry.spec.placement ?? 'center'}
                 cardStyle={entry.spec.cardStyle}
                 onBarrierPress={() => onBarrier(entry)}
+                onClose={closeControl(entry)}
                 testID={entry.spec.testID}
               >
                 {entry.spec.render(entry.handle)}

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -17,6 +17,9 @@ import { AppText } from '../AppText';
 import type { DialogButton, DialogKind, DialogSpec } from './types';
 import { Icon, type IconName } from '../../icon';
 import { Palette } from '../../colors/palette';
+import { uiTexts } from '../../../data/strings/ui_texts';
+import { LanguagesContext } from '../../shell/languages_context';
+import { useDialogFocus } from './use_dialog_focus';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -50,14 +53,22 @@ interface LayerProps {
   readonly placement: 'center' | 'bottom';
   readonly cardStyle?: StyleProp<ViewStyle>;
   readonly onBarrierPress: () => void;
+  /**
+   * The close control, Escape (web) and back (devices): present when the reader may close the
+   * dialog that way; absent, the dialog shows no close control and ignores Escape.
+   */
+  readonly onClose?: () => void;
   readonly testID?: string;
   readonly children: ReactNode;
 }
 
 /** One stacked dialog: its barrier over everything below and its card, animated in. */
-export function DialogLayer({ isTop, placement, cardStyle, onBarrierPress, testID, children }: LayerProps) {
+export function DialogLayer({ isTop, placement, cardStyle, onBarrierPress, onClose, testID, children }: LayerProps) {
   const colours = useDialogColours();
+  const texts = uiTexts(useContext(LanguagesContext));
   const [progress] = useState(() => new Animated.Value(0));
+  const card = useRef<View>(null);
+  useDialogFocus(card, isTop, () => onClose?.());
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -90,12 +101,15 @@ export function DialogLayer({ isTop, placement, cardStyle, onBarrierPress, testI
         <Pressable
           testID="dialog-barrier"
           accessibilityRole="button"
-          accessibilityLabel="Cerrar"
+          accessibilityLabel={texts.close}
           style={[StyleSheet.absoluteFill, { backgroundColor: colours.barrier }]}
           onPress={onBarrierPress}
         />
       </Animated.View>
       <Animated.View
+        ref={card}
+        role="dialog"
+        aria-modal={Platform.OS === 'web' ? isTop : undefined}
         style={[
           placement === 'center' ? styles.centredCard : styles.bottomCard,
           { backgroundColor: colours.background },
@@ -103,6 +117,19 @@ export function DialogLayer({ isTop, placement, cardStyle, onBarrierPress, testI
           motion,
         ]}
       >
+        {/* First, so focus lands on it rather than on an action; drawn above the content. */}
+        {onClose !== undefined ? (
+          <Pressable
+            testID="dialog-close"
+            accessibilityRole="button"
+            accessibilityLabel={texts.close}
+            hitSlop={6}
+            onPress={onClose}
+            style={({ pressed }) => [styles.close, { opacity: pressed ? 0.6 : 1 }]}
+          >
+            <Icon name="close" size={22} color={colours.text} />
+          </Pressable>
+        ) : null}
         {children}
       </Animated.View>
     </KeyboardAvoidingView>
@@ -156,6 +183,17 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end', alignItems: 'stretch' },
   centredCard: { width: '86%', maxWidth: 420, maxHeight: '85%', borderRadius: 10, overflow: 'hidden' },
   bottomCard: { maxHeight: '90%', borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  close: {
+    position: 'absolute',
+    zIndex: 1,
+    top: 4,
+    right: 4,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   typed: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
   header: { marginBottom: 12, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
