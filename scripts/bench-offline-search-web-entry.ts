@@ -4,7 +4,7 @@
 // build. metro.config.js puts it in place of src/main only when LUMBRA_BENCH_WEB_ENTRY names
 // it, so the app's export never holds it.
 import { DBProvider } from '../src/domain/providers/db_provider';
-import { carpetaDelArticulo, directorioDeDescargas } from '../src/domain/providers/descargar_articulo';
+import { carpetaDelArticulo, directorioDeDescargas, indexarCopia } from '../src/domain/providers/descargar_articulo';
 import { buscarEnDescargas, completarIndice } from '../src/domain/providers/indice_descargas';
 import { textoPlano } from '../src/domain/providers/texto_html';
 import { createExpoDevice } from '../src/platform/device/expo';
@@ -20,6 +20,8 @@ export interface OfflineSearchBench {
   build(): Promise<{ added: number; ms: number }>;
   /** One search as the overlay runs it: ids found and ms. */
   search(text: string): Promise<{ ids: number[]; ms: number }>;
+  /** Writes one copy's entry again, as its download does (the text read from its file): ms. */
+  reindex(id: number): Promise<number>;
   /** Bytes in use in the database file (pages not on the free list). */
   usedBytes(): Promise<number>;
   /** Runs statements on the open database (to plant an older index in a file). */
@@ -60,6 +62,15 @@ const bench: OfflineSearchBench = {
     const start = performance.now();
     const found = await buscarEnDescargas(text);
     return { ids: found.map((a) => a.id), ms: performance.now() - start };
+  },
+  async reindex(id) {
+    const carpeta = carpetaDelArticulo(await directorioDeDescargas(), id);
+    const row = await DBProvider.db.getArticulosDescargadosPorId(id);
+    if (row === undefined) throw new Error(`no stored copy ${id}`);
+    const text = await getDevice().files.readText(`${carpeta}content.lt`);
+    const start = performance.now();
+    await indexarCopia(id, row.titulo, text);
+    return performance.now() - start;
   },
   async usedBytes() {
     const db = await DBProvider.db.database;

@@ -9,6 +9,7 @@
 //  - the one-time build of the index from the stored files;
 //  - the time of one search through `buscarEnDescargas`, per kind of query, as the median of
 //    --rounds interleaved rounds (at least 5; limit < 50 ms), each result checked;
+//  - the time to write one copy's entry again, as a download does (median of the rounds);
 //  - the index's size (the database's used pages it added) against the stored text.
 // Nothing but the export, a static server on 127.0.0.1 and the browser is started; all are
 // stopped at the end.
@@ -63,12 +64,14 @@ async function main() {
     const indexBytes = (await call('usedBytes')) - rowsBytes;
 
     const times = new Map(QUERIES.map((q) => [q.name, []]));
+    const writes = [];
     for (let round = 0; round < ROUNDS; round++) {
       for (const query of QUERIES) {
         const { ids, ms } = await call('search', query.text);
         if (!query.check(ids)) throw new Error(`"${query.text}" found ${ids.length} copies: ${ids.slice(0, 5).join()}`);
         times.get(query.name).push(ms);
       }
+      writes.push(await call('reindex', 1 + ((round * 137) % ARTICLES)));
     }
     if (errors.length > 0) throw errors[0];
     await context.close();
@@ -83,6 +86,7 @@ async function main() {
         `  search, ${query.name} ("${query.text}"): ${ms.toFixed(2)} ms (limit < ${LIMIT_MS} ms) ${ms < LIMIT_MS ? 'holds' : 'MISSED'}`,
       );
     }
+    print(`  one copy's entry written again, as its download does: ${median(writes).toFixed(1)} ms`);
     print(
       `  index ${kb(indexBytes)} against the stored text ${kb(library.storedBytes)} (${(indexBytes / library.storedBytes).toFixed(2)}×)` +
         ` and its plain words ${kb(library.plainBytes)} (${(indexBytes / library.plainBytes).toFixed(2)}×);` +

@@ -125,8 +125,8 @@ async function runMode(label: string, driver: SqlDriver | undefined, expectedMod
 
 async function main(): Promise<void> {
   const fts = await runMode('FTS5 (devices)', undefined, 'fts5');
-  const like = await runMode('LIKE fallback (web build, here on native SQLite)', withoutFts5(), 'like');
-  if (!fts || !like) process.exitCode = 1;
+  const palabras = await runMode('word table (web build, here on native SQLite)', withoutFts5(), 'palabras');
+  if (!fts || !palabras) process.exitCode = 1;
 }
 
 void main();

@@ -19,6 +19,7 @@ import {
   buscarEnIndice,
   descargasSinIndice,
   escribirEnIndice,
+  enUnaConstruccion,
   prepararIndiceDescargas,
   type ModoIndice,
 } from './db/indice_descargas_sql';
@@ -124,6 +125,12 @@ export class DBProvider {
   async indexarDescarga(id: number, titulo: string, texto: string): Promise<void> {
     const db = await this.database;
     await escribirEnIndice(db, DBProvider.modoIndice, id, titulo, texto);
+  }
+
+  /** Runs the one-time build of the index (its `indexarDescarga` calls) as one transaction. */
+  async construyendoIndice<T>(trabajo: () => Promise<T>): Promise<T> {
+    const db = await this.database;
+    return enUnaConstruccion(db, trabajo);
   }
 
   /** The downloads (id and title) that are not in the full-text index yet. */
