@@ -20,8 +20,11 @@ export interface OfflineSearchBench {
   build(): Promise<{ added: number; ms: number }>;
   /** One search as the overlay runs it: ids found and ms. */
   search(text: string): Promise<{ ids: number[]; ms: number }>;
-  /** Writes one copy's entry again, as its download does (the text read from its file): ms. */
-  reindex(id: number): Promise<number>;
+  /**
+   * Writes one copy's entry as its download does (the text read from its file): ms. `fresh`:
+   * its entry is dropped first, outside the time, as for a copy downloaded anew.
+   */
+  reindex(id: number, fresh: boolean): Promise<number>;
   /** Bytes in use in the database file (pages not on the free list). */
   usedBytes(): Promise<number>;
   /** Runs statements on the open database (to plant an older index in a file). */
@@ -63,11 +66,12 @@ const bench: OfflineSearchBench = {
     const found = await buscarEnDescargas(text);
     return { ids: found.map((a) => a.id), ms: performance.now() - start };
   },
-  async reindex(id) {
+  async reindex(id, fresh) {
     const carpeta = carpetaDelArticulo(await directorioDeDescargas(), id);
     const row = await DBProvider.db.getArticulosDescargadosPorId(id);
     if (row === undefined) throw new Error(`no stored copy ${id}`);
     const text = await getDevice().files.readText(`${carpeta}content.lt`);
+    if (fresh) await (await DBProvider.db.database).run('DELETE FROM descargas_indice WHERE rowid = ?', [id]);
     const start = performance.now();
     await indexarCopia(id, row.titulo, text);
     return performance.now() - start;

@@ -9,7 +9,8 @@
 //  - the one-time build of the index from the stored files;
 //  - the time of one search through `buscarEnDescargas`, per kind of query, as the median of
 //    --rounds interleaved rounds (at least 5; limit < 50 ms), each result checked;
-//  - the time to write one copy's entry again, as a download does (median of the rounds);
+//  - the time to write one copy's entry as a download does, for a new copy and for one
+//    downloaded again (median of the rounds, interleaved with the searches);
 //  - the index's size (the database's used pages it added) against the stored text.
 // Nothing but the export, a static server on 127.0.0.1 and the browser is started; all are
 // stopped at the end.
@@ -53,7 +54,7 @@ async function main() {
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(web.url);
     await page.waitForFunction(() => window.offlineSearchBench !== undefined, undefined, { timeout: 60000 });
-    const call = (name, arg) => page.evaluate(([n, a]) => window.offlineSearchBench[n](a), [name, arg]);
+    const call = (name, ...args) => page.evaluate(([n, a]) => window.offlineSearchBench[n](...a), [name, args]);
 
     const mode = await call('mode');
     const emptyBytes = await call('usedBytes');
@@ -64,14 +65,15 @@ async function main() {
     const indexBytes = (await call('usedBytes')) - rowsBytes;
 
     const times = new Map(QUERIES.map((q) => [q.name, []]));
-    const writes = [];
+    const writes = { fresh: [], again: [] };
     for (let round = 0; round < ROUNDS; round++) {
       for (const query of QUERIES) {
         const { ids, ms } = await call('search', query.text);
         if (!query.check(ids)) throw new Error(`"${query.text}" found ${ids.length} copies: ${ids.slice(0, 5).join()}`);
         times.get(query.name).push(ms);
       }
-      writes.push(await call('reindex', 1 + ((round * 137) % ARTICLES)));
+      writes.fresh.push(await call('reindex', 1 + ((round * 137) % ARTICLES), true));
+      writes.again.push(await call('reindex', 1 + ((round * 211 + 500) % ARTICLES), false));
     }
     if (errors.length > 0) throw errors[0];
     await context.close();
@@ -86,7 +88,10 @@ async function main() {
         `  search, ${query.name} ("${query.text}"): ${ms.toFixed(2)} ms (limit < ${LIMIT_MS} ms) ${ms < LIMIT_MS ? 'holds' : 'MISSED'}`,
       );
     }
-    print(`  one copy's entry written again, as its download does: ${median(writes).toFixed(1)} ms`);
+    print(
+      `  one copy's entry written as its download does: a new copy ${median(writes.fresh).toFixed(1)} ms,` +
+        ` a copy downloaded again ${median(writes.again).toFixed(1)} ms`,
+    );
     print(
       `  index ${kb(indexBytes)} against the stored text ${kb(library.storedBytes)} (${(indexBytes / library.storedBytes).toFixed(2)}×)` +
         ` and its plain words ${kb(library.plainBytes)} (${(indexBytes / library.plainBytes).toFixed(2)}×);` +

@@ -16,7 +16,12 @@ import {
   usarObtenerBytes,
 } from './descargar_articulo';
 import { buscarEnDescargas, completarIndice } from './indice_descargas';
-import { TABLA_PALABRAS, palabrasDeBusqueda } from './db/indice_descargas_sql';
+import {
+  MAXIMO_PALABRAS_RECIENTES,
+  TABLA_PALABRAS,
+  TABLA_RECIENTES,
+  palabrasDeBusqueda,
+} from './db/indice_descargas_sql';
 import { createOfflineTestEnv, dbPathOf, eventually, type OfflineTestEnv } from '../../../test/offline_fixtures';
 
 // better-sqlite3 has FTS5; the web build's engine has not. This driver refuses FTS5 as that
@@ -143,7 +148,10 @@ describe.each([
     // Their entries are gone with them, so the index never grows with deleted copies.
     const raw = new Database(dbPathOf(env), { readonly: true });
     expect(raw.prepare('SELECT count(*) AS n FROM descargas_indice').get()).toEqual({ n: 0 });
-    if (modo === 'palabras') expect(raw.prepare(`SELECT count(*) AS n FROM ${TABLA_PALABRAS}`).get()).toEqual({ n: 0 });
+    if (modo === 'palabras') {
+      for (const tabla of [TABLA_PALABRAS, TABLA_RECIENTES])
+        expect([tabla, raw.prepare(`SELECT count(*) AS n FROM ${tabla}`).get()]).toEqual([tabla, { n: 0 }]);
+    }
     raw.close();
   });
 
@@ -229,8 +237,48 @@ describe('the word table of a web file', () => {
   });
 
   afterEach(async () => {
+    usarObtenerBytes(null);
+    blocs?.close();
     await env.dispose();
     jest.restoreAllMocks();
+  });
+
+  it('keeps the words of new downloads apart until they are many, finding them all the same', async () => {
+    env = await createOfflineTestEnv({ driver: sinFts5() });
+    usarObtenerBytes(async () => Uint8Array.from([1, 2, 3]));
+    blocs = new Blocs();
+    const contar = (tabla: string) => {
+      const raw = new Database(dbPathOf(env), { readonly: true });
+      const { n } = raw.prepare(`SELECT count(*) AS n FROM ${tabla}`).get() as { n: number };
+      raw.close();
+      return n;
+    };
+    // Each copy: a shared word, one of its own and enough others to fill the recent words in a few.
+    const porCopia = Math.ceil(MAXIMO_PALABRAS_RECIENTES / 3);
+    const texto = (id: number) =>
+      `<p>compartida propia${id}x ${Array.from({ length: porCopia }, (_, k) => `w${id}v${k}`).join(' ')}</p>`;
+
+    await descargar(1, 'Uno', texto(1));
+    await descargar(2, 'Dos', texto(2));
+    expect(await ids('compartida')).toEqual([2, 1]);
+    expect(contar(TABLA_PALABRAS)).toBe(0);
+
+    await descargar(3, 'Tres', texto(3));
+    // The search that finds them many moves them over.
+    expect(await ids('propia3x')).toEqual([3]);
+    expect(contar(TABLA_RECIENTES)).toBe(0);
+    expect(contar(TABLA_PALABRAS)).toBeGreaterThan(MAXIMO_PALABRAS_RECIENTES);
+
+    // A word in both tables finds the copies of both.
+    await descargar(4, 'Cuatro', '<p>Compartida también.</p>');
+    expect(contar(TABLA_RECIENTES)).toBeGreaterThan(0);
+    expect(await ids('compartida')).toEqual([4, 3, 2, 1]);
+    expect(await ids('compartida tambien')).toEqual([4]);
+
+    await DBProvider.db.eliminarDescargaPorId(3);
+    await DBProvider.db.eliminarDescargaPorId(4);
+    expect(await ids('compartida')).toEqual([2, 1]);
+    expect(contar(TABLA_PALABRAS) + contar(TABLA_RECIENTES)).toBe(2 * (porCopia + 3));
   });
 
   it('takes the place of the earlier folded-text table, rebuilt from the stored files', async () => {
