@@ -86,7 +86,8 @@ test('reaching the end of the home list loads the recent articles page by page',
   const [newest] = await siteJson(
     `wp-json/wp/v2/posts/?categories_exclude=1,2856&order=desc&orderby=date&per_page=1&page=1&_fields=${FIELDS}`,
   );
-  await page.locator(testId(`articulo-simple-${first[1].id}`)).waitFor();
+  // Rows are added a frame apart: wait for the page's last one before counting.
+  await page.locator(testId(`articulo-simple-${first[first.length - 1].id}`)).waitFor();
   for (const article of first)
     assert.equal(
       await page.locator(testId(`articlePhoto_${article.id}_${article.date}`)).count(),

@@ -116,12 +116,15 @@ async function launchOnce(browser, url, siteUrl) {
     const seen = await page.evaluate((site) => {
       const entries = performance.getEntriesByType('resource');
       const before = (at) => entries.filter((e) => e.responseEnd <= at);
-      const feeds = entries.filter((e) => e.name.startsWith(site) && e.startTime < window.__handOverAt);
+      // The site's REST answers only: pictures asked for under the splash are not launch feeds.
+      const feeds = entries.filter((e) => e.name.startsWith(`${site}wp-json/`) && e.startTime < window.__handOverAt);
       const fonts = before(window.__splashAt).filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name));
       return {
         splashAt: window.__splashAt,
         handOverAt: window.__handOverAt,
         feeds: feeds.map((e) => e.responseEnd - e.startTime),
+        firstFeedAt: Math.min(...feeds.map((e) => e.startTime)),
+        lastFeedEndAt: Math.max(...feeds.map((e) => e.responseEnd)),
         fontBytes: fonts.reduce((sum, e) => sum + e.encodedBodySize, 0),
         fonts: fonts.length,
       };
@@ -194,6 +197,12 @@ async function main() {
       console.log(
         `launch screen → hand-over at +${delay} ms: ${shown.toFixed(0)} ms against ${slowest.toFixed(0)} ms for the ` +
           `slowest feed, ${ratio.toFixed(2)}× (limit ≤ ${LAUNCH_LIMIT}×) ${verdict(ratio <= LAUNCH_LIMIT)}`,
+      );
+      // Where the rest goes: before the first feed is asked for, and after the last one answered.
+      const before = median(runs.map((r) => r.firstFeedAt - r.splashAt));
+      const after = median(runs.map((r) => r.handOverAt - r.lastFeedEndAt));
+      console.log(
+        `  launch screen → first feed asked for: ${before.toFixed(0)} ms; last feed answer → hand-over: ${after.toFixed(0)} ms`,
       );
     }
     const fontBytes = median([...results.values()].flat().map((r) => r.fontBytes));

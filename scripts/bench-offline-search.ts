@@ -1,10 +1,10 @@
 // Offline search figures on this machine (not a test): `npx tsx scripts/bench-offline-search.ts`.
-// With 1,000 stored copies (a row each and a content.lt of about 6 KB of Spanish-like text), for
-// both kinds of index (FTS5, as on devices; the LIKE fallback, as the web build's SQLite has no
-// FTS5), it prints:
+// With 1,000 stored copies (a row each and a content.lt of about 6 KB of Spanish-like text; the
+// library of scripts/offline-search-library.ts), for both kinds of index (FTS5, as on devices;
+// the word tables, as the web build's SQLite has no FTS5), on native SQLite, it prints:
 //  - the one-time build of the index from the stored files;
 //  - the time of one search through `buscarEnDescargas` (the index query and the mapping to
-//    articles), per kind of query, as the median of 7 interleaved rounds (limit: < 50 ms);
+//    articles), per kind of query, as the median of ROUNDS (7) interleaved rounds (limit: < 50 ms);
 //  - the index's size against the stored text (the content.lt files, and their plain words).
 // Every query is checked against what was planted: a word only one copy holds finds that copy,
 // a word no copy holds finds nothing, a common one finds the most the search gives.

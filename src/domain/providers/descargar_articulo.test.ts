@@ -111,6 +111,23 @@ describe('descargarArticulo', () => {
     expect(archivos(carpeta())).toEqual(['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg']);
   });
 
+  it('asks for the pictures while the folder is being made, and writes into it only once it exists', async () => {
+    let folderMade: () => void = () => undefined;
+    const gate = new Promise<void>((done) => (folderMade = done));
+    const makeDirectory = env.files.makeDirectory.bind(env.files);
+    jest.spyOn(env.files, 'makeDirectory').mockImplementation(async (path) => {
+      await gate;
+      await makeDirectory(path);
+    });
+    const writes = jest.spyOn(env.files, 'writeBytes');
+    const download = descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS());
+    await eventually(() => expect(server.requests).toHaveLength(4));
+    expect(writes).not.toHaveBeenCalled();
+    folderMade();
+    await expect(download).resolves.toBe(true);
+    expect(archivos(carpeta())).toEqual(['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg']);
+  });
+
   it('stores a 3-segment article as content.lt, the main picture, img1..img3 and one row', async () => {
     await expect(descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS())).resolves.toBe(true);
 

@@ -94,9 +94,18 @@ export async function createFolderInAppDocDir(directory: string, name: string): 
   return path;
 }
 
-/** Fetches an address into folder + file name, replacing a file of that name. */
-export async function _descargarImagenes(carpeta: string, nombreArchivo: string, url: string): Promise<void> {
+/**
+ * Fetches an address into folder + file name, replacing a file of that name. `carpetaLista`:
+ * the folder's creation, which the fetch need not wait for, only the write.
+ */
+export async function _descargarImagenes(
+  carpeta: string,
+  nombreArchivo: string,
+  url: string,
+  carpetaLista: Promise<unknown> = Promise.resolve(),
+): Promise<void> {
   const bytes = await obtenerBytes(url);
+  await carpetaLista;
   const path = carpeta + nombreArchivo;
   await getDevice().files.writeBytes(path, bytes);
   console.log('imagen descargada : ' + path);
@@ -222,14 +231,18 @@ export const DESCARGAS_SIMULTANEAS = 4;
  * starts, and the error is given only once the ones under way have settled, so that nothing
  * is written into the folder after the caller has been told.
  */
-async function descargarTodas(carpeta: string, imagenes: readonly (readonly [string, string])[]): Promise<void> {
+async function descargarTodas(
+  carpeta: string,
+  imagenes: readonly (readonly [string, string])[],
+  carpetaLista: Promise<unknown>,
+): Promise<void> {
   let siguiente = 0;
   const fallos: unknown[] = [];
   const trabajador = async (): Promise<void> => {
     while (fallos.length === 0 && siguiente < imagenes.length) {
       const [nombre, url] = imagenes[siguiente++];
       try {
-        await _descargarImagenes(carpeta, nombre, url);
+        await _descargarImagenes(carpeta, nombre, url, carpetaLista);
       } catch (error) {
         fallos.push(error);
       }
@@ -247,20 +260,22 @@ async function guardarArchivos(
   imagenesEnLista: readonly string[],
   contenidoDelArticuloEnLista: readonly string[],
   contarImagenes: boolean,
+  carpetaLista: Promise<unknown> = Promise.resolve(),
 ): Promise<string> {
   const texto = textoDelArticulo(contenidoDelArticuloEnLista);
   // The text is written while the pictures come, and waited for all the same: a text that
   // did not reach the disk is not a stored article.
-  const textoEscrito = getDevice().files.writeText(carpeta + CONTENT_FILE, texto);
+  const textoEscrito = carpetaLista.then(() => getDevice().files.writeText(carpeta + CONTENT_FILE, texto));
   let imagenes: Promise<void>;
   if (!articulo.src) {
     imagenes = Promise.reject(new Error('The article has no main picture.'));
   } else {
     if (contarImagenes) console.log('imagenesEnLista.length : ' + imagenesEnLista.length);
-    imagenes = descargarTodas(carpeta, [
-      [IMG_PRINCIPAL, articulo.src],
-      ...imagenesEnLista.map((url, i) => [`img${i + 1}.jpg`, url] as const),
-    ]);
+    imagenes = descargarTodas(
+      carpeta,
+      [[IMG_PRINCIPAL, articulo.src], ...imagenesEnLista.map((url, i) => [`img${i + 1}.jpg`, url] as const)],
+      carpetaLista,
+    );
   }
   // Both settle before any failure is given, so nothing is written after it.
   const [escritura, fotos] = await Promise.allSettled([textoEscrito, imagenes]);
@@ -281,12 +296,24 @@ export async function descargarArticulo(
 ): Promise<true> {
   const categoriesBloc = context.blocs.get(CategoriesBloc);
   const directorio = await directorioDeDescargas();
-  const carpeta = await createFolderInAppDocDir(directorio, String(articulo.id));
+  // The pictures are asked for while the folder is made; only their writes wait for it.
+  const carpeta = carpetaDelArticulo(directorio, articulo.id);
+  const carpetaLista = createFolderInAppDocDir(directorio, String(articulo.id));
+  const carpetaHecha = carpetaLista.catch(() => undefined);
   console.log('descargar articulo : ' + carpeta + CONTENT_FILE);
-  const texto = await guardarArchivos(carpeta, articulo, imagenesEnLista, contenidoDelArticuloEnLista, true);
+  let texto: string;
+  try {
+    texto = await guardarArchivos(carpeta, articulo, imagenesEnLista, contenidoDelArticuloEnLista, true, carpetaLista);
+  } catch (error) {
+    // Nothing happens in the folder after the caller has been told.
+    await carpetaHecha;
+    throw error;
+  }
   const fila = filaDeDescarga(articulo, categoriesBloc.state.categories);
   await escribirFila(fila);
-  await indexarSinFallar(articulo.id, fila.titulo, texto);
+  // Started, not waited for: the reader is told the copy is stored once its files and row
+  // are; an entry still being written is written again, harmlessly, by a search meanwhile.
+  void indexarSinFallar(articulo.id, fila.titulo, texto);
   return true;
 }
 

@@ -1,18 +1,7 @@
-import { getSettings } from '../../config';
-import { FirebaseHostingPlatform } from './firebase/firebase_platform';
-import { authDependencies, createPlatformServices } from './firebase/platform_services';
+import { createFirebasePlatform } from './create_firebase_platform';
 import type { HostingPlatform } from './services';
 
-/**
- * The hosting platform of this build: Firebase, talking to the local platform stand-in when
- * the settings name one (EXPO_PUBLIC_PLATFORM_EMULATOR), otherwise to the real project.
- * `platform_services` has an Android/iOS form and a web form (`.web.ts`).
- */
+/** The hosting platform of this build (the web build has its own form, `.web.ts`). */
 export function createHostingPlatform(): HostingPlatform {
-  const emulator = getSettings().platformEmulator;
-  return new FirebaseHostingPlatform({
-    emulator,
-    authDependencies: () => authDependencies(emulator),
-    services: createPlatformServices,
-  });
+  return createFirebasePlatform();
 }

@@ -29,6 +29,7 @@ import type { ArticuloPageArgs } from '../widgets/articles/open_article';
 import { installSite, manyPosts, type TestSite } from '../../../test/test_site';
 import { installFakeFetch } from '../../../test/fake_fetch';
 import { NavigatorButtomPage } from './navigator_buttom_page/navigator_buttom_page';
+import { rootNavigation } from '../../routes/root_navigation';
 
 function ArticlePageStub({ route }: TestScreenProps) {
   const args = route.params as ArticuloPageArgs;
@@ -285,6 +286,30 @@ describe('a launch whose loads failed', () => {
     expect(screen.getByText('We could not load the articles')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     down.restore();
+  });
+});
+
+describe('built under the launch screen', () => {
+  it('waits to be shown before it calls empty lists a failure or opens the launch link', async () => {
+    site.fetch.restore();
+    const down = installFakeFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    env.device.linking.initialURL = 'https://lumbratovi.test/2023/articulo-102';
+    await renderInShell({
+      screens: { '/': LoginStub, navigator_buttom_page: NavigatorButtomPage, articulo_page: ArticlePageStub },
+      initial: '/',
+    });
+    act(() => rootNavigation.reset({ index: 1, routes: [{ name: 'navigator_buttom_page' }, { name: '/' }] }));
+    // Hidden under the launch screen, but built.
+    await screen.findByTestId('home-page', { includeHiddenElements: true });
+    await settle();
+    expect(screen.queryByTestId('home-failed', { includeHiddenElements: true })).toBeNull();
+    expect(rootRouteNames()).toEqual(['navigator_buttom_page', '/']);
+
+    down.restore();
+    site = installSite(manyPosts(12));
+    act(() => rootNavigation.reset({ index: 0, routes: [{ name: 'navigator_buttom_page' }] }));
+    expect(await screen.findByTestId('home-failed')).toBeTruthy();
+    await screen.findByText('artículo Artículo 102 []');
   });
 });
 

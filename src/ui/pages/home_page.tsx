@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -39,6 +39,7 @@ import { useLatest } from '../hooks/use_latest';
 import { uiTexts } from '../../data/strings/ui_texts';
 import { recargarInicio } from '../../services/articles/home_reload';
 import { useRetry } from '../hooks/use_retry';
+import { useShownOnce } from '../hooks/use_shown_once';
 import { LoadFailed } from '../widgets/load_failed';
 import { PagedListFooter } from '../widgets/paged_list_footer';
 
@@ -99,11 +100,17 @@ const HomeHeader = memo(function HomeHeader({ languages: t, banner, featured, gr
   );
 });
 
+const NONE: readonly ArticuloModel[] = [];
+
 const renderRecent: ListRenderItem<ArticuloModel> = ({ item }) => <CreateArticlesCardList article={item} />;
 const recentKey = (item: ArticuloModel, index: number) => `${index}:${item.id}`;
 
-/** The scrolling home page over its painted background, with the floating app bar. */
-function HomeScrollPage() {
+/**
+ * The scrolling home page over its painted background, with the floating app bar. `shown`:
+ * the page has been on screen; before that (built under the launch screen) the loads are
+ * still running, so an empty page is not yet a failure.
+ */
+function HomeScrollPage({ shown }: { readonly shown: boolean }) {
   const context = useAppContext();
   const insets = useSafeAreaInsets();
   const articlesBloc = useBloc(ArticlesBloc);
@@ -142,6 +149,9 @@ function HomeScrollPage() {
     () => articles.moreArticlesList.filter((article) => article.id !== featured?.id),
     [articles.moreArticlesList, featured],
   );
+  // The grid starts below the first screen: it is drawn in a render of its own, after what
+  // shows at once (the carousel and the newest article), which the launch's hand-over waits for.
+  const shownGrid = useDeferredValue(articles.randomGridList, NONE);
 
   useEffect(() => {
     if (articles.moreArticlesList.length > 0) release();
@@ -161,6 +171,7 @@ function HomeScrollPage() {
   // The launch has finished its loads by the time Home shows: with nothing at all to show they
   // failed, so Home says so instead of empty sections under a spinner.
   const failed =
+    shown &&
     articles.articlesList.length === 0 &&
     articles.randomBannerList.length === 0 &&
     articles.moreArticlesList.length === 0;
@@ -175,12 +186,7 @@ function HomeScrollPage() {
       retry={again}
     />
   ) : (
-    <HomeHeader
-      languages={context.languages}
-      banner={articles.randomBannerList}
-      featured={featured}
-      grid={articles.randomGridList}
-    />
+    <HomeHeader languages={context.languages} banner={articles.randomBannerList} featured={featured} grid={shownGrid} />
   );
 
   return (
@@ -216,19 +222,30 @@ function HomeScrollPage() {
  * The first tab: the reading page (carousel, newest article, history, grid and the endless
  * recent list), or the offline page when the last check found no connection.
  */
-export function HomePage(_props: ScreenProps<'inicio_page'>) {
+export function HomePage({ navigation }: ScreenProps<'inicio_page'>) {
+  const context = useAppContext();
+  const offline = MenuProvider.shared.offline;
+  const shown = useShownOnce(navigation);
+
+  return (
+    <>
+      {shown ? <HomeShowing /> : null}
+      {offline ? <HomeOfflinePage context={context} /> : <HomeScrollPage shown={shown} />}
+    </>
+  );
+}
+
+/** What starts when Home is first shown: the exit confirmation, deep links, the rating prompt, the status bar. */
+function HomeShowing() {
   const context = useAppContext();
   const theme = useAppTheme();
-  const offline = MenuProvider.shared.offline;
-
   useExitConfirmation(context);
   useDeepLinks(context);
   useRateDialog(context, [theme, context.languages]);
   useEffect(() => {
     void cambiarColorStatusBar(true, false);
   }, [theme, context.languages]);
-
-  return offline ? <HomeOfflinePage context={context} /> : <HomeScrollPage />;
+  return null;
 }
 
 const styles = StyleSheet.create({

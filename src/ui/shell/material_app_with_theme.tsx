@@ -24,6 +24,7 @@ import { StatusBarBackdrop } from './status_bar_backdrop';
 import { ThemeFade } from './theme_fade';
 import { useThemeChanger } from './theme_changer_context';
 import { usePreference } from './use_preference';
+import { installWebHistory, LAUNCH_STATE, showEntryScreen, webLinking } from './web_history';
 
 const RootStack = createNativeStackNavigator();
 
@@ -47,6 +48,8 @@ export function MaterialAppWithTheme() {
     // Installed before the first screen is built: the tab shell and the openers read it.
     const table = getRouteTable(getApplicationRoutes());
     installRouteTable(table);
+    // Before the navigation first writes an address: the one the page was opened with.
+    installWebHistory();
     return rootScreenEntries(table);
   }, []);
   const [observer] = useState(() => new AnalyticsObserver());
@@ -69,7 +72,10 @@ export function MaterialAppWithTheme() {
 
   if (languages === null) return null;
 
-  const onNavigationChange = () => observer.update(rootNavigation.getCurrentRoute()?.key);
+  const onNavigationChange = () => {
+    observer.update(rootNavigation.getCurrentRoute()?.key);
+    showEntryScreen({ blocs });
+  };
 
   return (
     <ThemeContext.Provider value={theme}>
@@ -80,6 +86,8 @@ export function MaterialAppWithTheme() {
               <DialogHost>
                 <NavigationContainer
                   ref={rootNavigation}
+                  linking={webLinking}
+                  initialState={webLinking === undefined ? undefined : LAUNCH_STATE}
                   theme={navigationTheme}
                   documentTitle={{ formatter: () => APP_TITLE }}
                   onReady={onNavigationChange}

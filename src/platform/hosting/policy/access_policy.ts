@@ -27,6 +27,7 @@ import {
   type Literal,
   type ServicePolicy,
 } from './rules_language';
+import { MODERATOR_RANK } from './ranks';
 
 // Who may do what with the members' data. The local platform stand-in enforces exactly
 // this on every request; firestore.rules and storage.rules are printed from it
@@ -56,8 +57,7 @@ export const USUARIO_KEYS = [
 
 export const REGISTRO_BANEOS_KEYS = ['uid_mod', 'uid_baneado', 'rango_baneado', 'motivo', 'fecha'] as const;
 
-/** Ranks above this one are moderators. */
-export const MODERATOR_RANK = 20;
+export { MODERATOR_RANK };
 
 /** Largest profile photo accepted (the app sends at most 400 × 400 pixels). */
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;

@@ -44,7 +44,7 @@ import { AppText } from '../../widgets/AppText';
 import { getDialogApi } from '../../widgets/dialogs/dialog_api';
 import { DialogHost } from '../../widgets/dialogs/DialogHost';
 import { TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS } from './article_content';
-import { ArticuloPage, TEXTO_TRADUCCION_AUTOMATICA } from './ArticuloPage';
+import { ArticuloPage, BODY_DELAY_MS, TEXTO_TRADUCCION_AUTOMATICA } from './ArticuloPage';
 import {
   articuloDePrueba,
   memoryDatabaseDriver,
@@ -255,6 +255,21 @@ describe('laying out an online article', () => {
     await advance(1600);
     expect(within(screen.getByTestId('after-content')).getByText('Guiones & enlaces')).toBeTruthy();
     expect(screen.queryByText(/&amp;/)).toBeNull();
+  });
+
+  it('asks for the post as the screen opens and shows its text only when the body appears', async () => {
+    renderApp();
+    await act(async () =>
+      rootNavigation.dispatch(
+        StackActions.push('articulo_page', { articulo: articuloDePrueba(), heroFinalIdentiy: '' }),
+      ),
+    );
+    await advance(10);
+    expect(fetchStub.requests.filter((r) => r.url === POST_URL)).toHaveLength(1);
+    expect(screen.queryByText('Primer bloque')).toBeNull();
+    await advance(BODY_DELAY_MS);
+    expect(screen.getByText('Primer bloque')).toBeTruthy();
+    expect(fetchStub.requests.filter((r) => r.url === POST_URL)).toHaveLength(1);
   });
 
   it('waits with the hourglass until the post comes, and shows the error text for another status than 200', async () => {

@@ -257,7 +257,7 @@ function ArticuloPageContent({ navigation, route, articulo, heroSuffix, animatio
   const homeVisible = useDelayedFlag(true, HOME_BUTTON_DELAY_MS);
   const bodyVisible = useDelayedFlag(true, BODY_DELAY_MS);
 
-  const { contenido: online, sinRespuesta, reintentar } = useContenidoOnline(articulo, bodyVisible && !copia);
+  const { contenido: online, sinRespuesta, reintentar } = useContenidoOnline(articulo, !copia, bodyVisible);
   const retry = useMemo(() => ({ busy: false, stillFailing: false, retry: reintentar }), [reintentar]);
   const copiaLeida = useCopiaDescargada(articulo, bodyVisible && copia, () => setFontSize(prefs().fontSizeArticle));
 

@@ -31,28 +31,40 @@ beforeEach(() => {
 });
 
 describe('useContenidoOnline', () => {
-  it('asks for the post only once active, and once per opening however often it rebuilds', async () => {
+  const hook = (initialProps: { pedir: boolean; mostrar: boolean }) =>
+    renderHook(
+      ({ pedir, mostrar }: { pedir: boolean; mostrar: boolean }) => useContenidoOnline(articulo, pedir, mostrar),
+      { initialProps },
+    );
+
+  it('asks for the post when the screen opens, holds the answer until the body shows, and asks once per opening', async () => {
     const answer = deferred<ContenidoOnline>();
     pedir.mockReturnValue(answer.promise);
-    const { result, rerender } = renderHook(({ activo }: { activo: boolean }) => useContenidoOnline(articulo, activo), {
-      initialProps: { activo: false },
-    });
-    expect(pedir).not.toHaveBeenCalled();
-    rerender({ activo: true });
-    rerender({ activo: false });
-    rerender({ activo: true });
+    const { result, rerender } = hook({ pedir: true, mostrar: false });
     expect(pedir).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve({ estado: 'error' }));
-    expect(result.current.contenido).toEqual({ estado: 'error' });
+    // Answered, but the body has not appeared yet.
+    expect(result.current).toMatchObject({ contenido: { estado: 'esperando' }, sinRespuesta: false });
+    // The body's first render already has the answer.
+    rerender({ pedir: true, mostrar: true });
+    expect(result.current).toMatchObject({ contenido: { estado: 'error' }, sinRespuesta: false });
+    rerender({ pedir: true, mostrar: true });
+    expect(pedir).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing for a downloaded copy', () => {
+    const { result } = hook({ pedir: false, mostrar: true });
+    expect(pedir).not.toHaveBeenCalled();
     expect(result.current.sinRespuesta).toBe(false);
   });
 
-  it('a request that fails outright has no answer, and a retry asks again', async () => {
+  it('a request that fails outright has no answer once the body shows, and a retry asks again', async () => {
     pedir.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ estado: 'error' });
-    const { result } = renderHook(() => useContenidoOnline(articulo, true));
+    const { result, rerender } = hook({ pedir: true, mostrar: false });
     await act(async () => undefined);
-    expect(result.current.contenido).toEqual({ estado: 'esperando' });
-    expect(result.current.sinRespuesta).toBe(true);
+    expect(result.current.sinRespuesta).toBe(false);
+    rerender({ pedir: true, mostrar: true });
+    expect(result.current).toMatchObject({ contenido: { estado: 'esperando' }, sinRespuesta: true });
     await act(async () => result.current.reintentar());
     expect(pedir).toHaveBeenCalledTimes(2);
     expect(result.current).toMatchObject({ contenido: { estado: 'error' }, sinRespuesta: false });
@@ -62,11 +74,15 @@ describe('useContenidoOnline', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('gives up after the waiting limit; a retry waits afresh and drops the late first answer', async () => {
+    it('gives up once the body has waited the limit; a retry waits afresh and drops the late first answer', async () => {
       const first = deferred<ContenidoOnline>();
       const second = deferred<ContenidoOnline>();
       pedir.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-      const { result } = renderHook(() => useContenidoOnline(articulo, true));
+      const { result, rerender } = hook({ pedir: true, mostrar: false });
+      // No clock runs before the body shows.
+      act(() => jest.advanceTimersByTime(ESPERA_MAXIMA_MS * 2));
+      expect(result.current.sinRespuesta).toBe(false);
+      rerender({ pedir: true, mostrar: true });
       act(() => jest.advanceTimersByTime(ESPERA_MAXIMA_MS - 1));
       expect(result.current.sinRespuesta).toBe(false);
       act(() => jest.advanceTimersByTime(1));
@@ -81,13 +97,8 @@ describe('useContenidoOnline', () => {
       expect(result.current.sinRespuesta).toBe(false);
       act(() => jest.advanceTimersByTime(1));
       expect(result.current.sinRespuesta).toBe(true);
-    });
-
-    it('no clock runs while the hook is not active', () => {
-      pedir.mockReturnValue(new Promise(() => undefined));
-      const { result } = renderHook(() => useContenidoOnline(articulo, false));
-      act(() => jest.advanceTimersByTime(ESPERA_MAXIMA_MS * 2));
-      expect(result.current.sinRespuesta).toBe(false);
+      await act(async () => second.resolve({ estado: 'error' }));
+      expect(result.current).toMatchObject({ contenido: { estado: 'error' }, sinRespuesta: false });
     });
   });
 });

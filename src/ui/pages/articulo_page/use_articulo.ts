@@ -19,27 +19,63 @@ export interface ContenidoPedido {
   readonly reintentar: () => void;
 }
 
+/** One request for the post: which opening and which attempt it belongs to, and its outcome once settled. */
+interface Pedido {
+  readonly articulo: ArticuloModel;
+  readonly intento: number;
+  readonly respuesta: Promise<ContenidoOnline>;
+}
+
+type Desenlace =
+  | { readonly pedido: Pedido; readonly ok: true; readonly valor: ContenidoOnline }
+  | { readonly pedido: Pedido; readonly ok: false };
+
 /**
- * The post's full content from the site, asked for once per opening as soon as `activo`
- * turns true; rebuilds lay out what came back. A request that fails, or that has not
- * answered after `ESPERA_MAXIMA_MS` (a connection that drops mid-request may never answer),
- * turns `sinRespuesta` on; `reintentar` asks again.
+ * The post's full content from the site. It is asked for once per opening as soon as
+ * `pedir` is true (the screen opened on an article that is not a downloaded copy), and the
+ * answer is held until `mostrar` turns true (the body appears): the reader sees the same
+ * steps as when the request waited for the body, without waiting for the request after it.
+ * Rebuilds lay out what came back. A request that fails, or that has not answered
+ * `ESPERA_MAXIMA_MS` after the body appeared (a connection that drops mid-request may never
+ * answer), turns `sinRespuesta` on; `reintentar` asks again.
  */
-export function useContenidoOnline(articulo: ArticuloModel, activo: boolean): ContenidoPedido {
-  const pedido = useRef<Promise<ContenidoOnline> | null>(null);
+export function useContenidoOnline(articulo: ArticuloModel, pedir: boolean, mostrar: boolean): ContenidoPedido {
+  // Kept in a ref so that a second run of the effect (a remount in development) reuses the request.
+  const pedido = useRef<Pedido | null>(null);
+  const [desenlace, setDesenlace] = useState<Desenlace | null>(null);
   const [plazoVencido, setPlazoVencido] = useState(false);
-  // Each retry starts its own clock, even when the screen never left the waiting view.
+  // Each retry is a new request and starts its own clock.
   const [intento, setIntento] = useState(0);
-  const contenido = useAsyncValue(
-    activo
-      ? () => {
-          pedido.current ??= pedirContenido(articulo);
-          return pedido.current;
-        }
-      : null,
-    [activo, articulo],
-  );
-  const esperando = activo && contenido.status === 'waiting';
+
+  useEffect(() => {
+    if (!pedir) return undefined;
+    const actual = pedido.current;
+    const este =
+      actual !== null && actual.articulo === articulo && actual.intento === intento
+        ? actual
+        : { articulo, intento, respuesta: pedirContenido(articulo) };
+    pedido.current = este;
+    let live = true;
+    este.respuesta.then(
+      (valor) => {
+        if (live) setDesenlace({ pedido: este, ok: true, valor });
+      },
+      () => {
+        if (live) setDesenlace({ pedido: este, ok: false });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [pedir, articulo, intento]);
+
+  // Only the answer to the current request counts; a late answer to an earlier one is dropped.
+  const vigente =
+    desenlace !== null && desenlace.pedido.articulo === articulo && desenlace.pedido.intento === intento
+      ? desenlace
+      : null;
+  const visible = pedir && mostrar;
+  const esperando = visible && vigente === null;
 
   useEffect(() => {
     if (!esperando) return undefined;
@@ -47,17 +83,14 @@ export function useContenidoOnline(articulo: ArticuloModel, activo: boolean): Co
     return () => clearTimeout(plazo);
   }, [esperando, intento]);
 
-  const { reload } = contenido;
   const reintentar = useCallback(() => {
-    pedido.current = null;
     setPlazoVencido(false);
     setIntento((n) => n + 1);
-    reload();
-  }, [reload]);
+  }, []);
 
   return {
-    contenido: contenido.status === 'done' ? contenido.value : ESPERANDO,
-    sinRespuesta: contenido.status === 'failed' || (esperando && plazoVencido),
+    contenido: visible && vigente?.ok === true ? vigente.valor : ESPERANDO,
+    sinRespuesta: (visible && vigente?.ok === false) || (esperando && plazoVencido),
     reintentar,
   };
 }

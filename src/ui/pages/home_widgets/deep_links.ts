@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { getDevice } from '../../../platform/registry';
+import { parseLocation } from '../../../routes/app_paths';
 import { ArticlesLoad } from '../../../services/articles/articles_load';
 import { CATEGORIAS_EXCLUIDAS } from '../../../services/site/post_fields';
 import type { AppContext } from '../../app_context';
@@ -30,6 +32,20 @@ export function parseUri(link: string): string {
 }
 
 /**
+ * Whether a link is the web app's own address of one of its screens: the navigation shows
+ * that screen again after a reload, so it is no article link.
+ */
+export function esDireccionPropia(link: string): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  try {
+    const url = new URL(link);
+    return url.origin === window.location.origin && parseLocation(url.pathname) !== null;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Opens the articles named by incoming links while the screen is mounted, and once the
  * article of the link that launched the app.
  */
@@ -41,7 +57,7 @@ export function useDeepLinks(context: AppContext): void {
     const linking = getDevice().linking;
 
     const open = (link: string | null | undefined) => {
-      if (!mounted || link === null || link === undefined) return;
+      if (!mounted || link === null || link === undefined || esDireccionPropia(link)) return;
       const slug = slugDeEnlace(link);
       if (slug === null) return;
       const loader = new ArticlesLoad(contextRef.current, CATEGORIAS_EXCLUIDAS);

@@ -118,7 +118,11 @@ export const CreateAppBar = memo(function CreateAppBar({
  * bar with the tips and gives the status bar its solid colour; back near the top it
  * shrinks again and the status bar turns transparent.
  */
-export function HomepageAppbarWidget({ position }: { readonly position: ScrollPosition }) {
+export const HomepageAppbarWidget = memo(function HomepageAppbarWidget({
+  position,
+}: {
+  readonly position: ScrollPosition;
+}) {
   const appbar = useBloc(HomeAppbarBloc);
   const { status } = useBlocState(appbar);
   const { width } = useWindowDimensions();
@@ -149,7 +153,7 @@ export function HomepageAppbarWidget({ position }: { readonly position: ScrollPo
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   holder: { position: 'absolute', top: 0, left: 0, right: 0, height: APPBAR_HEIGHT + 10, pointerEvents: 'box-none' },

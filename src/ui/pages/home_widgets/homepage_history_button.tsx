@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Routes } from '../../../routes/route_names';
@@ -9,7 +10,7 @@ import { Icon } from '../../icon';
 import { Palette } from '../../colors/palette';
 
 /** The pill that opens the reading history inside the current tab. */
-export function HomepageHistoryButton() {
+export const HomepageHistoryButton = memo(function HomepageHistoryButton() {
   const context = useAppContext();
   const theme = useAppTheme();
   const { languages } = context;
@@ -27,7 +28,7 @@ export function HomepageHistoryButton() {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pill: {

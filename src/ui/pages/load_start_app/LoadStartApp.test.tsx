@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { getSettings } from '../../../config';
 import { PreferenciasUsuario, prefs } from '../../../data/preferencias_usuario';
@@ -20,7 +21,11 @@ import { resetLaunchForTests } from './LoadStartApp';
 
 // The screens the launch hands over to, standing in for the real ones: they show what the
 // launch left in the containers.
-function MockHandOver() {
+const mockMounts: string[] = [];
+function MockHandOver({ route }: { route: { name: string } }) {
+  useEffect(() => {
+    mockMounts.push(route.name);
+  }, [route.name]);
   const categories = useBlocState(useBloc(CategoriesBloc)).categories;
   const user = useBlocState(useBloc(UserBloc)).user;
   const favorites = useBlocState(useBloc(FavoritesBloc)).favoritesMap;
@@ -139,6 +144,7 @@ async function signedInMember(profile: Record<string, string | number>): Promise
 const COMPLETE = { nombre: 'Ana', fecha_nac: 631152000000, sexo: 'Femenino', nacionalidad: 'Chile' };
 
 beforeEach(() => {
+  mockMounts.length = 0;
   mockWithProfileCompletion = true;
   PreferenciasUsuario.resetForTests();
   HomePageBloc.resetForTests();
@@ -234,6 +240,29 @@ describe('the hand-over', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(stepLines().sort()).toEqual([...STEP_LINES].sort());
     expect(routeNames()).toEqual(['navigator_buttom_page']);
+  });
+
+  it('builds the shell under the launch screen while the feeds load; the hand-over only removes the launch screen', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    site = async (url) => {
+      await held;
+      return normalSite(url);
+    };
+    startApp();
+    await waitFor(() => expect(routeNames()).toEqual(['navigator_buttom_page', '/']));
+    expect(requested).toHaveLength(3);
+    expect(currentRoute()?.name).toBe('/');
+    expect(screen.getByTestId('load-start-app-splash')).toBeTruthy();
+    expect(mockMounts).toEqual(['navigator_buttom_page']);
+
+    await act(async () => release());
+    await handedOverTo('navigator_buttom_page');
+    expect(routeNames()).toEqual(['navigator_buttom_page']);
+    expect(screen.queryByTestId('load-start-app-splash')).toBeNull();
+    // The same shell, not built again, showing what the loads brought.
+    expect(mockMounts).toEqual(['navigator_buttom_page']);
+    expect(llegada()).toMatchObject({ categorias: ['Ciencia'], principal: [100], aleatorios: 8 });
   });
 
   it('starts the three feeds and the member read together, none waiting for another', async () => {

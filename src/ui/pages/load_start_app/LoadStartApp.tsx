@@ -61,6 +61,8 @@ class LaunchSequence {
   pasos = 0;
   faltanDatosPerfil = false;
   private left = false;
+  /** The tab shell has been built under the launch screen. */
+  private shellBelow = false;
 
   constructor(private readonly env: LaunchEnv) {}
 
@@ -197,6 +199,25 @@ class LaunchSequence {
     void Promise.resolve()
       .then(migrarDatos)
       .catch(() => undefined);
+    this.buildShellBelow();
+  }
+
+  /**
+   * Puts the tab shell under the launch screen while the loads run, so that it is built and
+   * follows the containers during the wait: the hand-over then only removes the launch screen.
+   * The launch screen stays on top, focused; the shell's screens wait for their first showing.
+   */
+  private buildShellBelow(): void {
+    if (!this.env.isLive() || !hasRoute(Routes.navigatorButtomPage)) return;
+    const { navigation } = this.env;
+    const state = navigation.getState();
+    const launch = state.routes[state.index];
+    if (state.routes.length !== 1 || launch === undefined) return;
+    navigation.reset({
+      index: 1,
+      routes: [{ name: Routes.navigatorButtomPage }, { key: launch.key, name: launch.name, params: launch.params }],
+    });
+    this.shellBelow = navigation.getState().routes[0]?.name === Routes.navigatorButtomPage;
   }
 
   private async cargarUsuario(context: LoaderContext): Promise<void> {
@@ -231,9 +252,33 @@ class LaunchSequence {
     this.left = true;
     // A hand-over to a screen this build does not register would leave the splash up for
     // good: such a member goes to the shell instead.
-    if (this.faltanDatosPerfil && hasRoute(Routes.sinFechaNacimiento))
-      this.env.navigation.replace(Routes.sinFechaNacimiento, SIN_FECHA_NACIMIENTO_DESDE_LANZAMIENTO);
-    else this.env.navigation.replace(Routes.navigatorButtomPage);
+    const { navigation } = this.env;
+    if (this.faltanDatosPerfil && hasRoute(Routes.sinFechaNacimiento)) {
+      // Profile completion replaces the launch screen alone: the shell built below goes too.
+      if (!this.shellBelow) navigation.replace(Routes.sinFechaNacimiento, SIN_FECHA_NACIMIENTO_DESDE_LANZAMIENTO);
+      else
+        navigation.reset({
+          index: 0,
+          routes: [{ name: Routes.sinFechaNacimiento, params: SIN_FECHA_NACIMIENTO_DESDE_LANZAMIENTO }],
+        });
+    } else if (this.shellBelow && this.onlyShellBelow()) {
+      // The shell is ready under the splash: only the launch screen goes, at once. A pop
+      // leaves the shell's route as it is, so nothing under it is laid out again.
+      navigation.setOptions({ animation: 'none' });
+      navigation.pop();
+    } else if (this.shellBelow) navigation.reset({ index: 0, routes: [{ name: Routes.navigatorButtomPage }] });
+    else navigation.replace(Routes.navigatorButtomPage);
+  }
+
+  /** The stack is still the shell with the launch screen over it. */
+  private onlyShellBelow(): boolean {
+    const { routes, index } = this.env.navigation.getState();
+    return (
+      routes.length === 2 &&
+      index === 1 &&
+      routes[0]?.name === Routes.navigatorButtomPage &&
+      routes[1]?.name === Routes.loadStartApp
+    );
   }
 }
 

@@ -9,8 +9,6 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
 
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { estaBaneado } from '../../../domain/entities/estado_usuario';
@@ -35,6 +33,7 @@ import { FotoPerfil } from '../../widgets/profile/foto_perfil';
 import { colorDeRango } from '../../widgets/profile/rango_color';
 import { RaisedButton } from '../../widgets/raised_button';
 import { ThreeBounce } from '../../widgets/ThreeBounce';
+import { CarouselTrack } from '../../widgets/articles/carousel_track';
 import { hasRoute } from '../../../routes/root_navigation';
 import { pushOverBar } from '../home_widgets/home_navigation';
 import { mostrarProfileDialog } from '../perfil_page/profile_dialog';
@@ -44,9 +43,7 @@ import { Palette } from '../../colors/palette';
 const CAROUSEL_ALTO = 200;
 /** The wall keeps this width at most on tablets. */
 const ANCHO_MAXIMO = 720;
-const CAROUSEL_INTERVALO_MS = 4000;
 const CAROUSEL_ANIMACION_MS = 1000;
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
 function tocar(dialogs: DialogApi, user: UsuarioModel): void {
   console.log(user.uid ?? '');
@@ -103,10 +100,7 @@ function TarjetaSerio({ user, width }: { readonly user: UsuarioModel; readonly w
 
 function CarruselSerios({ serios }: { readonly serios: readonly UsuarioModel[] }) {
   const width = Math.min(useWindowDimensions().width, ANCHO_MAXIMO);
-  const renderItem = useCallback(
-    ({ item }: CarouselRenderItemInfo<UsuarioModel>) => <TarjetaSerio user={item} width={width / 2} />,
-    [width],
-  );
+  const renderPage = useCallback((item: UsuarioModel) => <TarjetaSerio user={item} width={width / 2} />, [width]);
   if (serios.length === 0) return <View style={{ height: 10 }} />;
   // An endless carousel of one card would show that card twice side by side.
   if (serios.length === 1) {
@@ -117,21 +111,17 @@ function CarruselSerios({ serios }: { readonly serios: readonly UsuarioModel[] }
     );
   }
   return (
-    <Carousel
+    // Two cards side by side, the current one on the left, one slide every 4 seconds.
+    <CarouselTrack
       testID="serios-carousel"
-      style={{ width, height: CAROUSEL_ALTO }}
       data={[...serios]}
-      renderItem={renderItem}
-      keyExtractor={(item, index) => `${index}:${item.uid ?? ''}`}
-      itemSize={width / 2}
-      loop
-      autoplay={serios.length > 1}
-      autoplayInterval={CAROUSEL_INTERVALO_MS - CAROUSEL_ANIMACION_MS}
-      animation={{ type: 'timing', duration: CAROUSEL_ANIMACION_MS, easing: FAST_OUT_SLOW_IN }}
-      onConfigurePanGesture={(gesture) => {
-        gesture.activeOffsetX([-10, 10]);
-        gesture.config.touchAction = 'pan-y';
-      }}
+      renderPage={renderPage}
+      keyOf={(item, index) => `${index}:${item.uid ?? ''}`}
+      viewport={width}
+      page={width / 2}
+      height={CAROUSEL_ALTO}
+      inset={0}
+      slideMs={CAROUSEL_ANIMACION_MS}
     />
   );
 }

@@ -21,18 +21,32 @@ export interface CarouselTrackProps<T> {
   /** Distance between two pages; the current one is centred. */
   readonly page: number;
   readonly height: number;
+  /** Where the current page starts; by default it is centred. */
+  readonly inset?: number;
+  /** Length of one slide; by default `CAROUSEL_ANIMATION_MS`. */
+  readonly slideMs?: number;
 }
 
 /** The endless, auto-advancing track of pages, on the native carousel and its gestures. */
-export function CarouselTrack<T>({ testID, data, renderPage, keyOf, viewport, page, height }: CarouselTrackProps<T>) {
-  // Pages sit `page` apart with the current one centred, so both neighbours peek in.
-  const itemAnimation = useMemo<CarouselItemAnimation>(() => {
-    const inset = (viewport - page) / 2;
-    return (value: number) => {
+export function CarouselTrack<T>({
+  testID,
+  data,
+  renderPage,
+  keyOf,
+  viewport,
+  page,
+  height,
+  inset = (viewport - page) / 2,
+  slideMs = CAROUSEL_ANIMATION_MS,
+}: CarouselTrackProps<T>) {
+  // Pages sit `page` apart; centred by default, so both neighbours peek in.
+  const itemAnimation = useMemo<CarouselItemAnimation>(
+    () => (value: number) => {
       'worklet';
       return { transform: [{ translateX: value * page + inset }] };
-    };
-  }, [viewport, page]);
+    },
+    [page, inset],
+  );
   const renderItem = useCallback(({ item }: CarouselRenderItemInfo<T>) => renderPage(item), [renderPage]);
 
   return (
@@ -46,8 +60,8 @@ export function CarouselTrack<T>({ testID, data, renderPage, keyOf, viewport, pa
       itemAnimation={itemAnimation}
       loop
       autoplay
-      autoplayInterval={CAROUSEL_AUTOPLAY_WAIT_MS}
-      animation={{ type: 'timing', duration: CAROUSEL_ANIMATION_MS, easing: FAST_OUT_SLOW_IN }}
+      autoplayInterval={CAROUSEL_INTERVAL_MS - slideMs}
+      animation={{ type: 'timing', duration: slideMs, easing: FAST_OUT_SLOW_IN }}
       defaultIndex={0}
       onConfigurePanGesture={(gesture) => {
         // Horizontal swipes page the carousel; vertical ones keep scrolling the page.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import type { CarouselTrackProps } from './carousel_track';
@@ -15,11 +15,12 @@ const SWIPE_PX = 40;
 // The web draws the track itself with CSS transitions: the native carousel would bring its
 // animation and gesture libraries (and their worklet code) for this one widget. React
 // Native's style types do not know the transition properties React Native Web takes.
-const SLIDE = {
-  transitionProperty: 'transform',
-  transitionDuration: `${CAROUSEL_ANIMATION_MS}ms`,
-  transitionTimingFunction: 'cubic-bezier(0.4, 0, 0.2, 1)',
-} as unknown as ViewStyle;
+const slide = (ms: number) =>
+  ({
+    transitionProperty: 'transform',
+    transitionDuration: `${ms}ms`,
+    transitionTimingFunction: 'cubic-bezier(0.4, 0, 0.2, 1)',
+  }) as unknown as ViewStyle;
 const JUMP = { transitionProperty: 'none' } as unknown as ViewStyle;
 
 /** Where page `i` stands from the current one: 0 centred, -1 the left neighbour, 1 the right one … */
@@ -30,7 +31,18 @@ export function slotOf(i: number, current: number, count: number): number {
 }
 
 /** The endless, auto-advancing track of pages, drawn by the browser. */
-export function CarouselTrack<T>({ testID, data, renderPage, keyOf, viewport, page, height }: CarouselTrackProps<T>) {
+export function CarouselTrack<T>({
+  testID,
+  data,
+  renderPage,
+  keyOf,
+  viewport,
+  page,
+  height,
+  inset = (viewport - page) / 2,
+  slideMs = CAROUSEL_ANIMATION_MS,
+}: CarouselTrackProps<T>) {
+  const sliding = useMemo(() => slide(slideMs), [slideMs]);
   const count = data.length;
   // The page shown and the one before it: a page whose slot changes by more than one goes
   // round from one end to the other.
@@ -65,7 +77,6 @@ export function CarouselTrack<T>({ testID, data, renderPage, keyOf, viewport, pa
 
   const index = count === 0 ? 0 : turn.index % count;
   const from = count === 0 ? 0 : turn.from % count;
-  const inset = (viewport - page) / 2;
 
   const onPointerDown = (event: PointerEvent) => {
     pressedAt.current = event.clientX;
@@ -99,7 +110,7 @@ export function CarouselTrack<T>({ testID, data, renderPage, keyOf, viewport, pa
             key={keyOf(item, i)}
             style={[
               { position: 'absolute', top: 0, left: 0, width: page, height },
-              jumps ? JUMP : SLIDE,
+              jumps ? JUMP : sliding,
               { transform: [{ translateX: slot * page + inset }] },
             ]}
           >
