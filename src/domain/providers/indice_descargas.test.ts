@@ -258,19 +258,24 @@ describe('the word table of a web file', () => {
     const texto = (id: number) =>
       `<p>compartida propia${id}x ${Array.from({ length: porCopia }, (_, k) => `w${id}v${k}`).join(' ')}</p>`;
 
-    await descargar(1, 'Uno', texto(1));
-    await descargar(2, 'Dos', texto(2));
+    // A download does not wait for its entry; here each is written by the download itself.
+    const descargarYIndexar = async (id: number, title: string, pieza: string) => {
+      await descargar(id, title, pieza);
+      await eventually(async () => expect(await DBProvider.db.getDescargasSinIndice()).toEqual([]));
+    };
+    await descargarYIndexar(1, 'Uno', texto(1));
+    await descargarYIndexar(2, 'Dos', texto(2));
     expect(await ids('compartida')).toEqual([2, 1]);
     expect(contar(TABLA_PALABRAS)).toBe(0);
 
-    await descargar(3, 'Tres', texto(3));
+    await descargarYIndexar(3, 'Tres', texto(3));
     // The search that finds them many moves them over.
     expect(await ids('propia3x')).toEqual([3]);
     expect(contar(TABLA_RECIENTES)).toBe(0);
     expect(contar(TABLA_PALABRAS)).toBeGreaterThan(MAXIMO_PALABRAS_RECIENTES);
 
     // A word in both tables finds the copies of both.
-    await descargar(4, 'Cuatro', '<p>Compartida también.</p>');
+    await descargarYIndexar(4, 'Cuatro', '<p>Compartida también.</p>');
     expect(contar(TABLA_RECIENTES)).toBeGreaterThan(0);
     expect(await ids('compartida')).toEqual([4, 3, 2, 1]);
     expect(await ids('compartida tambien')).toEqual([4]);

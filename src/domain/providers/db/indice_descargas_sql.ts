@@ -151,12 +151,15 @@ export async function escribirEnIndice(
   for (let desde = 0; desde < palabras.length; desde += PALABRAS_POR_INSERT) {
     const parte = palabras.slice(desde, desde + PALABRAS_POR_INSERT);
     await db.run(
-      `INSERT INTO ${TABLA_RECIENTES}(palabra, id) VALUES ${parte.map(() => '(?, ?)').join(', ')}`,
+      `INSERT OR IGNORE INTO ${TABLA_RECIENTES}(palabra, id) VALUES ${parte.map(() => '(?, ?)').join(', ')}`,
       parte.flatMap((palabra) => [palabra, id]),
     );
   }
   // The entry last: a write cut short leaves none, so the next completarIndice() does it again.
-  await db.run(`INSERT INTO ${TABLA_INDICE}(id, titulo) VALUES (?, ?)`, [id, textoPlegado(titulo)]);
+  // A download's write and a search's build of the same copy may run interleaved (the download
+  // does not wait for its entry): whichever comes second finds the same words and entry there,
+  // which is no error (a replaced entry fires no delete trigger).
+  await db.run(`INSERT OR REPLACE INTO ${TABLA_INDICE}(id, titulo) VALUES (?, ?)`, [id, textoPlegado(titulo)]);
 }
 
 // Page cache while the whole index is built: room for the word table of a few thousand copies
