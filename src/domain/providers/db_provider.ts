@@ -19,6 +19,8 @@ import {
   buscarEnIndice,
   descargasSinIndice,
   escribirEnIndice,
+  enUnaConstruccion,
+  ordenarIndice,
   prepararIndiceDescargas,
   type ModoIndice,
 } from './db/indice_descargas_sql';
@@ -124,6 +126,18 @@ export class DBProvider {
   async indexarDescarga(id: number, titulo: string, texto: string): Promise<void> {
     const db = await this.database;
     await escribirEnIndice(db, DBProvider.modoIndice, id, titulo, texto);
+  }
+
+  /** Runs the one-time build of the index (its `indexarDescarga` calls) as one transaction. */
+  async construyendoIndice<T>(trabajo: () => Promise<T>): Promise<T> {
+    const db = await this.database;
+    return enUnaConstruccion(db, DBProvider.modoIndice, trabajo);
+  }
+
+  /** Moves the index's recent words to where the build puts them, once they are many. */
+  async ordenarIndiceDescargas(): Promise<void> {
+    const db = await this.database;
+    await ordenarIndice(db, DBProvider.modoIndice);
   }
 
   /** The downloads (id and title) that are not in the full-text index yet. */
