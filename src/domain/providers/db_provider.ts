@@ -48,6 +48,9 @@ export class DBProvider {
   private static generation = 0;
   // Which kind of full-text index the open file holds.
   private static modoIndice: ModoIndice = 'fts5';
+  // Index writes one after another: a download's write and the build's of the same copy would
+  // otherwise interleave their statements and leave the words of both texts.
+  private static escriturasDelIndice: Promise<void> = Promise.resolve();
 
   private constructor() {}
 
@@ -125,7 +128,11 @@ export class DBProvider {
   /** Puts (or replaces) a stored copy's entry in the full-text index: its title and the words of its text. */
   async indexarDescarga(id: number, titulo: string, texto: string): Promise<void> {
     const db = await this.database;
-    await escribirEnIndice(db, DBProvider.modoIndice, id, titulo, texto);
+    const turno = DBProvider.escriturasDelIndice.then(() =>
+      escribirEnIndice(db, DBProvider.modoIndice, id, titulo, texto),
+    );
+    DBProvider.escriturasDelIndice = turno.catch(() => undefined);
+    await turno;
   }
 
   /** Runs the one-time build of the index (its `indexarDescarga` calls) as one transaction. */

@@ -155,6 +155,17 @@ describe.each([
     raw.close();
   });
 
+  it('takes two writes of the same copy at once (a download and the build) one after the other', async () => {
+    await descargar(3, 'Volcanes', '<p>Lava y ceniza.</p>');
+    await Promise.all([
+      DBProvider.db.indexarDescarga(3, 'Volcanes', 'Lava y ceniza.'),
+      DBProvider.db.indexarDescarga(3, 'Volcanes', 'Magma y ceniza.'),
+    ]);
+    // The later write wins whole: nothing is left of the earlier text.
+    expect(await ids('magma')).toEqual([3]);
+    expect(await ids('lava')).toEqual([]);
+  });
+
   it('builds the index of many copies stored before it in one go, committed, leaving the page cache as it was', async () => {
     const dir = await directorioDeDescargas();
     const file = new Database(dbPathOf(env));
