@@ -5,11 +5,10 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, unnamedControls } from './browser.mjs';
 
 const ARTIFACTS = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
 const testId = (id) => `[data-testid="${id}"]`;
-const CONTROLS = new Set(['button', 'link', 'checkbox', 'switch', 'tab', 'menuitem', 'radio', 'textbox', 'combobox']);
 
 let browser;
 
@@ -34,34 +33,6 @@ async function openApp({ width = 390, height = 844, night = false } = {}) {
   await page.goto(process.env.E2E_BASE_URL);
   await page.locator(testId('articulos-grid')).waitFor({ timeout: 60000 });
   return { context, page };
-}
-
-// Icon fonts draw their glyphs from the private-use areas: a name made only of those is no name.
-const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu;
-
-/** The controls Chromium's accessibility tree shows without a name, as "role (html tag)". */
-async function unnamedControls(page) {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-  const unnamed = nodes.filter(
-    (n) =>
-      !n.ignored &&
-      CONTROLS.has(n.role?.value) &&
-      String(n.name?.value ?? '')
-        .replace(PRIVATE_USE, '')
-        .trim() === '',
-  );
-  const described = [];
-  for (const node of unnamed) {
-    let html = '?';
-    if (node.backendDOMNodeId !== undefined) {
-      const { node: dom } = await cdp.send('DOM.describeNode', { backendNodeId: node.backendDOMNodeId });
-      html = `${dom.localName} ${(dom.attributes ?? []).join(' ')}`.slice(0, 120);
-    }
-    described.push(`${node.role.value} (${html})`);
-  }
-  await cdp.detach();
-  return described;
 }
 
 test('no unnamed control on Home, an article and a category list', async () => {

@@ -41,3 +41,33 @@ export async function openApp(browser, url = process.env.E2E_BASE_URL) {
   await page.goto(url);
   return { context, page, errors };
 }
+
+const CONTROLS = new Set(['button', 'link', 'checkbox', 'switch', 'tab', 'menuitem', 'radio', 'textbox', 'combobox']);
+
+// Icon fonts draw their glyphs from the private-use areas: a name made only of those is no name.
+const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu;
+
+/** The controls Chromium's accessibility tree shows without a name, as "role (html tag)". */
+export async function unnamedControls(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const unnamed = nodes.filter(
+    (n) =>
+      !n.ignored &&
+      CONTROLS.has(n.role?.value) &&
+      String(n.name?.value ?? '')
+        .replace(PRIVATE_USE, '')
+        .trim() === '',
+  );
+  const described = [];
+  for (const node of unnamed) {
+    let html = '?';
+    if (node.backendDOMNodeId !== undefined) {
+      const { node: dom } = await cdp.send('DOM.describeNode', { backendNodeId: node.backendDOMNodeId });
+      html = `${dom.localName} ${(dom.attributes ?? []).join(' ')}`.slice(0, 120);
+    }
+    described.push(`${node.role.value} (${html})`);
+  }
+  await cdp.detach();
+  return described;
+}

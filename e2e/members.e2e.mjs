@@ -10,7 +10,7 @@ import { after, before, test } from 'node:test';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, unnamedControls } from './browser.mjs';
 import { admin, apiKey, missingStack, platformUrl, seedMember, signInBrowser, waitUntil } from './stack.mjs';
 
 const ARTIFACTS = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
@@ -166,6 +166,7 @@ test(
       .first()
       .waitFor();
     await page.screenshot({ path: path.join(ARTIFACTS, 'wall-day.png') });
+    assert.deepEqual(await unnamedControls(page), [], 'members wall');
     await page.locator(byTestId(`miembro-${uid}`)).click();
     const card = page.locator(byTestId('profile-dialog'));
     await card.waitFor();

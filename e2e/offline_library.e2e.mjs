@@ -10,7 +10,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, unnamedControls } from './browser.mjs';
 import { admin, missingStack, platformUrl, seedMember, signInBrowser, siteUrl } from './stack.mjs';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
@@ -175,6 +175,7 @@ test(
     const shown = `Espacio usado: ${(bytes / 1024).toFixed(1).replace('.', ',')} KB`;
     await downloads.getByText(shown, { exact: true }).waitFor({ timeout: 30000 });
     await page.screenshot({ path: path.join(artifacts, 'downloads-all-saved.png') });
+    assert.deepEqual(await unnamedControls(page), [], 'downloads with stored copies');
 
     assert.deepEqual(errors.map(String), []);
     await context.close();

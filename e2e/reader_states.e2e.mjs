@@ -74,6 +74,10 @@ test('an article whose post never comes stops waiting after 15 s and Reintentar 
   await page.unroute(/wp-json\/wp\/v2\/posts\/\d+/, hold);
   await page.locator(testId('article-retry')).click();
   await page.locator(testId('article-error')).waitFor({ state: 'detached', timeout: 30000 });
+  // The text comes, and the waiting view (which fades out) and the retry are gone for good.
+  await page.locator(testId('article-segment')).first().waitFor({ timeout: 30000 });
+  await page.locator(testId('waiting-view')).waitFor({ state: 'detached', timeout: 10000 });
+  await page.waitForTimeout(1000);
   assert.equal(
     (await page.locator(testId('waiting-view')).count()) + (await page.locator(testId('article-retry')).count()),
     0,

@@ -9,7 +9,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, unnamedControls } from './browser.mjs';
 import { admin, missingStack, seedMember, signInBrowser, waitUntil } from './stack.mjs';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
@@ -97,6 +97,7 @@ for (const night of [false, true]) {
       await results.waitFor({ timeout: 10000 });
       assert.equal((await tileIds(overlay)).length, 5);
       await shot(page, `search-results-${when}`);
+      assert.deepEqual(await unnamedControls(page), [], 'search results');
       await scrollToEnd(page, results);
       await waitUntil(async () => (await tileIds(overlay)).length === 6, 'the second page of results', 10000);
       await overlay.locator(byTestId('list-spinner')).waitFor({ state: 'detached', timeout: 10000 });
@@ -125,6 +126,7 @@ for (const night of [false, true]) {
     // The tab switch has ended and the pictures are drawn.
     await page.waitForTimeout(1500);
     await shot(page, `saved-${when}`);
+    assert.deepEqual(await unnamedControls(page), [], 'saved articles');
 
     await longPress(screen.locator(byTestId('articulo-tap-105')));
     const dialog = page.locator(byTestId('eliminar-dialog'));
@@ -177,6 +179,7 @@ test('history: read articles newest first, then cleared; downloads by night', { 
   await history.locator(byTestId(`articulo-simple-${readOrder[0]}`)).waitFor({ timeout: 30000 });
   assert.deepEqual(await tileIds(history), [readOrder[1], readOrder[0]]);
   await shot(page, 'history-day');
+  assert.deepEqual(await unnamedControls(page), [], 'history');
 
   await tap(history.locator(byTestId('limpiar-historial')));
   const dialog = page.locator(byTestId('limpiar-dialog'));
@@ -196,6 +199,7 @@ test('history: read articles newest first, then cleared; downloads by night', { 
   await tap(night.page.locator(byTestId('appbar-downloads')).first());
   await night.page.getByText('No tienes descargas', { exact: true }).waitFor({ timeout: 30000 });
   await shot(night.page, 'downloads-night');
+  assert.deepEqual(await unnamedControls(night.page), [], 'downloads');
   assert.deepEqual(night.errors.map(String), []);
   await night.context.close();
 });

@@ -1,10 +1,10 @@
 // Offline search figures on this machine (not a test): `npx tsx scripts/bench-offline-search.ts`.
-// With 1,000 stored copies (a row each and a content.lt of about 6 KB of Spanish-like text), for
-// both kinds of index (FTS5, as on devices; the LIKE fallback, as the web build's SQLite has no
-// FTS5), it prints:
+// With 1,000 stored copies (a row each and a content.lt of about 6 KB of Spanish-like text; the
+// library of scripts/offline-search-library.ts), for both kinds of index (FTS5, as on devices;
+// the word tables, as the web build's SQLite has no FTS5), on native SQLite, it prints:
 //  - the one-time build of the index from the stored files;
 //  - the time of one search through `buscarEnDescargas` (the index query and the mapping to
-//    articles), per kind of query, as the median of 7 interleaved rounds (limit: < 50 ms);
+//    articles), per kind of query, as the median of ROUNDS (7) interleaved rounds (limit: < 50 ms);
 //  - the index's size against the stored text (the content.lt files, and their plain words).
 // Every query is checked against what was planted: a word only one copy holds finds that copy,
 // a word no copy holds finds nothing, a common one finds the most the search gives.
@@ -12,116 +12,22 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { DescargasModel } from '../src/domain/entities/descargas_model';
 import { createBetterSqliteDriver } from '../src/domain/providers/db/better_sqlite_driver';
 import type { SqlDriver } from '../src/domain/providers/db/sql';
 import { DBProvider } from '../src/domain/providers/db_provider';
-import { MARCADOR_IMAGEN, directorioDeDescargas } from '../src/domain/providers/descargar_articulo';
-import {
-  MAXIMO_RESULTADOS_LOCALES,
-  buscarEnDescargas,
-  completarIndice,
-} from '../src/domain/providers/indice_descargas';
+import { directorioDeDescargas } from '../src/domain/providers/descargar_articulo';
+import { buscarEnDescargas, completarIndice } from '../src/domain/providers/indice_descargas';
 import { textoPlano } from '../src/domain/providers/texto_html';
 import { createOfflineTestEnv } from '../test/offline_fixtures';
-
-const ARTICLES = 1000;
-const PIECES = 6;
-const WORDS_PER_PIECE = 160;
-const ROUNDS = 7;
-const LIMIT_MS = 50;
-
-function print(line: string): void {
-  process.stdout.write(`${line}\n`);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-// Deterministic, so every run searches the same library.
-let seed = 20240607;
-function random(): number {
-  seed = (seed * 1103515245 + 12345) % 2 ** 31;
-  return seed / 2 ** 31;
-}
-
-const STEMS = [
-  'ciencia',
-  'historia',
-  'corazón',
-  'energía',
-  'músculo',
-  'árbol',
-  'océano',
-  'montaña',
-  'estrella',
-  'planeta',
-  'célula',
-  'átomo',
-  'música',
-  'lenguaje',
-  'cerebro',
-  'bosque',
-  'río',
-  'volcán',
-  'química',
-  'física',
-  'matemática',
-  'biología',
-  'geografía',
-  'economía',
-  'filosofía',
-  'pingüino',
-  'cigüeña',
-  'murciélago',
-  'niño',
-  'año',
-  'sueño',
-  'lámpara',
-  'teléfono',
-  'rápido',
-  'pequeño',
-  'antiguo',
-  'moderno',
-  'invierno',
-  'verano',
-  'medicina',
-  'vacuna',
-  'bacteria',
-  'nutrición',
-  'memoria',
-  'emoción',
-  'ciudad',
-  'camino',
-  'puente',
-  'papel',
-];
-const FILLER = ['el', 'la', 'de', 'que', 'y', 'en', 'un', 'una', 'los', 'las', 'por', 'con', 'para', 'más', 'como'];
-// Some thousands of distinct words, most of them rare, as in real articles.
-const VOCABULARY = STEMS.flatMap((stem) => ['', 's', 'es', 'ción', 'mente', 'ista', 'ado', 'ida'].map((s) => stem + s));
-const EXTRA = Array.from({ length: 3000 }, (_, i) => `palabra${i.toString(36)}`);
-
-function word(): string {
-  const r = random();
-  if (r < 0.45) return FILLER[Math.floor(random() * FILLER.length)];
-  if (r < 0.85) return VOCABULARY[Math.floor(random() * VOCABULARY.length)];
-  return EXTRA[Math.floor(random() ** 2 * EXTRA.length)];
-}
-
-function piece(unique: string | null): string {
-  const words = Array.from({ length: WORDS_PER_PIECE }, word);
-  if (unique !== null) words.splice(Math.floor(random() * words.length), 0, unique);
-  return `<p>${words.slice(0, 80).join(' ')}.</p><p><strong>${words.slice(80).join(' ')}</strong>.</p>`;
-}
-
-/** The word only article `id` holds (an accented one, searched without its accent). */
-const uniqueWord = (id: number) => `única${id.toString(36)}zé`;
+import { ARTICLES, LIMIT_MS, QUERIES, ROUNDS, library, median } from './offline-search-library';
 
 interface Library {
   readonly storedBytes: number;
   readonly plainBytes: number;
+}
+
+function print(line: string): void {
+  process.stdout.write(`${line}\n`);
 }
 
 async function storeLibrary(): Promise<Library> {
@@ -130,30 +36,14 @@ async function storeLibrary(): Promise<Library> {
   let storedBytes = 0;
   let plainBytes = 0;
   await db.execute('BEGIN');
-  for (let id = 1; id <= ARTICLES; id++) {
-    const titulo = `${STEMS[id % STEMS.length]} y ${STEMS[(id * 7) % STEMS.length]}: artículo ${id}`;
-    const row = new DescargasModel({
-      id,
-      titulo,
-      idCategoria1: 3,
-      nombreCategoria1: 'Ciencia',
-      idCategoria2: -1,
-      nombreCategoria2: '',
-      autorId: 1,
-      fecha: '2024-01-01T10:00:00',
-      fechaMod: '2024-01-02T10:00:00',
-      link: `https://revista.example/?p=${id}`,
-    });
+  for (const { row, text } of library()) {
+    const { id, titulo } = row;
     const values = row.toJson();
     const columns = Object.keys(values);
     await db.run(
       `INSERT INTO descargas (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
       columns.map((c) => values[c as keyof typeof values]),
     );
-    const text = Array.from(
-      { length: PIECES },
-      (_, k) => piece(k === 2 ? uniqueWord(id) : null) + MARCADOR_IMAGEN,
-    ).join('');
     const folder = join(directorio, String(id));
     mkdirSync(folder, { recursive: true });
     writeFileSync(join(folder, 'content.lt'), text);
@@ -184,24 +74,6 @@ function withoutFts5(): SqlDriver {
     },
   };
 }
-
-interface Query {
-  readonly name: string;
-  readonly text: string;
-  readonly check: (ids: number[]) => boolean;
-}
-
-const QUERIES: readonly Query[] = [
-  {
-    name: 'a word one copy holds, without its accent',
-    text: 'unica' + (437).toString(36) + 'ze',
-    check: (ids) => ids.join() === '437',
-  },
-  { name: 'a common word', text: 'corazon', check: (ids) => ids.length === MAXIMO_RESULTADOS_LOCALES },
-  { name: 'two common words', text: 'Energía océano', check: (ids) => ids.length > 0 },
-  { name: 'the start of a word', text: 'murci', check: (ids) => ids.length > 0 },
-  { name: 'a word no copy holds', text: 'xilófono', check: (ids) => ids.length === 0 },
-];
 
 async function runMode(label: string, driver: SqlDriver | undefined, expectedMode: string): Promise<boolean> {
   const env = await createOfflineTestEnv({ driver });
@@ -253,8 +125,8 @@ async function runMode(label: string, driver: SqlDriver | undefined, expectedMod
 
 async function main(): Promise<void> {
   const fts = await runMode('FTS5 (devices)', undefined, 'fts5');
-  const like = await runMode('LIKE fallback (web build, here on native SQLite)', withoutFts5(), 'like');
-  if (!fts || !like) process.exitCode = 1;
+  const palabras = await runMode('word table (web build, here on native SQLite)', withoutFts5(), 'palabras');
+  if (!fts || !palabras) process.exitCode = 1;
 }
 
 void main();

@@ -26,6 +26,8 @@ export interface UiTexts {
   readonly linkCopied: string;
   readonly linkNotCopied: string;
   readonly close: string;
+  /** The search field's button that empties it. */
+  readonly clearSearch: string;
 }
 
 const ES: UiTexts = Object.freeze({
@@ -52,6 +54,7 @@ const ES: UiTexts = Object.freeze({
   linkCopied: 'Enlace copiado',
   linkNotCopied: 'No se pudo copiar el enlace',
   close: 'Cerrar',
+  clearSearch: 'Borrar la búsqueda',
 });
 
 const EN: UiTexts = Object.freeze({
@@ -78,6 +81,7 @@ const EN: UiTexts = Object.freeze({
   linkCopied: 'Link copied',
   linkNotCopied: 'The link could not be copied',
   close: 'Close',
+  clearSearch: 'Clear the search',
 });
 
 /** The state texts in the language of the given table (Spanish, the app's first language, without one). */

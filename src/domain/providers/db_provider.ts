@@ -19,6 +19,8 @@ import {
   buscarEnIndice,
   descargasSinIndice,
   escribirEnIndice,
+  enUnaConstruccion,
+  ordenarIndice,
   prepararIndiceDescargas,
   type ModoIndice,
 } from './db/indice_descargas_sql';
@@ -46,6 +48,9 @@ export class DBProvider {
   private static generation = 0;
   // Which kind of full-text index the open file holds.
   private static modoIndice: ModoIndice = 'fts5';
+  // Index writes one after another: a download's write and the build's of the same copy would
+  // otherwise interleave their statements and leave the words of both texts.
+  private static escriturasDelIndice: Promise<void> = Promise.resolve();
 
   private constructor() {}
 
@@ -123,7 +128,23 @@ export class DBProvider {
   /** Puts (or replaces) a stored copy's entry in the full-text index: its title and the words of its text. */
   async indexarDescarga(id: number, titulo: string, texto: string): Promise<void> {
     const db = await this.database;
-    await escribirEnIndice(db, DBProvider.modoIndice, id, titulo, texto);
+    const turno = DBProvider.escriturasDelIndice.then(() =>
+      escribirEnIndice(db, DBProvider.modoIndice, id, titulo, texto),
+    );
+    DBProvider.escriturasDelIndice = turno.catch(() => undefined);
+    await turno;
+  }
+
+  /** Runs the one-time build of the index (its `indexarDescarga` calls) as one transaction. */
+  async construyendoIndice<T>(trabajo: () => Promise<T>): Promise<T> {
+    const db = await this.database;
+    return enUnaConstruccion(db, DBProvider.modoIndice, trabajo);
+  }
+
+  /** Moves the index's recent words to where the build puts them, once they are many. */
+  async ordenarIndiceDescargas(): Promise<void> {
+    const db = await this.database;
+    await ordenarIndice(db, DBProvider.modoIndice);
   }
 
   /** The downloads (id and title) that are not in the full-text index yet. */

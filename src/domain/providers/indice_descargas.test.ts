@@ -16,7 +16,12 @@ import {
   usarObtenerBytes,
 } from './descargar_articulo';
 import { buscarEnDescargas, completarIndice } from './indice_descargas';
-import { palabrasDeBusqueda } from './db/indice_descargas_sql';
+import {
+  MAXIMO_PALABRAS_RECIENTES,
+  TABLA_PALABRAS,
+  TABLA_RECIENTES,
+  palabrasDeBusqueda,
+} from './db/indice_descargas_sql';
 import { createOfflineTestEnv, dbPathOf, eventually, type OfflineTestEnv } from '../../../test/offline_fixtures';
 
 // better-sqlite3 has FTS5; the web build's engine has not. This driver refuses FTS5 as that
@@ -64,7 +69,7 @@ const ids = async (consulta: string) => (await buscarEnDescargas(consulta)).map(
 
 describe.each([
   ['FTS5', 'fts5', undefined],
-  ['the LIKE fallback (no FTS5)', 'like', sinFts5],
+  ['the word table (no FTS5)', 'palabras', sinFts5],
 ] as const)('the index of stored copies, with %s', (_name, modo, driver) => {
   beforeEach(async () => {
     env = await createOfflineTestEnv({ driver: driver?.() });
@@ -92,6 +97,7 @@ describe.each([
       '<p>Niños &amp; niñas</p>',
     );
     await descargar(2, 'Árboles del Perú', '<p>La raíz crece bajo tierra. Lee también sobre el mar.</p>');
+    await descargar(3, 'Notas', '<p>Amarillo: el λογος del día.</p>');
 
     const cases: [string, number[]][] = [
       ['corazon', [1]],
@@ -102,6 +108,9 @@ describe.each([
       ['rap', [1]], // the start of a word
       ['ninas', [1]], // an entity decoded; ñ reads as n
       ['corazon raiz', []], // every word must be in the same copy
+      ['ama', [3]], // a word's start, not its middle ("mar" in "amarillo" is no match for "mar")
+      ['λογ', [3]], // letters beyond Latin
+      ['raiz raiz tierra', [2]],
       ['strong', []], // a tag is no word of the text
       ['img here', []], // nor the picture marker
       ['  ¿?  ', []],
@@ -139,7 +148,49 @@ describe.each([
     // Their entries are gone with them, so the index never grows with deleted copies.
     const raw = new Database(dbPathOf(env), { readonly: true });
     expect(raw.prepare('SELECT count(*) AS n FROM descargas_indice').get()).toEqual({ n: 0 });
+    if (modo === 'palabras') {
+      for (const tabla of [TABLA_PALABRAS, TABLA_RECIENTES])
+        expect([tabla, raw.prepare(`SELECT count(*) AS n FROM ${tabla}`).get()]).toEqual([tabla, { n: 0 }]);
+    }
     raw.close();
+  });
+
+  it('takes two writes of the same copy at once (a download and the build) one after the other', async () => {
+    await descargar(3, 'Volcanes', '<p>Lava y ceniza.</p>');
+    await Promise.all([
+      DBProvider.db.indexarDescarga(3, 'Volcanes', 'Lava y ceniza.'),
+      DBProvider.db.indexarDescarga(3, 'Volcanes', 'Magma y ceniza.'),
+    ]);
+    // The later write wins whole: nothing is left of the earlier text.
+    expect(await ids('magma')).toEqual([3]);
+    expect(await ids('lava')).toEqual([]);
+  });
+
+  it('builds the index of many copies stored before it in one go, committed, leaving the page cache as it was', async () => {
+    const dir = await directorioDeDescargas();
+    const file = new Database(dbPathOf(env));
+    file.exec(CREATE_DESCARGAS);
+    file.exec(CREATE_ARTICULOS_LEIDOS);
+    file.exec('PRAGMA user_version = 10');
+    const insert = file.prepare(
+      "INSERT INTO descargas VALUES (?, ?, 3, 'Ciencia', -1, '', 1, '2020-01-01T00:00:00', '', 'https://revista.example/')",
+    );
+    for (let id = 1; id <= 60; id++) {
+      insert.run(id, `Copia ${id}`);
+      mkdirSync(join(dir, String(id)), { recursive: true });
+      writeFileSync(join(dir, String(id), 'content.lt'), `<p>comun marca${id}x</p>`);
+    }
+    file.close();
+    const db = await DBProvider.db.database;
+    const cache = await db.query('PRAGMA cache_size');
+
+    expect(await completarIndice()).toBe(60);
+    const raw = new Database(dbPathOf(env), { readonly: true });
+    expect(raw.prepare('SELECT count(*) AS n FROM descargas_indice').get()).toEqual({ n: 60 });
+    raw.close();
+    expect(await db.query('PRAGMA cache_size')).toEqual(cache);
+    for (const id of [1, 25, 26, 60]) expect(await ids(`marca${id}x`)).toEqual([id]);
+    expect(await ids('comun')).toHaveLength(50);
   });
 
   it('adds, once, the copies stored before the index existed, leaving their rows as they were', async () => {
@@ -188,5 +239,99 @@ describe('palabrasDeBusqueda', () => {
     ['   ', []],
   ])('%j gives %j', (texto, palabras) => {
     expect(palabrasDeBusqueda(texto)).toEqual(palabras);
+  });
+});
+
+describe('the word table of a web file', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    usarObtenerBytes(null);
+    blocs?.close();
+    await env.dispose();
+    jest.restoreAllMocks();
+  });
+
+  it('keeps the words of new downloads apart until they are many, finding them all the same', async () => {
+    env = await createOfflineTestEnv({ driver: sinFts5() });
+    usarObtenerBytes(async () => Uint8Array.from([1, 2, 3]));
+    blocs = new Blocs();
+    const contar = (tabla: string) => {
+      const raw = new Database(dbPathOf(env), { readonly: true });
+      const { n } = raw.prepare(`SELECT count(*) AS n FROM ${tabla}`).get() as { n: number };
+      raw.close();
+      return n;
+    };
+    // Each copy: a shared word, one of its own and enough others to fill the recent words in a few.
+    const porCopia = Math.ceil(MAXIMO_PALABRAS_RECIENTES / 3);
+    const texto = (id: number) =>
+      `<p>compartida propia${id}x ${Array.from({ length: porCopia }, (_, k) => `w${id}v${k}`).join(' ')}</p>`;
+
+    // A download does not wait for its entry; here each is written by the download itself.
+    const descargarYIndexar = async (id: number, title: string, pieza: string) => {
+      await descargar(id, title, pieza);
+      await eventually(async () => expect(await DBProvider.db.getDescargasSinIndice()).toEqual([]));
+    };
+    await descargarYIndexar(1, 'Uno', texto(1));
+    await descargarYIndexar(2, 'Dos', texto(2));
+    expect(await ids('compartida')).toEqual([2, 1]);
+    expect(contar(TABLA_PALABRAS)).toBe(0);
+
+    await descargarYIndexar(3, 'Tres', texto(3));
+    // The search that finds them many moves them over.
+    expect(await ids('propia3x')).toEqual([3]);
+    expect(contar(TABLA_RECIENTES)).toBe(0);
+    expect(contar(TABLA_PALABRAS)).toBeGreaterThan(MAXIMO_PALABRAS_RECIENTES);
+
+    // A word in both tables finds the copies of both.
+    await descargarYIndexar(4, 'Cuatro', '<p>Compartida también.</p>');
+    expect(contar(TABLA_RECIENTES)).toBeGreaterThan(0);
+    expect(await ids('compartida')).toEqual([4, 3, 2, 1]);
+    expect(await ids('compartida tambien')).toEqual([4]);
+
+    await DBProvider.db.eliminarDescargaPorId(3);
+    await DBProvider.db.eliminarDescargaPorId(4);
+    expect(await ids('compartida')).toEqual([2, 1]);
+    expect(contar(TABLA_PALABRAS) + contar(TABLA_RECIENTES)).toBe(2 * (porCopia + 3));
+  });
+
+  it('takes the place of the earlier folded-text table, rebuilt from the stored files', async () => {
+    env = await createOfflineTestEnv({ driver: sinFts5() });
+    const dir = await directorioDeDescargas();
+    // A web file as the earlier fallback left it: one row of folded text per copy.
+    const file = new Database(dbPathOf(env));
+    file.exec(CREATE_DESCARGAS);
+    file.exec(CREATE_ARTICULOS_LEIDOS);
+    file.exec('PRAGMA user_version = 10');
+    file.exec('CREATE TABLE descargas_indice(id INTEGER PRIMARY KEY, titulo TEXT, todo TEXT)');
+    file.exec(
+      'CREATE TRIGGER descargas_indice_al_borrar AFTER DELETE ON descargas BEGIN DELETE FROM descargas_indice WHERE rowid = old.id; END',
+    );
+    file
+      .prepare(
+        "INSERT INTO descargas VALUES (5, 'Cometas', 3, 'Ciencia', -1, '', 1, '2020-01-01T00:00:00', '', 'https://revista.example/?p=5')",
+      )
+      .run();
+    file.prepare("INSERT INTO descargas_indice VALUES (5, ' cometas ', ' cometas hielo y polvo ')").run();
+    const before = file.prepare('SELECT * FROM descargas').all();
+    file.close();
+    mkdirSync(join(dir, '5'), { recursive: true });
+    writeFileSync(join(dir, '5', 'content.lt'), '<p>Hielo y polvo.</p>');
+
+    expect(await DBProvider.db.modoDelIndice()).toBe('palabras');
+    expect(await ids('polvo')).toEqual([5]);
+    expect(await ids('cometas hielo')).toEqual([5]);
+
+    const raw = new Database(dbPathOf(env), { readonly: true });
+    const columnas = raw.prepare('SELECT name FROM pragma_table_info(?)').all('descargas_indice');
+    expect(columnas).toEqual([{ name: 'id' }, { name: 'titulo' }]);
+    expect(raw.prepare('SELECT * FROM descargas').all()).toEqual(before);
+    raw.close();
+
+    // Still kept in step with its rows.
+    await DBProvider.db.eliminarDescargaPorId(5);
+    expect(await ids('polvo')).toEqual([]);
   });
 });

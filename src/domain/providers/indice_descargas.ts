@@ -28,17 +28,23 @@ async function textoGuardado(directorio: string, id: number): Promise<string> {
 let completando: Promise<number> | null = null;
 
 /**
- * Adds every download that has no index entry yet, one at a time; resolves to how many were
+ * Adds every download that has no index entry yet, in one transaction; resolves to how many were
  * added. Calls while one is running share it. Each one is written once, so a later call only
- * looks.
+ * looks (and, on the web build's index, moves the words of recent downloads over once they
+ * are many).
  */
 export function completarIndice(): Promise<number> {
   completando ??= (async () => {
     try {
       const faltan = await DBProvider.db.getDescargasSinIndice();
-      if (faltan.length === 0) return 0;
+      if (faltan.length === 0) {
+        await DBProvider.db.ordenarIndiceDescargas();
+        return 0;
+      }
       const directorio = await directorioDeDescargas();
-      for (const { id, titulo } of faltan) await indexarCopia(id, titulo, await textoGuardado(directorio, id));
+      await DBProvider.db.construyendoIndice(async () => {
+        for (const { id, titulo } of faltan) await indexarCopia(id, titulo, await textoGuardado(directorio, id));
+      });
       console.log('índice de descargas: ' + faltan.length + ' copias añadidas');
       return faltan.length;
     } finally {

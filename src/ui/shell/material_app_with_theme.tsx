@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizationsDelegate, shownLanguageCode } from '../../data/strings/app_localizations_delegate';
@@ -37,6 +38,13 @@ export const APP_TITLE = 'Inicio';
  * The shell: provides the six containers, the theme, the language and the route table, and
  * opens the launch screen on "/".
  */
+// On the web a stack lays out no screen under an opaque one (display: none), so the tab shell
+// built under the launch screen would be laid out only at the hand-over. The launch screen is
+// drawn as transparent there (its splash covers the whole window), so the shell is laid out
+// during the wait and the hand-over only takes the splash away.
+const LAUNCH_SCREEN_OPTIONS: NativeStackNavigationOptions | undefined =
+  Platform.OS === 'web' ? { presentation: 'containedTransparentModal' } : undefined;
+
 export function MaterialAppWithTheme() {
   const themeChanger = useThemeChanger();
   const theme = useSyncExternalStore(themeChanger.subscribe, themeChanger.getTheme, themeChanger.getTheme);
@@ -98,7 +106,12 @@ export function MaterialAppWithTheme() {
                     screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
                   >
                     {routes.map(([name, component]) => (
-                      <RootStack.Screen key={name} name={name} component={component} />
+                      <RootStack.Screen
+                        key={name}
+                        name={name}
+                        component={component}
+                        options={name === Routes.loadStartApp ? LAUNCH_SCREEN_OPTIONS : undefined}
+                      />
                     ))}
                   </RootStack.Navigator>
                 </NavigationContainer>

@@ -4,14 +4,18 @@
 // lacks it, whatever the schema version, and a trigger drops an entry with its row.
 //
 // Where the engine has FTS5 (devices, Node) the index is an FTS5 table whose tokenizer folds
-// case and accents. The web build's wasm engine is compiled without FTS5, so there the index
-// is a plain table of folded text searched with LIKE; both answer the same questions.
-import type { SqlDatabase, SqlRow } from './sql';
+// case and accents. The web build's wasm engine is compiled without FTS5, so there the entry
+// keeps the folded title and word tables hold each (folded word, article) pair, keyed by word
+// so that a word's start is a range of that key; both answer the same questions.
+import type { SqlDatabase, SqlRow, SqlValue } from './sql';
 
 export const TABLA_INDICE = 'descargas_indice';
 const TRIGGER_BORRADO = 'descargas_indice_al_borrar';
+export const TABLA_PALABRAS = 'descargas_indice_palabras';
+export const TABLA_RECIENTES = 'descargas_indice_recientes';
+const TRIGGER_PALABRAS = 'descargas_indice_palabras_al_borrar';
 
-export type ModoIndice = 'fts5' | 'like';
+export type ModoIndice = 'fts5' | 'palabras';
 
 const TOKENIZER = "tokenize = 'unicode61 remove_diacritics 2'";
 // Contentless: the words are indexed but their text is not kept a second time (the copy's file
@@ -21,9 +25,34 @@ const CREATE_FTS5 = [
   `CREATE VIRTUAL TABLE ${TABLA_INDICE} USING fts5(titulo, texto, content = '', contentless_delete = 1, ${TOKENIZER})`,
   `CREATE VIRTUAL TABLE ${TABLA_INDICE} USING fts5(titulo, texto, ${TOKENIZER})`,
 ];
-// `todo` holds " " + the folded words of title and text + " ", so "% palabra%" finds a word start.
-const CREATE_LIKE = `CREATE TABLE ${TABLA_INDICE}(id INTEGER PRIMARY KEY, titulo TEXT, todo TEXT)`;
+// `titulo` holds " " + the folded words of the title + " ", so "% palabra%" finds a word start
+// there (titles are short, and only the found entries are looked at). The words of title and
+// text, each once per article, are the key of the word tables: "palabra" starts the words
+// from "palabra" up to "palabra" followed by the highest code point.
+//
+// An article's words land all over the big word table, so writing them there dirties hundreds
+// of its pages (over a second per download on the web build's storage). A download writes
+// them to the small table of recent words instead; a search looks in both, and the next build
+// or a search once it has grown moves them over in one go.
+const tablaDePalabras = (tabla: string) =>
+  `CREATE TABLE IF NOT EXISTS ${tabla}(palabra TEXT NOT NULL, id INTEGER NOT NULL, PRIMARY KEY (palabra, id)) WITHOUT ROWID`;
+const CREATE_PALABRAS = [
+  `CREATE TABLE IF NOT EXISTS ${TABLA_INDICE}(id INTEGER PRIMARY KEY, titulo TEXT)`,
+  tablaDePalabras(TABLA_PALABRAS),
+  `CREATE INDEX IF NOT EXISTS ${TABLA_PALABRAS}_id ON ${TABLA_PALABRAS}(id)`,
+  tablaDePalabras(TABLA_RECIENTES),
+  `CREATE INDEX IF NOT EXISTS ${TABLA_RECIENTES}_id ON ${TABLA_RECIENTES}(id)`,
+  `CREATE TRIGGER IF NOT EXISTS ${TRIGGER_PALABRAS} AFTER DELETE ON ${TABLA_INDICE} BEGIN DELETE FROM ${TABLA_PALABRAS} WHERE id = old.id; DELETE FROM ${TABLA_RECIENTES} WHERE id = old.id; END`,
+];
+// Recent words are moved to the big table once there are this many (some 20 copies' worth):
+// past that, writing to the recent table outgrows the page cache and gets slow too. A move
+// rewrites most of the big table (about 3 s in Chromium at 1,000 copies); the overlay asks for
+// it as it opens (`completarIndice()`).
+export const MAXIMO_PALABRAS_RECIENTES = 10000;
 const CREATE_TRIGGER = `CREATE TRIGGER IF NOT EXISTS ${TRIGGER_BORRADO} AFTER DELETE ON descargas BEGIN DELETE FROM ${TABLA_INDICE} WHERE rowid = old.id; END`;
+const FIN_DE_PREFIJO = String.fromCodePoint(0x10ffff);
+// Pairs per insert: 800 bound values, well under the engines' limit (32,766 since SQLite 3.32).
+const PALABRAS_POR_INSERT = 400;
 
 function esLetraOCifra(c: string): boolean {
   return (c >= '0' && c <= '9') || c.toLowerCase() !== c.toUpperCase();
@@ -55,14 +84,38 @@ function textoPlegado(texto: string): string {
   return ' ' + palabrasDeBusqueda(texto).join(' ') + ' ';
 }
 
-/** Makes the index when the file has none yet; says which kind the file holds. */
+async function crearIndicePalabras(db: SqlDatabase): Promise<void> {
+  for (const create of CREATE_PALABRAS) await db.execute(create);
+}
+
+/**
+ * Makes the index when the file has none yet; says which kind the file holds. A web file with
+ * the earlier fallback (one row of folded text per article, searched with LIKE, far too slow
+ * on the web build's engine) gets the word table instead, filled from the stored files by the
+ * next `completarIndice()`.
+ */
 export async function prepararIndiceDescargas(db: SqlDatabase): Promise<ModoIndice> {
   const filas = await db.query("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?", [TABLA_INDICE]);
+  const sql = filas.length > 0 ? String(filas[0].sql).toLowerCase() : null;
   let modo: ModoIndice;
-  if (filas.length > 0) {
-    modo = String(filas[0].sql).toLowerCase().includes('fts5') ? 'fts5' : 'like';
+  if (sql !== null && sql.includes('fts5')) {
+    modo = 'fts5';
+  } else if (sql !== null && !/\btodo\b/.test(sql)) {
+    modo = 'palabras';
+    await crearIndicePalabras(db);
+  } else if (sql !== null) {
+    modo = 'palabras';
+    await db.execute('BEGIN IMMEDIATE');
+    try {
+      await db.execute(`DROP TABLE ${TABLA_INDICE}`);
+      await crearIndicePalabras(db);
+      await db.execute('COMMIT');
+    } catch (error) {
+      await db.execute('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
   } else {
-    modo = 'like';
+    modo = 'palabras';
     for (const create of CREATE_FTS5) {
       try {
         await db.execute(create);
@@ -72,7 +125,7 @@ export async function prepararIndiceDescargas(db: SqlDatabase): Promise<ModoIndi
         // "no such module: fts5", or an engine older than contentless deletes
       }
     }
-    if (modo === 'like') await db.execute(CREATE_LIKE);
+    if (modo === 'palabras') await crearIndicePalabras(db);
   }
   await db.execute(CREATE_TRIGGER);
   return modo;
@@ -89,13 +142,65 @@ export async function escribirEnIndice(
   await db.run(`DELETE FROM ${TABLA_INDICE} WHERE rowid = ?`, [id]);
   if (modo === 'fts5') {
     await db.run(`INSERT INTO ${TABLA_INDICE}(rowid, titulo, texto) VALUES (?, ?, ?)`, [id, titulo, texto]);
-  } else {
-    await db.run(`INSERT INTO ${TABLA_INDICE}(id, titulo, todo) VALUES (?, ?, ?)`, [
-      id,
-      textoPlegado(titulo),
-      textoPlegado(titulo + ' ' + texto),
-    ]);
+    return;
   }
+  // Words left by a write that failed before its entry (never found, as no entry joins them).
+  await db.run(`DELETE FROM ${TABLA_PALABRAS} WHERE id = ?`, [id]);
+  await db.run(`DELETE FROM ${TABLA_RECIENTES} WHERE id = ?`, [id]);
+  const palabras = [...new Set(palabrasDeBusqueda(titulo + ' ' + texto))];
+  for (let desde = 0; desde < palabras.length; desde += PALABRAS_POR_INSERT) {
+    const parte = palabras.slice(desde, desde + PALABRAS_POR_INSERT);
+    await db.run(
+      `INSERT OR IGNORE INTO ${TABLA_RECIENTES}(palabra, id) VALUES ${parte.map(() => '(?, ?)').join(', ')}`,
+      parte.flatMap((palabra) => [palabra, id]),
+    );
+  }
+  // The entry last: a write cut short leaves none, so the next completarIndice() does it again.
+  // A download's write and a search's build of the same copy may run interleaved (the download
+  // does not wait for its entry): whichever comes second finds the same words and entry there,
+  // which is no error (a replaced entry fires no delete trigger).
+  await db.run(`INSERT OR REPLACE INTO ${TABLA_INDICE}(id, titulo) VALUES (?, ?)`, [id, textoPlegado(titulo)]);
+}
+
+// Page cache while the whole index is built: room for the word table of a few thousand copies
+// (pages are only taken as they are used), given back afterwards.
+const CACHE_DE_CONSTRUCCION_KIB = 64 * 1024;
+
+/**
+ * Runs the writes of a build of many entries in one transaction with a large page cache, and
+ * then moves the recent words to the big table, so that each page of the word tables is
+ * written once for the lot, not once per article: on the web build's storage that is the
+ * difference between seconds and minutes. What was written stays even when one write fails
+ * (that one has no entry: each entry is written last), so it is committed either way;
+ * anything else run on the connection meanwhile is committed with it.
+ */
+export async function enUnaConstruccion<T>(db: SqlDatabase, modo: ModoIndice, trabajo: () => Promise<T>): Promise<T> {
+  const [fila] = await db.query('PRAGMA cache_size');
+  const cache = Number(fila?.cache_size ?? -2000);
+  await db.execute(`PRAGMA cache_size = -${CACHE_DE_CONSTRUCCION_KIB}`);
+  await db.execute('BEGIN');
+  try {
+    return await trabajo();
+  } finally {
+    try {
+      // In key order, so the big table is written from one end to the other.
+      if (modo === 'palabras') {
+        await db.execute(
+          `INSERT OR IGNORE INTO ${TABLA_PALABRAS}(palabra, id) SELECT palabra, id FROM ${TABLA_RECIENTES} ORDER BY palabra, id; DELETE FROM ${TABLA_RECIENTES}`,
+        );
+      }
+    } finally {
+      await db.execute('COMMIT');
+      await db.execute(`PRAGMA cache_size = ${Math.trunc(cache)}`);
+    }
+  }
+}
+
+/** Moves the recent words to the big table once they are many. */
+export async function ordenarIndice(db: SqlDatabase, modo: ModoIndice): Promise<void> {
+  if (modo !== 'palabras') return;
+  const [fila] = await db.query(`SELECT count(*) AS n FROM ${TABLA_RECIENTES}`);
+  if (Number(fila?.n ?? 0) >= MAXIMO_PALABRAS_RECIENTES) await enUnaConstruccion(db, modo, async () => undefined);
 }
 
 /** The rows of `descargas` (id and title) that have no entry yet. */
@@ -118,12 +223,24 @@ export function buscarEnIndice(db: SqlDatabase, modo: ModoIndice, consulta: stri
       [match, limite],
     );
   }
-  // Letters and digits only: no LIKE wildcard can come from the query.
-  const patrones = palabras.map((p) => `% ${p}%`);
-  const condiciones = patrones.map(() => 'i.todo LIKE ?').join(' AND ');
-  const enTitulo = patrones.map(() => 'i.titulo LIKE ?').join(' AND ');
+  // Each query word: the articles with a word in [palabra, palabra + U+10FFFF), a range of each
+  // word table's key; an article must be in every one. Letters and digits only, so no LIKE
+  // wildcard can come from the query.
+  const unicas = [...new Set(palabras)];
+  const enCadaPalabra = unicas
+    .map(
+      () =>
+        `i.id IN (SELECT id FROM ${TABLA_PALABRAS} WHERE palabra >= ? AND palabra < ? UNION ALL SELECT id FROM ${TABLA_RECIENTES} WHERE palabra >= ? AND palabra < ?)`,
+    )
+    .join(' AND ');
+  const enTitulo = unicas.map(() => 'i.titulo LIKE ?').join(' AND ');
+  const params: SqlValue[] = [
+    ...unicas.flatMap((p) => [p, p + FIN_DE_PREFIJO, p, p + FIN_DE_PREFIJO]),
+    ...unicas.map((p) => `% ${p}%`),
+    limite,
+  ];
   return db.query(
-    `SELECT d.* FROM ${TABLA_INDICE} i JOIN descargas d ON d.id = i.id WHERE ${condiciones} ORDER BY (${enTitulo}) DESC, d.id DESC LIMIT ?`,
-    [...patrones, ...patrones, limite],
+    `SELECT d.* FROM ${TABLA_INDICE} i JOIN descargas d ON d.id = i.id WHERE ${enCadaPalabra} ORDER BY (${enTitulo}) DESC, d.id DESC LIMIT ?`,
+    params,
   );
 }

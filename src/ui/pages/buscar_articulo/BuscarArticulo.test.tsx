@@ -261,7 +261,7 @@ describe('closing and clearing', () => {
     await open();
     type('luz');
     await flush(SEARCH_DELAY_MS);
-    fireEvent.press(screen.getByTestId('search-clear'));
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar la búsqueda' }));
     await flush();
     expect(screen.getByTestId('search-field').props.value).toBe('');
     expect(screen.getByTestId('search-prompt')).toBeTruthy();

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { offlineTexts } from '../../../data/strings/offline_texts';
+import { uiTexts } from '../../../data/strings/ui_texts';
 import type { ScreenProps } from '../../../routes/route_names';
 import { cargarBusqueda } from '../../../services/reading/search_load';
 import { direccionBusqueda } from '../../../services/site/site_requests';
@@ -267,7 +268,7 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
             <Pressable
               testID="search-clear"
               accessibilityRole="button"
-              accessibilityLabel="Borrar"
+              accessibilityLabel={uiTexts(texts).clearSearch}
               onPress={clear}
               hitSlop={8}
               style={styles.button}
