@@ -63,6 +63,20 @@ test('a dialog takes focus, keeps Tab inside, closes with Escape and gives focus
   await context.close();
 });
 
+test("the browser's Back leaves no dialog standing over the screen it goes back to", async () => {
+  const { context, page, errors } = await openApp(browser);
+  await page.locator(testId('history-button')).click({ timeout: 60000 });
+  await page.locator(testId('limpiar-historial')).click();
+  const dialog = page.locator(testId('limpiar-dialog'));
+  await dialog.waitFor();
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+  await page.locator(testId('historial-page')).waitFor({ state: 'detached' });
+  await page.locator(testId('articulos-grid')).waitFor();
+  assert.deepEqual(errors.map(String), []);
+  await context.close();
+});
+
 test('the end of the home list is a line, not a spinner that never stops', async () => {
   const { context, page, errors } = await openApp(browser);
   const list = page.locator(testId('home-list'));

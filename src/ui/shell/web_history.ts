@@ -25,6 +25,7 @@ import {
 } from '../../routes/route_names';
 import { cargarArticulosPorIds } from '../../services/reading/history_load';
 import { abrirArticulo } from '../widgets/articles/open_article';
+import { closeDialogsOnHistoryMove } from '../widgets/dialogs/history_move';
 
 // The web build as a web page: every screen has an address, the browser's Back and Forward
 // move through the screens as the back rules do, and a reload shows the same screen again
@@ -85,6 +86,9 @@ export function installWebHistory(): void {
   }
   let returning = false;
   window.addEventListener('popstate', (event) => {
+    // Back or Forward leaves no dialog over the screen it moves to (the guard's round trip,
+    // which comes back here once more, is not a move).
+    if (!returning) closeDialogsOnHistoryMove();
     if (isGuard(window.history.state)) {
       event.stopImmediatePropagation();
       returning = true;

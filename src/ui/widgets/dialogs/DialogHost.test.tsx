@@ -10,6 +10,7 @@ import { dayTheme } from '../../colors/themes';
 import { AppText } from '../AppText';
 import { getDialogApi } from './dialog_api';
 import { DialogHost, useDialogs } from './DialogHost';
+import { closeDialogsOnHistoryMove } from './history_move';
 import type { DialogApi, DialogSpec } from './types';
 
 // The platform's back button: handlers run newest first until one consumes the press.
@@ -151,6 +152,18 @@ describe('DialogHost dialogs', () => {
       expect(pressBack()).toBe(true);
     });
     expect(handle.isOpen()).toBe(true);
+  });
+
+  it('a move in the browser history closes the dialogs top first, up to one that refuses back', () => {
+    const api = renderHost();
+    const kept = show(api, { kind: 'info', title: 'Debajo' });
+    const refusing = show(api, { kind: 'warning', title: 'Espera', dismissOnBack: false });
+    const top = show(api, { kind: 'info', title: 'Encima' });
+    act(() => closeDialogsOnHistoryMove());
+    expect([kept.isOpen(), refusing.isOpen(), top.isOpen()]).toEqual([true, true, false]);
+    act(() => refusing.dismiss());
+    act(() => closeDialogsOnHistoryMove());
+    expect(kept.isOpen()).toBe(false);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { getDialogApi, setDialogApi } from './dialog_api';
 import { DialogLayer, TypedDialogContent } from './dialog_layout';
 import { NoticeView, NotificationBarView, type NoticeState, type NotificationBarState } from './notices';
+import { setHistoryMoveHandler } from './history_move';
 import type {
   CustomDialogSpec,
   DialogApi,
@@ -135,13 +136,22 @@ export function DialogHost({ children, noticeBottomOffset = 72 }: DialogHostProp
 
   useEffect(() => {
     setDialogApi(api);
+    // Top first, up to one that refuses back: those under it stay with it.
+    const onHistoryMove = () => {
+      for (const id of [...order.current].reverse()) {
+        if (open.current.get(id)?.spec.dismissOnBack === false) return;
+        close(id, 'back');
+      }
+    };
+    setHistoryMoveHandler(onHistoryMove);
     const timers = [noticeTimer, barTimer];
     return () => {
       // A host mounted meanwhile (after a restart) keeps its own kit.
       if (getDialogApi() === api) setDialogApi(null);
+      setHistoryMoveHandler(null);
       for (const timer of timers) if (timer.current !== null) clearTimeout(timer.current);
     };
-  }, [api]);
+  }, [api, close]);
 
   const openCount = stack.length;
   useEffect(() => {
