@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, unnamedControls } from './browser.mjs';
+import { launchBrowser, unnamedControls, openApp as openShared } from './browser.mjs';
 
 const ARTIFACTS = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
 const testId = (id) => `[data-testid="${id}"]`;
@@ -21,19 +21,8 @@ after(async () => {
   await browser?.close();
 });
 
-async function openApp({ width = 390, height = 844, night = false } = {}) {
-  const context = await browser.newContext({ viewport: { width, height } });
-  const page = await context.newPage();
-  if (night) {
-    // The preferences store of the web build is the page's local storage.
-    await page.addInitScript(() =>
-      window.localStorage.setItem('modoNocturnoActivado', JSON.stringify({ t: 'b', v: true })),
-    );
-  }
-  await page.goto(process.env.E2E_BASE_URL);
-  await page.locator(testId('articulos-grid')).waitFor({ timeout: 60000 });
-  return { context, page };
-}
+const openApp = ({ width = 390, height = 844, night = false } = {}) =>
+  openShared(browser, { viewport: { width, height }, night, waitFor: 'articulos-grid' });
 
 test('no unnamed control on Home, an article and a category list', async () => {
   const { context, page } = await openApp();

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, openApp as openShared, tap } from './browser.mjs';
 import { admin, missingStack, seedMember, signInBrowser, waitUntil } from './stack.mjs';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
@@ -31,26 +31,7 @@ beforeEach(async () => {
   if (!missingStack) await admin('POST', 'reset');
 });
 
-async function openApp({ night = false, viewport = { width: 412, height: 860 } } = {}) {
-  const context = await browser.newContext({ viewport });
-  if (night) {
-    await context.addInitScript(() =>
-      localStorage.setItem('modoNocturnoActivado', JSON.stringify({ t: 'b', v: true })),
-    );
-  }
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  if (process.env.DEBUG_E2E) page.on('console', (m) => console.log('[page]', m.text()));
-  await page.goto(process.env.E2E_BASE_URL);
-  await page.locator(byTestId('appbar-downloads')).waitFor({ timeout: 60000 });
-  return { context, page, errors };
-}
-
-// Controls under translucent layers take the click on their own element.
-async function tap(locator) {
-  await locator.first().evaluate((element) => element.click());
-}
+const openApp = (options = {}) => openShared(browser, { waitFor: 'appbar-downloads', ...options });
 
 async function shot(page, name) {
   await page.waitForTimeout(400);

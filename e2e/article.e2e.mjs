@@ -12,7 +12,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, openApp as openShared, tap } from './browser.mjs';
 import { admin, missingStack, seedMember, signInBrowser, siteUrl, waitUntil } from './stack.mjs';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
@@ -30,20 +30,7 @@ const byTestId = (id) => `[data-testid="${id}"]`;
 
 let browser;
 
-async function openApp({ night = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  if (night) {
-    await context.addInitScript(() =>
-      localStorage.setItem('modoNocturnoActivado', JSON.stringify({ t: 'b', v: true })),
-    );
-  }
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  if (process.env.DEBUG_E2E) page.on('console', (m) => console.log('[page]', m.text()));
-  await page.goto(process.env.E2E_BASE_URL);
-  return { context, page, errors };
-}
+const openApp = (options = {}) => openShared(browser, options);
 
 /** Scrolls the home list until the simple tile of the article is there. */
 async function homeTile(page, id = ARTICLE) {
@@ -56,11 +43,6 @@ async function homeTile(page, id = ARTICLE) {
   }
   await tile.first().scrollIntoViewIfNeeded();
   return tile.first();
-}
-
-// Tiles lie under the home screen's translucent bars; the tap goes to the tile's own layer.
-async function tap(locator) {
-  await locator.evaluate((element) => element.click());
 }
 
 async function openArticleFromHome(page) {

@@ -32,14 +32,40 @@ export function launchBrowser() {
   });
 }
 
-/** Opens the app in a fresh page and collects the page's errors. */
-export async function openApp(browser, url = process.env.E2E_BASE_URL) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+/**
+ * Opens the app in a fresh browser context and collects the page's errors. `options` is the
+ * address, or: `url`, `viewport` (412 × 860), `night` (the stored night-mode preference from the
+ * first paint), `initScript` (run in the page before the app), `waitFor` (a test id to wait for).
+ * With DEBUG_E2E set the page's console is echoed.
+ */
+export async function openApp(browser, options = {}) {
+  const {
+    url = process.env.E2E_BASE_URL,
+    viewport = { width: 412, height: 860 },
+    night = false,
+    initScript,
+    waitFor,
+  } = typeof options === 'string' ? { url: options } : options;
+  const context = await browser.newContext({ viewport });
+  if (night) {
+    // The preferences store of the web build is the page's local storage.
+    await context.addInitScript(() =>
+      localStorage.setItem('modoNocturnoActivado', JSON.stringify({ t: 'b', v: true })),
+    );
+  }
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
+  if (process.env.DEBUG_E2E) page.on('console', (m) => console.log('[page]', m.text()));
   await page.goto(url);
+  if (waitFor) await page.locator(`[data-testid="${waitFor}"]`).waitFor({ timeout: 60000 });
   return { context, page, errors };
+}
+
+/** A click on the element itself: tiles and controls lie under the home screen's translucent bars. */
+export async function tap(locator) {
+  await locator.first().evaluate((element) => element.click());
 }
 
 const CONTROLS = new Set(['button', 'link', 'checkbox', 'switch', 'tab', 'menuitem', 'radio', 'textbox', 'combobox']);

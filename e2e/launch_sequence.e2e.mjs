@@ -10,7 +10,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, openApp as openShared } from './browser.mjs';
 import { admin, missingStack, seedMember, signInBrowser, waitUntil } from './stack.mjs';
 
 const missing = missingStack;
@@ -38,15 +38,7 @@ function watchSplash() {
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
 }
 
-async function openApp() {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript(watchSplash);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(process.env.E2E_BASE_URL);
-  return { context, page, errors };
-}
+const openApp = () => openShared(browser, { initScript: watchSplash });
 
 /** Waits until the splash has left `times` times since the page was loaded. */
 async function leavesTheSplash(page, times = 1) {

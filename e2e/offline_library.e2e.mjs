@@ -10,7 +10,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, unnamedControls } from './browser.mjs';
+import { launchBrowser, unnamedControls, tap } from './browser.mjs';
 import { admin, missingStack, platformUrl, seedMember, signInBrowser, siteUrl } from './stack.mjs';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
@@ -34,10 +34,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-async function tap(locator) {
-  await locator.evaluate((element) => element.click());
-}
 
 async function openPage() {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, tap } from './browser.mjs';
 import { admin, missingStack, waitUntil } from './stack.mjs';
 
 const missing = missingStack;
@@ -82,10 +82,6 @@ async function homeTile(page) {
   }
   await tile.first().scrollIntoViewIfNeeded();
   return tile.first();
-}
-
-async function tap(locator) {
-  await locator.evaluate((element) => element.click());
 }
 
 /** The background of each text block: the one being read has its own. */

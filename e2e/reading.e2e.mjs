@@ -9,7 +9,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { launchBrowser, unnamedControls } from './browser.mjs';
+import { launchBrowser, unnamedControls, openApp as openShared, tap } from './browser.mjs';
 import { admin, missingStack, seedMember, signInBrowser, waitUntil } from './stack.mjs';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
@@ -24,26 +24,7 @@ const tileIds = (scope) =>
 
 let browser;
 
-async function openApp({ night = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  if (night) {
-    await context.addInitScript(() =>
-      localStorage.setItem('modoNocturnoActivado', JSON.stringify({ t: 'b', v: true })),
-    );
-  }
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  if (process.env.DEBUG_E2E) page.on('console', (m) => console.log('[page]', m.text()));
-  await page.goto(process.env.E2E_BASE_URL);
-  await page.locator(byTestId('appbar-downloads')).waitFor({ timeout: 30000 });
-  return { context, page, errors };
-}
-
-// Tiles lie under the home screen's translucent bars; the tap goes to the element itself.
-async function tap(locator) {
-  await locator.evaluate((element) => element.click());
-}
+const openApp = (options = {}) => openShared(browser, { waitFor: 'appbar-downloads', ...options });
 
 /** Holds the pointer on the element long enough for a long press. */
 async function longPress(locator) {

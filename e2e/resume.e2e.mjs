@@ -10,7 +10,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, tap } from './browser.mjs';
 import { admin, missingStack, waitUntil } from './stack.mjs';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
@@ -49,11 +49,6 @@ async function homeTile(page) {
   }
   await tile.first().scrollIntoViewIfNeeded();
   return tile.first();
-}
-
-// Tiles lie under the home screen's translucent bars; the tap goes to the element itself.
-async function tap(locator) {
-  await locator.evaluate((element) => element.click());
 }
 
 async function picturesLoaded(page) {

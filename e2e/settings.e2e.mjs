@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, openApp as openShared, tap } from './browser.mjs';
 import { admin, missingStack, seedMember, signInBrowser, siteUrl, waitUntil } from './stack.mjs';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
@@ -21,24 +21,7 @@ const FIRST_TEXT = 'La luz del Sol parece blanca';
 const byTestId = (id) => `[data-testid="${id}"]`;
 let browser;
 
-async function openApp({ night = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  if (night) {
-    await context.addInitScript(() =>
-      localStorage.setItem('modoNocturnoActivado', JSON.stringify({ t: 'b', v: true })),
-    );
-  }
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(process.env.E2E_BASE_URL);
-  return { context, page, errors };
-}
-
-// Some controls lie under translucent layers; the tap goes to the element itself.
-async function tap(locator) {
-  await locator.evaluate((element) => element.click());
-}
+const openApp = (options = {}) => openShared(browser, options);
 
 async function openSettingsTab(page) {
   const tab = page.locator(byTestId('tab-settings'));
