@@ -33,14 +33,11 @@ describe('crearLoadingDialog', () => {
       padding: 8,
       width: '100%',
     });
-    // No action buttons: only the barrier, which does not close it, and the close control, which
-    // does what the back button does.
-    expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual([
-      'dialog-barrier',
-      'dialog-close',
-    ]);
+    // No action buttons: only the close control, which does what the back button does; the
+    // barrier (hidden from screen readers) does not close it.
+    expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual(['dialog-close']);
 
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('Creando cuenta...')).toBeOnTheScreen();
     act(() => handle?.dismiss());
     expect(screen.queryByText('Creando cuenta...')).toBeNull();

@@ -139,8 +139,9 @@ describe('DialogHost dialogs', () => {
     const api = renderHost();
     const below = show(api, { kind: 'info', title: 'Debajo' });
     const top = show(api, { kind: 'info', title: 'Arriba', ...options });
-    // Only the top dialog's barrier is reachable.
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    // Barriers are hidden from screen readers; the top dialog's is the last one drawn.
+    const barriers = screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true });
+    fireEvent.press(barriers[barriers.length - 1]);
     expect(top.isOpen()).toBe(!closes);
     expect(below.isOpen()).toBe(true);
   });
@@ -190,6 +191,12 @@ describe('DialogHost dialogs', () => {
     fireEvent.press(close);
     expect(handle.isOpen()).toBe(false);
     await expect(handle.closed).resolves.toBe('back');
+  });
+
+  it('offers screen readers one way to close a dialog: the close control, not the barrier too', () => {
+    const api = renderHost();
+    show(api, { kind: 'info', title: 'Aviso' });
+    expect(screen.getAllByRole('button', { name: 'Cerrar' }).map((b) => b.props.testID)).toEqual(['dialog-close']);
   });
 
   it('shows no close control on a dialog that refuses back, and only the top one has it', () => {

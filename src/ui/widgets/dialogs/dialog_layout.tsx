@@ -98,10 +98,14 @@ export function DialogLayer({ isTop, placement, cardStyle, onBarrierPress, onClo
       testID={testID}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        {/* A tap outside the card; screen readers and the keyboard use the close control instead,
+            so the barrier is not offered to them a second time. */}
         <Pressable
           testID="dialog-barrier"
-          accessibilityRole="button"
-          accessibilityLabel={texts.close}
+          accessible={false}
+          importantForAccessibility="no"
+          aria-hidden
+          focusable={false}
           style={[StyleSheet.absoluteFill, { backgroundColor: colours.barrier }]}
           onPress={onBarrierPress}
         />
