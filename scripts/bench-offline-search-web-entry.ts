@@ -6,7 +6,7 @@
 import { DBProvider } from '../src/domain/providers/db_provider';
 import { carpetaDelArticulo, directorioDeDescargas, indexarCopia } from '../src/domain/providers/descargar_articulo';
 import { buscarEnDescargas, completarIndice } from '../src/domain/providers/indice_descargas';
-import { textoPlano } from '../src/domain/providers/texto_html';
+import { textoDeHtml } from '../src/domain/providers/texto_html';
 import { createExpoDevice } from '../src/platform/device/expo';
 import { getDevice, setDevice } from '../src/platform/registry';
 import { library } from './offline-search-library';
@@ -52,7 +52,7 @@ const bench: OfflineSearchBench = {
       await files.makeDirectory(carpeta);
       await files.writeText(`${carpeta}content.lt`, text);
       storedBytes += bytes(text);
-      plainBytes += bytes(row.titulo + ' ' + textoPlano(text));
+      plainBytes += bytes(row.titulo + ' ' + textoDeHtml(text));
     }
     return { storedBytes, plainBytes };
   },

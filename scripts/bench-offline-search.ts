@@ -17,7 +17,7 @@ import type { SqlDriver } from '../src/domain/providers/db/sql';
 import { DBProvider } from '../src/domain/providers/db_provider';
 import { directorioDeDescargas } from '../src/domain/providers/descargar_articulo';
 import { buscarEnDescargas, completarIndice } from '../src/domain/providers/indice_descargas';
-import { textoPlano } from '../src/domain/providers/texto_html';
+import { textoDeHtml } from '../src/domain/providers/texto_html';
 import { createOfflineTestEnv } from '../test/offline_fixtures';
 import { ARTICLES, LIMIT_MS, QUERIES, ROUNDS, library, median } from './offline-search-library';
 
@@ -48,7 +48,7 @@ async function storeLibrary(): Promise<Library> {
     mkdirSync(folder, { recursive: true });
     writeFileSync(join(folder, 'content.lt'), text);
     storedBytes += Buffer.byteLength(text);
-    plainBytes += Buffer.byteLength(titulo + ' ' + textoPlano(text));
+    plainBytes += Buffer.byteLength(titulo + ' ' + textoDeHtml(text));
   }
   await db.execute('COMMIT');
   return { storedBytes, plainBytes };

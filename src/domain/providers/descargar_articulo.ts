@@ -6,7 +6,7 @@ import { ArticuloModel } from '../entities/articulo_model';
 import type { CategoryModel } from '../entities/category_model';
 import { DescargasModel } from '../entities/descargas_model';
 import { DBProvider } from './db_provider';
-import { textoPlano } from './texto_html';
+import { textoDeHtml } from './texto_html';
 import { anyStatus, siteClient } from '../../services/site/site_client';
 import { sinBarraFinal } from '../../platform/device/paths';
 
@@ -205,7 +205,7 @@ export function filaDeDescarga(
 
 /** Puts a stored copy in the offline search index, from the text of its `content.lt`. */
 export function indexarCopia(id: number, titulo: string, contenido: string): Promise<void> {
-  return DBProvider.db.indexarDescarga(id, titulo, textoPlano(contenido));
+  return DBProvider.db.indexarDescarga(id, titulo, textoDeHtml(contenido));
 }
 
 // The copy is stored whatever becomes of its index entry; one never written is added by the

@@ -97,7 +97,7 @@ describe.each([
       '<p>Niños &amp; niñas</p>',
     );
     await descargar(2, 'Árboles del Perú', '<p>La raíz crece bajo tierra. Lee también sobre el mar.</p>');
-    await descargar(3, 'Notas', '<p>Amarillo: el λογος del día.</p>');
+    await descargar(3, 'Notas', '<p>Amarillo: el λογος del día.</p>', '<ul><li>uno</li><li>dos</li></ul>');
 
     const cases: [string, number[]][] = [
       ['corazon', [1]],
@@ -111,6 +111,7 @@ describe.each([
       ['ama', [3]], // a word's start, not its middle ("mar" in "amarillo" is no match for "mar")
       ['λογ', [3]], // letters beyond Latin
       ['raiz raiz tierra', [2]],
+      ['dos', [3]], // words of neighbouring elements stay apart
       ['strong', []], // a tag is no word of the text
       ['img here', []], // nor the picture marker
       ['  ¿?  ', []],

@@ -56,9 +56,22 @@ export function sinEtiquetas(text: string): string {
   return out + text.slice(pos);
 }
 
-/** The words of a stored copy's text, for the index: no markup, no scripts, entities decoded. */
-export function textoPlano(html: string): string {
-  return decodeHTMLStrict(sinEtiquetas(sinContenidoActivo(html)))
-    .replace(/\s+/g, ' ')
-    .trim();
+/**
+ * The words of an HTML piece as they are read and searched: tags (and scripts, styles and the
+ * like) gone, each tag a word break, character references decoded, blanks collapsed.
+ */
+export function textoDeHtml(html: string): string {
+  const limpio = sinContenidoActivo(html);
+  let out = '';
+  let pos = 0;
+  for (;;) {
+    const open = limpio.indexOf('<', pos);
+    if (open < 0) break;
+    const close = limpio.indexOf('>', open + 1);
+    if (close < 0) break;
+    out += limpio.slice(pos, open) + ' ';
+    pos = close + 1;
+  }
+  out += limpio.slice(pos);
+  return decodeHTMLStrict(out).replace(/\s+/g, ' ').trim();
 }

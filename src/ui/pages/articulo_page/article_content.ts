@@ -31,7 +31,7 @@ export function contenidoRenderizado(post: unknown): string {
   return typeof content.rendered === 'string' ? content.rendered : '';
 }
 
-export { sinContenidoActivo, sinEtiquetas } from '../../../domain/providers/texto_html';
+export { sinContenidoActivo, sinEtiquetas, textoDeHtml } from '../../../domain/providers/texto_html';
 
 /**
  * The content cut at every page-builder block, without what precedes the first one. Scripts,
@@ -178,26 +178,6 @@ export function textoParaCompartir(
 }
 
 const FIN_DE_FRASE = /[.!?…:;]["'»”)\]]*\s+/g;
-
-/**
- * The words of an HTML piece as they are read: tags (and scripts, styles and the like) gone,
- * each tag a word break, character references decoded, blanks collapsed.
- */
-export function textoDeHtml(html: string): string {
-  const limpio = sinContenidoActivo(html);
-  let out = '';
-  let pos = 0;
-  for (;;) {
-    const open = limpio.indexOf('<', pos);
-    if (open < 0) break;
-    const close = limpio.indexOf('>', open + 1);
-    if (close < 0) break;
-    out += limpio.slice(pos, open) + ' ';
-    pos = close + 1;
-  }
-  out += limpio.slice(pos);
-  return decodeHTMLStrict(out).replace(/\s+/g, ' ').trim();
-}
 
 /**
  * A text cut into pieces of at most `max` characters for the speech engine: whole sentences
