@@ -12,7 +12,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { launchBrowser, openApp as openShared, tap } from './browser.mjs';
+import { launchBrowser, openApp as openShared, tap, homeTile } from './browser.mjs';
 import { admin, missingStack, seedMember, signInBrowser, siteUrl, waitUntil } from './stack.mjs';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
@@ -33,20 +33,8 @@ let browser;
 const openApp = (options = {}) => openShared(browser, options);
 
 /** Scrolls the home list until the simple tile of the article is there. */
-async function homeTile(page, id = ARTICLE) {
-  const tile = page.locator(byTestId(`articulo-simple-${id}`));
-  await page.locator(byTestId('appbar-downloads')).waitFor({ timeout: 30000 });
-  for (let i = 0; i < 30 && (await tile.count()) === 0; i++) {
-    await page.mouse.move(206, 500);
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(300);
-  }
-  await tile.first().scrollIntoViewIfNeeded();
-  return tile.first();
-}
-
 async function openArticleFromHome(page) {
-  const tile = await homeTile(page);
+  const tile = await homeTile(page, ARTICLE);
   await tap(tile.locator(byTestId(`articulo-tap-${ARTICLE}`)));
   await page.locator(byTestId('articulo-page')).last().waitFor({ timeout: 30000 });
   await page.getByText(FIRST_TEXT, { exact: false }).waitFor({ timeout: 30000 });
@@ -90,7 +78,7 @@ test(
   { skip: missing },
   async () => {
     const { page, errors, context } = await openApp();
-    const tile = await homeTile(page);
+    const tile = await homeTile(page, ARTICLE);
     assert.equal(await tile.locator(byTestId('badge-leido')).count(), 0);
     await openArticleFromHome(page);
 
@@ -108,7 +96,7 @@ test(
 
     await page.waitForTimeout(10500);
     await back(page);
-    const again = await homeTile(page);
+    const again = await homeTile(page, ARTICLE);
     await again.locator(byTestId('badge-leido')).waitFor({ timeout: 30000 });
     assert.deepEqual(errors.map(String), []);
     await context.close();

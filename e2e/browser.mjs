@@ -63,6 +63,22 @@ export async function openApp(browser, options = {}) {
   return { context, page, errors };
 }
 
+/**
+ * The home screen's simple tile of an article, once it is drawn: the home list draws its rows as
+ * it scrolls, so the wheel turns (over `at`, by `wheel`) until the tile is there.
+ */
+export async function homeTile(page, id, { at = [206, 500], wheel = 500 } = {}) {
+  const tile = page.locator(`[data-testid="articulo-simple-${id}"]`);
+  await page.locator('[data-testid="appbar-downloads"]').waitFor({ timeout: 30000 });
+  for (let i = 0; i < 30 && (await tile.count()) === 0; i++) {
+    await page.mouse.move(at[0], at[1]);
+    await page.mouse.wheel(0, wheel);
+    await page.waitForTimeout(300);
+  }
+  await tile.first().scrollIntoViewIfNeeded();
+  return tile.first();
+}
+
 /** A click on the element itself: tiles and controls lie under the home screen's translucent bars. */
 export async function tap(locator) {
   await locator.first().evaluate((element) => element.click());

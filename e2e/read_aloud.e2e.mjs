@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { launchBrowser, tap } from './browser.mjs';
+import { launchBrowser, tap, homeTile } from './browser.mjs';
 import { admin, missingStack, waitUntil } from './stack.mjs';
 
 const missing = missingStack;
@@ -72,18 +72,6 @@ function standInSpeech(ms) {
 
 const speechLog = (page) => page.evaluate(() => window.__speechLog);
 
-async function homeTile(page) {
-  const tile = page.locator(byTestId(`articulo-simple-${ARTICLE}`));
-  await page.locator(byTestId('appbar-downloads')).waitFor({ timeout: 30000 });
-  for (let i = 0; i < 30 && (await tile.count()) === 0; i++) {
-    await page.mouse.move(206, 500);
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(300);
-  }
-  await tile.first().scrollIntoViewIfNeeded();
-  return tile.first();
-}
-
 /** The background of each text block: the one being read has its own. */
 function backgrounds(page) {
   return page
@@ -101,7 +89,7 @@ test(
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(process.env.E2E_BASE_URL);
-    const tile = await homeTile(page);
+    const tile = await homeTile(page, ARTICLE);
     await tap(tile.locator(byTestId(`articulo-tap-${ARTICLE}`)));
     await page.getByText(FIRST_TEXT, { exact: false }).waitFor({ timeout: 30000 });
 

@@ -10,7 +10,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { launchBrowser, tap } from './browser.mjs';
+import { launchBrowser, tap, homeTile } from './browser.mjs';
 import { admin, missingStack, waitUntil } from './stack.mjs';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
@@ -21,6 +21,8 @@ const ARTICLE = 137;
 const FIRST_TEXT = 'La luz del Sol parece blanca';
 
 const byTestId = (id) => `[data-testid="${id}"]`;
+// The window is short: the wheel turns lower and less.
+const SMALL_WINDOW_WHEEL = { at: [206, 400], wheel: 400 };
 
 let browser;
 
@@ -39,18 +41,6 @@ beforeEach(async () => {
   assert.equal((await admin('POST', 'reset')).status, 200);
 });
 
-async function homeTile(page) {
-  const tile = page.locator(byTestId(`articulo-simple-${ARTICLE}`));
-  await page.locator(byTestId('appbar-downloads')).waitFor({ timeout: 30000 });
-  for (let i = 0; i < 30 && (await tile.count()) === 0; i++) {
-    await page.mouse.move(206, 400);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(300);
-  }
-  await tile.first().scrollIntoViewIfNeeded();
-  return tile.first();
-}
-
 async function picturesLoaded(page) {
   return page
     .locator('[data-testid^="segment-image:"] img, img[data-testid^="segment-image:"]')
@@ -58,7 +48,7 @@ async function picturesLoaded(page) {
 }
 
 async function openArticle(page) {
-  const tile = await homeTile(page);
+  const tile = await homeTile(page, ARTICLE, SMALL_WINDOW_WHEEL);
   await tap(tile.locator(byTestId(`articulo-tap-${ARTICLE}`)));
   await page.locator(byTestId('articulo-page')).last().waitFor({ timeout: 30000 });
   await page.getByText(FIRST_TEXT, { exact: false }).waitFor({ timeout: 30000 });
@@ -135,7 +125,7 @@ test(
 
     // Stored on the device: it outlives the page.
     await page.reload();
-    const tile = await homeTile(page);
+    const tile = await homeTile(page, ARTICLE, SMALL_WINDOW_WHEEL);
     const line = tile.locator(byTestId(`reading-progress-${ARTICLE}`));
     await line.waitFor({ timeout: 30000 });
     const now = Number(await line.getAttribute('aria-valuenow'));
