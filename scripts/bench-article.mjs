@@ -17,6 +17,7 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { startLocalStack } from './local-stack.mjs';
 import { startStaticServer } from './static-server.mjs';
 import { exportWeb } from './web-export.mjs';
+import { median } from './bench-support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(5, Number(process.argv[2] ?? 5));
@@ -24,12 +25,6 @@ const DELAYS = [0, 300];
 const OWN_WORK_MS = 60;
 const ARTICLE = 137;
 const BODY_DELAY_MS = 500;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function measure(browser, baseUrl) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });

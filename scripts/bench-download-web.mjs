@@ -22,14 +22,10 @@ import { contenidoDePrueba } from '../test/article_fixtures';
 import { startLocalStack } from './local-stack.mjs';
 import { startStaticServer } from './static-server.mjs';
 import { exportWeb } from './web-export.mjs';
+import { median, option, quietServers } from './bench-support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const state = path.join(root, '.dev-state', 'bench-download-web');
-
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
-}
 
 const RUNS = Math.max(5, Number(option('runs', '5')));
 const DELAYS = [0, 50];
@@ -77,18 +73,7 @@ function startPictureServer() {
   });
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-// The local servers run in this process and note every request; the table is what counts here.
-const print = console.log.bind(console);
-console.log = (...args) => {
-  if (/^\[(sitio|site|platform)\]/.test(String(args[0]))) return;
-  print(...args);
-};
+quietServers();
 
 /** Opens the article from the home screen, its post answered with blocks whose pictures are on `pictures`. */
 async function openArticle(browser, baseUrl, pictures) {

@@ -17,6 +17,7 @@ import { PNG } from 'pngjs';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser.mjs';
+import { fakeFeed, median } from './bench-support.mjs';
 
 const SMALL = 2;
 const LARGE = 60;
@@ -84,22 +85,6 @@ async function startApp() {
   };
 }
 
-/** Serves the paged feed with made-up posts and their pictures, from inside the browser. */
-async function fakeFeed(page, asked) {
-  const png = picture();
-  await page.route(/categories_exclude=1,12188,2856/, (route) => {
-    const url = new URL(route.request().url());
-    const n = Number(url.searchParams.get('page'));
-    asked.add(n);
-    const base = `${url.origin}/`;
-    const posts = Array.from({ length: PER_PAGE }, (_, i) => post(FIRST_ID + (n - 1) * PER_PAGE + i, base));
-    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(posts) });
-  });
-  await page.route(/\/bench-pictures\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: png }),
-  );
-}
-
 /**
  * Scrolls the list to its very bottom and resolves with the milliseconds until the tile of
  * `id` is in the page.
@@ -149,7 +134,7 @@ async function session(browser, url) {
   try {
     const page = await context.newPage();
     const asked = new Set();
-    await fakeFeed(page, asked);
+    await fakeFeed(page, asked, { perPage: PER_PAGE, firstId: FIRST_ID, post, png: picture() });
     await page.goto(url);
     await page.locator('[data-testid="articulos-grid"]').waitFor({ timeout: 120000 });
     await page.waitForLoadState('networkidle');
@@ -168,12 +153,6 @@ async function session(browser, url) {
   } finally {
     await context.close();
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const app = await startApp();

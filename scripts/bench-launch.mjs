@@ -21,14 +21,10 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { startLocalStack } from './local-stack.mjs';
 import { startStaticServer } from './static-server.mjs';
 import { exportWeb } from './web-export.mjs';
+import { median, option, quietServers } from './bench-support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const state = path.join(root, '.dev-state', 'bench-launch');
-
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
-}
 
 const RUNS = Math.max(5, Number(option('runs', '5')));
 const DELAYS = option('delays', '100,300')
@@ -147,18 +143,7 @@ function mainScriptGzip(dist) {
   return { minified: bytes.length, gzip: gzipSync(bytes).length };
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-// The local servers run in this process and note every request; the table is what counts here.
-const print = console.log.bind(console);
-console.log = (...args) => {
-  if (/^\[(sitio|site|platform)\]/.test(String(args[0]))) return;
-  print(...args);
-};
+quietServers();
 
 async function main() {
   rmSync(state, { recursive: true, force: true });

@@ -22,14 +22,10 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { ARTICLES, LIMIT_MS, QUERIES, median } from './offline-search-library.ts';
 import { startStaticServer } from './static-server.mjs';
 import { exportWeb } from './web-export.mjs';
+import { option } from './bench-support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const state = path.join(root, '.dev-state', 'bench-offline-search-web');
-
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
-}
 
 const ROUNDS = Math.max(5, Number(option('rounds', '7')));
 const print = (line) => process.stdout.write(`${line}\n`);

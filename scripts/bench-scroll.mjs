@@ -31,14 +31,10 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { startLocalStack } from './local-stack.mjs';
 import { startStaticServer } from './static-server.mjs';
 import { exportWeb } from './web-export.mjs';
+import { fakeFeed, median, option, quietServers } from './bench-support.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const state = path.join(root, '.dev-state', 'bench-scroll');
-
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
-}
 
 const RUNS = Math.max(5, Number(option('runs', '5')));
 const SWIPES = 24;
@@ -55,12 +51,7 @@ const VIEWPORT = { width: 412, height: 860 };
 const SITE_PORT = Number(process.env.BENCH_SCROLL_SITE_PORT ?? 8175);
 const PLATFORM_PORT = Number(process.env.BENCH_SCROLL_PLATFORM_PORT ?? 8176);
 
-// The local servers run in this process and note every request; the figures are what counts here.
-const print = console.log.bind(console);
-console.log = (...args) => {
-  if (/^\[(sitio|site|platform)\]/.test(String(args[0]))) return;
-  print(...args);
-};
+const print = quietServers();
 
 function picture() {
   const png = new PNG({ width: 300, height: 188 });
@@ -94,22 +85,6 @@ function post(id, base) {
     },
     featured_image_src: src,
   };
-}
-
-/** Serves the paged feed with made-up posts and their pictures, from inside the browser. */
-async function fakeFeed(page, asked) {
-  const png = picture();
-  await page.route(/categories_exclude=1,12188,2856/, (route) => {
-    const url = new URL(route.request().url());
-    const n = Number(url.searchParams.get('page'));
-    asked.add(n);
-    const base = `${url.origin}/`;
-    const posts = Array.from({ length: PER_PAGE }, (_, i) => post(FIRST_ID + (n - 1) * PER_PAGE + i, base));
-    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(posts) });
-  });
-  await page.route(/\/bench-pictures\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: png }),
-  );
 }
 
 // Runs in the page: starts collecting long tasks and frame times.
@@ -151,7 +126,7 @@ async function session(browser, url) {
   try {
     const page = await context.newPage();
     const asked = new Set();
-    await fakeFeed(page, asked);
+    await fakeFeed(page, asked, { perPage: PER_PAGE, firstId: FIRST_ID, post, png: picture() });
     if (IDLE_ON_TIMERS)
       await page.addInitScript(() => {
         window.requestIdleCallback = (cb) => setTimeout(() => cb({ didTimeout: false, timeRemaining: () => 50 }), 1);
@@ -185,12 +160,6 @@ async function session(browser, url) {
   } finally {
     await context.close();
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function percentile(values, p) {
