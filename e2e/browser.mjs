@@ -89,8 +89,21 @@ const CONTROLS = new Set(['button', 'link', 'checkbox', 'switch', 'tab', 'menuit
 // Icon fonts draw their glyphs from the private-use areas: a name made only of those is no name.
 const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu;
 
-/** The controls Chromium's accessibility tree shows without a name, as "role (html tag)". */
+/**
+ * The controls Chromium's accessibility tree shows without a name, as "role (html tag)". The tree
+ * follows the page a moment behind (a tile just drawn may show there before its label), so a
+ * finding is looked at again for a few seconds: only a control that stays unnamed is reported.
+ */
 export async function unnamedControls(page) {
+  let found = await unnamedNow(page);
+  for (let i = 0; i < 10 && found.length > 0; i++) {
+    await page.waitForTimeout(500);
+    found = await unnamedNow(page);
+  }
+  return found;
+}
+
+async function unnamedNow(page) {
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = await cdp.send('Accessibility.getFullAXTree');
   const unnamed = nodes.filter(
