@@ -7,7 +7,7 @@
 // browser context. Every launch is checked: the launch screen was shown, the site feeds were
 // requested before the hand-over, and fonts were loaded.
 //
-//   node --import tsx scripts/bench-launch.mjs [--runs N] [--delays 100,300]
+//   node --import tsx scripts/bench-launch.mjs [--runs N] [--delays 100,300] [--trace]
 //
 // Starts the local stack (sample site, platform stand-in), a delaying proxy in front of the
 // site, and a web export built against the proxy, all on 127.0.0.1; stops them at the end.
@@ -33,6 +33,8 @@ const DELAYS = option('delays', '100,300')
 /** Site requests of the launch (categories, newest article, random articles). */
 const SITE_REQUESTS_AT_LAUNCH = 3;
 const LAUNCH_LIMIT = 1.3;
+/** Prints the requests, performance marks and long tasks of each delay's last launch, in ms after the launch screen. */
+const TRACE = process.argv.includes('--trace');
 const FONT_LIMIT_BYTES = 300 * 1000;
 const JS_LIMIT_BYTES = 650 * 1024;
 
@@ -99,6 +101,15 @@ function watchSplash() {
       window.__handOverAt = performance.now();
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  // Main-thread tasks over 50 ms, for --trace.
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask' });
+  } catch {
+    // Not every engine reports long tasks.
+  }
 }
 
 async function launchOnce(browser, url, siteUrl) {
@@ -123,6 +134,15 @@ async function launchOnce(browser, url, siteUrl) {
         lastFeedEndAt: Math.max(...feeds.map((e) => e.responseEnd)),
         fontBytes: fonts.reduce((sum, e) => sum + e.encodedBodySize, 0),
         fonts: fonts.length,
+        timeline: entries
+          .filter((e) => e.responseEnd >= window.__splashAt - 1 && e.startTime <= window.__handOverAt)
+          .map((e) => ({
+            name: e.name,
+            start: e.startTime - window.__splashAt,
+            end: e.responseEnd - window.__splashAt,
+          })),
+        marks: performance.getEntriesByType('mark').map((m) => ({ name: m.name, at: m.startTime - window.__splashAt })),
+        longTasks: window.__longTasks.map((t) => ({ start: t.start - window.__splashAt, duration: t.duration })),
       };
     }, siteUrl);
     if (seen.feeds.length < SITE_REQUESTS_AT_LAUNCH)
@@ -189,6 +209,17 @@ async function main() {
       console.log(
         `  launch screen → first feed asked for: ${before.toFixed(0)} ms; last feed answer → hand-over: ${after.toFixed(0)} ms`,
       );
+      if (TRACE) {
+        const last = runs[runs.length - 1];
+        console.log(`  last launch: hand-over at ${(last.handOverAt - last.splashAt).toFixed(1)} ms`);
+        for (const e of last.timeline) {
+          const name = e.name.replace(/^https?:\/\/[^/]+/, '').slice(0, 90);
+          console.log(`    ${e.start.toFixed(1).padStart(7)} → ${e.end.toFixed(1).padStart(7)}  ${name}`);
+        }
+        for (const m of last.marks) console.log(`    ${m.at.toFixed(1).padStart(7)}  mark ${m.name}`);
+        for (const t of last.longTasks)
+          console.log(`    long task at ${t.start.toFixed(1)} ms, ${t.duration.toFixed(0)} ms`);
+      }
     }
     const fontBytes = median([...results.values()].flat().map((r) => r.fontBytes));
     console.log(

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { getSettings } from '../../../config';
 import { prefs } from '../../../data/preferencias_usuario';
@@ -295,7 +295,9 @@ export function LoadStartApp({ navigation, route }: ScreenProps<'/'>) {
   // The sequence runs once, when the screen is first attached, with what it had then.
   const first = useRef({ navigation, reopened: route.params !== undefined, blocs, dialogs, theme });
 
-  useEffect(() => {
+  // Started as the screen is attached rather than after its first paint: the network check and
+  // the remote configuration go out a frame sooner.
+  useLayoutEffect(() => {
     if (prefs().modoNocturnoActivado) {
       const bars = getDevice().systemBars;
       void bars.setStatusBarIconsWhite(true).catch(() => undefined);
