@@ -3,10 +3,14 @@
 //  - history look-ups by id per second, with 10,000 and with 100,000 rows (limit: ≥ 20,000/s);
 //  - an article download (text and 10 pictures of 200 KB) against plain fetches of the same
 //    bytes one after the other, with the picture server answering after +0 and +50 ms
-//    (limit: plain time / download time ≥ 1.0).
+//    (limit: plain time / download time ≥ 1.0). The picture server is a process of its own,
+//    as the site is; `--in-process` runs it in the benchmark's own process instead, for
+//    comparison.
 // Repetitions of the two sides and of the two delays are interleaved, and medians taken, as
-// the machine is shared and single runs are noisy. Every download is checked: each picture
+// the machine is shared and single runs are noisy; the download figure is the median of each
+// run's ratio of its two sides. Every download is checked: each picture
 // requested once and every file on disk with the served bytes, and its row written.
+import { fork } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -31,8 +35,9 @@ const LOOKUP_LIMIT = 20_000;
 const PICTURES = 10;
 const PICTURE_BYTES = 200 * 1024;
 const DELAYS_MS = [0, 50];
-const RUNS = 7;
+const RUNS = 21;
 const DOWNLOAD_LIMIT = 1.0;
+const IN_PROCESS = process.argv.includes('--in-process');
 
 function print(line: string): void {
   process.stdout.write(`${line}\n`);
@@ -81,20 +86,70 @@ async function lookups(rows: number, from: number): Promise<void> {
   );
 }
 
-async function download(): Promise<void> {
-  const bodies = new Map<string, Uint8Array>();
-  bodies.set(
-    '/principal.jpg',
-    Uint8Array.from({ length: PICTURE_BYTES }, (_, i) => (i * 3) % 256),
+interface BenchPictureServer {
+  readonly url: string;
+  /** The paths asked for so far. */
+  requests(): Promise<readonly string[]>;
+  close(): Promise<void>;
+}
+
+/** The picture server in a process of its own (see bench-picture-server.mjs). */
+function startChildPictureServer(seeds: ReadonlyMap<string, number>, delayMs: number): Promise<BenchPictureServer> {
+  const routes = Object.fromEntries([...seeds].map(([path, seed]) => [path, { bytes: PICTURE_BYTES, seed, delayMs }]));
+  const child = fork(join(__dirname, 'bench-picture-server.mjs'), [JSON.stringify(routes)], {
+    execArgv: [],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const next = <T>(key: string) =>
+    new Promise<T>((resolve, reject) => {
+      const onExit = () => reject(new Error('The picture server stopped.'));
+      const onMessage = (message: Record<string, unknown>) => {
+        if (!(key in message)) return;
+        child.off('message', onMessage);
+        child.off('exit', onExit);
+        resolve(message[key] as T);
+      };
+      child.on('message', onMessage);
+      child.once('exit', onExit);
+    });
+  return next<string>('url').then((url) => ({
+    url,
+    requests: () => {
+      const answer = next<string[]>('requests');
+      child.send({ ask: 'requests' });
+      return answer;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.disconnect();
+      }),
+  }));
+}
+
+async function startInProcessPictureServer(
+  bodies: ReadonlyMap<string, Uint8Array>,
+  delayMs: number,
+): Promise<BenchPictureServer> {
+  const routes: Record<string, Route> = Object.fromEntries(
+    [...bodies].map(([path, body]) => [path, { body, delayMs }]),
   );
-  for (let k = 1; k <= PICTURES; k++)
-    bodies.set(
-      `/img${k}.jpg`,
-      Uint8Array.from({ length: PICTURE_BYTES }, (_, i) => (i + k) % 256),
-    );
-  const routesFor = (delayMs: number): Record<string, Route> =>
-    Object.fromEntries([...bodies].map(([path, body]) => [path, { body, delayMs }]));
-  const servers = await Promise.all(DELAYS_MS.map((delay) => startPictureServer(routesFor(delay))));
+  const server = await startPictureServer(routes);
+  return { url: server.url, requests: async () => [...server.requests], close: () => server.close() };
+}
+
+async function download(): Promise<void> {
+  // Byte i of a picture is (i + its seed) % 256, as the child server makes it too.
+  const seeds = new Map<string, number>([['/principal.jpg', 0]]);
+  for (let k = 1; k <= PICTURES; k++) seeds.set(`/img${k}.jpg`, k);
+  const bodies = new Map<string, Uint8Array>(
+    [...seeds].map(([path, seed]) => [path, Uint8Array.from({ length: PICTURE_BYTES }, (_, i) => (i + seed) % 256)]),
+  );
+  const servers = await Promise.all(
+    DELAYS_MS.map((delay) =>
+      IN_PROCESS ? startInProcessPictureServer(bodies, delay) : startChildPictureServer(seeds, delay),
+    ),
+  );
 
   const blocs = new Blocs();
   blocs
@@ -155,11 +210,11 @@ async function download(): Promise<void> {
           },
           async () => {
             await _eliminarArticulo(directorio, article);
-            const before = server.requests.length;
+            const before = (await server.requests()).length;
             const start = performance.now();
             await descargarArticulo({ blocs }, article, addresses, segments);
             stored.get(delay)?.push(performance.now() - start);
-            if (server.requests.length - before !== PICTURES + 1)
+            if ((await server.requests()).length - before !== PICTURES + 1)
               throw new Error('The download did not request each picture once.');
             await checkStored(article);
           },
@@ -173,12 +228,17 @@ async function download(): Promise<void> {
     await Promise.all(servers.map((s) => s.close()));
   }
   for (const delay of DELAYS_MS) {
-    const p = median(plain.get(delay) ?? []);
-    const d = median(stored.get(delay) ?? []);
-    const ratio = p / d;
+    const plainTimes = plain.get(delay) ?? [];
+    const storedTimes = stored.get(delay) ?? [];
+    const p = median(plainTimes);
+    const d = median(storedTimes);
+    // Each run's two sides ran back to back: their ratio is taken run by run, so that a slower
+    // moment of the machine weighs on both sides of it alike.
+    const ratio = median(plainTimes.map((t, run) => t / storedTimes[run]));
     print(
       `article download, ${PICTURES} pictures of 200 KB, +${delay} ms: ${d.toFixed(1)} ms against ${p.toFixed(1)} ms ` +
-        `of plain sequential fetches, ${ratio.toFixed(2)}× (limit ≥ ${DOWNLOAD_LIMIT.toFixed(1)}×, median of ${RUNS}) ${verdict(ratio >= DOWNLOAD_LIMIT)}`,
+        `of plain sequential fetches, ${ratio.toFixed(2)}× (limit ≥ ${DOWNLOAD_LIMIT.toFixed(1)}×, median of ${RUNS}, ` +
+        `picture server ${IN_PROCESS ? 'in this process' : 'in its own process'}) ${verdict(ratio >= DOWNLOAD_LIMIT)}`,
     );
   }
 }

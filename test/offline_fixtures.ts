@@ -8,7 +8,7 @@ import { NodeFileSystem, NodeFolders, createTempRoot } from '../src/platform/dev
 import type { Device } from '../src/platform/device/types';
 import { setDevice } from '../src/platform/registry';
 import { PreferenciasUsuario, prefs } from '../src/data/preferencias_usuario';
-import { createBetterSqliteDriver } from '../src/domain/providers/db/better_sqlite_driver';
+import { createDefaultSqlDriver } from '../src/domain/providers/db/default_sql_driver';
 import type { SqlDriver } from '../src/domain/providers/db/sql';
 import { DBProvider } from '../src/domain/providers/db_provider';
 
@@ -39,7 +39,8 @@ export async function createOfflineTestEnv(
   const keyValue = options.keyValue ?? new MemoryKeyValueStore();
   await prefs().initPrefs(keyValue);
   await DBProvider.resetForTests();
-  DBProvider.setSqlDriver(options.driver ?? createBetterSqliteDriver());
+  // The database as the devices open it.
+  DBProvider.setSqlDriver(options.driver ?? createDefaultSqlDriver());
   return {
     root: temp.root,
     folders,

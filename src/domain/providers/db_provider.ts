@@ -125,11 +125,14 @@ export class DBProvider {
     return DBProvider.modoIndice;
   }
 
-  /** Puts (or replaces) a stored copy's entry in the full-text index: its title and the words of its text. */
-  async indexarDescarga(id: number, titulo: string, texto: string): Promise<void> {
+  /**
+   * Puts (or replaces) a stored copy's entry in the full-text index: its title and the words of
+   * its text. The text may be given as a function, worked out only when the entry's turn comes.
+   */
+  async indexarDescarga(id: number, titulo: string, texto: string | (() => string)): Promise<void> {
     const db = await this.database;
     const turno = DBProvider.escriturasDelIndice.then(() =>
-      escribirEnIndice(db, DBProvider.modoIndice, id, titulo, texto),
+      escribirEnIndice(db, DBProvider.modoIndice, id, titulo, typeof texto === 'string' ? texto : texto()),
     );
     DBProvider.escriturasDelIndice = turno.catch(() => undefined);
     await turno;

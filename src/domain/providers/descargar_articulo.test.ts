@@ -180,6 +180,58 @@ describe('descargarArticulo', () => {
     for (let k = 1; k <= 9; k++) expect(new Uint8Array(readFileSync(join(carpeta(), `img${k}.jpg`)))).toEqual(pic(k));
   });
 
+  describe('with slow writes', () => {
+    const nine = () => {
+      const imagenes: string[] = [];
+      for (let k = 1; k <= 9; k++) {
+        server.routes.set(`/p${k}.jpg`, { body: pic(k) });
+        imagenes.push(`${server.url}p${k}.jpg`);
+      }
+      return { imagenes, segmentos: imagenes.map((_, i) => segmento(`<p>${i}</p>`, `p${i + 1}.jpg`)) };
+    };
+    // Each picture's write takes 40 ms; `failing` names a file whose write fails.
+    let slow: jest.SpyInstance | undefined;
+    const slowWrites = (failing?: string) => {
+      const files = getDevice().files;
+      const write = files.writeBytes.bind(files);
+      const askedWhenWritten: number[] = [];
+      slow = jest.spyOn(files, 'writeBytes').mockImplementation(async (path, bytes) => {
+        await new Promise((resolve) => setTimeout(resolve, 40));
+        askedWhenWritten.push(server.requests.length);
+        if (failing !== undefined && path.endsWith(failing)) throw new Error('disk full');
+        return write(path, bytes);
+      });
+      return askedWhenWritten;
+    };
+    afterEach(() => slow?.mockRestore());
+
+    it('asks for the next picture while the one before is still being written', async () => {
+      const askedWhenWritten = slowWrites();
+      const { imagenes, segmentos } = nine();
+
+      await descargarArticulo({ blocs }, articulo(), imagenes, segmentos);
+
+      // All ten were asked for before the first write was done, never more than four at once.
+      expect(askedWhenWritten[0]).toBe(10);
+      expect(server.maxInFlight).toBeLessThanOrEqual(4);
+      for (let k = 1; k <= 9; k++) expect(new Uint8Array(readFileSync(join(carpeta(), `img${k}.jpg`)))).toEqual(pic(k));
+      expect(await DBProvider.db.getArticulosDescargadosPorId(4711)).toBeDefined();
+    });
+
+    it('a picture that cannot be written fails the download, with no row, once the other writes are over', async () => {
+      slowWrites('img2.jpg');
+      const { imagenes, segmentos } = nine();
+
+      await expect(descargarArticulo({ blocs }, articulo(), imagenes, segmentos)).rejects.toThrow('disk full');
+
+      const atRejection = archivos(carpeta());
+      expect(atRejection).not.toContain('img2.jpg');
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(archivos(carpeta())).toEqual(atRejection);
+      expect(await DBProvider.db.getAllArticulosDescargados()).toEqual([]);
+    });
+  });
+
   it('after a failed picture starts no further fetch and rejects only once the ones under way are written', async () => {
     for (const path of ['/principal.jpg', '/a.jpg', '/c.jpg']) server.routes.set(path, { body: pic(5), delayMs: 150 });
     const imagenes = [...IMAGENES(), `${server.url}d.jpg`];

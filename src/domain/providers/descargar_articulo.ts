@@ -104,7 +104,15 @@ export async function _descargarImagenes(
   url: string,
   carpetaLista: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
-  const bytes = await obtenerBytes(url);
+  await escribirImagen(carpeta, nombreArchivo, await obtenerBytes(url), carpetaLista);
+}
+
+async function escribirImagen(
+  carpeta: string,
+  nombreArchivo: string,
+  bytes: Uint8Array,
+  carpetaLista: Promise<unknown>,
+): Promise<void> {
   await carpetaLista;
   const path = carpeta + nombreArchivo;
   await getDevice().files.writeBytes(path, bytes);
@@ -205,7 +213,8 @@ export function filaDeDescarga(
 
 /** Puts a stored copy in the offline search index, from the text of its `content.lt`. */
 export function indexarCopia(id: number, titulo: string, contenido: string): Promise<void> {
-  return DBProvider.db.indexarDescarga(id, titulo, textoDeHtml(contenido));
+  // Its words are worked out in the index's own turn, not while a download is finishing.
+  return DBProvider.db.indexarDescarga(id, titulo, () => textoDeHtml(contenido));
 }
 
 // The copy is stored whatever becomes of its index entry; one never written is added by the
@@ -227,9 +236,10 @@ export const DESCARGAS_SIMULTANEAS = 4;
 
 /**
  * Fetches each (file name, address) pair into the folder, at most `DESCARGAS_SIMULTANEAS`
- * at a time, writing each file as its answer arrives. On the first failure no further fetch
- * starts, and the error is given only once the ones under way have settled, so that nothing
- * is written into the folder after the caller has been told.
+ * at a time, writing each file as its answer arrives; a fetch does not wait for the write of
+ * the one before it. On the first failure no further fetch starts, and the error is given
+ * only once the fetches and writes under way have settled, so that nothing is written into
+ * the folder after the caller has been told.
  */
 async function descargarTodas(
   carpeta: string,
@@ -238,11 +248,17 @@ async function descargarTodas(
 ): Promise<void> {
   let siguiente = 0;
   const fallos: unknown[] = [];
+  const escrituras: Promise<void>[] = [];
   const trabajador = async (): Promise<void> => {
     while (fallos.length === 0 && siguiente < imagenes.length) {
       const [nombre, url] = imagenes[siguiente++];
       try {
-        await _descargarImagenes(carpeta, nombre, url, carpetaLista);
+        const bytes = await obtenerBytes(url);
+        escrituras.push(
+          escribirImagen(carpeta, nombre, bytes, carpetaLista).catch((error: unknown) => {
+            fallos.push(error);
+          }),
+        );
       } catch (error) {
         fallos.push(error);
       }
@@ -250,6 +266,7 @@ async function descargarTodas(
   };
   const cuantos = Math.min(DESCARGAS_SIMULTANEAS, imagenes.length);
   await Promise.all(Array.from({ length: cuantos }, trabajador));
+  await Promise.all(escrituras);
   if (fallos.length > 0) throw fallos[0];
 }
 
