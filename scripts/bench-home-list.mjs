@@ -3,10 +3,12 @@
 // page. Prints, against their limits:
 //  - DOM elements and JS heap (after a garbage collection) at 60 pages against 2 pages
 //    (limit ≤ 1.5× each);
-//  - the time from reaching the bottom to the new page's last tile being drawn, late pages
-//    (56–60) against early ones (3–7) (limit: no more than one frame, 16.7 ms, slower).
+//  - the time from reaching the bottom to the new page being drawn (its first tile), late
+//    pages (56–60) against early ones (3–7) (limit: no more than one frame, 16.7 ms, slower).
+//    A page is taller than the list draws ahead of the screen, so its last tile may wait for
+//    the next swipe, as on a device.
 // Median of --runs (at least 5) sessions. Each session checks that every page was asked for
-// and that its last tile appeared.
+// and that its first tile appeared.
 //
 //   node --import tsx scripts/bench-home-list.mjs [--runs N]    builds the web export against the local stack
 //   BENCH_URL=http://127.0.0.1:8080/ node scripts/bench-home-list.mjs   uses a running build (npm run demo)
@@ -141,7 +143,7 @@ async function session(browser, url) {
     const appends = [];
     let small;
     for (let n = 1; n <= LARGE; n++) {
-      appends[n] = await reachBottomAndTime(page, FIRST_ID + n * PER_PAGE - 1);
+      appends[n] = await reachBottomAndTime(page, FIRST_ID + (n - 1) * PER_PAGE);
       if (n === SMALL) small = await snapshot(context, page);
       // Let the list settle (pictures, virtualization) before the next swipe.
       else await page.waitForTimeout(60);
