@@ -65,11 +65,12 @@ export async function openApp(browser, options = {}) {
 
 /**
  * The home screen's simple tile of an article, once it is drawn: the home list draws its rows as
- * it scrolls, so the wheel turns (over `at`, by `wheel`) until the tile is there.
+ * it scrolls, so the wheel turns (over `at`, by `wheel`) until the tile is there; `timeout` for
+ * the home screen itself.
  */
-export async function homeTile(page, id, { at = [206, 500], wheel = 500 } = {}) {
+export async function homeTile(page, id, { at = [206, 500], wheel = 500, timeout = 30000 } = {}) {
   const tile = page.locator(`[data-testid="articulo-simple-${id}"]`);
-  await page.locator('[data-testid="appbar-downloads"]').waitFor({ timeout: 30000 });
+  await page.locator('[data-testid="appbar-downloads"]').waitFor({ timeout });
   for (let i = 0; i < 30 && (await tile.count()) === 0; i++) {
     await page.mouse.move(at[0], at[1]);
     await page.mouse.wheel(0, wheel);

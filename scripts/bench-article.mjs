@@ -13,7 +13,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchBrowser } from '../e2e/browser.mjs';
+import { homeTile, launchBrowser } from '../e2e/browser.mjs';
 import { startLocalStack } from './local-stack.mjs';
 import { startStaticServer } from './static-server.mjs';
 import { exportWeb } from './web-export.mjs';
@@ -40,41 +40,32 @@ async function measure(browser, baseUrl) {
     await route.fulfill({ response, body });
   });
   await page.goto(baseUrl);
-  const tile = page.locator(`[data-testid="articulo-simple-${ARTICLE}"]`);
-  await page.locator('[data-testid="appbar-downloads"]').waitFor({ timeout: 60000 });
-  for (let i = 0; i < 30 && (await tile.count()) === 0; i++) {
-    await page.mouse.move(206, 500);
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(300);
-  }
+  const tile = await homeTile(page, ARTICLE, { timeout: 60000 });
   const results = new Map(DELAYS.map((d) => [d, []]));
   for (let run = 0; run < RUNS; run++) {
     const order = run % 2 === 0 ? DELAYS : [...DELAYS].reverse();
     for (const d of order) {
       delay = d;
       answered = [];
-      await tile.first().scrollIntoViewIfNeeded();
-      const tapToText = await tile
-        .first()
-        .locator(`[data-testid="articulo-tap-${ARTICLE}"]`)
-        .evaluate(
-          (tap) =>
-            new Promise((resolve) => {
-              const start = performance.now();
-              const shown = () => {
-                const block = document.querySelector('[data-testid="articulo-page"] [data-testid="article-segment"]');
-                return block !== null && block.getBoundingClientRect().height > 0;
-              };
-              const observer = new MutationObserver(() => {
-                if (!shown()) return;
-                observer.disconnect();
-                // The next frame is the one that paints it.
-                requestAnimationFrame(() => resolve(performance.now() - start));
-              });
-              observer.observe(document.body, { childList: true, subtree: true });
-              tap.click();
-            }),
-        );
+      await tile.scrollIntoViewIfNeeded();
+      const tapToText = await tile.locator(`[data-testid="articulo-tap-${ARTICLE}"]`).evaluate(
+        (tap) =>
+          new Promise((resolve) => {
+            const start = performance.now();
+            const shown = () => {
+              const block = document.querySelector('[data-testid="articulo-page"] [data-testid="article-segment"]');
+              return block !== null && block.getBoundingClientRect().height > 0;
+            };
+            const observer = new MutationObserver(() => {
+              if (!shown()) return;
+              observer.disconnect();
+              // The next frame is the one that paints it.
+              requestAnimationFrame(() => resolve(performance.now() - start));
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+            tap.click();
+          }),
+      );
       if (answered.length !== 1) throw new Error(`The post was requested ${answered.length} times in one opening.`);
       const segments = await page.locator('[data-testid="articulo-page"] [data-testid="article-segment"]').count();
       if (segments === 0) throw new Error('No text block on screen.');

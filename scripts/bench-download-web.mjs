@@ -17,7 +17,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchBrowser } from '../e2e/browser.mjs';
+import { homeTile, launchBrowser } from '../e2e/browser.mjs';
 import { contenidoDePrueba } from '../test/article_fixtures';
 import { startLocalStack } from './local-stack.mjs';
 import { startStaticServer } from './static-server.mjs';
@@ -90,15 +90,8 @@ async function openArticle(browser, baseUrl, pictures) {
     await route.fulfill({ response, json: post });
   });
   await page.goto(baseUrl);
-  const tile = page.locator(`[data-testid="articulo-simple-${ARTICLE}"]`);
-  await page.locator('[data-testid="appbar-downloads"]').waitFor({ timeout: 60000 });
-  for (let i = 0; i < 30 && (await tile.count()) === 0; i++) {
-    await page.mouse.move(206, 500);
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(300);
-  }
-  await tile.first().scrollIntoViewIfNeeded();
-  await tile.first().locator(`[data-testid="articulo-tap-${ARTICLE}"]`).click();
+  const tile = await homeTile(page, ARTICLE, { timeout: 60000 });
+  await tile.locator(`[data-testid="articulo-tap-${ARTICLE}"]`).click();
   const article = page.locator('[data-testid="articulo-page"]').last();
   await article.locator('[data-testid="article-segment"]').first().waitFor({ timeout: 30000 });
   const segments = await article.locator('[data-testid="article-segment"]').count();

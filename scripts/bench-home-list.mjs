@@ -48,24 +48,6 @@ function picture() {
   return PNG.sync.write(png);
 }
 
-function post(id, pictureBase) {
-  const day = String((id % 28) + 1).padStart(2, '0');
-  return {
-    id,
-    date: `2022-03-${day}T10:00:00`,
-    modified: `2022-03-${day}T10:00:00`,
-    link: `${pictureBase}?p=${id}`,
-    title: { rendered: `Artículo de prueba número ${id} con un título de dos líneas` },
-    author: 1,
-    categories: [3, 4],
-    acf: { contenidoSensible: false },
-    better_featured_image: {
-      media_details: { sizes: { medium: { source_url: `${pictureBase}bench-pictures/${id}.png` } } },
-    },
-    featured_image_src: `${pictureBase}bench-pictures/${id}.png`,
-  };
-}
-
 async function startApp() {
   if (process.env.BENCH_URL) return { url: process.env.BENCH_URL, stop: async () => undefined };
   const { startLocalStack } = await import('./local-stack.mjs');
@@ -136,7 +118,7 @@ async function session(browser, url) {
   try {
     const page = await context.newPage();
     const asked = new Set();
-    await fakeFeed(page, asked, { perPage: PER_PAGE, firstId: FIRST_ID, post, png: picture() });
+    await fakeFeed(page, asked, { perPage: PER_PAGE, firstId: FIRST_ID, png: picture() });
     await page.goto(url);
     await page.locator('[data-testid="articulos-grid"]').waitFor({ timeout: 120000 });
     await page.waitForLoadState('networkidle');

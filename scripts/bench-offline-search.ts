@@ -12,13 +12,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { createBetterSqliteDriver } from '../src/domain/providers/db/better_sqlite_driver';
 import type { SqlDriver } from '../src/domain/providers/db/sql';
 import { DBProvider } from '../src/domain/providers/db_provider';
 import { directorioDeDescargas } from '../src/domain/providers/descargar_articulo';
 import { buscarEnDescargas, completarIndice } from '../src/domain/providers/indice_descargas';
 import { textoDeHtml } from '../src/domain/providers/texto_html';
-import { createOfflineTestEnv } from '../test/offline_fixtures';
+import { createOfflineTestEnv, sqliteSinFts5 } from '../test/offline_fixtures';
 import { ARTICLES, LIMIT_MS, QUERIES, ROUNDS, library, median } from './offline-search-library';
 
 interface Library {
@@ -58,21 +57,6 @@ async function indexBytes(): Promise<number> {
   const db = await DBProvider.db.database;
   const rows = await db.query("SELECT SUM(pgsize) AS bytes FROM dbstat WHERE name LIKE 'descargas_indice%'");
   return Number(rows[0]?.bytes ?? 0);
-}
-
-function withoutFts5(): SqlDriver {
-  const real = createBetterSqliteDriver();
-  return {
-    async open(path) {
-      const db = await real.open(path);
-      const execute = db.execute.bind(db);
-      db.execute = async (sql) => {
-        if (/using\s+fts5/i.test(sql)) throw new Error('no such module: fts5');
-        return execute(sql);
-      };
-      return db;
-    },
-  };
 }
 
 async function runMode(label: string, driver: SqlDriver | undefined, expectedMode: string): Promise<boolean> {
@@ -125,7 +109,7 @@ async function runMode(label: string, driver: SqlDriver | undefined, expectedMod
 
 async function main(): Promise<void> {
   const fts = await runMode('FTS5 (devices)', undefined, 'fts5');
-  const palabras = await runMode('word table (web build, here on native SQLite)', withoutFts5(), 'palabras');
+  const palabras = await runMode('word table (web build, here on native SQLite)', sqliteSinFts5(), 'palabras');
   if (!fts || !palabras) process.exitCode = 1;
 }
 

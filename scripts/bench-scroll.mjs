@@ -67,26 +67,6 @@ function picture() {
   return PNG.sync.write(png);
 }
 
-function post(id, base) {
-  const day = String((id % 28) + 1).padStart(2, '0');
-  const src = `${base}bench-pictures/${id}.png`;
-  return {
-    id,
-    date: `2022-04-${day}T10:00:00`,
-    modified: `2022-04-${day}T10:00:00`,
-    link: `${base}?p=${id}`,
-    title: { rendered: `Artículo de prueba número ${id} con un título de dos líneas` },
-    author: 1,
-    categories: [3, 4],
-    acf: { contenidoSensible: false },
-    better_featured_image: {
-      source_url: src,
-      media_details: { width: 300, height: 188, sizes: { medium: { source_url: src, width: 300, height: 188 } } },
-    },
-    featured_image_src: src,
-  };
-}
-
 // Runs in the page: starts collecting long tasks and frame times.
 function startWatching() {
   const watch = { longTasks: [], frames: [], running: true };
@@ -126,7 +106,7 @@ async function session(browser, url) {
   try {
     const page = await context.newPage();
     const asked = new Set();
-    await fakeFeed(page, asked, { perPage: PER_PAGE, firstId: FIRST_ID, post, png: picture() });
+    await fakeFeed(page, asked, { perPage: PER_PAGE, firstId: FIRST_ID, png: picture() });
     if (IDLE_ON_TIMERS)
       await page.addInitScript(() => {
         window.requestIdleCallback = (cb) => setTimeout(() => cb({ didTimeout: false, timeRemaining: () => 50 }), 1);

@@ -26,18 +26,39 @@ export function quietServers() {
   return print;
 }
 
+/** A made-up post of the feed, as the site gives it, its picture under `base`bench-pictures/. */
+export function fakePost(id, base) {
+  const day = String((id % 28) + 1).padStart(2, '0');
+  const src = `${base}bench-pictures/${id}.png`;
+  return {
+    id,
+    date: `2022-04-${day}T10:00:00`,
+    modified: `2022-04-${day}T10:00:00`,
+    link: `${base}?p=${id}`,
+    title: { rendered: `Artículo de prueba número ${id} con un título de dos líneas` },
+    author: 1,
+    categories: [3, 4],
+    acf: { contenidoSensible: false },
+    better_featured_image: {
+      source_url: src,
+      media_details: { width: 300, height: 188, sizes: { medium: { source_url: src, width: 300, height: 188 } } },
+    },
+    featured_image_src: src,
+  };
+}
+
 /**
- * Serves the home's paged feed with made-up posts (`post(id, base)`, `perPage` a page from
- * `firstId` on) and their pictures (one `png` for all), from inside the browser; the pages asked
- * for go into `asked`.
+ * Serves the home's paged feed with made-up posts (`fakePost`, `perPage` a page from `firstId`
+ * on) and their pictures (one `png` for all), from inside the browser; the pages asked for go
+ * into `asked`.
  */
-export async function fakeFeed(page, asked, { perPage, firstId, post, png }) {
+export async function fakeFeed(page, asked, { perPage, firstId, png }) {
   await page.route(/categories_exclude=1,12188,2856/, (route) => {
     const url = new URL(route.request().url());
     const n = Number(url.searchParams.get('page'));
     asked.add(n);
     const base = `${url.origin}/`;
-    const posts = Array.from({ length: perPage }, (_, i) => post(firstId + (n - 1) * perPage + i, base));
+    const posts = Array.from({ length: perPage }, (_, i) => fakePost(firstId + (n - 1) * perPage + i, base));
     return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(posts) });
   });
   await page.route(/\/bench-pictures\//, (route) =>

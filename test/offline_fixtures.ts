@@ -8,6 +8,7 @@ import { NodeFileSystem, NodeFolders, createTempRoot } from '../src/platform/dev
 import type { Device } from '../src/platform/device/types';
 import { setDevice } from '../src/platform/registry';
 import { PreferenciasUsuario, prefs } from '../src/data/preferencias_usuario';
+import { createBetterSqliteDriver } from '../src/domain/providers/db/better_sqlite_driver';
 import { createDefaultSqlDriver } from '../src/domain/providers/db/default_sql_driver';
 import type { SqlDriver } from '../src/domain/providers/db/sql';
 import { DBProvider } from '../src/domain/providers/db_provider';
@@ -127,4 +128,23 @@ export async function eventually(check: () => Promise<void> | void, timeoutMs = 
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
+}
+
+/**
+ * SQLite without FTS5, as the web build's engine is (better-sqlite3 has it): creating an FTS5
+ * table fails, so the index falls back to its word table.
+ */
+export function sqliteSinFts5(): SqlDriver {
+  const real = createBetterSqliteDriver();
+  return {
+    async open(path) {
+      const db = await real.open(path);
+      const execute = db.execute.bind(db);
+      db.execute = async (sql) => {
+        if (/using\s+fts5/i.test(sql)) throw new Error('no such module: fts5');
+        return execute(sql);
+      };
+      return db;
+    },
+  };
 }

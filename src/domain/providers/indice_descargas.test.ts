@@ -5,8 +5,6 @@ import Database from 'better-sqlite3';
 
 import { Blocs } from '../bloc/blocs';
 import { ArticuloModel } from '../entities/articulo_model';
-import { createBetterSqliteDriver } from './db/better_sqlite_driver';
-import type { SqlDriver } from './db/sql';
 import { CREATE_ARTICULOS_LEIDOS, CREATE_DESCARGAS, DBProvider } from './db_provider';
 import {
   _eliminarArticulo,
@@ -22,24 +20,13 @@ import {
   TABLA_RECIENTES,
   palabrasDeBusqueda,
 } from './db/indice_descargas_sql';
-import { createOfflineTestEnv, dbPathOf, eventually, type OfflineTestEnv } from '../../../test/offline_fixtures';
-
-// better-sqlite3 has FTS5; the web build's engine has not. This driver refuses FTS5 as that
-// engine does, so the fallback index answers the same cases.
-function sinFts5(): SqlDriver {
-  const real = createBetterSqliteDriver();
-  return {
-    async open(path) {
-      const db = await real.open(path);
-      const execute = db.execute.bind(db);
-      db.execute = async (sql) => {
-        if (/using\s+fts5/i.test(sql)) throw new Error('no such module: fts5');
-        return execute(sql);
-      };
-      return db;
-    },
-  };
-}
+import {
+  createOfflineTestEnv,
+  dbPathOf,
+  eventually,
+  sqliteSinFts5,
+  type OfflineTestEnv,
+} from '../../../test/offline_fixtures';
 
 function articulo(id: number, title: string): ArticuloModel {
   return new ArticuloModel({
@@ -69,7 +56,7 @@ const ids = async (consulta: string) => (await buscarEnDescargas(consulta)).map(
 
 describe.each([
   ['FTS5', 'fts5', undefined],
-  ['the word table (no FTS5)', 'palabras', sinFts5],
+  ['the word table (no FTS5)', 'palabras', sqliteSinFts5],
 ] as const)('the index of stored copies, with %s', (_name, modo, driver) => {
   beforeEach(async () => {
     env = await createOfflineTestEnv({ driver: driver?.() });
@@ -256,7 +243,7 @@ describe('the word table of a web file', () => {
   });
 
   it('keeps the words of new downloads apart until they are many, finding them all the same', async () => {
-    env = await createOfflineTestEnv({ driver: sinFts5() });
+    env = await createOfflineTestEnv({ driver: sqliteSinFts5() });
     usarObtenerBytes(async () => Uint8Array.from([1, 2, 3]));
     blocs = new Blocs();
     const contar = (tabla: string) => {
@@ -299,7 +286,7 @@ describe('the word table of a web file', () => {
   });
 
   it('takes the place of the earlier folded-text table, rebuilt from the stored files', async () => {
-    env = await createOfflineTestEnv({ driver: sinFts5() });
+    env = await createOfflineTestEnv({ driver: sqliteSinFts5() });
     const dir = await directorioDeDescargas();
     // A web file as the earlier fallback left it: one row of folded text per copy.
     const file = new Database(dbPathOf(env));
