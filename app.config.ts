@@ -17,6 +17,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#E53D36' },
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    // Connectivity checks, and notifications on Android 13 and later (asked for at run time).
+    permissions: ['INTERNET', 'ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS'],
+    // Added by installed modules for features the app does not use: the SIM country code needs
+    // no phone-state access, and profile photos come from the gallery, never the camera.
+    blockedPermissions: ['android.permission.READ_PHONE_STATE'],
     intentFilters: [
       {
         action: 'VIEW',
@@ -32,6 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
     associatedDomains: [`applinks:${process.env.EXPO_PUBLIC_DEEP_LINK_HOST ?? 'lumbratovi.com'}`],
+    // Lets a data message wake the app for the background push handler.
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
   web: {
     bundler: 'metro',
@@ -43,6 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
+    // Gives push messages shown by the system a white status-bar icon (the messaging plugin reads it here).
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#E53D36' }],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [
       '@react-native-google-signin/google-signin',
@@ -58,11 +67,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-font',
-    'expo-sqlite',
-    'expo-secure-store',
+    // The offline search index is an FTS5 table.
+    ['expo-sqlite', { enableFTS: true }],
+    // Credentials are read without biometrics: no Face ID prompt text.
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-image-picker',
-      { photosPermission: 'Lumbra Tovi necesita acceder a tus fotos para que elijas tu foto de perfil.' },
+      {
+        photosPermission: 'Lumbra Tovi necesita acceder a tus fotos para que elijas tu foto de perfil.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
     ],
   ],
 });

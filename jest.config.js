@@ -18,6 +18,9 @@ const transformPackages = [
   '@firebase',
 ];
 
+// Generated copies of the project (native projects, bundles) are no modules of it.
+const modulePathIgnorePatterns = ['<rootDir>/.dev-state/'];
+
 module.exports = {
   // A fresh machine transforms React Native on first use; a cold first render can take seconds.
   testTimeout: 60000,
@@ -25,6 +28,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      modulePathIgnorePatterns,
       testMatch: ['<rootDir>/{src,dev,scripts}/**/*.test.ts'],
       transform: { '^.+\\.[cm]?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(' + transformPackages.join('|') + '))'],
@@ -33,6 +37,7 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo',
+      modulePathIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transform: { '^.+\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(' + transformPackages.join('|') + '))'],
