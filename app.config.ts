@@ -3,7 +3,40 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Native build settings. Deployment values the app reads at run time come from
 // EXPO_PUBLIC_* variables (see src/config.ts); the google-services files are referenced
 // from the environment and never committed.
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// What a release build (EAS's preview and production profiles) cannot do without: left unset,
+// the app would quietly use the local development stack's defaults and the demo project.
+export const RELEASE_VARIABLES = [
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICE_INFO_PLIST',
+  'GOOGLE_IOS_URL_SCHEME',
+  'FACEBOOK_APP_ID',
+  'FACEBOOK_CLIENT_TOKEN',
+  'EXPO_PUBLIC_SITE_URL',
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_SENDER_ID',
+  'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+  'EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID',
+  'EXPO_PUBLIC_FIREBASE_IOS_APP_ID',
+  'EXPO_PUBLIC_FIREBASE_IOS_CLIENT_ID',
+] as const;
+
+function checkReleaseEnvironment(env: NodeJS.ProcessEnv): void {
+  const profile = env.EAS_BUILD_PROFILE;
+  if (profile !== 'preview' && profile !== 'production') return;
+  const missing = RELEASE_VARIABLES.filter((name) => !env[name]?.trim());
+  if (missing.length > 0) throw new Error(`The ${profile} build needs ${missing.join(', ')}.`);
+  if (env.EXPO_PUBLIC_PLATFORM_EMULATOR) {
+    throw new Error(`The ${profile} build talks to Firebase itself: unset EXPO_PUBLIC_PLATFORM_EMULATOR.`);
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseEnvironment(process.env);
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Lumbra Tovi',
   slug: 'lumbra-tovi',
