@@ -80,6 +80,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     output: 'single',
     favicon: './assets/favicon.png',
   },
+  // EAS ties builds to its project by this id (printed by `eas init`).
+  ...(process.env.EAS_PROJECT_ID ? { extra: { eas: { projectId: process.env.EAS_PROJECT_ID } } } : {}),
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
