@@ -84,9 +84,11 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...(process.env.EAS_PROJECT_ID ? { extra: { eas: { projectId: process.env.EAS_PROJECT_ID } } } : {}),
   plugins: [
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
-    // Gives push messages shown by the system a white status-bar icon (the messaging plugin reads it here).
+    // Gives push messages shown by the system a white status-bar icon in the brand colour. Listed
+    // before the messaging plugin (manifest changes apply last-listed first), so the colour entry
+    // kept is the messaging plugin's: only it overrides the one its library declares.
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#E53D36' }],
+    '@react-native-firebase/messaging',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [
       '@react-native-google-signin/google-signin',

@@ -6,6 +6,8 @@ import { getConfig } from 'expo/config';
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { DEFAULT_PROJECT_ID } from '../dev/platform';
+import { settingsFromEnv } from '../src/config';
 import { DEV_FIREBASE_FILES, generateNativeProjects } from './native-projects';
 
 // The native projects a device build starts from, generated as CI does and read back: what the
@@ -153,6 +155,12 @@ describe('the Android project', () => {
       'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
       'com.google.firebase.messaging.default_notification_color': '@color/notification_icon_color',
     });
+    // The messaging library declares a colour of its own: without the override the manifests
+    // do not merge and the Android build fails.
+    const color = manifest.manifest.application?.[0]['meta-data']?.find(
+      (m) => m.$['android:name'] === 'com.google.firebase.messaging.default_notification_color',
+    );
+    expect((color?.$ as Record<string, string> | undefined)?.['tools:replace']).toBe('android:resource');
     expect(() => read('android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')).not.toThrow();
     expect(read('android/app/src/main/res/values/colors.xml')).toContain(
       '<color name="notification_icon_color">#E53D36</color>',
@@ -229,5 +237,27 @@ describe('the iOS project', () => {
     const pbxproj = read('ios/LumbraTovi.xcodeproj/project.pbxproj');
     const ids = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
     expect(new Set(ids)).toEqual(new Set([config.ios?.bundleIdentifier]));
+  });
+});
+
+describe('the development Firebase files', () => {
+  // The local defaults a build without settings runs on, which talk to the stand-in.
+  const local = settingsFromEnv({}).firebase;
+
+  it("describe the stand-in's demo project as the app's local settings do", () => {
+    const android = JSON.parse(read('android/app/google-services.json')) as {
+      project_info: { project_id: string; project_number: string };
+      client: { client_info: { mobilesdk_app_id: string } }[];
+    };
+    expect(android.project_info).toMatchObject({
+      project_id: DEFAULT_PROJECT_ID,
+      project_number: local.android.messagingSenderId,
+    });
+    expect(android.client[0].client_info.mobilesdk_app_id).toBe(local.android.appId);
+    expect(readPlist('ios/LumbraTovi/GoogleService-Info.plist')).toMatchObject({
+      PROJECT_ID: DEFAULT_PROJECT_ID,
+      GOOGLE_APP_ID: local.ios.appId,
+      GCM_SENDER_ID: local.ios.messagingSenderId,
+    });
   });
 });
