@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Native build settings. Deployment values the app reads at run time come from
 // EXPO_PUBLIC_* variables (see src/config.ts); the google-services files are referenced
 // from the environment and never committed.
+
 // What a release build (EAS's preview and production profiles) cannot do without: left unset,
 // the app would quietly use the local development stack's defaults and the demo project.
 export const RELEASE_VARIABLES = [
@@ -52,8 +53,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
     // Connectivity checks, and notifications on Android 13 and later (asked for at run time).
     permissions: ['INTERNET', 'ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS'],
-    // Added by installed modules for features the app does not use: the SIM country code needs
-    // no phone-state access, and profile photos come from the gallery, never the camera.
+    // Added by an installed module for what the app does not use: reading the SIM's country code
+    // needs no phone-state access. (Camera and microphone: the image picker's options below.)
     blockedPermissions: ['android.permission.READ_PHONE_STATE'],
     intentFilters: [
       {
