@@ -18,6 +18,29 @@ const transformPackages = [
   '@firebase',
 ];
 
+// Generated copies of the project (native projects, bundles) are no modules of it.
+const modulePathIgnorePatterns = ['<rootDir>/.dev-state/'];
+
+// Component tests of what differs on Android (its back button, native pickers, folders, system
+// bars, ...) also run under Android's preset, where Platform.OS is 'android'.
+const ANDROID_TESTS = [
+  'src/ui/widgets/dialogs/DialogHost.test.tsx',
+  'src/ui/pages/navigator_buttom_page/navigator_buttom_page.test.tsx',
+  'src/ui/pages/home_page.test.tsx',
+  'src/ui/pages/notificaciones_config_page/NotificacionesConfigPage.test.tsx',
+  'src/ui/widgets/forms/elegir_fecha.test.tsx',
+  'src/ui/pages/notificaciones_config_page/time_picker.test.tsx',
+  'src/platform/device/expo/device_adapters.test.tsx',
+];
+
+const components = {
+  modulePathIgnorePatterns,
+  transform: { '^.+\\.mjs$': 'babel-jest' },
+  transformIgnorePatterns: ['/node_modules/(?!(' + transformPackages.join('|') + '))'],
+  setupFiles: ['<rootDir>/jest/setup.components.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.components.after-env.ts'],
+};
+
 module.exports = {
   // A fresh machine transforms React Native on first use; a cold first render can take seconds.
   testTimeout: 60000,
@@ -25,19 +48,25 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      modulePathIgnorePatterns,
       testMatch: ['<rootDir>/{src,dev,scripts}/**/*.test.ts'],
       transform: { '^.+\\.[cm]?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(' + transformPackages.join('|') + '))'],
       setupFiles: ['<rootDir>/jest/setup.node.ts'],
     },
     {
+      ...components,
+      // jest-expo's default preset is iOS's.
       displayName: 'components',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      transform: { '^.+\\.mjs$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(' + transformPackages.join('|') + '))'],
-      setupFiles: ['<rootDir>/jest/setup.components.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setup.components.after-env.ts'],
+    },
+    {
+      ...components,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ANDROID_TESTS.map((file) => `<rootDir>/${file}`),
+      setupFiles: [...components.setupFiles, '<rootDir>/jest/setup.android.ts'],
     },
   ],
 };

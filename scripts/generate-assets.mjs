@@ -591,6 +591,14 @@ function generate() {
     writePng('adaptive-icon.png', c);
   }
   {
+    // Android's status bar draws a notification icon's alpha only: the motif in plain white.
+    const white = '#ffffff';
+    const c = new Canvas(96, 96);
+    drawBook(c, 48, 54, 78, { cover: white, left: white, right: white, lines: white });
+    drawBulb(c, 72, 22, 34, { glass: white, rays: white });
+    writePng('notification-icon.png', c);
+  }
+  {
     const c = new Canvas(48, 48);
     c.fill(rect(0, 0, 48, 48, 10), hex(BRAND));
     drawBook(c, 24, 25, 40);

@@ -1,10 +1,10 @@
 #!/usr/bin/env bash
-# The whole test suite: lint, typecheck, unit and component tests, end-to-end in Chromium.
+# The whole test suite: lint (with the SDK's dependency check), typecheck, unit and component tests, end-to-end in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 bash scripts/ensure-chromium.sh
-echo "== lint"; npx eslint . && npx prettier --check . >/dev/null
+echo "== lint"; npx eslint . && npx prettier --check . >/dev/null && EXPO_OFFLINE=1 npx expo install --check
 echo "== typecheck"; npx tsc --noEmit
 echo "== Android and iOS bundles"
 # Bundles (Hermes bytecode) of the device builds: the .native code paths must at least resolve and compile.
@@ -26,6 +26,8 @@ elif [ "${CI:-}" = true ]; then
 else
   echo "WordPress could not be started; the WordPress half of the content suite is skipped" >&2
 fi
-echo "== unit and component tests"; npx jest --ci
+# Jest also generates the Android and iOS projects (expo prebuild, in a temporary copy) and
+# checks them: scripts/native_projects.test.ts.
+echo "== unit and component tests, generated native projects"; npx jest --ci
 bash dev/wordpress/stop.sh
 echo "== end-to-end"; node --import tsx e2e/run.mjs

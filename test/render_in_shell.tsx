@@ -4,7 +4,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { BackHandler } from 'react-native';
 
 import { PreferenciasUsuario, prefs } from '../src/data/preferencias_usuario';
 import { LanguageEn } from '../src/data/strings/language_en';
@@ -29,6 +28,8 @@ import { ThemeChangerContext } from '../src/ui/shell/theme_changer_context';
 import { ThemeChanger } from '../src/domain/theme_changer';
 import { DialogHost } from '../src/ui/widgets/dialogs/DialogHost';
 import { descargasLookups, leidosLookups, posicionesLookups } from '../src/ui/widgets/articles/badge_lookups';
+
+export { installBackButton } from './back_button';
 
 /** The props of a stand-in screen registered under any name. */
 export type TestScreenProps = NativeStackScreenProps<ParamListBase>;
@@ -60,27 +61,6 @@ export async function freshProcess(
   descargasLookups.clear();
   posicionesLookups.clear();
   return { device, keyValue };
-}
-
-/** The platform's back button: handlers run newest first until one takes the press. */
-export function installBackButton(): () => boolean {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
-    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
-  });
-  return () => {
-    let taken = false;
-    act(() => {
-      for (const handler of [...handlers].reverse()) {
-        if (handler() === true) {
-          taken = true;
-          return;
-        }
-      }
-    });
-    return taken;
-  };
 }
 
 const Stack = createNativeStackNavigator();

@@ -7,8 +7,8 @@ import { Pressable } from 'react-native';
 import { ThemeContext } from '../../colors/theme_context';
 import { dayTheme } from '../../colors/themes';
 import { AppText } from '../../widgets/AppText';
-import { getDialogApi } from '../../widgets/dialogs/dialog_api';
 import { DialogHost } from '../../widgets/dialogs/DialogHost';
+import { renderDialogHost } from '../../../../test/dialog_host';
 import { NotificacionesConfigPage } from './NotificacionesConfigPage';
 import { elegirHora } from './time_picker';
 import { pickInDialog, type HoraElegida } from './time_picker_dialog';
@@ -104,19 +104,8 @@ describe('the time picker dialog of iOS and the web build', () => {
     );
   }
 
-  function renderHost() {
-    render(
-      <ThemeContext.Provider value={dayTheme}>
-        <DialogHost>{null}</DialogHost>
-      </ThemeContext.Provider>,
-    );
-    const dialogs = getDialogApi();
-    if (dialogs === null) throw new Error('no dialog host');
-    return dialogs;
-  }
-
   it('answers the last choice on accept and nothing on cancel', async () => {
-    const dialogs = renderHost();
+    const dialogs = renderDialogHost();
     let accepted: Promise<HoraElegida | null> = Promise.resolve(null);
     act(() => {
       accepted = pickInDialog(dialogs, (onChange) => <PickerControl onChange={onChange} />, { hour: 7, minute: 30 });

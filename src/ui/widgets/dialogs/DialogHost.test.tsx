@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, Pressable, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet } from 'react-native';
+
+import { installBackButton } from '../../../../test/back_button';
 
 import { LanguageEn } from '../../../data/strings/language_en';
 import { crearLoadingDialog } from '../../../utils/crear_loading_dialog';
@@ -13,16 +15,11 @@ import { DialogHost, useDialogs } from './DialogHost';
 import { closeDialogsOnHistoryMove } from './history_move';
 import type { DialogApi, DialogSpec } from './types';
 
-// The platform's back button: handlers run newest first until one consumes the press.
-const backHandlers: (() => boolean | null | undefined)[] = [];
-jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-  backHandlers.push(handler);
-  return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+// The platform's back button (React Native's own on Android).
+let pressBack: () => boolean;
+beforeEach(() => {
+  pressBack = installBackButton();
 });
-function pressBack(): boolean {
-  for (const handler of [...backHandlers].reverse()) if (handler() === true) return true;
-  return false;
-}
 
 function Screen() {
   const dialogs = useDialogs();
