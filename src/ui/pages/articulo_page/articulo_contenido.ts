@@ -7,7 +7,7 @@ import {
   directorioDeDescargas,
 } from '../../../domain/providers/descargar_articulo';
 import { getDevice } from '../../../platform/registry';
-import { pedirArticuloCompleto } from '../../../services/site/site_requests';
+import { pedirArticuloCompleto } from '../../../data/site/site_requests';
 import {
   analizarSegmento,
   articulosRelacionados,

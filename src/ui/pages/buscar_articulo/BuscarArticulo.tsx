@@ -17,7 +17,7 @@ import { offlineTexts } from '../../../data/strings/offline_texts';
 import { uiTexts } from '../../../data/strings/ui_texts';
 import type { ScreenProps } from '../../../routes/route_names';
 import { cargarBusqueda } from '../../../services/reading/search_load';
-import { direccionBusqueda } from '../../../services/site/site_requests';
+import { direccionBusqueda } from '../../../data/site/site_requests';
 import { useAppTheme } from '../../colors/theme_context';
 import { Icon } from '../../icon';
 import { useLanguages } from '../../shell/languages_context';

@@ -8,7 +8,7 @@ import { DBProvider } from '../../../domain/providers/db_provider';
 import { descargarArticulo } from '../../../domain/providers/descargar_articulo';
 import { FavoritesLoad } from '../../../services/articles/favorites_load';
 import { cargarArticulosPorIds } from '../../../services/reading/history_load';
-import { PAGE_SIZE } from '../../../services/site/paging';
+import { PAGE_SIZE } from '../../../data/site/paging';
 import { pedirContenido } from '../articulo_page/articulo_contenido';
 
 export interface AvanceGuardados {
