@@ -25,7 +25,7 @@ import { CategoryModel } from '../../../domain/entities/category_model';
 import { DescargasModel } from '../../../domain/entities/descargas_model';
 import { UsuarioModel } from '../../../domain/entities/usuario_model';
 import { DBProvider } from '../../../domain/providers/db_provider';
-import { usarObtenerBytes } from '../../../domain/providers/descargar_articulo';
+import { usarObtenerBytes } from '../../../domain/content/descargar_articulo';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { createMemoryDevice, MemoryKeyValueStore, type MemoryDevice } from '../../../platform/device/memory';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';

@@ -1,4 +1,4 @@
-import { MARCADOR_IMAGEN, textoDelArticulo } from '../../../domain/providers/descargar_articulo';
+import { MARCADOR_IMAGEN, textoDelArticulo } from '../../../domain/content/descargar_articulo';
 import {
   analizarSegmento,
   articulosRelacionados,

@@ -5,8 +5,8 @@
 import { decodeHTMLStrict } from 'entities';
 
 import { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { piezaDelSegmento } from '../../../domain/providers/descargar_articulo';
-import { sinContenidoActivo, sinEtiquetas } from '../../../domain/providers/texto_html';
+import { piezaDelSegmento } from '../../../domain/content/descargar_articulo';
+import { sinContenidoActivo, sinEtiquetas } from '../../../domain/content/texto_html';
 import { textoDelSitio } from '../../../utils/create_article';
 import { isObject } from '../../../utils/json_values';
 
@@ -31,7 +31,7 @@ export function contenidoRenderizado(post: unknown): string {
   return typeof content.rendered === 'string' ? content.rendered : '';
 }
 
-export { sinContenidoActivo, sinEtiquetas, textoDeHtml } from '../../../domain/providers/texto_html';
+export { sinContenidoActivo, sinEtiquetas, textoDeHtml } from '../../../domain/content/texto_html';
 
 /**
  * The content cut at every page-builder block, without what precedes the first one. Scripts,

@@ -1,11 +1,7 @@
 // Where the article screen gets its content: the site's post (asked for once per opening of
 // the screen) or the downloaded copy's text file on the device.
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import {
-  archivoDeTexto,
-  carpetaDelArticulo,
-  directorioDeDescargas,
-} from '../../../domain/providers/descargar_articulo';
+import { archivoDeTexto, carpetaDelArticulo, directorioDeDescargas } from '../../../domain/content/descargar_articulo';
 import { getDevice } from '../../../platform/registry';
 import { pedirArticuloCompleto } from '../../../data/site/site_requests';
 import {
