@@ -38,7 +38,7 @@ function layerZones(uiExcept) {
       message: 'src/domain and src/data sit below the loaders.',
     },
     {
-      // The category repository (src/data) and the article download (src/domain) map posts
+      // The category repository (src/data) and the article content (src/domain) map posts
       // with the one post mapping.
       target: ['src/domain', 'src/data', 'src/platform', 'src/config.ts'],
       from: 'src/utils',

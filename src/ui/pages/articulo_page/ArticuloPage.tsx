@@ -48,8 +48,8 @@ import {
   TEXTO_IMAGENES_DANADAS,
   textoDeHtml,
   type SegmentoArticulo,
-} from './article_content';
-import type { PiezaDeCopia } from './articulo_contenido';
+} from '../../../domain/content/article_content';
+import type { PiezaDeCopia } from '../../../domain/content/articulo_contenido';
 import { useContenidoOnline, useCopiaDescargada, useVisita } from './use_articulo';
 import { volverAlInicio } from './volver_al_inicio';
 import { useLecturaEnVozAlta, useReanudarLectura } from './use_lectura';

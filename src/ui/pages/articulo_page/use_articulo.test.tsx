@@ -1,12 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { articuloDePrueba } from '../../../../test/article_fixtures';
-import { leerCopiaDescargada, pedirContenido, type ContenidoOnline, type PiezaDeCopia } from './articulo_contenido';
+import {
+  leerCopiaDescargada,
+  pedirContenido,
+  type ContenidoOnline,
+  type PiezaDeCopia,
+} from '../../../domain/content/articulo_contenido';
 import { ESPERA_MAXIMA_MS, useContenidoOnline, useCopiaDescargada, useVisita } from './use_articulo';
 import { VisitaArticulo } from './visita';
 
-jest.mock('./articulo_contenido', () => ({
-  ...jest.requireActual<object>('./articulo_contenido'),
+jest.mock('../../../domain/content/articulo_contenido', () => ({
+  ...jest.requireActual<object>('../../../domain/content/articulo_contenido'),
   pedirContenido: jest.fn(),
   leerCopiaDescargada: jest.fn(),
 }));

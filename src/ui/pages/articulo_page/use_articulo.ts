@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { useAsyncValue } from '../../hooks/use_async_value';
 import { useLatest } from '../../hooks/use_latest';
-import { leerCopiaDescargada, pedirContenido, type ContenidoOnline, type PiezaDeCopia } from './articulo_contenido';
+import {
+  leerCopiaDescargada,
+  pedirContenido,
+  type ContenidoOnline,
+  type PiezaDeCopia,
+} from '../../../domain/content/articulo_contenido';
 import { VisitaArticulo } from './visita';
 
 const ESPERANDO: ContenidoOnline = { estado: 'esperando' };

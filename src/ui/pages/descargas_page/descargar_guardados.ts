@@ -9,7 +9,7 @@ import { descargarArticulo } from '../../../domain/content/descargar_articulo';
 import { FavoritesLoad } from '../../../services/articles/favorites_load';
 import { cargarArticulosPorIds } from '../../../services/reading/history_load';
 import { PAGE_SIZE } from '../../../data/site/paging';
-import { pedirContenido } from '../articulo_page/articulo_contenido';
+import { pedirContenido } from '../../../domain/content/articulo_contenido';
 
 export interface AvanceGuardados {
   /** Position of the article being stored, from 1. */

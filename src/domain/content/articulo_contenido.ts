@@ -1,9 +1,9 @@
 // Where the article screen gets its content: the site's post (asked for once per opening of
 // the screen) or the downloaded copy's text file on the device.
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { archivoDeTexto, carpetaDelArticulo, directorioDeDescargas } from '../../../domain/content/descargar_articulo';
-import { getDevice } from '../../../platform/registry';
-import { pedirArticuloCompleto } from '../../../data/site/site_requests';
+import type { ArticuloModel } from '../entities/articulo_model';
+import { archivoDeTexto, carpetaDelArticulo, directorioDeDescargas } from './descargar_articulo';
+import { getDevice } from '../../platform/registry';
+import { pedirArticuloCompleto } from '../../data/site/site_requests';
 import {
   analizarSegmento,
   articulosRelacionados,

@@ -4,11 +4,11 @@
 // without a screen.
 import { decodeHTMLStrict } from 'entities';
 
-import { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { piezaDelSegmento } from '../../../domain/content/descargar_articulo';
-import { sinContenidoActivo, sinEtiquetas } from '../../../domain/content/texto_html';
-import { textoDelSitio } from '../../../utils/create_article';
-import { isObject } from '../../../utils/json_values';
+import { ArticuloModel } from '../entities/articulo_model';
+import { piezaDelSegmento } from './descargar_articulo';
+import { sinContenidoActivo, sinEtiquetas } from './texto_html';
+import { textoDelSitio } from '../../utils/create_article';
+import { isObject } from '../../utils/json_values';
 
 /** Every content block of the page builder starts with this. */
 export const MARCADOR_BLOQUE = '<div class="elementor-text-editor elementor-clearfix">';
@@ -31,7 +31,7 @@ export function contenidoRenderizado(post: unknown): string {
   return typeof content.rendered === 'string' ? content.rendered : '';
 }
 
-export { sinContenidoActivo, sinEtiquetas, textoDeHtml } from '../../../domain/content/texto_html';
+export { sinContenidoActivo, sinEtiquetas, textoDeHtml } from './texto_html';
 
 /**
  * The content cut at every page-builder block, without what precedes the first one. Scripts,

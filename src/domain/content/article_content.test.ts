@@ -1,4 +1,4 @@
-import { MARCADOR_IMAGEN, textoDelArticulo } from '../../../domain/content/descargar_articulo';
+import { MARCADOR_IMAGEN, textoDelArticulo } from './descargar_articulo';
 import {
   analizarSegmento,
   articulosRelacionados,
@@ -14,7 +14,7 @@ import {
   textoParaCompartir,
   trozosParaVoz,
 } from './article_content';
-import { contenidoDePrueba, postDePrueba } from '../../../../test/article_fixtures';
+import { contenidoDePrueba, postDePrueba } from '../../../test/article_fixtures';
 
 const TRES = [
   { texto: 'Primero', src: 'https://site.test/a.jpg', pie: 'Pie A' },
