@@ -43,7 +43,7 @@ import { ThemeChangerContext } from '../../shell/theme_changer_context';
 import { AppText } from '../../widgets/AppText';
 import { getDialogApi } from '../../widgets/dialogs/dialog_api';
 import { DialogHost } from '../../widgets/dialogs/DialogHost';
-import { TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS } from '../../../domain/content/article_content';
+import { TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS } from '../../../domain/content/articulo_contenido';
 import { ArticuloPage, BODY_DELAY_MS, TEXTO_TRADUCCION_AUTOMATICA } from './ArticuloPage';
 import {
   articuloDePrueba,

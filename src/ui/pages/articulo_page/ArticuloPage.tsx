@@ -46,10 +46,10 @@ import {
   esCopiaDescargada,
   TEXTO_ERROR_CARGA,
   TEXTO_IMAGENES_DANADAS,
-  textoDeHtml,
+  type PiezaDeCopia,
   type SegmentoArticulo,
-} from '../../../domain/content/article_content';
-import type { PiezaDeCopia } from '../../../domain/content/articulo_contenido';
+} from '../../../domain/content/articulo_contenido';
+import { textoDeHtml } from '../../../domain/content/texto_html';
 import { useContenidoOnline, useCopiaDescargada, useVisita } from './use_articulo';
 import { volverAlInicio } from './volver_al_inicio';
 import { useLecturaEnVozAlta, useReanudarLectura } from './use_lectura';

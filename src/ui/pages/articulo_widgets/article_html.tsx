@@ -13,7 +13,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { launchURL } from '../../../utils/launch_url';
 import { useAppTheme } from '../../colors/theme_context';
-import { enlacePermitido } from '../../../domain/content/article_content';
+import { enlacePermitido } from '../../../domain/content/articulo_contenido';
 
 // Article HTML is drawn as native text and views: nothing in it is ever executed, and of its
 // links only web and mail addresses are opened, outside the app.

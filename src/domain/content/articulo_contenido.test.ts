@@ -8,12 +8,10 @@ import {
   imagenesDeSegmentos,
   MARCADOR_BLOQUE,
   piezasDeCopia,
-  sinContenidoActivo,
-  sinEtiquetas,
-  textoDeHtml,
   textoParaCompartir,
   trozosParaVoz,
-} from './article_content';
+} from './articulo_contenido';
+import { sinContenidoActivo, sinEtiquetas, textoDeHtml } from './texto_html';
 import { contenidoDePrueba, postDePrueba } from '../../../test/article_fixtures';
 
 const TRES = [
