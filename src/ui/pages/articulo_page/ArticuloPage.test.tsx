@@ -51,7 +51,7 @@ import {
   postDePrueba,
   type BloqueDePrueba,
 } from '../../../../test/article_fixtures';
-import { rutaVisitas } from './visita';
+import { rutaVisitas } from '../../../services/reading/visita';
 
 const SITE = 'https://site.test/';
 const POST_URL = `${SITE}wp-json/wp/v2/posts/4711?_fields=content,jetpack-related-posts,acf`;

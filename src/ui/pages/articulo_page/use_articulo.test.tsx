@@ -8,7 +8,7 @@ import {
   type PiezaDeCopia,
 } from '../../../domain/content/articulo_contenido';
 import { ESPERA_MAXIMA_MS, useContenidoOnline, useCopiaDescargada, useVisita } from './use_articulo';
-import { VisitaArticulo } from './visita';
+import { VisitaArticulo } from '../../../services/reading/visita';
 
 jest.mock('../../../domain/content/articulo_contenido', () => ({
   ...jest.requireActual<object>('../../../domain/content/articulo_contenido'),

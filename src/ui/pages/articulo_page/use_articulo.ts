@@ -9,7 +9,7 @@ import {
   type ContenidoOnline,
   type PiezaDeCopia,
 } from '../../../domain/content/articulo_contenido';
-import { VisitaArticulo } from './visita';
+import { VisitaArticulo } from '../../../services/reading/visita';
 
 const ESPERANDO: ContenidoOnline = { estado: 'esperando' };
 
