@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { articuloDePrueba } from '../../../../test/article_fixtures';
 import {
@@ -55,6 +56,14 @@ describe('useContenidoOnline', () => {
     expect(result.current).toMatchObject({ contenido: { estado: 'error' }, sinRespuesta: false });
     rerender({ pedir: true, mostrar: true });
     expect(pedir).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks once when a development remount runs the effect twice', async () => {
+    pedir.mockResolvedValue({ estado: 'error' });
+    const { result } = renderHook(() => useContenidoOnline(articulo, true, true), { wrapper: StrictMode });
+    await act(async () => undefined);
+    expect(pedir).toHaveBeenCalledTimes(1);
+    expect(result.current.contenido).toEqual({ estado: 'error' });
   });
 
   it('asks nothing for a downloaded copy', () => {

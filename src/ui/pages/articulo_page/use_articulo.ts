@@ -24,16 +24,12 @@ export interface ContenidoPedido {
   readonly reintentar: () => void;
 }
 
-/** One request for the post: which opening and which attempt it belongs to, and its outcome once settled. */
+/** One request for the post: which opening and which attempt it belongs to. */
 interface Pedido {
   readonly articulo: ArticuloModel;
   readonly intento: number;
   readonly respuesta: Promise<ContenidoOnline>;
 }
-
-type Desenlace =
-  | { readonly pedido: Pedido; readonly ok: true; readonly valor: ContenidoOnline }
-  | { readonly pedido: Pedido; readonly ok: false };
 
 /**
  * The post's full content from the site. It is asked for once per opening as soon as
@@ -47,40 +43,27 @@ type Desenlace =
 export function useContenidoOnline(articulo: ArticuloModel, pedir: boolean, mostrar: boolean): ContenidoPedido {
   // Kept in a ref so that a second run of the effect (a remount in development) reuses the request.
   const pedido = useRef<Pedido | null>(null);
-  const [desenlace, setDesenlace] = useState<Desenlace | null>(null);
   const [plazoVencido, setPlazoVencido] = useState(false);
   // Each retry is a new request and starts its own clock.
   const [intento, setIntento] = useState(0);
 
-  useEffect(() => {
-    if (!pedir) return undefined;
-    const actual = pedido.current;
-    const este =
-      actual !== null && actual.articulo === articulo && actual.intento === intento
-        ? actual
-        : { articulo, intento, respuesta: pedirContenido(articulo) };
-    pedido.current = este;
-    let live = true;
-    este.respuesta.then(
-      (valor) => {
-        if (live) setDesenlace({ pedido: este, ok: true, valor });
-      },
-      () => {
-        if (live) setDesenlace({ pedido: este, ok: false });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [pedir, articulo, intento]);
-
   // Only the answer to the current request counts; a late answer to an earlier one is dropped.
-  const vigente =
-    desenlace !== null && desenlace.pedido.articulo === articulo && desenlace.pedido.intento === intento
-      ? desenlace
-      : null;
+  const vigente = useAsyncValue(
+    pedir
+      ? () => {
+          const actual = pedido.current;
+          const este =
+            actual !== null && actual.articulo === articulo && actual.intento === intento
+              ? actual
+              : { articulo, intento, respuesta: pedirContenido(articulo) };
+          pedido.current = este;
+          return este.respuesta;
+        }
+      : null,
+    [pedir, articulo, intento],
+  );
   const visible = pedir && mostrar;
-  const esperando = visible && vigente === null;
+  const esperando = visible && vigente.status === 'waiting';
 
   useEffect(() => {
     if (!esperando) return undefined;
@@ -94,8 +77,8 @@ export function useContenidoOnline(articulo: ArticuloModel, pedir: boolean, most
   }, []);
 
   return {
-    contenido: visible && vigente?.ok === true ? vigente.valor : ESPERANDO,
-    sinRespuesta: (visible && vigente?.ok === false) || (esperando && plazoVencido),
+    contenido: visible && vigente.status === 'done' ? vigente.value : ESPERANDO,
+    sinRespuesta: (visible && vigente.status === 'failed') || (esperando && plazoVencido),
     reintentar,
   };
 }
