@@ -202,6 +202,22 @@ describe('laying out an online article', () => {
     expect(fetchStub.requests.filter((r) => r.url === POST_URL)).toHaveLength(1);
   });
 
+  it('keeps its font size while open when the size is stored elsewhere, and takes it on a return from its own settings screen', async () => {
+    renderApp();
+    await openArticle();
+    const sizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+    act(() => {
+      prefs().fontSizeArticle = 20;
+    });
+    await advance(10);
+    expect(sizeOf('Primer bloque')).toBe(15);
+
+    fireEvent.press(screen.getByTestId('settings-button'));
+    await advance(10);
+    await back();
+    expect(sizeOf('Primer bloque')).toBe(20);
+  });
+
   it('shows a caption band only under pictures with a description, and the damaged-pictures line only where a picture could not be read', async () => {
     postAnswer = () => ({
       status: 200,

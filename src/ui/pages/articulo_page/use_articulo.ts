@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import type { ArticleTransition, ScreenProps } from '../../../routes/route_names';
 import { useAsyncValue } from '../../hooks/use_async_value';
 import { useLatest } from '../../hooks/use_latest';
 import {
@@ -10,6 +12,9 @@ import {
   type PiezaDeCopia,
 } from '../../../domain/content/articulo_contenido';
 import { VisitaArticulo } from '../../../services/reading/visita';
+import type { EstadoVoz } from './lectura_en_voz_alta';
+import type { SeguimientoLectura } from './seguimiento_lectura';
+import { textoDeHtml } from '../../../domain/content/texto_html';
 
 const ESPERANDO: ContenidoOnline = { estado: 'esperando' };
 
@@ -122,4 +127,57 @@ export function useVisita(articuloId: number, iniciar: boolean): VisitaArticulo 
   }, [iniciar, articuloId, visita]);
   useEffect(() => () => visita.detener(), [visita]);
   return visita;
+}
+
+/** A flag that turns true once, `ms` after `start` does. */
+export function useDelayedFlag(start: boolean, ms: number): boolean {
+  const [value, setValue] = useState(false);
+  useEffect(() => {
+    if (!start || value) return undefined;
+    const timer = setTimeout(() => setValue(true), ms);
+    return () => clearTimeout(timer);
+  }, [start, value, ms]);
+  return value;
+}
+
+/** The opening: the hero suffix logged, and the transition the opener asked for. */
+export function useApertura(
+  navigation: ScreenProps<'articulo_page'>['navigation'],
+  heroSuffix: string,
+  animation: ArticleTransition | undefined,
+): void {
+  useEffect(() => {
+    console.log('==_heroFinalIdentiy==' + heroSuffix);
+  }, [heroSuffix]);
+
+  useLayoutEffect(() => {
+    if (animation !== undefined) navigation.setOptions({ animation });
+  }, [navigation, animation]);
+}
+
+/** The text blocks as the resume offer and the reader aloud count them, as words. */
+export function useTextosDeBloques(copia: boolean, copiaLeida: CopiaLeida, online: ContenidoOnline): readonly string[] {
+  const piezasDeCopia = copiaLeida.estado === 'lista' ? copiaLeida.piezas : null;
+  return useMemo(() => {
+    if (copia) return piezasDeCopia === null ? [] : piezasDeCopia.map((p) => textoDeHtml(p.html));
+    return online.estado === 'listo'
+      ? online.analizados.map((s) => (s.kind === 'vacio' ? '' : textoDeHtml(s.html)))
+      : [];
+  }, [copia, piezasDeCopia, online]);
+}
+
+/** The block being read aloud comes into view when it is not. */
+export function useBloqueLeidoALaVista(
+  voz: EstadoVoz,
+  seguimiento: SeguimientoLectura,
+  scrollRef: RefObject<ScrollView | null>,
+): void {
+  const leyendo = voz.fase === 'parada' ? null : voz.bloque;
+  useEffect(() => {
+    if (leyendo === null || voz.fase !== 'leyendo') return;
+    const bloque = seguimiento.enPantalla()[leyendo];
+    const { y, alto } = seguimiento.vista;
+    if (bloque === undefined || (bloque.top >= y && bloque.top < y + alto * 0.8)) return;
+    scrollRef.current?.scrollTo({ y: Math.max(0, bloque.top - 8), animated: true });
+  }, [leyendo, voz.fase, seguimiento, scrollRef]);
 }
