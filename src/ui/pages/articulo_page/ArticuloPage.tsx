@@ -22,7 +22,7 @@ import { useAppTheme } from '../../colors/theme_context';
 import { useBloc } from '../../shell/blocs_context';
 import { AppText } from '../../widgets/AppText';
 import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
-import { ArticleHtmlProvider } from '../articulo_widgets/article_html';
+import { TextBlocksProvider } from '../articulo_widgets/text_blocks';
 import { CollapsingHeader } from '../articulo_widgets/collapsing_header';
 import { DownloadButton, useEstadoDescarga } from '../articulo_widgets/download_button';
 import { CreateFavoriteButton } from '../articulo_widgets/favorite_button';
@@ -138,7 +138,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
           <PouringHourglass />
         </View>
       ) : (
-        <ArticleHtmlProvider fontSize={fontSize}>
+        <TextBlocksProvider fontSize={fontSize}>
           <ContenidoDeCopia
             piezas={copiaLeida.piezas}
             width={width}
@@ -146,7 +146,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
             alMedirBloques={reanudar.alMedirParte('bloques')}
             leyendo={leyendo}
           />
-        </ArticleHtmlProvider>
+        </TextBlocksProvider>
       );
   } else if (online.estado === 'esperando' && !sinRespuesta) {
     content = <WaitingView />;
@@ -162,7 +162,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
   } else {
     content = (
       <>
-        <ArticleHtmlProvider fontSize={fontSize}>
+        <TextBlocksProvider fontSize={fontSize}>
           {english ? (
             <View testID="translation-notice" style={styles.notice}>
               <Icon name="information" size={20} color={Palette.white} />
@@ -181,7 +181,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
               />
             ))}
           </View>
-        </ArticleHtmlProvider>
+        </TextBlocksProvider>
         {afterVisible ? <AfterContent article={articulo} relacionados={online.relacionados} /> : null}
       </>
     );

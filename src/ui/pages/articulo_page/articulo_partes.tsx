@@ -21,7 +21,7 @@ import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
 import { ArticleCarousel } from '../../widgets/articles/article_carousel';
 import { DividerWithWord } from '../../widgets/articles/separators';
-import { ArticleHtml } from '../articulo_widgets/article_html';
+import { TextBlock } from '../articulo_widgets/text_blocks';
 import { ImagenDeArchivo, ImagenDeSegmento } from '../articulo_widgets/article_image';
 import { ReportSection } from '../articulo_widgets/report_article';
 import { SocialSection } from '../articulo_widgets/social_section';
@@ -58,7 +58,7 @@ export const Segmento = memo(function Segmento({
       onLayout={(event) => alMedir(index, event)}
       style={[styles.segment, resaltado && styles.reading]}
     >
-      <ArticleHtml html={segmento.html} width={width} />
+      <TextBlock html={segmento.html} width={width} />
       {segmento.kind === 'texto' ? (
         <ImagenDeSegmento src={segmento.imagen.src} caption={segmento.imagen.caption} width={width} />
       ) : segmento.esperada ? (
@@ -136,7 +136,7 @@ export function ContenidoDeCopia({
           onLayout={(event) => alMedir(index, event)}
           style={[styles.segment, leyendo === index && styles.reading]}
         >
-          {pieza.html.trim() !== '' ? <ArticleHtml html={pieza.html} width={width} /> : null}
+          {pieza.html.trim() !== '' ? <TextBlock html={pieza.html} width={width} /> : null}
           <ImagenDeArchivo path={pieza.imagen} width={width} />
         </View>
       ))}
