@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import type { ArticleTransition, ScreenProps } from '../../../routes/route_names';
-import { useAsyncValue } from '../../hooks/use_async_value';
-import { useLatest } from '../../hooks/use_latest';
 import {
   leerCopiaDescargada,
   pedirContenido,
   type ContenidoOnline,
   type PiezaDeCopia,
 } from '../../../domain/content/articulo_contenido';
+import { textoDeHtml } from '../../../domain/content/texto_html';
+import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import type { ArticleTransition, ScreenProps } from '../../../routes/route_names';
+import { useAsyncValue } from '../../hooks/use_async_value';
+import { useLatest } from '../../hooks/use_latest';
 import { VisitaArticulo } from '../../../services/reading/visita';
 import type { EstadoVoz } from './lectura_en_voz_alta';
 import type { SeguimientoLectura } from './seguimiento_lectura';
-import { textoDeHtml } from '../../../domain/content/texto_html';
 
 const ESPERANDO: ContenidoOnline = { estado: 'esperando' };
 
