@@ -410,6 +410,22 @@ describe('a downloaded copy', () => {
     expect(await visitDocs()).toHaveLength(0);
     expect(fetchStub.requests).toHaveLength(0);
   });
+
+  it('is laid out at the font size stored when it has been read', async () => {
+    const folder = `${EXTERNAL}/4711/`;
+    await device.files.makeDirectory(folder);
+    await device.files.writeText(folder + 'content.lt', '<p>Pieza uno</p>\n\n<!-- IMG HERE -->\n\n');
+    renderApp();
+    await act(async () =>
+      rootNavigation.dispatch(StackActions.push('articulo_page', { articulo: copy(), heroFinalIdentiy: '' })),
+    );
+    // Stored while the body has not appeared, so before the copy is read.
+    act(() => {
+      prefs().fontSizeArticle = 19;
+    });
+    await advance(600);
+    expect(StyleSheet.flatten(screen.getByText('Pieza uno').props.style).fontSize).toBe(19);
+  });
 });
 
 describe('downloading', () => {

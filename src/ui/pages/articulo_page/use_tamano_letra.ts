@@ -20,8 +20,9 @@ export interface TamanoLetra {
 
 export function useTamanoLetra(navigation: ScreenProps<'articulo_page'>['navigation']): TamanoLetra {
   // The stored size follows every write; the screen takes it only at the moments above.
-  const guardado = useLatest(usePreference(leerTamano));
-  const [tamano, setTamano] = useState(guardado.current);
+  const guardado = usePreference(leerTamano);
+  const guardadoActual = useLatest(guardado);
+  const [tamano, setTamano] = useState(guardado);
   const esperandoAjustes = useRef(false);
 
   useEffect(
@@ -29,9 +30,9 @@ export function useTamanoLetra(navigation: ScreenProps<'articulo_page'>['navigat
       navigation.addListener('focus', () => {
         if (!esperandoAjustes.current) return;
         esperandoAjustes.current = false;
-        setTamano(guardado.current);
+        setTamano(guardadoActual.current);
       }),
-    [navigation, guardado],
+    [navigation, guardadoActual],
   );
 
   const abrirAjustes = useCallback(() => {
@@ -40,6 +41,6 @@ export function useTamanoLetra(navigation: ScreenProps<'articulo_page'>['navigat
     navigation.navigate(Routes.configuracionesPage);
   }, [navigation]);
 
-  const releer = () => setTamano(guardado.current);
+  const releer = () => setTamano(guardadoActual.current);
   return { tamano, abrirAjustes, releer };
 }
