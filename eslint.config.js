@@ -33,14 +33,13 @@ function layerZones(uiExcept) {
       message: 'Nothing below src/ui imports from it.',
     },
     {
-      // The category repository (src/data) and the article download (src/domain) read the
-      // site through its client and map posts with the one post mapping.
       target: ['src/domain', 'src/data', 'src/platform', 'src/config.ts'],
       from: 'src/services',
-      except: ['./site'],
       message: 'src/domain and src/data sit below the loaders.',
     },
     {
+      // The category repository (src/data) and the article content (src/domain) map posts
+      // with the one post mapping.
       target: ['src/domain', 'src/data', 'src/platform', 'src/config.ts'],
       from: 'src/utils',
       except: ['./create_article.ts', './json_values.ts'],

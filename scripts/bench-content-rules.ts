@@ -5,8 +5,7 @@
 // the quadratic tag stripping this replaced took over a minute for the first shape.
 import { performance } from 'node:perf_hooks';
 
-import { MARCADOR_BLOQUE, piezasDeCopia } from '../src/ui/pages/articulo_page/article_content';
-import { contenidoDelPost } from '../src/ui/pages/articulo_page/articulo_contenido';
+import { contenidoDelPost, MARCADOR_BLOQUE, piezasDeCopia } from '../src/domain/content/articulo_contenido';
 
 const MB = 1024 * 1024;
 const RUNS = Number(process.argv[2] ?? 5);

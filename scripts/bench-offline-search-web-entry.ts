@@ -4,9 +4,9 @@
 // build. metro.config.js puts it in place of src/main only when LUMBRA_BENCH_WEB_ENTRY names
 // it, so the app's export never holds it.
 import { DBProvider } from '../src/domain/providers/db_provider';
-import { carpetaDelArticulo, directorioDeDescargas, indexarCopia } from '../src/domain/providers/descargar_articulo';
+import { carpetaDelArticulo, directorioDeDescargas, indexarCopia } from '../src/domain/content/descargar_articulo';
 import { buscarEnDescargas, completarIndice } from '../src/domain/providers/indice_descargas';
-import { textoDeHtml } from '../src/domain/providers/texto_html';
+import { textoDeHtml } from '../src/domain/content/texto_html';
 import { createExpoDevice } from '../src/platform/device/expo';
 import { getDevice, setDevice } from '../src/platform/registry';
 import { library } from './offline-search-library';

@@ -14,9 +14,9 @@ import { performance } from 'node:perf_hooks';
 
 import type { SqlDriver } from '../src/domain/providers/db/sql';
 import { DBProvider } from '../src/domain/providers/db_provider';
-import { directorioDeDescargas } from '../src/domain/providers/descargar_articulo';
+import { directorioDeDescargas } from '../src/domain/content/descargar_articulo';
 import { buscarEnDescargas, completarIndice } from '../src/domain/providers/indice_descargas';
-import { textoDeHtml } from '../src/domain/providers/texto_html';
+import { textoDeHtml } from '../src/domain/content/texto_html';
 import { createOfflineTestEnv, sqliteSinFts5 } from '../test/offline_fixtures';
 import { ARTICLES, LIMIT_MS, QUERIES, ROUNDS, library, median } from './offline-search-library';
 

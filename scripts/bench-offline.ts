@@ -26,7 +26,7 @@ import {
   descargarArticulo,
   directorioDeDescargas,
   _eliminarArticulo,
-} from '../src/domain/providers/descargar_articulo';
+} from '../src/domain/content/descargar_articulo';
 import { createOfflineTestEnv, startPictureServer, type Route } from '../test/offline_fixtures';
 
 const HISTORY_SIZES = [10_000, 100_000];

@@ -2,7 +2,7 @@
 // SQLite, scripts/bench-offline-search-web.mjs in Chromium): 1,000 stored copies of about 6 KB
 // of Spanish-like text each, the same on every run, and the queries with what each must find.
 import { DescargasModel } from '../src/domain/entities/descargas_model';
-import { MARCADOR_IMAGEN } from '../src/domain/providers/descargar_articulo';
+import { MARCADOR_IMAGEN } from '../src/domain/content/descargar_articulo';
 import { MAXIMO_RESULTADOS_LOCALES } from '../src/domain/providers/indice_descargas';
 
 export const ARTICLES = 1000;

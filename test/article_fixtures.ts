@@ -2,7 +2,7 @@
 // benchmark, and an SQLite engine that keeps the local database in memory.
 import { ArticuloModel, type ArticuloFields } from '../src/domain/entities/articulo_model';
 import { createMemorySqliteDriver } from '../src/domain/providers/db/better_sqlite_driver';
-import { MARCADOR_BLOQUE } from '../src/ui/pages/articulo_page/article_content';
+import { MARCADOR_BLOQUE } from '../src/domain/content/articulo_contenido';
 
 export interface BloqueDePrueba {
   readonly texto: string;

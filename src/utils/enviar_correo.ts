@@ -2,8 +2,8 @@
 // it to the editors. Both operations share the checks, the spacing gate and the dialogs.
 import { ModelReporteArticulo } from '../domain/entities/model_reporte_articulo';
 import { MenuProvider } from '../domain/providers/menu_provider';
-import type { SiteResponse } from '../services/site/site_client';
-import { enviarMensajeSoporte, enviarReporteArticulo, type CamposMensajeSoporte } from '../services/site/site_requests';
+import type { SiteResponse } from '../data/site/site_client';
+import { enviarMensajeSoporte, enviarReporteArticulo, type CamposMensajeSoporte } from '../data/site/site_requests';
 import type { DialogApi } from '../domain/dialog_api';
 import { crearLoadingDialog } from './crear_loading_dialog';
 import { isObject } from './json_values';

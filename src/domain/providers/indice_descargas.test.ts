@@ -12,7 +12,7 @@ import {
   descargarArticulo,
   directorioDeDescargas,
   usarObtenerBytes,
-} from './descargar_articulo';
+} from '../content/descargar_articulo';
 import { buscarEnDescargas, completarIndice } from './indice_descargas';
 import {
   MAXIMO_PALABRAS_RECIENTES,

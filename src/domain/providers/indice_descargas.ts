@@ -10,7 +10,7 @@ import {
   carpetaDelArticulo,
   directorioDeDescargas,
   indexarCopia,
-} from './descargar_articulo';
+} from '../content/descargar_articulo';
 
 /** How many stored copies one search gives at most. */
 export const MAXIMO_RESULTADOS_LOCALES = 50;

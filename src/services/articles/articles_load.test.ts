@@ -10,7 +10,7 @@ import { ArticuloModel } from '../../domain/entities/articulo_model';
 import { MemoryKeyValueStore } from '../../platform/device/memory';
 import { Blocs } from '../../domain/bloc/blocs';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../test/fake_fetch';
-import { SiteStatusError } from '../site/site_client';
+import { SiteStatusError } from '../../data/site/site_client';
 import { ArticlesLoad } from './articles_load';
 
 const BASE = 'http://revista.test/';

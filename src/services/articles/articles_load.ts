@@ -12,9 +12,9 @@ import type { ArticuloModel } from '../../domain/entities/articulo_model';
 import type { LoaderContext } from '../../domain/bloc/blocs';
 import { CreateArticle } from '../../utils/create_article';
 import { asList } from '../../utils/json_values';
-import { camposArticulo, camposArticuloSinModificado, CATEGORIAS_EXCLUIDAS } from '../site/post_fields';
-import { PAGE_SIZE } from '../site/paging';
-import { encodeQueryValue, siteClient } from '../site/site_client';
+import { camposArticulo, camposArticuloSinModificado, CATEGORIAS_EXCLUIDAS } from '../../data/site/post_fields';
+import { PAGE_SIZE } from '../../data/site/paging';
+import { encodeQueryValue, siteClient } from '../../data/site/site_client';
 
 export type { LoaderContext } from '../../domain/bloc/blocs';
 

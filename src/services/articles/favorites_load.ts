@@ -14,8 +14,8 @@ import { getHostingPlatform } from '../../platform/registry';
 import type { LoaderContext } from '../../domain/bloc/blocs';
 import type { DialogApi } from '../../domain/dialog_api';
 import { CreateArticle } from '../../utils/create_article';
-import { articulosPorIdsPath, listaDeIds } from '../site/site_requests';
-import { siteClient } from '../site/site_client';
+import { articulosPorIdsPath, listaDeIds } from '../../data/site/site_requests';
+import { siteClient } from '../../data/site/site_client';
 
 export interface FavoriteButtonContext extends LoaderContext {
   readonly dialogs: DialogApi;

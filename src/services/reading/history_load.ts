@@ -4,8 +4,8 @@ import { ArticuloLeido } from '../../domain/entities/articulo_leido';
 import type { ArticuloModel } from '../../domain/entities/articulo_model';
 import { DBProvider } from '../../domain/providers/db_provider';
 import { CreateArticle } from '../../utils/create_article';
-import { PAGE_SIZE } from '../site/paging';
-import { pedirArticulosPorIds } from '../site/site_requests';
+import { PAGE_SIZE } from '../../data/site/paging';
+import { pedirArticulosPorIds } from '../../data/site/site_requests';
 
 /** The history rows, most recent first; a row that cannot be read is logged and left out. */
 export async function leerHistorial(): Promise<ArticuloLeido[]> {

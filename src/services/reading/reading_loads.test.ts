@@ -6,7 +6,7 @@ import { PreferenciasUsuario, prefs } from '../../data/preferencias_usuario';
 import { createMemoryDevice, MemoryKeyValueStore } from '../../platform/device/memory';
 import { setDevice } from '../../platform/registry';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../test/fake_fetch';
-import { direccionBusqueda } from '../site/site_requests';
+import { direccionBusqueda } from '../../data/site/site_requests';
 import { cargarArticulosPorIds, enOrdenDeLectura, leerHistorial } from './history_load';
 import { cargarBusqueda } from './search_load';
 

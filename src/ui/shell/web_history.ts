@@ -5,7 +5,7 @@ import { CategoriesBloc } from '../../domain/bloc/categories/categories_bloc';
 import type { LoaderContext } from '../../domain/bloc/blocs';
 import type { ArticuloModel } from '../../domain/entities/articulo_model';
 import { DBProvider } from '../../domain/providers/db_provider';
-import { articuloDeDescarga, directorioDeDescargas } from '../../domain/providers/descargar_articulo';
+import { articuloDeDescarga, directorioDeDescargas } from '../../domain/content/descargar_articulo';
 import { MenuProvider } from '../../domain/providers/menu_provider';
 import {
   formatLocation,

@@ -25,7 +25,7 @@ import { CategoryModel } from '../../../domain/entities/category_model';
 import { DescargasModel } from '../../../domain/entities/descargas_model';
 import { UsuarioModel } from '../../../domain/entities/usuario_model';
 import { DBProvider } from '../../../domain/providers/db_provider';
-import { usarObtenerBytes } from '../../../domain/providers/descargar_articulo';
+import { usarObtenerBytes } from '../../../domain/content/descargar_articulo';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { createMemoryDevice, MemoryKeyValueStore, type MemoryDevice } from '../../../platform/device/memory';
 import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
@@ -43,7 +43,7 @@ import { ThemeChangerContext } from '../../shell/theme_changer_context';
 import { AppText } from '../../widgets/AppText';
 import { getDialogApi } from '../../widgets/dialogs/dialog_api';
 import { DialogHost } from '../../widgets/dialogs/DialogHost';
-import { TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS } from './article_content';
+import { TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS } from '../../../domain/content/articulo_contenido';
 import { ArticuloPage, BODY_DELAY_MS, TEXTO_TRADUCCION_AUTOMATICA } from './ArticuloPage';
 import {
   articuloDePrueba,
@@ -51,7 +51,7 @@ import {
   postDePrueba,
   type BloqueDePrueba,
 } from '../../../../test/article_fixtures';
-import { rutaVisitas } from './visita';
+import { rutaVisitas } from '../../../services/reading/visita';
 
 const SITE = 'https://site.test/';
 const POST_URL = `${SITE}wp-json/wp/v2/posts/4711?_fields=content,jetpack-related-posts,acf`;
@@ -200,6 +200,22 @@ describe('laying out an online article', () => {
     ]);
     // Asked once: the rebuilds reused the post.
     expect(fetchStub.requests.filter((r) => r.url === POST_URL)).toHaveLength(1);
+  });
+
+  it('keeps its font size while open when the size is stored elsewhere, and takes it on a return from its own settings screen', async () => {
+    renderApp();
+    await openArticle();
+    const sizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+    act(() => {
+      prefs().fontSizeArticle = 20;
+    });
+    await advance(10);
+    expect(sizeOf('Primer bloque')).toBe(15);
+
+    fireEvent.press(screen.getByTestId('settings-button'));
+    await advance(10);
+    await back();
+    expect(sizeOf('Primer bloque')).toBe(20);
   });
 
   it('shows a caption band only under pictures with a description, and the damaged-pictures line only where a picture could not be read', async () => {
@@ -393,6 +409,22 @@ describe('a downloaded copy', () => {
     expect(await DBProvider.db.getArticuloLeidoPorId(4711)).toBeUndefined();
     expect(await visitDocs()).toHaveLength(0);
     expect(fetchStub.requests).toHaveLength(0);
+  });
+
+  it('is laid out at the font size stored when it has been read', async () => {
+    const folder = `${EXTERNAL}/4711/`;
+    await device.files.makeDirectory(folder);
+    await device.files.writeText(folder + 'content.lt', '<p>Pieza uno</p>\n\n<!-- IMG HERE -->\n\n');
+    renderApp();
+    await act(async () =>
+      rootNavigation.dispatch(StackActions.push('articulo_page', { articulo: copy(), heroFinalIdentiy: '' })),
+    );
+    // Stored while the body has not appeared, so before the copy is read.
+    act(() => {
+      prefs().fontSizeArticle = 19;
+    });
+    await advance(600);
+    expect(StyleSheet.flatten(screen.getByText('Pieza uno').props.style).fontSize).toBe(19);
   });
 });
 

@@ -1,12 +1,27 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import type { ScrollView } from 'react-native';
 
 import { articuloDePrueba } from '../../../../test/article_fixtures';
-import { leerCopiaDescargada, pedirContenido, type ContenidoOnline, type PiezaDeCopia } from './articulo_contenido';
-import { ESPERA_MAXIMA_MS, useContenidoOnline, useCopiaDescargada, useVisita } from './use_articulo';
-import { VisitaArticulo } from './visita';
+import {
+  leerCopiaDescargada,
+  pedirContenido,
+  type ContenidoOnline,
+  type PiezaDeCopia,
+} from '../../../domain/content/articulo_contenido';
+import { VOZ_PARADA, type EstadoVoz } from './lectura_en_voz_alta';
+import { SeguimientoLectura } from './seguimiento_lectura';
+import {
+  ESPERA_MAXIMA_MS,
+  useBloqueLeidoALaVista,
+  useContenidoOnline,
+  useCopiaDescargada,
+  useVisita,
+} from './use_articulo';
+import { VisitaArticulo } from '../../../services/reading/visita';
 
-jest.mock('./articulo_contenido', () => ({
-  ...jest.requireActual<object>('./articulo_contenido'),
+jest.mock('../../../domain/content/articulo_contenido', () => ({
+  ...jest.requireActual<object>('../../../domain/content/articulo_contenido'),
   pedirContenido: jest.fn(),
   leerCopiaDescargada: jest.fn(),
 }));
@@ -50,6 +65,14 @@ describe('useContenidoOnline', () => {
     expect(result.current).toMatchObject({ contenido: { estado: 'error' }, sinRespuesta: false });
     rerender({ pedir: true, mostrar: true });
     expect(pedir).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks once when a development remount runs the effect twice', async () => {
+    pedir.mockResolvedValue({ estado: 'error' });
+    const { result } = renderHook(() => useContenidoOnline(articulo, true, true), { wrapper: StrictMode });
+    await act(async () => undefined);
+    expect(pedir).toHaveBeenCalledTimes(1);
+    expect(result.current.contenido).toEqual({ estado: 'error' });
   });
 
   it('asks nothing for a downloaded copy', () => {
@@ -153,5 +176,30 @@ describe('useVisita', () => {
     expect(detener).not.toHaveBeenCalled();
     unmount();
     expect(detener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useBloqueLeidoALaVista', () => {
+  // Two blocks, the second below a screen 600 high.
+  function setup() {
+    const seguimiento = new SeguimientoLectura(4711);
+    seguimiento.fijarBloque(0, 0, 300);
+    seguimiento.fijarBloque(1, 900, 300);
+    seguimiento.fijarAlto(600);
+    const scrollTo = jest.fn();
+    const scrollRef = { current: { scrollTo } as unknown as ScrollView };
+    const view = renderHook(({ voz }: { voz: EstadoVoz }) => useBloqueLeidoALaVista(voz, seguimiento, scrollRef), {
+      initialProps: { voz: VOZ_PARADA },
+    });
+    return { scrollTo, rerender: view.rerender };
+  }
+
+  it('scrolls to the block being read when it is out of view, and not for one in view or a pause', () => {
+    const { scrollTo, rerender } = setup();
+    rerender({ voz: { fase: 'leyendo', bloque: 0, fallo: false } });
+    rerender({ voz: { fase: 'pausada', bloque: 1, fallo: false } });
+    expect(scrollTo).not.toHaveBeenCalled();
+    rerender({ voz: { fase: 'leyendo', bloque: 1, fallo: false } });
+    expect(scrollTo).toHaveBeenCalledWith({ y: 892, animated: true });
   });
 });

@@ -1,10 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
 
+import {
+  leerCopiaDescargada,
+  pedirContenido,
+  type ContenidoOnline,
+  type PiezaDeCopia,
+} from '../../../domain/content/articulo_contenido';
+import { textoDeHtml } from '../../../domain/content/texto_html';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import type { ArticleTransition, ScreenProps } from '../../../routes/route_names';
 import { useAsyncValue } from '../../hooks/use_async_value';
 import { useLatest } from '../../hooks/use_latest';
-import { leerCopiaDescargada, pedirContenido, type ContenidoOnline, type PiezaDeCopia } from './articulo_contenido';
-import { VisitaArticulo } from './visita';
+import { VisitaArticulo } from '../../../services/reading/visita';
+import type { EstadoVoz } from './lectura_en_voz_alta';
+import type { SeguimientoLectura } from './seguimiento_lectura';
 
 const ESPERANDO: ContenidoOnline = { estado: 'esperando' };
 
@@ -19,16 +29,12 @@ export interface ContenidoPedido {
   readonly reintentar: () => void;
 }
 
-/** One request for the post: which opening and which attempt it belongs to, and its outcome once settled. */
+/** One request for the post: which opening and which attempt it belongs to. */
 interface Pedido {
   readonly articulo: ArticuloModel;
   readonly intento: number;
   readonly respuesta: Promise<ContenidoOnline>;
 }
-
-type Desenlace =
-  | { readonly pedido: Pedido; readonly ok: true; readonly valor: ContenidoOnline }
-  | { readonly pedido: Pedido; readonly ok: false };
 
 /**
  * The post's full content from the site. It is asked for once per opening as soon as
@@ -42,40 +48,27 @@ type Desenlace =
 export function useContenidoOnline(articulo: ArticuloModel, pedir: boolean, mostrar: boolean): ContenidoPedido {
   // Kept in a ref so that a second run of the effect (a remount in development) reuses the request.
   const pedido = useRef<Pedido | null>(null);
-  const [desenlace, setDesenlace] = useState<Desenlace | null>(null);
   const [plazoVencido, setPlazoVencido] = useState(false);
   // Each retry is a new request and starts its own clock.
   const [intento, setIntento] = useState(0);
 
-  useEffect(() => {
-    if (!pedir) return undefined;
-    const actual = pedido.current;
-    const este =
-      actual !== null && actual.articulo === articulo && actual.intento === intento
-        ? actual
-        : { articulo, intento, respuesta: pedirContenido(articulo) };
-    pedido.current = este;
-    let live = true;
-    este.respuesta.then(
-      (valor) => {
-        if (live) setDesenlace({ pedido: este, ok: true, valor });
-      },
-      () => {
-        if (live) setDesenlace({ pedido: este, ok: false });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [pedir, articulo, intento]);
-
   // Only the answer to the current request counts; a late answer to an earlier one is dropped.
-  const vigente =
-    desenlace !== null && desenlace.pedido.articulo === articulo && desenlace.pedido.intento === intento
-      ? desenlace
-      : null;
+  const vigente = useAsyncValue(
+    pedir
+      ? () => {
+          const actual = pedido.current;
+          const este =
+            actual !== null && actual.articulo === articulo && actual.intento === intento
+              ? actual
+              : { articulo, intento, respuesta: pedirContenido(articulo) };
+          pedido.current = este;
+          return este.respuesta;
+        }
+      : null,
+    [pedir, articulo, intento],
+  );
   const visible = pedir && mostrar;
-  const esperando = visible && vigente === null;
+  const esperando = visible && vigente.status === 'waiting';
 
   useEffect(() => {
     if (!esperando) return undefined;
@@ -89,8 +82,8 @@ export function useContenidoOnline(articulo: ArticuloModel, pedir: boolean, most
   }, []);
 
   return {
-    contenido: visible && vigente?.ok === true ? vigente.valor : ESPERANDO,
-    sinRespuesta: (visible && vigente?.ok === false) || (esperando && plazoVencido),
+    contenido: visible && vigente.status === 'done' ? vigente.value : ESPERANDO,
+    sinRespuesta: (visible && vigente.status === 'failed') || (esperando && plazoVencido),
     reintentar,
   };
 }
@@ -134,4 +127,57 @@ export function useVisita(articuloId: number, iniciar: boolean): VisitaArticulo 
   }, [iniciar, articuloId, visita]);
   useEffect(() => () => visita.detener(), [visita]);
   return visita;
+}
+
+/** A flag that turns true once, `ms` after `start` does. */
+export function useDelayedFlag(start: boolean, ms: number): boolean {
+  const [value, setValue] = useState(false);
+  useEffect(() => {
+    if (!start || value) return undefined;
+    const timer = setTimeout(() => setValue(true), ms);
+    return () => clearTimeout(timer);
+  }, [start, value, ms]);
+  return value;
+}
+
+/** The opening: the hero suffix logged, and the transition the opener asked for. */
+export function useApertura(
+  navigation: ScreenProps<'articulo_page'>['navigation'],
+  heroSuffix: string,
+  animation: ArticleTransition | undefined,
+): void {
+  useEffect(() => {
+    console.log('==_heroFinalIdentiy==' + heroSuffix);
+  }, [heroSuffix]);
+
+  useLayoutEffect(() => {
+    if (animation !== undefined) navigation.setOptions({ animation });
+  }, [navigation, animation]);
+}
+
+/** The text blocks as the resume offer and the reader aloud count them, as words. */
+export function useTextosDeBloques(copia: boolean, copiaLeida: CopiaLeida, online: ContenidoOnline): readonly string[] {
+  const piezasDeCopia = copiaLeida.estado === 'lista' ? copiaLeida.piezas : null;
+  return useMemo(() => {
+    if (copia) return piezasDeCopia === null ? [] : piezasDeCopia.map((p) => textoDeHtml(p.html));
+    return online.estado === 'listo'
+      ? online.analizados.map((s) => (s.kind === 'vacio' ? '' : textoDeHtml(s.html)))
+      : [];
+  }, [copia, piezasDeCopia, online]);
+}
+
+/** The block being read aloud comes into view when it is not. */
+export function useBloqueLeidoALaVista(
+  voz: EstadoVoz,
+  seguimiento: SeguimientoLectura,
+  scrollRef: RefObject<ScrollView | null>,
+): void {
+  const leyendo = voz.fase === 'parada' ? null : voz.bloque;
+  useEffect(() => {
+    if (leyendo === null || voz.fase !== 'leyendo') return;
+    const bloque = seguimiento.enPantalla()[leyendo];
+    const { y, alto } = seguimiento.vista;
+    if (bloque === undefined || (bloque.top >= y && bloque.top < y + alto * 0.8)) return;
+    scrollRef.current?.scrollTo({ y: Math.max(0, bloque.top - 8), animated: true });
+  }, [leyendo, voz.fase, seguimiento, scrollRef]);
 }

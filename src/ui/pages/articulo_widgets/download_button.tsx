@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { actualizarArticulo, descargarArticulo } from '../../../domain/providers/descargar_articulo';
+import { actualizarArticulo, descargarArticulo } from '../../../domain/content/descargar_articulo';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { useAppContext, type AppContext } from '../../app_context';
 import { useAppTheme } from '../../colors/theme_context';

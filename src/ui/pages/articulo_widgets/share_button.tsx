@@ -6,7 +6,7 @@ import { getDevice } from '../../../platform/registry';
 import type { ShareOutcome } from '../../../platform/device/types';
 import { useDialogs } from '../../widgets/dialogs';
 import { useAppTheme } from '../../colors/theme_context';
-import { textoParaCompartir } from '../articulo_page/article_content';
+import { textoParaCompartir } from '../../../domain/content/articulo_contenido';
 import { Icon } from '../../icon';
 import { uiTexts } from '../../../data/strings/ui_texts';
 import { useLanguages } from '../../shell/languages_context';

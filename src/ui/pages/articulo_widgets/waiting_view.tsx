@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Languages } from '../../../data/strings/languages';
 import { useLanguages } from '../../shell/languages_context';
-import { HtmlLine } from './article_html';
+import { HtmlLine } from './text_blocks';
 import { PouringHourglass } from './hourglass';
 
 /** The five waiting lines of the current language. */

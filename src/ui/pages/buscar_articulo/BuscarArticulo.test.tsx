@@ -15,7 +15,7 @@ import { sitePost } from '../../../../test/test_site';
 import { scrollPartWay, scrollToEnd } from '../reading_lists/list_test_support';
 import { DescargasModel } from '../../../domain/entities/descargas_model';
 import { DBProvider } from '../../../domain/providers/db_provider';
-import { directorioDeDescargas } from '../../../domain/providers/descargar_articulo';
+import { directorioDeDescargas } from '../../../domain/content/descargar_articulo';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { getDevice } from '../../../platform/registry';
 import { BuscarArticulo, OFFLINE_SEARCH_DELAY_MS, SEARCH_DELAY_MS } from './BuscarArticulo';

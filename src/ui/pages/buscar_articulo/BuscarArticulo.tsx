@@ -17,7 +17,7 @@ import { offlineTexts } from '../../../data/strings/offline_texts';
 import { uiTexts } from '../../../data/strings/ui_texts';
 import type { ScreenProps } from '../../../routes/route_names';
 import { cargarBusqueda } from '../../../services/reading/search_load';
-import { direccionBusqueda } from '../../../services/site/site_requests';
+import { direccionBusqueda } from '../../../data/site/site_requests';
 import { useAppTheme } from '../../colors/theme_context';
 import { Icon } from '../../icon';
 import { useLanguages } from '../../shell/languages_context';
@@ -26,6 +26,7 @@ import { AppText, AppTextInput } from '../../widgets/AppText';
 import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
 import { ListNotice, PagedFooter } from '../reading_lists/list_parts';
 import { useSkipEmptyPages } from '../reading_lists/skip_empty_pages';
+import { useDebouncedValue } from '../../hooks/use_debounced_value';
 import { usePagedList } from '../../hooks/use_paged_list';
 import { LOCALES_EN_CABECERA, useBusquedaLocal } from './use_busqueda_local';
 
@@ -35,6 +36,12 @@ export const SEARCH_DELAY_MS = 2000;
 export const OFFLINE_SEARCH_DELAY_MS = 300;
 
 const NONE: readonly ArticuloModel[] = [];
+
+/** A query as typed: a new one whenever the trimmed text changes, so typing an earlier text again waits afresh. */
+interface Consulta {
+  readonly texto: string;
+}
+const SIN_CONSULTA: Consulta = { texto: '' };
 
 const renderTile: ListRenderItem<ArticuloModel> = ({ item }) => (
   <View style={styles.tile}>
@@ -80,13 +87,23 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
   // The connection of the last check when the overlay opened.
   const [offline] = useState(() => MenuProvider.shared.offline);
   const input = useRef<ComponentRef<typeof AppTextInput>>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lastQuery = useRef('');
   const [query, setQuery] = useState('');
+  const [typed, setTyped] = useState(SIN_CONSULTA);
+  // A cleared field ends the search at once; a new query waits for the reader's pause. However
+  // the overlay closes, a pending search never starts.
+  const busqueda = useDebouncedValue(
+    typed,
+    offline ? OFFLINE_SEARCH_DELAY_MS : SEARCH_DELAY_MS,
+    typed === SIN_CONSULTA,
+  );
   // The query whose results are asked for; set when the pause is over.
-  const [active, setActive] = useState('');
+  const settled = busqueda.value;
+  const active = settled.texto;
   // A new query is typed but its pause is not over: the list shown still belongs to the old one.
-  const [pending, setPending] = useState(false);
+  const pending = busqueda.pending;
+  useEffect(() => {
+    if (settled.texto !== '') console.log('haremos la búsqueda con: ' + settled.texto);
+  }, [settled]);
 
   const source = useCallback(async (query: string, page: number) => {
     const result = await cargarBusqueda(direccionBusqueda(query), page);
@@ -106,48 +123,24 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
   if (active !== '' && list.items !== null && list.items !== lastShown) setLastShown(list.items);
   const shown = list.items ?? lastShown;
 
-  const cancelTimer = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
-  // However the overlay closes, a pending search never starts.
-  useEffect(() => cancelTimer, [cancelTimer]);
-
-  const delay = offline ? OFFLINE_SEARCH_DELAY_MS : SEARCH_DELAY_MS;
   const onChangeText = (text: string) => {
     setQuery(text);
     const q = text.trim();
-    if (q === lastQuery.current) return;
-    cancelTimer();
-    lastQuery.current = q;
-    if (q === '') {
-      setPending(false);
-      setActive('');
-      setLastShown(NONE);
-      return;
-    }
-    setPending(true);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      console.log('haremos la búsqueda con: ' + q);
-      setPending(false);
-      setActive(q);
-    }, delay);
+    if (q === typed.texto) return;
+    setTyped(q === '' ? SIN_CONSULTA : { texto: q });
+    if (q === '') setLastShown(NONE);
   };
 
   const clear = () => {
-    cancelTimer();
-    lastQuery.current = '';
     setQuery('');
-    setPending(false);
-    setActive('');
+    setTyped(SIN_CONSULTA);
     setLastShown(NONE);
     input.current?.focus();
   };
 
   const close = () => {
     input.current?.blur();
-    cancelTimer();
+    busqueda.cancel();
     navigation.goBack();
   };
 

@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CategoriesRepository } from '../../../data/repositories/categories_repository';
-import { CATEGORIAS_EXCLUIDAS } from '../../../services/site/post_fields';
+import { CATEGORIAS_EXCLUIDAS } from '../../../data/site/post_fields';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import type { ScreenProps } from '../../../routes/route_names';
 import { useAppTheme } from '../../colors/theme_context';

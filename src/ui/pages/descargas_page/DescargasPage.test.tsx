@@ -20,7 +20,7 @@ import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
 import { FavoritesBloc } from '../../../domain/bloc/favorites/favorites_bloc';
 import { CreateFavoritesMap } from '../../../domain/bloc/favorites/favorites_event';
 import type { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { MARCADOR_IMAGEN, usarObtenerBytes } from '../../../domain/providers/descargar_articulo';
+import { MARCADOR_IMAGEN, usarObtenerBytes } from '../../../domain/content/descargar_articulo';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { installFakeFetch, type FakeFetch } from '../../../../test/fake_fetch';
 import { sitePost } from '../../../../test/test_site';

@@ -5,11 +5,11 @@ import type { LoaderContext } from '../../../domain/bloc/blocs';
 import { FavoritesBloc } from '../../../domain/bloc/favorites/favorites_bloc';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { DBProvider } from '../../../domain/providers/db_provider';
-import { descargarArticulo } from '../../../domain/providers/descargar_articulo';
+import { descargarArticulo } from '../../../domain/content/descargar_articulo';
 import { FavoritesLoad } from '../../../services/articles/favorites_load';
 import { cargarArticulosPorIds } from '../../../services/reading/history_load';
-import { PAGE_SIZE } from '../../../services/site/paging';
-import { pedirContenido } from '../articulo_page/articulo_contenido';
+import { PAGE_SIZE } from '../../../data/site/paging';
+import { pedirContenido } from '../../../domain/content/articulo_contenido';
 
 export interface AvanceGuardados {
   /** Position of the article being stored, from 1. */

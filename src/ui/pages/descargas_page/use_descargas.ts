@@ -6,7 +6,7 @@ import {
   directorioDeDescargas,
   espacioDeDescargas,
   leerDescargas,
-} from '../../../domain/providers/descargar_articulo';
+} from '../../../domain/content/descargar_articulo';
 import { useAsyncValue } from '../../hooks/use_async_value';
 import { refreshBadges } from '../../widgets/articles/badge_lookups';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FavoritesBloc } from '../../../domain/bloc/favorites/favorites_bloc';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { FavoritesLoad } from '../../../services/articles/favorites_load';
-import { PAGE_SIZE } from '../../../services/site/paging';
+import { PAGE_SIZE } from '../../../data/site/paging';
 import { useLatest } from '../../hooks/use_latest';
 import { usePagedList, type PagedList } from '../../hooks/use_paged_list';
 import { useBloc, useBlocs, useBlocState } from '../../shell/blocs_context';

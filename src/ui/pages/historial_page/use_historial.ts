@@ -6,7 +6,7 @@ import type { ArticuloLeido } from '../../../domain/entities/articulo_leido';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { DBProvider } from '../../../domain/providers/db_provider';
 import { cargarArticulosPorIds, enOrdenDeLectura, leerHistorial } from '../../../services/reading/history_load';
-import { PAGE_SIZE } from '../../../services/site/paging';
+import { PAGE_SIZE } from '../../../data/site/paging';
 import { useAsyncValue } from '../../hooks/use_async_value';
 import { usePagedList, type PagedList } from '../../hooks/use_paged_list';
 import { useBloc } from '../../shell/blocs_context';

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { getDevice } from '../../../platform/registry';
 import { parseLocation } from '../../../routes/app_paths';
 import { ArticlesLoad } from '../../../services/articles/articles_load';
-import { CATEGORIAS_EXCLUIDAS } from '../../../services/site/post_fields';
+import { CATEGORIAS_EXCLUIDAS } from '../../../data/site/post_fields';
 import type { AppContext } from '../../app_context';
 import { abrirArticulo } from '../../widgets/articles/open_article';
 import { useLatest } from '../../hooks/use_latest';

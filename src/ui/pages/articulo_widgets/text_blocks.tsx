@@ -13,7 +13,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { launchURL } from '../../../utils/launch_url';
 import { useAppTheme } from '../../colors/theme_context';
-import { enlacePermitido } from '../articulo_page/article_content';
+import { enlacePermitido } from '../../../domain/content/articulo_contenido';
 
 // Article HTML is drawn as native text and views: nothing in it is ever executed, and of its
 // links only web and mail addresses are opened, outside the app.
@@ -85,7 +85,7 @@ function useEngineConfig(fontSize: number, italicCentred: boolean) {
  * One engine for all the text blocks of an article: justified, in the theme's light primary
  * colour, at the reader's font size.
  */
-export function ArticleHtmlProvider({
+export function TextBlocksProvider({
   fontSize,
   children,
 }: {
@@ -112,8 +112,8 @@ export function ArticleHtmlProvider({
   );
 }
 
-/** A block of article HTML, inside an `ArticleHtmlProvider`. */
-export function ArticleHtml({ html, width }: { readonly html: string; readonly width: number }) {
+/** One text block of an article, drawn by the engine of its `TextBlocksProvider`. */
+export function TextBlock({ html, width }: { readonly html: string; readonly width: number }) {
   const source = useMemo(() => ({ html }), [html]);
   return <RenderHTMLSource source={source} contentWidth={width} />;
 }

@@ -5,9 +5,9 @@ import { CategoriesBloc } from '../bloc/categories/categories_bloc';
 import { ArticuloModel } from '../entities/articulo_model';
 import type { CategoryModel } from '../entities/category_model';
 import { DescargasModel } from '../entities/descargas_model';
-import { DBProvider } from './db_provider';
+import { DBProvider } from '../providers/db_provider';
 import { textoDeHtml } from './texto_html';
-import { anyStatus, siteClient } from '../../services/site/site_client';
+import { anyStatus, siteClient } from '../../data/site/site_client';
 import { sinBarraFinal } from '../../platform/device/paths';
 
 // A downloaded article is a folder "<downloads directory>/<id>/" holding `content.lt` (the

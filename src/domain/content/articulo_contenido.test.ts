@@ -1,4 +1,4 @@
-import { MARCADOR_IMAGEN, textoDelArticulo } from '../../../domain/providers/descargar_articulo';
+import { MARCADOR_IMAGEN, textoDelArticulo } from './descargar_articulo';
 import {
   analizarSegmento,
   articulosRelacionados,
@@ -8,13 +8,11 @@ import {
   imagenesDeSegmentos,
   MARCADOR_BLOQUE,
   piezasDeCopia,
-  sinContenidoActivo,
-  sinEtiquetas,
-  textoDeHtml,
   textoParaCompartir,
   trozosParaVoz,
-} from './article_content';
-import { contenidoDePrueba, postDePrueba } from '../../../../test/article_fixtures';
+} from './articulo_contenido';
+import { sinContenidoActivo, sinEtiquetas, textoDeHtml } from './texto_html';
+import { contenidoDePrueba, postDePrueba } from '../../../test/article_fixtures';
 
 const TRES = [
   { texto: 'Primero', src: 'https://site.test/a.jpg', pie: 'Pie A' },

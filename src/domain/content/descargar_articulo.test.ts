@@ -9,7 +9,7 @@ import { ArticuloModel, type ArticuloFields } from '../entities/articulo_model';
 import { CategoryModel } from '../entities/category_model';
 import { DescargasModel } from '../entities/descargas_model';
 import { getDevice } from '../../platform/registry';
-import { DBProvider } from './db_provider';
+import { DBProvider } from '../providers/db_provider';
 import {
   MARCADOR_IMAGEN,
   _eliminarArticulo,

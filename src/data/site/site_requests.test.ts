@@ -1,5 +1,5 @@
 import { overrideSettings, resetSettings } from '../../config';
-import { prefs, PreferenciasUsuario } from '../../data/preferencias_usuario';
+import { prefs, PreferenciasUsuario } from '../preferencias_usuario';
 import { MemoryKeyValueStore } from '../../platform/device/memory';
 import { installFakeFetch, type FakeFetch } from '../../../test/fake_fetch';
 import {

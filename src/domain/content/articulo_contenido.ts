@@ -1,14 +1,16 @@
-// How an article's HTML becomes what the article screen lays out: the content cut into
-// segments, each segment's text piece with the picture that follows it, the related
-// articles, and the downloaded copy's pieces. Pure functions, so every rule is testable
-// without a screen.
+// An article's content, as the article screen, the downloads and read aloud take it: the site's
+// post (asked for once per opening of the screen) cut into segments, each segment's text piece
+// with the picture that follows it, the related articles; a downloaded copy's text read back in
+// its pieces. The rules are pure functions, so each is testable without a screen.
 import { decodeHTMLStrict } from 'entities';
 
-import { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { piezaDelSegmento } from '../../../domain/providers/descargar_articulo';
-import { sinContenidoActivo, sinEtiquetas } from '../../../domain/providers/texto_html';
-import { textoDelSitio } from '../../../utils/create_article';
-import { isObject } from '../../../utils/json_values';
+import { pedirArticuloCompleto } from '../../data/site/site_requests';
+import { getDevice } from '../../platform/registry';
+import { textoDelSitio } from '../../utils/create_article';
+import { isObject } from '../../utils/json_values';
+import { ArticuloModel } from '../entities/articulo_model';
+import { archivoDeTexto, carpetaDelArticulo, directorioDeDescargas, piezaDelSegmento } from './descargar_articulo';
+import { sinContenidoActivo, sinEtiquetas } from './texto_html';
 
 /** Every content block of the page builder starts with this. */
 export const MARCADOR_BLOQUE = '<div class="elementor-text-editor elementor-clearfix">';
@@ -30,8 +32,6 @@ export function contenidoRenderizado(post: unknown): string {
   if (!isObject(content)) return '';
   return typeof content.rendered === 'string' ? content.rendered : '';
 }
-
-export { sinContenidoActivo, sinEtiquetas, textoDeHtml } from '../../../domain/providers/texto_html';
 
 /**
  * The content cut at every page-builder block, without what precedes the first one. Scripts,
@@ -162,6 +162,56 @@ export function esCopiaDescargada(article: Pick<ArticuloModel, 'src'>): boolean 
  */
 export function piezasDeCopia(text: string): string[] {
   return text.split(MARCADOR_COPIA).map(sinContenidoActivo);
+}
+
+export interface ContenidoListo {
+  readonly estado: 'listo';
+  /** The content cut into blocks (`_contenidoDelArticuloEnLista`), as the download stores them. */
+  readonly segmentos: readonly string[];
+  /** Each block by the segment rule, in the same order. */
+  readonly analizados: readonly SegmentoArticulo[];
+  /** The content picture addresses (`imagenesEnLista`). */
+  readonly imagenes: readonly string[];
+  /** The related articles (`_relatedList`). */
+  readonly relacionados: readonly ArticuloModel[];
+}
+
+export type ContenidoOnline = { readonly estado: 'esperando' } | { readonly estado: 'error' } | ContenidoListo;
+
+/** What a post answer becomes on the screen; cut once, then only laid out again. */
+export function contenidoDelPost(post: unknown): ContenidoListo {
+  const segmentos = cortarContenido(contenidoRenderizado(post));
+  const analizados = segmentos.map(analizarSegmento);
+  return {
+    estado: 'listo',
+    segmentos,
+    analizados,
+    imagenes: imagenesDeSegmentos(analizados),
+    relacionados: articulosRelacionados(post),
+  };
+}
+
+/**
+ * Asks the site for the article's post. Another status than 200 is the error text; a
+ * request without an answer, or an answer that is not JSON, fails (the waiting view stays).
+ */
+export async function pedirContenido(article: Pick<ArticuloModel, 'id' | 'author'>): Promise<ContenidoOnline> {
+  const response = await pedirArticuloCompleto(article);
+  if (response.status !== 200) return { estado: 'error' };
+  return contenidoDelPost(response.json());
+}
+
+export interface PiezaDeCopia {
+  readonly html: string;
+  /** Path of the picture that follows the piece ("img" k ".jpg"), shown only when the file exists. */
+  readonly imagen: string;
+}
+
+/** Reads a downloaded copy: `content` when there is one, otherwise `content.lt`. */
+export async function leerCopiaDescargada(article: Pick<ArticuloModel, 'id'>): Promise<PiezaDeCopia[]> {
+  const carpeta = carpetaDelArticulo(await directorioDeDescargas(), article.id);
+  const texto = await getDevice().files.readText(await archivoDeTexto(carpeta));
+  return piezasDeCopia(texto).map((html, index) => ({ html, imagen: `${carpeta}img${index + 1}.jpg` }));
 }
 
 /** Only web and mail links leave the app; anything else in an article is never opened. */

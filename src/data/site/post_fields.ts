@@ -1,6 +1,6 @@
 // The post fields the feeds ask the site for. Exactly one image field is asked for: the one
 // that the post mapping reads in the current performance mode.
-import { prefs } from '../../data/preferencias_usuario';
+import { prefs } from '../preferencias_usuario';
 
 /** Categories the paged feed and the category list leave out (uncategorised, internal, sponsors). */
 export const CATEGORIAS_EXCLUIDAS = '1,12188,2856';

@@ -1,0 +1,157 @@
+// The pieces the article screen lays out: a segment of an online article, a downloaded copy's
+// pieces, the title card and what follows the text.
+import { memo, useEffect } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { FormatoFechas } from '../../../data/class/fechas_formato';
+import { prefs } from '../../../data/preferencias_usuario';
+import {
+  TEXTO_IMAGENES_DANADAS,
+  type PiezaDeCopia,
+  type SegmentoArticulo,
+} from '../../../domain/content/articulo_contenido';
+import { UserBloc } from '../../../domain/bloc/user/user_bloc';
+import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import { estaBaneado } from '../../../domain/entities/estado_usuario';
+import { Palette } from '../../colors/palette';
+import { useAppTheme } from '../../colors/theme_context';
+import { Icon } from '../../icon';
+import { useBloc, useBlocState } from '../../shell/blocs_context';
+import { useLanguages } from '../../shell/languages_context';
+import { AppText } from '../../widgets/AppText';
+import { ArticleCarousel } from '../../widgets/articles/article_carousel';
+import { DividerWithWord } from '../../widgets/articles/separators';
+import { TextBlock } from '../articulo_widgets/text_blocks';
+import { ImagenDeArchivo, ImagenDeSegmento } from '../articulo_widgets/article_image';
+import { ReportSection } from '../articulo_widgets/report_article';
+import { SocialSection } from '../articulo_widgets/social_section';
+
+/** The article's side margin. */
+export const PADDING = 16;
+
+/** Where a text block is laid out, and whether it is the one being read aloud. */
+interface BloqueProps {
+  readonly index: number;
+  readonly alMedir: (index: number, event: LayoutChangeEvent) => void;
+  readonly resaltado: boolean;
+}
+
+export const Segmento = memo(function Segmento({
+  segmento,
+  width,
+  index,
+  alMedir,
+  resaltado,
+}: {
+  readonly segmento: SegmentoArticulo;
+  readonly width: number;
+} & BloqueProps) {
+  const error = segmento.kind === 'sinImagen' ? segmento.error : null;
+  useEffect(() => {
+    if (error !== null) console.log(error);
+  }, [error]);
+  if (segmento.kind === 'vacio') return null;
+  return (
+    <View
+      testID="article-segment"
+      accessibilityState={{ selected: resaltado }}
+      onLayout={(event) => alMedir(index, event)}
+      style={[styles.segment, resaltado && styles.reading]}
+    >
+      <TextBlock html={segmento.html} width={width} />
+      {segmento.kind === 'texto' ? (
+        <ImagenDeSegmento src={segmento.imagen.src} caption={segmento.imagen.caption} width={width} />
+      ) : segmento.esperada ? (
+        <AppText testID="damaged-pictures" style={styles.damaged}>
+          {TEXTO_IMAGENES_DANADAS}
+        </AppText>
+      ) : null}
+    </View>
+  );
+});
+
+function MemberSection({ article }: { readonly article: ArticuloModel }) {
+  const user = useBlocState(useBloc(UserBloc));
+  if (!user.hasUser || user.user === undefined || estaBaneado(user.user.estado)) return null;
+  return <ReportSection article={article} />;
+}
+
+export function AfterContent({
+  article,
+  relacionados,
+}: {
+  readonly article: ArticuloModel;
+  readonly relacionados: readonly ArticuloModel[];
+}) {
+  const languages = useLanguages();
+  return (
+    <View testID="after-content">
+      <MemberSection article={article} />
+      <DividerWithWord word={languages.related} margin={styles.divider} textStyle={styles.dividerWord} />
+      <ArticleCarousel articles={relacionados} height={260} />
+      <SocialSection />
+    </View>
+  );
+}
+
+export function TitleCard({ article }: { readonly article: ArticuloModel }) {
+  const theme = useAppTheme();
+  const english = prefs().language === 'en';
+  const title = english && article.translatedTitle !== '' ? article.translatedTitle : article.title;
+  return (
+    <View testID="title-card" style={[styles.titleCard, { backgroundColor: theme.card }]}>
+      <View style={styles.dateRow}>
+        <Icon name="calendar" size={14} color={theme.textMuted} />
+        <AppText style={[styles.date, { color: theme.textMuted }]}>
+          {FormatoFechas.formatoFechasWeb(article.date)}
+        </AppText>
+      </View>
+      <AppText testID="articulo-page-title" style={styles.title}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+export function ContenidoDeCopia({
+  piezas,
+  width,
+  alMedir,
+  alMedirBloques,
+  leyendo,
+}: {
+  readonly piezas: readonly PiezaDeCopia[];
+  readonly width: number;
+  readonly alMedir: BloqueProps['alMedir'];
+  readonly alMedirBloques: (event: LayoutChangeEvent) => void;
+  readonly leyendo: number | null;
+}) {
+  return (
+    <View testID="copy-content" onLayout={alMedirBloques}>
+      {piezas.map((pieza, index) => (
+        <View
+          key={index}
+          testID="copy-piece"
+          accessibilityState={{ selected: leyendo === index }}
+          onLayout={(event) => alMedir(index, event)}
+          style={[styles.segment, leyendo === index && styles.reading]}
+        >
+          {pieza.html.trim() !== '' ? <TextBlock html={pieza.html} width={width} /> : null}
+          <ImagenDeArchivo path={pieza.imagen} width={width} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  segment: { marginBottom: 12 },
+  reading: { backgroundColor: Palette.readingHighlight, borderRadius: 6 },
+  damaged: { fontStyle: 'italic', textAlign: 'center', marginVertical: 8 },
+  titleCard: { marginHorizontal: PADDING, marginTop: 12, marginBottom: 8, padding: 12, borderRadius: 8, elevation: 1 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  date: { fontSize: 12, fontWeight: '300', marginLeft: 4 },
+  title: { fontSize: 21, textAlign: 'center' },
+  divider: { marginHorizontal: 20, marginVertical: 10 },
+  dividerWord: { fontSize: 26, fontWeight: 'bold' },
+});
