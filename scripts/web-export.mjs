@@ -1,4 +1,5 @@
-// Builds the web export into a folder with the given public settings baked in.
+// Builds the web export into a folder with the given public settings baked in, then adds the
+// app's service worker (scripts/web-app-shell.mjs).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,5 +22,11 @@ export function exportWeb(outDir, env = {}, { quiet = false } = {}) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`expo export failed with status ${result.status}`);
   }
-  return path.resolve(root, outDir);
+  const dist = path.resolve(root, outDir);
+  const shell = spawnSync(process.execPath, [path.join(root, 'scripts', 'web-app-shell.mjs'), dist, root], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (shell.status !== 0) throw new Error(`the app's worker could not be written (status ${shell.status})`);
+  return dist;
 }
