@@ -86,12 +86,3 @@ export async function finishWebExport(dist, buildRoot) {
   if (problems.length > 0) throw new Error(`The web export depends on where it was built: ${problems.join('; ')}`);
   return writeAppWorker(dist);
 }
-
-// node scripts/web-app-shell.mjs <dist> <build root>: run by exportWeb once Expo is done.
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
-  const [dist, buildRoot] = process.argv.slice(2);
-  finishWebExport(path.resolve(dist), path.resolve(buildRoot)).catch((error) => {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exit(1);
-  });
-}
