@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { demoStateDir } from '../scripts/demo-state.mjs';
 import { launchBrowser } from './browser.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -51,7 +52,7 @@ function startDemo([web, site, platform]) {
   let output = '';
   const exited = new Promise((resolve) => child.on('exit', resolve));
   const demo = {
-    state: path.join(demoRoot, `ports-${web}-${site}-${platform}`),
+    state: demoStateDir(demoRoot, [web, site, platform]),
     output: () => output,
     stop: async () => {
       if (child.exitCode === null) child.kill('SIGINT');

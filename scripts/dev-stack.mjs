@@ -4,12 +4,13 @@
 // its own build and data, so two demos side by side never share a file.
 //
 //   npm run demo [-- --reset]     --reset starts over with fresh demo data
-import { appendFileSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { DEMO_MEMBER, DEMO_MODERATOR, seedDemo } from '../dev/demo/seed.ts';
+import { carryOverSharedData, demoStateDir } from './demo-state.mjs';
 import { startLocalStack } from './local-stack.mjs';
 import { startStaticServer } from './static-server.mjs';
 import { exportWeb } from './web-export.mjs';
@@ -76,17 +77,14 @@ const [web, site, platform] = PORTS;
 
 // The bundle carries the site's and the platform's addresses, and the data belongs to that
 // platform: both are kept per set of ports.
-const state = path.join(demoRoot, `ports-${web.port}-${site.port}-${platform.port}`);
+const state = demoStateDir(demoRoot, [web.port, site.port, platform.port]);
 const dataFile = path.join(state, 'platform.sqlite');
 const webDir = path.join(state, 'web');
 const stampFile = path.join(state, 'web.fingerprint');
 
 mkdirSync(state, { recursive: true });
 // Earlier demos kept one data file for every set of ports: it goes on with the default set.
-const sharedData = path.join(demoRoot, 'platform.sqlite');
-if (PORTS.every((p) => p.port === p.fallback) && existsSync(sharedData) && !existsSync(dataFile))
-  for (const suffix of ['', '-wal', '-shm'])
-    if (existsSync(`${sharedData}${suffix}`)) renameSync(`${sharedData}${suffix}`, `${dataFile}${suffix}`);
+if (PORTS.every((p) => p.port === p.fallback)) carryOverSharedData(demoRoot, dataFile);
 if (args.includes('--reset'))
   for (const suffix of ['', '-wal', '-shm']) rmSync(`${dataFile}${suffix}`, { force: true });
 
