@@ -147,6 +147,22 @@ test(
     await tap(bar.locator(byTestId('download-button')));
     await page.getByText('El artículo ha sido descargado con éxito.', { exact: true }).waitFor({ timeout: 30000 });
     await controlledByTheWorker(page);
+    // The worker keeps the app's own files only: the site's feeds and pictures and the
+    // platform's answers are the app's storage's to keep, or nobody's.
+    const kept = await page.evaluate(async () => {
+      const urls = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls;
+    });
+    assert.ok(
+      kept.some((url) => /\/index\.html/.test(url)),
+      'the page is kept',
+    );
+    assert.deepEqual(
+      kept.filter((url) => new URL(url).origin !== new URL(BASE).origin),
+      [],
+    );
 
     // DevTools' offline emulation: nothing reaches any server, the app's own included.
     await context.setOffline(true);
