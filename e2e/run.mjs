@@ -36,6 +36,9 @@ try {
       E2E_SITE_URL: stack.siteUrl ?? '',
       E2E_PLATFORM_URL: stack.platformUrl ?? '',
       E2E_ARTIFACTS: path.join(state, 'artifacts'),
+      // The served build and what it was made from, for tests that make a second build.
+      E2E_DIST: dist,
+      E2E_BUILD_ENV: JSON.stringify(stack.env),
     },
   });
   status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));

@@ -1,14 +1,14 @@
-// Push messages in the browser: the worker served at the site's root hands a message to a page
-// of the app that is showing (through the channel the Firebase SDK's `onMessage` listens on),
-// and shows a notification when none is. Messages are delivered through Chromium's DevTools
-// protocol, as the push service would.
+// Push messages in the browser: the app's one worker, which the page registers at the site's
+// root, hands a message to a page of the app that is showing (through the channel the Firebase
+// SDK's `onMessage` listens on), and shows a notification when none is. Messages are delivered
+// through Chromium's DevTools protocol, as the push service would.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser } from './browser.mjs';
 
 const BASE = process.env.E2E_BASE_URL;
-const SCOPE = '/firebase-cloud-messaging-push-scope';
+const SCOPE = '/';
 let browser;
 
 before(async () => {
@@ -35,31 +35,30 @@ test('the push worker hands messages to a showing page, and shows a notification
   const page = await context.newPage();
   await page.goto(BASE);
 
-  const served = await page.request.get(`${origin}/firebase-messaging-sw.js`);
-  assert.equal(served.status(), 200);
-  assert.match(served.headers()['content-type'] ?? '', /javascript/);
+  for (const file of ['sw.js', 'push-worker.js']) {
+    const served = await page.request.get(`${origin}/${file}`);
+    assert.equal(served.status(), 200, file);
+    assert.match(served.headers()['content-type'] ?? '', /javascript/, file);
+  }
 
   const cdp = await context.newCDPSession(page);
   const registrations = new Map();
   cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations: list }) => {
-    for (const r of list)
-      if (!r.isDeleted) registrations.set(new URL(r.scopeURL).pathname.replace(/\/$/, ''), r.registrationId);
+    for (const r of list) if (!r.isDeleted) registrations.set(new URL(r.scopeURL).pathname, r.registrationId);
   });
   await cdp.send('ServiceWorker.enable');
 
-  // The SDK registers the worker under this name and scope before it asks for a token.
-  await page.evaluate(async (scope) => {
+  // The page registers the one worker itself once it has loaded; the SDK subscribes that one.
+  const scope = await page.evaluate(async () => {
     window.__mensajes = [];
     navigator.serviceWorker.addEventListener('message', (event) => window.__mensajes.push(event.data));
     navigator.serviceWorker.startMessages();
-    const registration = await navigator.serviceWorker.register('/firebase-messaging-sw.js', { scope });
-    const worker = registration.installing ?? registration.waiting ?? registration.active;
-    if (worker.state !== 'activated') {
-      await new Promise((resolve) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-      );
-    }
-  }, SCOPE);
+    const registration = await navigator.serviceWorker.ready;
+    return new URL(registration.scope).pathname;
+  });
+  assert.equal(scope, SCOPE);
+  const all = await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+  assert.equal(all, 1, 'one worker for the whole site');
   for (let i = 0; i < 50 && !registrations.has(SCOPE); i++) await page.waitForTimeout(100);
   const registrationId = registrations.get(SCOPE);
   assert.ok(registrationId, 'the push worker was registered');

@@ -1,6 +1,7 @@
-// `npm run demo`: the sample site, the platform stand-in (data kept in .dev-state/demo, with
-// demo members seeded on first start) and the web app built against them, all on 127.0.0.1.
-// It prints where to go and how to sign in, and little else.
+// `npm run demo`: the sample site, the platform stand-in (data kept in .dev-state/demo/<ports>,
+// with demo members seeded on first start) and the web app built against them, all on
+// 127.0.0.1. It prints where to go and how to sign in, and little else. Each set of ports has
+// its own build and data, so two demos side by side never share a file.
 //
 //   npm run demo [-- --reset]     --reset starts over with fresh demo data
 import { appendFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,16 +10,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { DEMO_MEMBER, DEMO_MODERATOR, seedDemo } from '../dev/demo/seed.ts';
+import { carryOverSharedData, demoStateDir } from './demo-state.mjs';
 import { startLocalStack } from './local-stack.mjs';
 import { startStaticServer } from './static-server.mjs';
 import { exportWeb } from './web-export.mjs';
 import { webFingerprint } from './web_fingerprint.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const state = path.join(root, '.dev-state', 'demo');
-const dataFile = path.join(state, 'platform.sqlite');
-const webDir = path.join(state, 'web');
-const stampFile = path.join(state, 'web.fingerprint');
+const demoRoot = path.join(root, '.dev-state', 'demo');
 
 /** One line on the error stream, then stop. */
 function fail(line) {
@@ -76,7 +75,16 @@ for (const setting of PORTS) {
 }
 const [web, site, platform] = PORTS;
 
+// The bundle carries the site's and the platform's addresses, and the data belongs to that
+// platform: both are kept per set of ports.
+const state = demoStateDir(demoRoot, [web.port, site.port, platform.port]);
+const dataFile = path.join(state, 'platform.sqlite');
+const webDir = path.join(state, 'web');
+const stampFile = path.join(state, 'web.fingerprint');
+
 mkdirSync(state, { recursive: true });
+// Earlier demos kept one data file for every set of ports: it goes on with the default set.
+if (PORTS.every((p) => p.port === p.fallback)) carryOverSharedData(demoRoot, dataFile);
 if (args.includes('--reset'))
   for (const suffix of ['', '-wal', '-shm']) rmSync(`${dataFile}${suffix}`, { force: true });
 

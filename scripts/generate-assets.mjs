@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Draws the app's pictures (flat shapes, our own drawings) and writes them under assets/.
+// Draws the app's pictures (flat shapes, our own drawings) and writes them under assets/ (the
+// web app's installable icons under public/icons/).
 // Run from the repository root: node scripts/generate-assets.mjs
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -15,6 +16,7 @@ const { GifWriter } = omggif;
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = join(ROOT, 'assets');
+const PUBLIC = join(ROOT, 'public');
 
 // ---------------------------------------------------------------------------------------
 // A tiny rasteriser: shapes are "inside" tests with a bounding box, painted with 4×4
@@ -368,18 +370,18 @@ function playShape(f) {
 // ---------------------------------------------------------------------------------------
 // Writers.
 
-function writePng(name, canvas, opaque = false) {
+function writePng(name, canvas, opaque = false, folder = ASSETS) {
   const png = new PNG({ width: canvas.w, height: canvas.h, colorType: opaque ? 2 : 6, inputHasAlpha: true });
   png.data = canvas.rgba();
-  save(name, PNG.sync.write(png, { colorType: opaque ? 2 : 6, inputHasAlpha: true, deflateLevel: 9 }));
+  save(name, PNG.sync.write(png, { colorType: opaque ? 2 : 6, inputHasAlpha: true, deflateLevel: 9 }), folder);
 }
 
 function writeJpeg(name, canvas, quality = 82) {
   save(name, jpeg.encode({ data: canvas.rgba(), width: canvas.w, height: canvas.h }, quality).data);
 }
 
-function save(name, bytes) {
-  const path = join(ASSETS, name);
+function save(name, bytes, folder = ASSETS) {
+  const path = join(folder, name);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
   console.log(`${name}: ${bytes.length} bytes`);
@@ -603,6 +605,21 @@ function generate() {
     c.fill(rect(0, 0, 48, 48, 10), hex(BRAND));
     drawBook(c, 24, 25, 40);
     writePng('favicon.png', c);
+  }
+  // The web app's icons: the app icon's drawing at 192 and 512 px, and a maskable one whose
+  // motif keeps inside the central 80 % circle that launchers may cut to.
+  for (const size of [192, 512]) {
+    const c = new Canvas(size, size, hex(BRAND));
+    const k = size / 1024;
+    drawBook(c, 512 * k, 560 * k, 700 * k);
+    drawBulb(c, 760 * k, 250 * k, 300 * k);
+    writePng(`icons/icon-${size}.png`, c, true, PUBLIC);
+  }
+  {
+    const c = new Canvas(512, 512, hex(BRAND));
+    drawBook(c, 256, 272, 260);
+    drawBulb(c, 340, 175, 100);
+    writePng('icons/icon-maskable-512.png', c, true, PUBLIC);
   }
   {
     // Drawn over the brand red of the native splash.

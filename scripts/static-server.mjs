@@ -1,5 +1,8 @@
 // A small static file server for the web export, bound to 127.0.0.1. Unknown paths get
-// index.html, so the app can read its own address (deep links) in the browser.
+// index.html, so the app can read its own address (deep links) in the browser; a missing file
+// of the bundles or assets is a 404, never the page. Files with a hash in their names are
+// cached for a year (a new build names them anew); the page, the workers and the other
+// root files are checked on every use (no-cache).
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -23,7 +26,23 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Files whose names carry a hash of their content: they never change under one address. */
+export const HASHED_FILE = /\.[0-9a-f]{16,}(@[0-9.]+x)?\.[a-z0-9]+$|-[0-9a-f]{16,}\.js$/;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The Cache-Control of a file of the export, by its path from the export's root. */
+export function cacheControlFor(relative) {
+  const file = relative.split(path.sep).join('/');
+  return /^(_expo\/static|assets)\//.test(file) && HASHED_FILE.test(file) ? IMMUTABLE : 'no-cache';
+}
+
+/** Paths that only ever name files of the build: never answered with the page. */
+const BUILD_FILES = /^\/(_expo|assets)\//;
 
 async function fileFor(root, urlPath) {
   let decoded;
@@ -55,9 +74,15 @@ export function startStaticServer(dir, port = 0, host = '127.0.0.1') {
       res.writeHead(405).end();
       return;
     }
-    const file = (await fileFor(root, req.url ?? '/')) ?? path.join(root, 'index.html');
+    const url = req.url ?? '/';
+    const found = await fileFor(root, url);
+    if (found === null && BUILD_FILES.test(url)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' }).end('Not found');
+      return;
+    }
+    const file = found ?? path.join(root, 'index.html');
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cacheControlFor(path.relative(root, file)) });
     if (req.method === 'HEAD') {
       res.end();
       return;

@@ -1,5 +1,8 @@
-// Builds the web export into a folder with the given public settings baked in.
+// Builds the web export into a folder with the given public settings baked in, then adds the
+// app's service worker (scripts/write-app-worker.mjs).
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,16 +13,33 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
  * the export fails.
  */
 export function exportWeb(outDir, env = {}, { quiet = false } = {}) {
+  // Each export clears and fills a bundler cache of its own, so two exports at once (two demos
+  // started side by side) never share one.
+  const cache = mkdtempSync(path.join(tmpdir(), 'lumbra-export-'));
+  try {
+    return exportInto(outDir, env, quiet, cache);
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+function exportInto(outDir, env, quiet, cache) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env, TMPDIR: cache },
   });
   if (result.status !== 0) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`expo export failed with status ${result.status}`);
   }
-  return path.resolve(root, outDir);
+  const dist = path.resolve(root, outDir);
+  const shell = spawnSync(process.execPath, [path.join(root, 'scripts', 'write-app-worker.mjs'), dist, root], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (shell.status !== 0) throw new Error(`the app's worker could not be written (status ${shell.status})`);
+  return dist;
 }

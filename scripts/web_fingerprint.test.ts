@@ -30,6 +30,7 @@ describe('webFingerprint', () => {
     ['the page template changes', () => write('public/index.html', '<html lang="es"></html>')],
     ['the locked dependencies change', () => write('package-lock.json', '{"a":1}')],
     ['the build configuration appears', () => write('babel.config.js', 'module.exports = {};')],
+    ['the step that writes the worker changes', () => write('scripts/web-app-shell.mjs', 'export {};')],
   ])('changes when %s', (_case, change) => {
     const before = webFingerprint(root, ENV);
     change();

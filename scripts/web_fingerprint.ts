@@ -15,6 +15,12 @@ export const BUNDLE_INPUTS: readonly string[] = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  // The steps around Expo's export: the asset addresses and the app's worker.
+  'scripts/metro-asset-location.js',
+  'scripts/web-export.mjs',
+  'scripts/web-app-shell.mjs',
+  'scripts/write-app-worker.mjs',
+  'scripts/static-server.mjs',
   'tsconfig.json',
   'package.json',
   'package-lock.json',

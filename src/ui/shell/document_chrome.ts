@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { tituloSegunIdioma } from '../../domain/entities/articulo_model';
+import { Routes } from '../../routes/route_names';
 import type { AppTheme } from '../colors/app_theme';
 
 /** What the web page itself shows of the interface: its language and the theme's colours. */
@@ -45,4 +47,17 @@ export function useDocumentChrome(chrome: DocumentChrome): void {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     applyDocumentChrome(document, { language, background, themeColor, colorScheme });
   }, [language, background, themeColor, colorScheme]);
+}
+
+/** The page's title on the article's address: the article's own title, then the app's name. */
+export function documentTitleFor(
+  route: { readonly name: string; readonly params?: object } | undefined,
+  languageCode: string,
+  appTitle: string,
+): string {
+  const params: { articulo?: { title?: unknown; translatedTitle?: unknown } } | undefined = route?.params;
+  const articulo = route?.name === Routes.articuloPage ? params?.articulo : undefined;
+  if (typeof articulo?.title !== 'string' || articulo.title.trim() === '') return appTitle;
+  const translatedTitle = typeof articulo.translatedTitle === 'string' ? articulo.translatedTitle : '';
+  return `${tituloSegunIdioma({ title: articulo.title, translatedTitle }, languageCode)} · Lumbra Tovi`;
 }

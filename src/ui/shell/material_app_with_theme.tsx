@@ -19,10 +19,11 @@ import { DialogHost } from '../widgets/dialogs/DialogHost';
 import { AnalyticsObserver } from './analytics_observer';
 import { Blocs } from '../../domain/bloc/blocs';
 import { BlocsContext } from './blocs_context';
-import { documentChromeFor, useDocumentChrome } from './document_chrome';
+import { documentChromeFor, documentTitleFor, useDocumentChrome } from './document_chrome';
 import { LanguagesContext } from './languages_context';
 import { StatusBarBackdrop } from './status_bar_backdrop';
 import { ThemeFade } from './theme_fade';
+import { UpdateNotice } from './update_notice';
 import { useThemeChanger } from './theme_changer_context';
 import { usePreference } from './use_preference';
 import { installWebHistory, LAUNCH_STATE, showEntryScreen, webLinking } from './web_history';
@@ -97,7 +98,7 @@ export function MaterialAppWithTheme() {
                   linking={webLinking}
                   initialState={webLinking === undefined ? undefined : LAUNCH_STATE}
                   theme={navigationTheme}
-                  documentTitle={{ formatter: () => APP_TITLE }}
+                  documentTitle={{ formatter: (_, route) => documentTitleFor(route, languageCode, APP_TITLE) }}
                   onReady={onNavigationChange}
                   onStateChange={onNavigationChange}
                 >
@@ -117,6 +118,7 @@ export function MaterialAppWithTheme() {
                 </NavigationContainer>
               </DialogHost>
               <StatusBarBackdrop />
+              <UpdateNotice />
               <ThemeFade theme={theme} />
             </View>
           </SafeAreaProvider>

@@ -71,3 +71,18 @@ describe('the web page before the bundle runs', () => {
     expect(paint(storage)).toEqual(expected);
   });
 });
+
+describe('the installable web app', () => {
+  const manifest = JSON.parse(readFileSync(path.join(__dirname, '../../../public/manifest.webmanifest'), 'utf8')) as {
+    theme_color: string;
+    background_color: string;
+  };
+
+  it("wears the day theme's colours, as the page does before the bundle runs", () => {
+    expect({ theme: manifest.theme_color, background: manifest.background_color }).toEqual({
+      theme: dayTheme.primary,
+      background: dayTheme.background,
+    });
+    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+  });
+});

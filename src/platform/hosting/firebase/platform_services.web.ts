@@ -23,6 +23,7 @@ import {
   type RemoteConfig,
 } from 'firebase/remote-config';
 
+import { appWorker } from '../../app_worker/app_worker';
 import type { ProviderCredential, SocialSignIn } from '../auth';
 import { PlatformError } from '../errors';
 import type {
@@ -133,8 +134,8 @@ class WebMessaging implements MessagingService {
   }
 
   setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {
-    // In browsers, messages that arrive while no page is showing go to the service worker
-    // (public/firebase-messaging-sw.js), which logs and shows them; the page is not running then.
+    // In browsers, messages that arrive while no page is showing go to the app's service worker
+    // (its push part is public/push-worker.js), which logs and shows them; the page is not running then.
   }
 
   async requestPermission(): Promise<boolean> {
@@ -145,9 +146,14 @@ class WebMessaging implements MessagingService {
   async getToken(): Promise<string | null> {
     const messaging = await this.instance();
     if (!messaging) return null;
-    // The worker that receives the messages is served at the site's root (public/).
+    // The app's one worker at the site's root receives the messages; without it (a host that
+    // serves none) there is nothing to deliver them to.
+    const serviceWorkerRegistration = await appWorker.registration();
+    if (serviceWorkerRegistration === null) return null;
     const vapidKey = this.context.options().vapidKey;
-    return mapped(() => getToken(messaging, vapidKey ? { vapidKey } : undefined));
+    return mapped(() =>
+      getToken(messaging, vapidKey ? { vapidKey, serviceWorkerRegistration } : { serviceWorkerRegistration }),
+    );
   }
 
   onMessage(listener: (message: RemoteMessage) => void): () => void {

@@ -1,16 +1,8 @@
-// Push messages of the web app. The Firebase SDK of the page registers this worker under its
-// usual name and subscribes it to push; messages then arrive here. While a page of the app
-// is showing, the message is handed to it (the SDK's `onMessage` receives it); otherwise a
+// Push messages of the web app, imported by the app's one service worker (sw.js, made at export
+// time), whose registration the Firebase SDK of the page subscribes to push. While a page of the
+// app is showing, the message is handed to it (the SDK's `onMessage` receives it); otherwise a
 // notification is shown, and tapping it brings the app forward.
 'use strict';
-
-self.addEventListener('install', () => {
-  self.skipWaiting();
-});
-
-self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim());
-});
 
 function readPayload(event) {
   if (!event.data) return null;
@@ -54,7 +46,7 @@ self.addEventListener('notificationclick', (event) => {
   event.waitUntil(
     windows().then((open) => {
       const page = open.find((client) => 'focus' in client);
-      return page ? page.focus() : self.clients.openWindow(self.registration.scope.replace(/firebase-cloud-messaging-push-scope\/?$/, ''));
+      return page ? page.focus() : self.clients.openWindow(self.registration.scope);
     }),
   );
 });
