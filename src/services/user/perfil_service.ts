@@ -9,9 +9,8 @@ import { FOTOS_DE_PERFIL, USUARIOS } from './user_load_data';
 /** Profile photos are scaled to at most this many pixels a side. */
 export const FOTO_LADO_MAXIMO = 400;
 export const FOTO_CALIDAD = 0.9;
-/** Longest name and description a profile takes (characters). */
-export const NOMBRE_MAXIMO = 40;
-export const DESCRIPCION_MAXIMA = 500;
+/** Longest name and description a profile takes (characters), as the access rules bound them. */
+export { DESCRIPCION_MAXIMA, NOMBRE_MAXIMO } from '../../platform/hosting/policy/profile_limits';
 
 /** Ids that can name a document: never empty, never a path. */
 export function esUidValido(uid: string | undefined | null): uid is string {
