@@ -174,6 +174,16 @@ export function EditarPerfil({ navigation }: ScreenProps<'editar_perfil_page'>) 
           `No pudimos guardar tu perfil. Revisa tu conexión e inténtalo otra vez. (${result.mensaje})`,
         );
         return;
+      case 'correo-sin-perfil':
+        mostrar(
+          dialogs,
+          'info',
+          'Casi listo',
+          `Tu cuenta ya usa el correo ${result.correo} y todos tus demás datos se han guardado, pero tu perfil aún muestra el correo anterior. Se actualizará la próxima vez que abras la app.`,
+          cerrarPantalla,
+          'Ok',
+        );
+        return;
       case 'correo-reciente':
         mostrar(
           dialogs,
