@@ -121,6 +121,7 @@ const MOD = { email: 'moderadora@lumbra.test', password: 'modera-123', displayNa
 const BETO = { email: 'beto.muro@lumbra.test', password: 'muro-1234', displayName: 'Beto' };
 const SERIO = { email: 'serio.muro@lumbra.test', password: 'serio-123', displayName: 'Sergio Destacado' };
 const CARLA = { email: 'carla.adios@lumbra.test', password: 'adios-123', displayName: 'Carla' };
+const DORA = { email: 'dora.consola@lumbra.test', password: 'consola-987', displayName: 'Dora' };
 
 test(
   'a member edits the profile with a new photo and sees it on the profile screen and on the card',
@@ -173,6 +174,53 @@ test(
     assert.match(await card.textContent(), /Ana Lucía\s*Fanáticos.*Acerca de miLeo de todo -:- y escribo/);
     assert.match((await shownPicture(card.locator(byTestId('profile-dialog-photo')))).src, /FotosDePerfil%2F/);
     await page.screenshot({ path: path.join(ARTIFACTS, 'card-day.png') });
+    assert.deepEqual(errors.map(String), []);
+    await context.close();
+  },
+);
+
+test(
+  "a save that fails with the platform out of reach leaves no key, token, password or member's field in the console",
+  { skip: missingStack },
+  async () => {
+    const birth = Date.UTC(1991, 2, 9);
+    await seedMember(DORA, { fecha_nac: birth, nacionalidad: 'Uruguay', sexo: 'Femenino' });
+    const { context, page, errors } = await openAs(DORA);
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openProfile(page);
+    await page.locator(byTestId('perfil-edit')).last().click();
+    await page.locator(byTestId('editar-perfil')).last().waitFor();
+    await page.locator(byTestId('editar-nombre')).last().fill('Dora Reservada');
+    await page.locator(byTestId('editar-descripcion')).last().fill('texto-muy-personal');
+
+    // The platform is stopped, as far as the browser can tell: every request to it is refused.
+    const platformPort = new URL(platformUrl).port;
+    await context.route(
+      (url) => url.port === platformPort,
+      (route) => route.abort('connectionrefused'),
+    );
+    await page.locator(byTestId('editar-guardar')).last().click();
+    await page.getByText('No se guardaron los cambios', { exact: true }).waitFor({ timeout: 30000 });
+
+    const session = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    const idToken = /"accessToken":"([^"]+)"/.exec(session)?.[1];
+    const secrets = [
+      apiKey,
+      'key=',
+      DORA.password,
+      DORA.email,
+      String(birth),
+      'Dora Reservada',
+      'texto-muy-personal',
+      'Uruguay',
+      'Femenino',
+      ...(idToken ? [idToken] : []),
+    ];
+    const leaks = lines.filter(
+      (line) => secrets.some((secret) => line.includes(secret)) || /eyJ[\w-]+\.eyJ/.test(line),
+    );
+    assert.deepEqual(leaks, []);
     assert.deepEqual(errors.map(String), []);
     await context.close();
   },
