@@ -108,6 +108,17 @@ export function authContract(name: string, fresh: () => Promise<AuthHarness>): v
       ).toBe(true);
     });
 
+    it('keeps an address typed with capitals in lower case, as the hosted service does', async () => {
+      await h.auth.createAccountWithEmailAndPassword('Ana.Caps@X.cl', 'secreto1');
+      expect(h.auth.currentAccount()?.email).toBe('ana.caps@x.cl');
+      await h.auth.updateEmail('Ana.Nueva@X.CL');
+      expect(h.auth.currentAccount()?.email).toBe('ana.nueva@x.cl');
+      await h.auth.signOut();
+      await expect(h.auth.signInWithEmailAndPassword('ANA.NUEVA@x.cl', 'secreto1')).resolves.toMatchObject({
+        email: 'ana.nueva@x.cl',
+      });
+    });
+
     it('signing in again with the password makes an old sign-in recent; another password changes nothing', async () => {
       await h.auth.createAccountWithEmailAndPassword('ana@x.cl', 'secreto1');
       await h.ageSignIn();

@@ -93,7 +93,8 @@ export class MemoryAuth implements AuthService {
   addAccount(email: string, password: string, displayName: string | null = null, uid?: string): PlatformAccount {
     const account: StoredAccount = {
       uid: uid ?? `uid${this.nextUid++}`,
-      email,
+      // The service keeps addresses in lower case.
+      email: email.trim().toLowerCase(),
       displayName,
       password,
       providers: new Set(['password']),
@@ -137,7 +138,7 @@ export class MemoryAuth implements AuthService {
     }
     const account: StoredAccount = {
       uid: `uid${this.nextUid++}`,
-      email,
+      email: email === null ? null : email.toLowerCase(),
       displayName: name,
       password: null,
       providers: new Set([credential.provider]),
@@ -177,7 +178,7 @@ export class MemoryAuth implements AuthService {
     if (other && other !== account)
       throw new PlatformError('email-already-in-use', 'The email address is already in use by another account.');
     this.requireRecent();
-    account.email = email.trim();
+    account.email = email.trim().toLowerCase();
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
