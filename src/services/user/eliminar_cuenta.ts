@@ -16,6 +16,9 @@ export const FAVORITOS = 'favoritos';
  */
 export const SESION_RECIENTE_S = 4 * 60;
 
+export const SIN_CONEXION =
+  'No se ha podido conectar con el servicio de cuentas. Revisa tu conexión a Internet y vuelve a intentarlo.';
+
 /** A piece of the member's data, in the order the deletion removes them. */
 export type ParteDeDatos = 'foto' | 'favoritos' | 'perfil';
 
@@ -38,6 +41,8 @@ export type ResultadoEliminacion =
   | { readonly kind: 'sesion-antigua' }
   /** Nothing was removed: no session, or the session is not the member's. */
   | { readonly kind: 'sin-cuenta' }
+  /** Nothing was removed: the service could not be reached to check the session. */
+  | { readonly kind: 'sin-conexion' }
   /** The account is untouched; the parts before `parte` are gone, the others are still there. */
   | { readonly kind: 'datos-no-borrados'; readonly parte: ParteDeDatos }
   /** All the member's data is gone but the account is not: it is signed in with no profile. */
@@ -64,17 +69,23 @@ const METODOS: Readonly<Record<string, MetodoReautenticacion>> = {
   'facebook.com': 'facebook',
 };
 
-/** A fresh token of the member's session, or null when the session is not the member's. */
-async function tokenDe(uid: string): Promise<{ token: string; reciente: boolean; metodo: string | null } | null> {
+interface Sesion {
+  readonly token: string;
+  readonly reciente: boolean;
+  readonly metodo: string | null;
+}
+
+/** A fresh token of the member's session; the outcome instead when there is none to use. */
+async function tokenDe(uid: string): Promise<Sesion | ResultadoEliminacion> {
   let token: string | null;
   try {
     // A new token: its issue time is the service's "now", so no device clock is trusted.
     token = await getHostingPlatform().auth.getIdToken(true);
   } catch {
-    return null;
+    return { kind: 'sin-conexion' };
   }
   const claims = token === null ? null : idTokenClaims(token);
-  if (token === null || claims === null || claims.uid !== uid) return null;
+  if (token === null || claims === null || claims.uid !== uid) return { kind: 'sin-cuenta' };
   const reciente =
     claims.authTime !== null && claims.issuedAt !== null && claims.issuedAt - claims.authTime <= SESION_RECIENTE_S;
   return { token, reciente, metodo: claims.signInProvider };
@@ -102,7 +113,9 @@ async function renovarSesion(metodo: MetodoReautenticacion, reautenticacion: Rea
         ? 'La contraseña no es correcta.'
         : isPlatformError(error, 'user-mismatch')
           ? 'La cuenta elegida no es la de tu sesión.'
-          : textoDe(error);
+          : isPlatformError(error, 'network-request-failed')
+            ? SIN_CONEXION
+            : textoDe(error);
     return { ok: false, resultado: { kind: 'reautenticacion-fallida', mensaje } };
   }
 }
@@ -128,14 +141,14 @@ export async function eliminarCuenta(
   const uid = account.uid;
 
   let sesion = await tokenDe(uid);
-  if (sesion === null) return { kind: 'sin-cuenta' };
+  if ('kind' in sesion) return sesion;
   if (!sesion.reciente) {
     const metodo = sesion.metodo === null ? undefined : METODOS[sesion.metodo];
     if (metodo === undefined) return { kind: 'sesion-antigua' };
     const renovada = await renovarSesion(metodo, reautenticacion);
     if (!renovada.ok) return renovada.resultado;
     sesion = await tokenDe(uid);
-    if (sesion === null) return { kind: 'sin-cuenta' };
+    if ('kind' in sesion) return sesion;
     if (!sesion.reciente) return { kind: 'sesion-antigua' };
   }
 

@@ -167,6 +167,7 @@ describe('account deletion on the stand-in', () => {
   // Each step of the deletion, cut as a lost connection would: before the request arrives,
   // or (for the account) after the service deleted it but before the answer came back.
   const cuts: [string, (p: FirebaseHostingPlatform) => void][] = [
+    ['the session check', (p) => jest.spyOn(p.auth, 'getIdToken').mockRejectedValueOnce(offline())],
     ['the photo', (p) => jest.spyOn(p.storage, 'delete').mockRejectedValueOnce(offline())],
     ['the favourites', (p) => cutDelete(p, 'favoritos/')],
     ['the profile', (p) => cutDelete(p, 'usuarios/')],

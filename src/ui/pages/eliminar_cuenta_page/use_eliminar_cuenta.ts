@@ -4,7 +4,12 @@ import { getSettings } from '../../../config';
 import { HomePageBloc } from '../../../domain/bloc/home_page_bloc';
 import type { UsuarioModel } from '../../../domain/entities/usuario_model';
 import type { ScreenProps } from '../../../routes/route_names';
-import { eliminarCuenta, type ParteDeDatos, type ResultadoEliminacion } from '../../../services/user/eliminar_cuenta';
+import {
+  eliminarCuenta,
+  SIN_CONEXION,
+  type ParteDeDatos,
+  type ResultadoEliminacion,
+} from '../../../services/user/eliminar_cuenta';
 import { cerrarSesion, terminarSesion } from '../../../utils/cerrar_sesion';
 import { useAppTheme } from '../../colors/theme_context';
 import { useIsLive } from '../../hooks/use_is_live';
@@ -38,6 +43,8 @@ export function textoDelProblema(result: ResultadoEliminacion, cliente: boolean)
       return 'Debes volver a iniciar sesión para poder eliminar tu cuenta';
     case 'reautenticacion-fallida':
       return result.mensaje;
+    case 'sin-conexion':
+      return SIN_CONEXION;
     case 'datos-no-borrados': {
       const quedan = PARTES.slice(PARTES.indexOf(result.parte)).map((p) => NOMBRES_PARTES[p]);
       return (
@@ -116,8 +123,8 @@ export function useEliminarCuenta(navigation: ScreenProps<'eliminar_cuenta_page'
         title: 'Hay un problema',
         text: texto,
         button: 'Ok',
-        // A wrong password changed nothing: the member may type it again.
-        onClose: result.kind === 'reautenticacion-fallida' ? undefined : salir,
+        // A wrong password or no connection changed nothing: the member may try again here.
+        onClose: result.kind === 'reautenticacion-fallida' || result.kind === 'sin-conexion' ? undefined : salir,
       });
     },
     [blocs, dialogs, theme, isLive, salir],
