@@ -121,6 +121,7 @@ const MOD = { email: 'moderadora@lumbra.test', password: 'modera-123', displayNa
 const BETO = { email: 'beto.muro@lumbra.test', password: 'muro-1234', displayName: 'Beto' };
 const SERIO = { email: 'serio.muro@lumbra.test', password: 'serio-123', displayName: 'Sergio Destacado' };
 const CARLA = { email: 'carla.adios@lumbra.test', password: 'adios-123', displayName: 'Carla' };
+const ELENA = { email: 'elena.clave@lumbra.test', password: 'clave-vieja-1', displayName: 'Elena' };
 const DORA = { email: 'dora.consola@lumbra.test', password: 'consola-987', displayName: 'Dora' };
 
 test(
@@ -366,6 +367,56 @@ test(
     assert.notEqual(newUid, uid);
     assert.equal((await admin('GET', `documents/usuarios/${newUid}`)).body?.nombre, 'Carla Otra Vez');
     assert.equal((await admin('GET', `documents/usuarios/${uid}`)).status, 404);
+    assert.deepEqual(errors.map(String), []);
+    await context.close();
+  },
+);
+
+test(
+  'a member whose sign-in is old types the password before the deletion starts; a wrong one removes nothing',
+  { skip: missingStack },
+  async () => {
+    const uid = await seedMember(ELENA);
+    await admin('PUT', `documents/favoritos/${uid}`, { 12: 1 });
+    const { context, page, errors } = await openAs(ELENA);
+    await openProfile(page);
+    await page.locator(byTestId('perfil-edit')).last().click();
+    await page.locator(byTestId('editar-perfil')).last().waitFor();
+    await page.locator(byTestId('editar-borrar-cuenta')).last().click();
+    await page.locator(byTestId('eliminar-cuenta')).last().waitFor();
+    // The service asks for a sign-in of at most five minutes before it deletes an account.
+    assert.equal((await admin('POST', 'clock', { advanceMillis: 6 * 60 * 1000 })).status, 200);
+
+    await page.locator(byTestId('eliminar-boton')).last().click();
+    await page.getByText('Eliminar', { exact: true }).click();
+    const prompt = page.locator(byTestId('pedir-password'));
+    await prompt.waitFor({ timeout: 30000 });
+    assert.deepEqual(await unnamedControls(page), [], 'password prompt');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'delete-account-password-day.png') });
+    await prompt.locator(byTestId('pedir-password-campo')).fill('no-es-esta');
+    await page.getByText('Continuar', { exact: true }).click();
+    await page.getByText('La contraseña no es correcta.', { exact: true }).waitFor({ timeout: 30000 });
+    assert.equal((await admin('GET', `documents/usuarios/${uid}`)).status, 200);
+    await page.getByText('Ok', { exact: true }).click();
+
+    await page.locator(byTestId('eliminar-boton')).last().click();
+    await page.getByText('Eliminar', { exact: true }).click();
+    await prompt.waitFor();
+    await prompt.locator(byTestId('pedir-password-campo')).fill(ELENA.password);
+    await page.getByText('Continuar', { exact: true }).click();
+    await page.getByText('Tu cuenta ha sido eliminada con éxito', { exact: true }).waitFor({ timeout: 30000 });
+    assert.equal((await admin('GET', `documents/usuarios/${uid}`)).status, 404);
+    assert.equal((await admin('GET', `documents/favoritos/${uid}`)).status, 404);
+    const gone = await fetch(
+      new URL(`identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`, platformUrl),
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: ELENA.email, password: ELENA.password, returnSecureToken: true }),
+      },
+    );
+    assert.equal(gone.status, 400);
     assert.deepEqual(errors.map(String), []);
     await context.close();
   },
