@@ -121,6 +121,8 @@ const MOD = { email: 'moderadora@lumbra.test', password: 'modera-123', displayNa
 const BETO = { email: 'beto.muro@lumbra.test', password: 'muro-1234', displayName: 'Beto' };
 const SERIO = { email: 'serio.muro@lumbra.test', password: 'serio-123', displayName: 'Sergio Destacado' };
 const CARLA = { email: 'carla.adios@lumbra.test', password: 'adios-123', displayName: 'Carla' };
+const ELENA = { email: 'elena.clave@lumbra.test', password: 'clave-vieja-1', displayName: 'Elena' };
+const DORA = { email: 'dora.consola@lumbra.test', password: 'consola-987', displayName: 'Dora' };
 
 test(
   'a member edits the profile with a new photo and sees it on the profile screen and on the card',
@@ -173,6 +175,53 @@ test(
     assert.match(await card.textContent(), /Ana Lucía\s*Fanáticos.*Acerca de miLeo de todo -:- y escribo/);
     assert.match((await shownPicture(card.locator(byTestId('profile-dialog-photo')))).src, /FotosDePerfil%2F/);
     await page.screenshot({ path: path.join(ARTIFACTS, 'card-day.png') });
+    assert.deepEqual(errors.map(String), []);
+    await context.close();
+  },
+);
+
+test(
+  "a save that fails with the platform out of reach leaves no key, token, password or member's field in the console",
+  { skip: missingStack },
+  async () => {
+    const birth = Date.UTC(1991, 2, 9);
+    await seedMember(DORA, { fecha_nac: birth, nacionalidad: 'Uruguay', sexo: 'Femenino' });
+    const { context, page, errors } = await openAs(DORA);
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openProfile(page);
+    await page.locator(byTestId('perfil-edit')).last().click();
+    await page.locator(byTestId('editar-perfil')).last().waitFor();
+    await page.locator(byTestId('editar-nombre')).last().fill('Dora Reservada');
+    await page.locator(byTestId('editar-descripcion')).last().fill('texto-muy-personal');
+
+    // The platform is stopped, as far as the browser can tell: every request to it is refused.
+    const platformPort = new URL(platformUrl).port;
+    await context.route(
+      (url) => url.port === platformPort,
+      (route) => route.abort('connectionrefused'),
+    );
+    await page.locator(byTestId('editar-guardar')).last().click();
+    await page.getByText('No se guardaron los cambios', { exact: true }).waitFor({ timeout: 30000 });
+
+    const session = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    const idToken = /"accessToken":"([^"]+)"/.exec(session)?.[1];
+    const secrets = [
+      apiKey,
+      'key=',
+      DORA.password,
+      DORA.email,
+      String(birth),
+      'Dora Reservada',
+      'texto-muy-personal',
+      'Uruguay',
+      'Femenino',
+      ...(idToken ? [idToken] : []),
+    ];
+    const leaks = lines.filter(
+      (line) => secrets.some((secret) => line.includes(secret)) || /eyJ[\w-]+\.eyJ/.test(line),
+    );
+    assert.deepEqual(leaks, []);
     assert.deepEqual(errors.map(String), []);
     await context.close();
   },
@@ -318,6 +367,56 @@ test(
     assert.notEqual(newUid, uid);
     assert.equal((await admin('GET', `documents/usuarios/${newUid}`)).body?.nombre, 'Carla Otra Vez');
     assert.equal((await admin('GET', `documents/usuarios/${uid}`)).status, 404);
+    assert.deepEqual(errors.map(String), []);
+    await context.close();
+  },
+);
+
+test(
+  'a member whose sign-in is old types the password before the deletion starts; a wrong one removes nothing',
+  { skip: missingStack },
+  async () => {
+    const uid = await seedMember(ELENA);
+    await admin('PUT', `documents/favoritos/${uid}`, { 12: 1 });
+    const { context, page, errors } = await openAs(ELENA);
+    await openProfile(page);
+    await page.locator(byTestId('perfil-edit')).last().click();
+    await page.locator(byTestId('editar-perfil')).last().waitFor();
+    await page.locator(byTestId('editar-borrar-cuenta')).last().click();
+    await page.locator(byTestId('eliminar-cuenta')).last().waitFor();
+    // The service asks for a sign-in of at most five minutes before it deletes an account.
+    assert.equal((await admin('POST', 'clock', { advanceMillis: 6 * 60 * 1000 })).status, 200);
+
+    await page.locator(byTestId('eliminar-boton')).last().click();
+    await page.getByText('Eliminar', { exact: true }).click();
+    const prompt = page.locator(byTestId('pedir-password'));
+    await prompt.waitFor({ timeout: 30000 });
+    assert.deepEqual(await unnamedControls(page), [], 'password prompt');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'delete-account-password-day.png') });
+    await prompt.locator(byTestId('pedir-password-campo')).fill('no-es-esta');
+    await page.getByText('Continuar', { exact: true }).click();
+    await page.getByText('La contraseña no es correcta.', { exact: true }).waitFor({ timeout: 30000 });
+    assert.equal((await admin('GET', `documents/usuarios/${uid}`)).status, 200);
+    await page.getByText('Ok', { exact: true }).click();
+
+    await page.locator(byTestId('eliminar-boton')).last().click();
+    await page.getByText('Eliminar', { exact: true }).click();
+    await prompt.waitFor();
+    await prompt.locator(byTestId('pedir-password-campo')).fill(ELENA.password);
+    await page.getByText('Continuar', { exact: true }).click();
+    await page.getByText('Tu cuenta ha sido eliminada con éxito', { exact: true }).waitFor({ timeout: 30000 });
+    assert.equal((await admin('GET', `documents/usuarios/${uid}`)).status, 404);
+    assert.equal((await admin('GET', `documents/favoritos/${uid}`)).status, 404);
+    const gone = await fetch(
+      new URL(`identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`, platformUrl),
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: ELENA.email, password: ELENA.password, returnSecureToken: true }),
+      },
+    );
+    assert.equal(gone.status, 400);
     assert.deepEqual(errors.map(String), []);
     await context.close();
   },

@@ -1,4 +1,4 @@
-import { createPasswordAccount, newUid, providerSub, type AuthConfig } from './auth_api';
+import { accountEmail, createPasswordAccount, newUid, providerSub, type AuthConfig } from './auth_api';
 import { bodyObject, decodeSegment, HttpFailure, json, type Reply, type Request } from './http';
 import type { StandInStore } from './store';
 import { decodePlainFields, encodePlainFields } from './values';
@@ -58,7 +58,7 @@ function createAccount(ctx: Context, body: Record<string, unknown>): Reply {
     if (ctx.store.accountByEmail(email) !== null) throw bad('EMAIL_EXISTS');
     const row = {
       uid: uid ?? newUid(),
-      email,
+      email: accountEmail(email),
       display_name: displayName,
       password_hash: null,
       created_at: ctx.now(),

@@ -31,6 +31,15 @@ interface Context {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/**
+ * An account's address as the service keeps it: in lower case, whatever the letter case it
+ * was typed in, so its ID tokens carry `email` in lower case too (the access rules compare
+ * `correo` with it).
+ */
+export function accountEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
 type Provider = 'password' | 'google.com' | 'facebook.com';
 
 function authError(message: string, status = 400): HttpFailure {
@@ -164,7 +173,7 @@ export function createPasswordAccount(
   if (uid !== undefined && ctx.store.accountByUid(uid) !== null) throw authError('DUPLICATE_LOCAL_ID');
   const row: AccountRow = {
     uid: uid ?? newUid(),
-    email,
+    email: accountEmail(email),
     display_name: displayName,
     password_hash: hashPassword(password),
     created_at: ctx.now(),
@@ -252,7 +261,7 @@ function signInWithIdp(ctx: Context, body: Record<string, unknown>): Reply {
     }
     const account: AccountRow = {
       uid: newUid(),
-      email: identity.email,
+      email: identity.email === null ? null : accountEmail(identity.email),
       display_name: identity.name,
       password_hash: null,
       created_at: ctx.now(),
@@ -291,7 +300,7 @@ function update(ctx: Context, body: Record<string, unknown>): Reply {
     const other = ctx.store.accountByEmail(trimmed);
     if (other !== null && other.uid !== account.uid) throw authError('EMAIL_EXISTS');
     requireRecentLogin(ctx, authTime);
-    patch.email = trimmed;
+    patch.email = accountEmail(trimmed);
   }
   const deletes = Array.isArray(body.deleteAttribute) ? body.deleteAttribute : [];
   if (deletes.includes('DISPLAY_NAME')) patch.display_name = null;

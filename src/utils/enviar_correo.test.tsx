@@ -3,7 +3,16 @@ import { ModelReporteArticulo } from '../domain/entities/model_reporte_articulo'
 import { MenuProvider } from '../domain/providers/menu_provider';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../test/fake_fetch';
 import type { DialogApi, DialogHandle, DialogSpec, DismissReason } from '../domain/dialog_api';
-import { enviarMensaje, reportarArticulo, TEXTO_NO_ENVIADO, type ContextoCorreo } from './enviar_correo';
+import {
+  ASUNTO_MAXIMO,
+  enviarMensaje,
+  MENSAJE_MAXIMO,
+  reportarArticulo,
+  TEXTO_DEMASIADO_LARGO,
+  TEXTO_NO_CODIFICABLE,
+  TEXTO_NO_ENVIADO,
+  type ContextoCorreo,
+} from './enviar_correo';
 
 // The dialog kit as a record of what was shown; each dialog can be closed as the member would.
 class RecordedDialogs implements DialogApi {
@@ -135,8 +144,13 @@ describe('sending an article report', () => {
     expect(fetchStub.requests).toHaveLength(0);
   });
 
-  it.each([401, 404, 500])('status %i shows the error with its number and leaves the gate open', async (status) => {
-    answer = () => ({ status, body: { Estado: 'Enviado' } });
+  it.each<[number, unknown]>([
+    [401, { Estado: 'Enviado' }],
+    [404, '<html><body>Not Found</body></html>'],
+    [500, '<html><body><h1>Internal Server Error</h1></body></html>'],
+    [502, ''],
+  ])('status %i shows the error with its number whatever the body, and leaves the gate open', async (status, body) => {
+    answer = () => ({ status, body });
     await reportarArticulo(context, report());
     expect(dialogs.openTexts()).toEqual([['Error', `Se ha encontrado el siguiente error: ${status}`]]);
     expect(MenuProvider.shared.nextMessageAllowedAt).toBe(0);
@@ -207,6 +221,37 @@ describe('sending an article report', () => {
   it('a subject of nothing but a line break counts as empty', async () => {
     await enviarMensaje(context, { ...suggestion, contactSubject: '\n' }, true);
     expect(dialogs.openTexts()).toEqual([['Falta información', 'Debes rellenar todos los campos']]);
+    expect(fetchStub.requests).toHaveLength(0);
+  });
+
+  it.each<[string, Partial<typeof suggestion>]>([
+    ['a subject of spaces', { contactSubject: '   ' }],
+    ['a message of blanks and line breaks', { contactMessage: ' \n\t ' }],
+  ])('%s counts as empty', async (_what, blank) => {
+    await enviarMensaje(context, { ...suggestion, ...blank }, true);
+    expect(dialogs.openTexts()).toEqual([['Falta información', 'Debes rellenar todos los campos']]);
+    expect(fetchStub.requests).toHaveLength(0);
+  });
+
+  it('a message holding a lone surrogate says it cannot be sent, not that the connection failed', async () => {
+    await enviarMensaje(context, { ...suggestion, contactMessage: 'Hola \ud83d y adiós' }, true);
+    expect(dialogs.openTexts()).toEqual([['Error', TEXTO_NO_CODIFICABLE]]);
+    expect(fetchStub.requests).toHaveLength(0);
+  });
+
+  it.each([
+    { what: 'a subject at the limit', fields: { contactSubject: 'a'.repeat(ASUNTO_MAXIMO) }, sent: true },
+    { what: 'a subject over the limit', fields: { contactSubject: 'a'.repeat(ASUNTO_MAXIMO + 1) }, sent: false },
+    { what: 'a message at the limit', fields: { contactMessage: 'm'.repeat(MENSAJE_MAXIMO) }, sent: true },
+    { what: 'a message over the limit', fields: { contactMessage: 'm'.repeat(MENSAJE_MAXIMO + 1) }, sent: false },
+  ])('$what is sent: $sent', async ({ fields, sent }) => {
+    await enviarMensaje(context, { ...suggestion, ...fields }, true);
+    expect(fetchStub.requests).toHaveLength(sent ? 1 : 0);
+    if (!sent) expect(dialogs.openTexts()).toEqual([['Mmm...', TEXTO_DEMASIADO_LARGO]]);
+  });
+
+  it('an article report with a message over the limit is not sent', async () => {
+    await reportarArticulo(context, report({ contactMessage: 'm'.repeat(MENSAJE_MAXIMO + 1) }));
     expect(fetchStub.requests).toHaveLength(0);
   });
 

@@ -25,6 +25,27 @@ export function customDialogError(context: ContextoDialogos, title: string, text
   context.dialogs.show({ kind: 'error', title, text, buttons: [{ label: 'OK' }] });
 }
 
+/** Longest subject and message the forms take and the mail relay is sent (characters). */
+export const ASUNTO_MAXIMO = 150;
+export const MENSAJE_MAXIMO = 3000;
+
+/** Shown when a text holds a broken character (a lone half of a surrogate pair). */
+export const TEXTO_NO_CODIFICABLE =
+  'El mensaje contiene caracteres que no se pueden enviar. Bórralos o vuelve a escribirlos e inténtalo nuevamente.';
+
+/** Shown when the subject or the message is longer than the forms allow. */
+export const TEXTO_DEMASIADO_LARGO = `El asunto admite hasta ${ASUNTO_MAXIMO} caracteres y el mensaje hasta ${MENSAJE_MAXIMO}.`;
+
+/** Whether a text can be sent as UTF-8: a lone surrogate cannot. */
+function codificable(text: string): boolean {
+  try {
+    encodeURIComponent(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Shown when the endpoint answers but does not confirm the mail. */
 export const TEXTO_NO_ENVIADO = 'El mensaje no pudo ser enviado. Inténtalo nuevamente más tarde.';
 
@@ -37,16 +58,31 @@ export function unaLinea(text: string): string {
   return text.replace(/[\r\n]+/g, ' ').trim();
 }
 
+interface Envio {
+  /** Every field of the message, in wire order. */
+  readonly fields: readonly string[];
+  readonly asunto?: string;
+  readonly mensaje: string;
+}
+
 async function enviar(
   context: ContextoCorreo,
-  fields: readonly string[],
+  { fields, asunto, mensaje }: Envio,
   send: () => Promise<SiteResponse>,
   closeAfter: boolean,
 ): Promise<boolean> {
   if (enviando) return false;
-  // Completeness first, so an incomplete form never reports the gate.
-  if (fields.some((field) => field === '')) {
+  // Completeness first, so an incomplete form never reports the gate. Blanks are no content.
+  if (fields.some((field) => field.trim() === '')) {
     customDialogError(context, 'Falta información', 'Debes rellenar todos los campos');
+    return false;
+  }
+  if ((asunto ?? '').length > ASUNTO_MAXIMO || mensaje.length > MENSAJE_MAXIMO) {
+    customDialogError(context, 'Mmm...', TEXTO_DEMASIADO_LARGO);
+    return false;
+  }
+  if (!fields.every(codificable)) {
+    customDialogError(context, 'Error', TEXTO_NO_CODIFICABLE);
     return false;
   }
   const menu = MenuProvider.shared;
@@ -78,14 +114,14 @@ async function enviar(
     }
     waiting.dismiss();
 
-    const body = response.json();
-    if (!isObject(body)) throw new Error('The mail endpoint did not answer with a JSON object.');
-
+    // The status first: a server error usually comes with an HTML page or nothing at all.
     // 400 is still an answer to be judged by "Estado".
     if (response.status < 200 || response.status > 400) {
       customDialogError(context, 'Error', 'Se ha encontrado el siguiente error: ' + response.status);
       return false;
     }
+    const body = response.json();
+    if (!isObject(body)) throw new Error('The mail endpoint did not answer with a JSON object.');
     if (body.Estado !== 'Enviado') {
       customDialogError(context, 'Error', TEXTO_NO_ENVIADO);
       return false;
@@ -125,14 +161,17 @@ export function reportarArticulo(context: ContextoCorreo, original: ModelReporte
   });
   return enviar(
     context,
-    [
-      report.contactName,
-      report.contactEmail,
-      report.contactArticleID,
-      report.contactArticleName,
-      report.contactMessage,
-      report.contactCategory,
-    ],
+    {
+      fields: [
+        report.contactName,
+        report.contactEmail,
+        report.contactArticleID,
+        report.contactArticleName,
+        report.contactMessage,
+        report.contactCategory,
+      ],
+      mensaje: report.contactMessage,
+    },
     () => enviarReporteArticulo(report),
     true,
   );
@@ -155,13 +194,17 @@ export function enviarMensaje(
   };
   return enviar(
     context,
-    [
-      message.contactName,
-      message.contactEmail,
-      message.contactSubject,
-      message.contactMessage,
-      message.contactCategory,
-    ],
+    {
+      fields: [
+        message.contactName,
+        message.contactEmail,
+        message.contactSubject,
+        message.contactMessage,
+        message.contactCategory,
+      ],
+      asunto: message.contactSubject,
+      mensaje: message.contactMessage,
+    },
     () => enviarMensajeSoporte(message),
     closeAfter,
   );

@@ -22,8 +22,15 @@ export interface AuthService {
   /** Deletes the signed-in account; fails with "requires-recent-login" when the sign-in is too old. */
   deleteCurrentAccount(): Promise<void>;
   signOut(): Promise<void>;
-  /** The ID token of the signed-in account, or null. */
-  getIdToken(): Promise<string | null>;
+  /**
+   * Signs the current account in again with its password, which makes its sign-in recent;
+   * fails with "wrong-password" (or "invalid-credential") for another password.
+   */
+  reauthenticateWithPassword(password: string): Promise<void>;
+  /** The same with a fresh provider credential; fails with "user-mismatch" for another account. */
+  reauthenticateWithCredential(credential: ProviderCredential): Promise<void>;
+  /** The ID token of the signed-in account, or null; `forceRefresh` asks the service for a new one. */
+  getIdToken(forceRefresh?: boolean): Promise<string | null>;
   /** Called with the account (or null) now and after every sign-in change; returns the stop function. */
   onAuthStateChanged(listener: (account: PlatformAccount | null) => void): () => void;
 }

@@ -10,6 +10,8 @@ import { UsuarioModel } from '../../domain/entities/usuario_model';
 import { createMemoryDevice } from '../../platform/device/memory';
 import type { FirebaseHostingPlatform } from '../../platform/hosting/firebase/firebase_platform';
 import { toPlatformError } from '../../platform/hosting/firebase/error_mapping';
+import type { ProviderCredential } from '../../platform/hosting/auth';
+import { PlatformError } from '../../platform/hosting/errors';
 import { addAccount, admin as standInAdmin, connectedPlatform, startTestStandIn } from '../../../test/standin';
 import { setDevice, setHostingPlatform } from '../../platform/registry';
 import { Blocs } from '../../domain/bloc/blocs';
@@ -128,39 +130,140 @@ describe('profile editing on the stand-in', () => {
 });
 
 describe('account deletion on the stand-in', () => {
-  it('removes the account, the profile, the favourites and the photo; the address can register again', async () => {
-    const ana = await member(0);
-    await ana.platform.documents.set(`favoritos/${ana.uid}`, { '12': 1 });
-    await ana.platform.storage.upload(`FotosDePerfil/${ana.uid}`, JPEG, 'image/jpeg');
-    setHostingPlatform(ana.platform);
+  const conPassword = (password: string | null) => ({ pedirPassword: async () => password });
 
-    expect(await eliminarCuenta(blocsOf(ana), ana.user)).toEqual({ kind: 'eliminada' });
-    expect(await doc(`usuarios/${ana.uid}`)).toBeNull();
-    expect(await doc(`favoritos/${ana.uid}`)).toBeNull();
-    const other = await member(0);
-    expect(await code(other.platform.storage.getDownloadURL(`FotosDePerfil/${ana.uid}`))).toBe('object-not-found');
-    const again = await connectedPlatform(standIn);
-    expect(await code(again.auth.signInWithEmailAndPassword(ana.email, 'secreto1'))).not.toBe('allowed');
+  async function withPhotoAndFavourites(): Promise<Member> {
+    const m = await member(0);
+    await m.platform.documents.set(`favoritos/${m.uid}`, { '12': 1 });
+    await m.platform.storage.upload(`FotosDePerfil/${m.uid}`, JPEG, 'image/jpeg');
+    return m;
+  }
+
+  async function accountExists(m: Member): Promise<boolean> {
+    const probe = await connectedPlatform(standIn);
+    const signedIn = await code(probe.auth.signInWithEmailAndPassword(m.email, 'secreto1'));
+    await probe.auth.signOut();
+    return signedIn === 'allowed';
+  }
+
+  /** What another signed-in member can still read of `m`. */
+  async function readableBy(other: Member, m: Member): Promise<string[]> {
+    const left: string[] = [];
+    const profile = await other.platform.documents.get(`usuarios/${m.uid}`).catch(() => null);
+    if (profile?.exists === true) left.push('perfil');
+    if ((await code(other.platform.storage.getDownloadURL(`FotosDePerfil/${m.uid}`))) === 'allowed') left.push('foto');
+    // Owner-only, so no member reads it; still nothing may be left without an account.
+    if ((await doc(`favoritos/${m.uid}`)) !== null) left.push('favoritos');
+    return left;
+  }
+
+  const offline = () => new PlatformError('unavailable', 'The connection was lost.');
+  const cutDelete = (p: FirebaseHostingPlatform, prefix: string) => {
+    const real = p.documents.delete.bind(p.documents);
+    jest
+      .spyOn(p.documents, 'delete')
+      .mockImplementation((path) => (path.startsWith(prefix) ? Promise.reject(offline()) : real(path)));
+  };
+  // Each step of the deletion, cut as a lost connection would: before the request arrives,
+  // or (for the account) after the service deleted it but before the answer came back.
+  const cuts: [string, (p: FirebaseHostingPlatform) => void][] = [
+    ['the session check', (p) => jest.spyOn(p.auth, 'getIdToken').mockRejectedValueOnce(offline())],
+    ['the photo', (p) => jest.spyOn(p.storage, 'delete').mockRejectedValueOnce(offline())],
+    ['the favourites', (p) => cutDelete(p, 'favoritos/')],
+    ['the profile', (p) => cutDelete(p, 'usuarios/')],
+    ['the account', (p) => jest.spyOn(p.identityRest, 'deleteAccount').mockRejectedValueOnce(offline())],
+    [
+      "the account's answer",
+      (p) => {
+        const real = p.identityRest.deleteAccount.bind(p.identityRest);
+        jest.spyOn(p.identityRest, 'deleteAccount').mockImplementationOnce(async (token) => {
+          await real(token);
+          throw offline();
+        });
+      },
+    ],
+  ];
+
+  it.each(cuts)(
+    'cut at %s, leaves either the account with its owner able to finish, or nothing another member can read',
+    async (_step, cut) => {
+      const ana = await withPhotoAndFavourites();
+      const beto = await member(0);
+      setHostingPlatform(ana.platform);
+      cut(ana.platform);
+
+      const first = await eliminarCuenta(blocsOf(ana), ana.user, conPassword(null));
+      expect(first.kind).not.toBe('eliminada');
+      jest.restoreAllMocks();
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+      if (await accountExists(ana)) {
+        // The member signs in again and deletes what is left.
+        const again = await connectedPlatform(standIn);
+        await again.auth.signInWithEmailAndPassword(ana.email, 'secreto1');
+        setHostingPlatform(again);
+        expect(await eliminarCuenta(blocsOf(ana), ana.user, conPassword(null))).toEqual({ kind: 'eliminada' });
+        expect(await accountExists(ana)).toBe(false);
+      }
+      expect(await readableBy(beto, ana)).toEqual([]);
+    },
+  );
+
+  it('removes the photo, the favourites, the profile and then the account; the address can register again', async () => {
+    const ana = await withPhotoAndFavourites();
+    const beto = await member(0);
+    setHostingPlatform(ana.platform);
+    expect(await eliminarCuenta(blocsOf(ana), ana.user, conPassword(null))).toEqual({ kind: 'eliminada' });
+    expect(await readableBy(beto, ana)).toEqual([]);
+    expect(await accountExists(ana)).toBe(false);
     expect(
       (await standInAdmin(standIn, 'POST', '/_admin/accounts', { email: ana.email, password: 'otra123' })).status,
     ).toBe(200);
   });
 
-  it('removes nothing when the sign-in is too old or the session belongs to another member', async () => {
-    const ana = await member(0);
+  it('an old sign-in is renewed with the password before anything is removed; a wrong one or none removes nothing', async () => {
+    const ana = await withPhotoAndFavourites();
     const beto = await member(0);
-    await ana.platform.documents.set(`favoritos/${ana.uid}`, { '12': 1 });
-
-    setHostingPlatform(beto.platform);
-    expect(await eliminarCuenta(blocsOf(ana), ana.user)).toEqual({ kind: 'sin-cuenta' });
-    expect(await code(beto.platform.documents.delete(`usuarios/${ana.uid}`))).toBe('permission-denied');
-    expect(await code(beto.platform.documents.delete(`favoritos/${ana.uid}`))).toBe('permission-denied');
-
     setHostingPlatform(ana.platform);
     standIn.advanceClock(6 * 60 * 1000);
-    expect(await eliminarCuenta(blocsOf(ana), ana.user)).toEqual({ kind: 'sesion-antigua' });
-    expect(await doc(`usuarios/${ana.uid}`)).not.toBeNull();
-    expect(await doc(`favoritos/${ana.uid}`)).not.toBeNull();
+
+    expect(await eliminarCuenta(blocsOf(ana), ana.user, conPassword(null))).toEqual({ kind: 'cancelada' });
+    expect(await eliminarCuenta(blocsOf(ana), ana.user, conPassword('otra-clave'))).toEqual({
+      kind: 'reautenticacion-fallida',
+      mensaje: 'La contraseña no es correcta.',
+    });
+    expect(await readableBy(beto, ana)).toEqual(['perfil', 'foto', 'favoritos']);
+
+    expect(await eliminarCuenta(blocsOf(ana), ana.user, conPassword('secreto1'))).toEqual({ kind: 'eliminada' });
+    expect(await readableBy(beto, ana)).toEqual([]);
+    expect(await accountExists(ana)).toBe(false);
+  });
+
+  it("an old provider sign-in is renewed with the provider's sign-in", async () => {
+    const platform = await connectedPlatform(standIn);
+    const credential = await platform.google.signIn();
+    const account = await platform.auth.signInWithCredential(credential as ProviderCredential);
+    await platform.documents.set(`usuarios/${account.uid}`, { uid: account.uid, nombre: 'G', rango: 0 });
+    setHostingPlatform(platform);
+    standIn.advanceClock(6 * 60 * 1000);
+    const pedirPassword = jest.fn(async () => null);
+    const usuario = new UsuarioModel({ uid: account.uid, nombre: 'G' });
+    const blocs = new Blocs();
+    blocs.get(UserBloc).add(new CreateOrUpdateUser(usuario));
+
+    expect(await eliminarCuenta(blocs, usuario, { pedirPassword })).toEqual({ kind: 'eliminada' });
+    expect(pedirPassword).not.toHaveBeenCalled();
+    expect(await doc(`usuarios/${account.uid}`)).toBeNull();
+  });
+
+  it('removes nothing when the session belongs to another member', async () => {
+    const ana = await withPhotoAndFavourites();
+    const beto = await member(0);
+    setHostingPlatform(beto.platform);
+    expect(await eliminarCuenta(blocsOf(ana), ana.user, conPassword('secreto1'))).toEqual({ kind: 'sin-cuenta' });
+    expect(await code(beto.platform.documents.delete(`usuarios/${ana.uid}`))).toBe('permission-denied');
+    expect(await code(beto.platform.documents.delete(`favoritos/${ana.uid}`))).toBe('permission-denied');
+    expect(await readableBy(beto, ana)).toEqual(['perfil', 'foto', 'favoritos']);
   });
 });
 

@@ -1,12 +1,13 @@
 import { estadoBaneado, estadoDesbaneado } from '../../domain/entities/estado_usuario';
 import type { UsuarioModel } from '../../domain/entities/usuario_model';
+import { MOTIVO_MAXIMO } from '../../platform/hosting/policy/profile_limits';
 import { getHostingPlatform } from '../../platform/registry';
 import { esUidValido } from './perfil_service';
 import { USUARIOS } from './user_load_data';
 
 export const REGISTRO_BANEOS = 'registro_baneos';
 export const MOTIVO_MINIMO = 5;
-export const MOTIVO_MAXIMO = 200;
+export { MOTIVO_MAXIMO };
 
 /** The reason as it is stored: one line, trimmed, at most `MOTIVO_MAXIMO` characters. */
 export function limpiarMotivo(motivo: string): string {

@@ -152,10 +152,10 @@ describe('subirFotoPerfil', () => {
 });
 
 describe('eliminarCuenta', () => {
-  it('deletes the account first, then the profile, the favourites and the photo', async () => {
+  const sinPassword = { pedirPassword: async () => null };
+
+  it('removes the photo, the favourites and the profile, and only then the account', async () => {
     const user = await signedInMember();
-    await platform.documents.set(`favoritos/${uid}`, { '12': 1 });
-    await platform.storage.upload(`FotosDePerfil/${uid}`, Uint8Array.of(1), 'image/jpeg');
     const order: string[] = [];
     const rest = jest.spyOn(platform.identityRest, 'deleteAccount');
     rest.mockImplementation(async (token) => {
@@ -165,43 +165,33 @@ describe('eliminarCuenta', () => {
     jest.spyOn(platform.documents, 'delete').mockImplementation(async (path) => void order.push(path));
     jest.spyOn(platform.storage, 'delete').mockImplementation(async (path) => void order.push(path));
 
-    expect(await eliminarCuenta(blocs, user)).toEqual({ kind: 'eliminada' });
-    expect(rest).toHaveBeenCalledWith(memoryIdToken(uid));
-    expect(order).toEqual(['cuenta', `usuarios/${uid}`, `favoritos/${uid}`, `FotosDePerfil/${uid}`]);
+    expect(await eliminarCuenta(blocs, user, sinPassword)).toEqual({ kind: 'eliminada' });
+    expect(order).toEqual([`FotosDePerfil/${uid}`, `favoritos/${uid}`, `usuarios/${uid}`, 'cuenta']);
   });
 
-  it('removes nothing when the sign-in is too old, or when the session is not the member', async () => {
+  it('removes nothing when the session is not the member', async () => {
     const user = await signedInMember();
-    await platform.documents.set(`favoritos/${uid}`, { '12': 1 });
-    platform.auth.expireSignIn();
-    expect(await eliminarCuenta(blocs, user)).toEqual({ kind: 'sesion-antigua' });
-
-    await platform.auth.signInWithEmailAndPassword('ana@example.com', 'secreto1');
     const otro = new UsuarioModel({ ...user, uid: 'otro' });
-    expect(await eliminarCuenta(blocs, otro)).toEqual({ kind: 'sin-cuenta' });
-    jest.spyOn(platform.auth, 'getIdToken').mockResolvedValue(memoryIdToken('otro'));
-    expect(await eliminarCuenta(blocs, user)).toEqual({ kind: 'sin-cuenta' });
-
+    expect(await eliminarCuenta(blocs, otro, sinPassword)).toEqual({ kind: 'sin-cuenta' });
+    jest.spyOn(platform.auth, 'getIdToken').mockResolvedValue(memoryIdToken('otro', { authTime: 1, issuedAt: 1 }));
+    expect(await eliminarCuenta(blocs, user, sinPassword)).toEqual({ kind: 'sin-cuenta' });
     expect(platform.documents.peek(`usuarios/${uid}`)).toBeDefined();
-    expect(platform.documents.peek(`favoritos/${uid}`)).toBeDefined();
-    expect(platform.identityRest.calls.filter((c) => c.op === 'delete')).toHaveLength(1);
+    expect(platform.identityRest.calls.filter((c) => c.op === 'delete')).toHaveLength(0);
   });
 
-  it('reports the parts left behind; a member without a photo is not a failure', async () => {
+  it('a refused account deletion after the data went says so: the member keeps an account without profile', async () => {
     const user = await signedInMember();
-    expect(await eliminarCuenta(blocs, user)).toEqual({ kind: 'eliminada' });
-
-    const second = await signedInMemberAgain();
-    jest.spyOn(platform.documents, 'delete').mockImplementation(async (path) => {
-      if (path.startsWith('favoritos/')) throw new PlatformError('unavailable', 'offline');
+    jest
+      .spyOn(platform.identityRest, 'deleteAccount')
+      .mockResolvedValue({ status: 400, body: { error: { message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' } } });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await eliminarCuenta(blocs, user, sinPassword)).toEqual({
+      kind: 'cuenta-no-borrada',
+      mensaje: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN',
     });
-    expect(await eliminarCuenta(blocs, second)).toEqual({ kind: 'incompleta', faltan: ['favoritos'] });
+    expect(platform.documents.peek(`usuarios/${uid}`)).toBeUndefined();
+    expect(platform.auth.currentAccount()?.uid).toBe(uid);
   });
-
-  async function signedInMemberAgain(): Promise<UsuarioModel> {
-    blocs = new Blocs();
-    return signedInMember();
-  }
 });
 
 describe('moderation', () => {

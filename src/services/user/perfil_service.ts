@@ -9,9 +9,8 @@ import { FOTOS_DE_PERFIL, USUARIOS } from './user_load_data';
 /** Profile photos are scaled to at most this many pixels a side. */
 export const FOTO_LADO_MAXIMO = 400;
 export const FOTO_CALIDAD = 0.9;
-/** Longest name and description a profile takes (characters). */
-export const NOMBRE_MAXIMO = 40;
-export const DESCRIPCION_MAXIMA = 500;
+/** Longest name and description a profile takes (characters), as the access rules bound them. */
+export { DESCRIPCION_MAXIMA, NOMBRE_MAXIMO } from '../../platform/hosting/policy/profile_limits';
 
 /** Ids that can name a document: never empty, never a path. */
 export function esUidValido(uid: string | undefined | null): uid is string {
@@ -60,7 +59,12 @@ export type ResultadoGuardado =
   /** Everything but the e-mail was stored: the sign-in is too old to change it. */
   | { readonly kind: 'correo-reciente' }
   /** Everything but the e-mail was stored. */
-  | { readonly kind: 'correo-error'; readonly mensaje: string };
+  | { readonly kind: 'correo-error'; readonly mensaje: string }
+  /**
+   * Everything was stored and the account's e-mail changed to `correo`, but the profile still
+   * shows the old address (its write failed).
+   */
+  | { readonly kind: 'correo-sin-perfil'; readonly correo: string };
 
 function textoDe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -124,14 +128,17 @@ export async function guardarPerfil(
     }
     return { kind: 'correo-error', mensaje: textoDe(error) };
   }
+  // The service keeps the address in lower case; `correo` follows the account, as the rules ask.
+  const nuevo = platform.auth.currentAccount()?.email ?? correo;
+  // The account has the new address whatever happens next: the user state follows it.
+  userBloc.add(new ChangeUserEmail(nuevo));
   try {
-    await platform.documents.update(path, { correo });
-  } catch (error) {
-    // The account already has the new address; the next launch copies it into the profile.
-    userBloc.add(new ChangeUserEmail(correo));
-    return { kind: 'fallo-documento', mensaje: textoDe(error) };
+    await platform.documents.update(path, { correo: nuevo });
+  } catch {
+    // The next launch copies the account's address into the profile.
+    console.log('no se pudo actualizar el correo del perfil');
+    return { kind: 'correo-sin-perfil', correo: nuevo };
   }
-  userBloc.add(new ChangeUserEmail(correo));
   return { kind: 'listo' };
 }
 

@@ -99,10 +99,13 @@ function textoDe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The document of a new member, all nine keys. */
-export function documentoRegistro(datos: DatosRegistro, uid: string, ahora: number) {
+/**
+ * The document of a new member, all nine keys. `correo` is the address as the account
+ * reports it: the service keeps it in lower case, and the access rules compare the two.
+ */
+export function documentoRegistro(datos: DatosRegistro, uid: string, correo: string, ahora: number) {
   return {
-    correo: datos.correo,
+    correo,
     descripcion: '',
     fecha_reg: ahora,
     fecha_nac: datos.fechaNacimiento ?? 0,
@@ -135,8 +138,11 @@ async function registrarConCliente(
   console.log('usuario gms');
   const auth = getHostingPlatform().auth;
   let uid: string;
+  let correo: string;
   try {
-    uid = (await auth.createAccountWithEmailAndPassword(datos.correo, datos.password)).uid;
+    const account = await auth.createAccountWithEmailAndPassword(datos.correo, datos.password);
+    uid = account.uid;
+    correo = account.email ?? datos.correo;
   } catch (error) {
     const code = isPlatformError(error) ? error.code : '';
     const mensaje = [
@@ -153,7 +159,7 @@ async function registrarConCliente(
   }
   console.log('then: ' + uid);
   auth.updateDisplayName(datos.nombre).catch(() => undefined);
-  return guardarDatosUser(context, datos, uid, azar, TITULOS_CLIENTE, null);
+  return guardarDatosUser(context, datos, { uid, correo }, azar, TITULOS_CLIENTE, null);
 }
 
 const ABANDONADO: ResultadoRegistro = { tipo: 'abandonado' };
@@ -193,10 +199,12 @@ async function registrarConRest(
   if (typeof idToken !== 'string' || typeof localId !== 'string') return error(MENSAJE_RESPUESTA_EXTRANA);
 
   await guardarCredencialesRest(idToken, datos.correo).catch(() => undefined);
+  let correo: string;
   try {
     // The REST call leaves the SDK signed out: sign it in with the same credentials.
     const account = await platform.auth.signInWithEmailAndPassword(datos.correo, datos.password);
     if (account.uid !== localId) throw new Error('The signed-in account is not the new one.');
+    correo = account.email ?? datos.correo;
     // As the client's way does: the account carries the member's name.
     platform.auth.updateDisplayName(datos.nombre).catch(() => undefined);
   } catch (signInError) {
@@ -204,7 +212,7 @@ async function registrarConRest(
     await borrarCuentaNueva(idToken);
     return error(MENSAJE_NO_GUARDADO);
   }
-  return guardarDatosUser(context, datos, localId, azar, TITULOS_REST, idToken);
+  return guardarDatosUser(context, datos, { uid: localId, correo }, azar, TITULOS_REST, idToken);
 }
 
 /** Removes an account that was just created; the SDK's session ends with it. */
@@ -227,14 +235,14 @@ async function borrarCuentaNueva(idToken: string | null): Promise<void> {
 async function guardarDatosUser(
   context: RegistroContext,
   datos: DatosRegistro,
-  uid: string,
+  { uid, correo }: { readonly uid: string; readonly correo: string },
   azar: Azar,
   titulos: readonly string[],
   idToken: string | null,
 ): Promise<ResultadoRegistro> {
   const documents = getHostingPlatform().documents;
   try {
-    await documents.set(`${USUARIOS}/${uid}`, documentoRegistro(datos, uid, Date.now()));
+    await documents.set(`${USUARIOS}/${uid}`, documentoRegistro(datos, uid, correo, Date.now()));
   } catch (writeError) {
     console.log(textoDe(writeError));
     await borrarCuentaNueva(idToken);
@@ -248,7 +256,7 @@ async function guardarDatosUser(
     await terminarSesion(context.blocs);
     return ABANDONADO;
   }
-  const usuario = UsuarioModel.fromJson(documentoRegistro(datos, uid, Date.now()));
+  const usuario = UsuarioModel.fromJson(documentoRegistro(datos, uid, correo, Date.now()));
   context.blocs.get(UserBloc).add(new CreateOrUpdateUser(usuario));
   // A new member has no favourites yet: an empty map lets the favourite button work at once.
   context.blocs.get(FavoritesBloc).add(new CreateFavoritesMap(new Map()));

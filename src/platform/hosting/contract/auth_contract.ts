@@ -108,6 +108,41 @@ export function authContract(name: string, fresh: () => Promise<AuthHarness>): v
       ).toBe(true);
     });
 
+    it('keeps an address typed with capitals in lower case, as the hosted service does', async () => {
+      await h.auth.createAccountWithEmailAndPassword('Ana.Caps@X.cl', 'secreto1');
+      expect(h.auth.currentAccount()?.email).toBe('ana.caps@x.cl');
+      await h.auth.updateEmail('Ana.Nueva@X.CL');
+      expect(h.auth.currentAccount()?.email).toBe('ana.nueva@x.cl');
+      await h.auth.signOut();
+      await expect(h.auth.signInWithEmailAndPassword('ANA.NUEVA@x.cl', 'secreto1')).resolves.toMatchObject({
+        email: 'ana.nueva@x.cl',
+      });
+    });
+
+    it('signing in again with the password makes an old sign-in recent; another password changes nothing', async () => {
+      await h.auth.createAccountWithEmailAndPassword('ana@x.cl', 'secreto1');
+      await h.ageSignIn();
+      expect(isPlatformError(await failure(h.auth.reauthenticateWithPassword('otra-clave')))).toBe(true);
+      expect(isPlatformError(await failure(h.auth.deleteCurrentAccount()), 'requires-recent-login')).toBe(true);
+      await h.auth.reauthenticateWithPassword('secreto1');
+      await h.auth.deleteCurrentAccount();
+      expect(h.auth.currentAccount()).toBeNull();
+    });
+
+    it.each(['google', 'facebook'] as const)(
+      'a fresh %s credential of the same identity makes an old sign-in recent; another identity is refused',
+      async (provider) => {
+        await h.auth.signInWithCredential(await h.providerCredential(provider, 'lu@x.cl', 'Lu'));
+        await h.ageSignIn();
+        const other = await h.providerCredential(provider, 'otro@x.cl', 'Otro');
+        expect(isPlatformError(await failure(h.auth.reauthenticateWithCredential(other)))).toBe(true);
+        expect(h.auth.currentAccount()?.email).toBe('lu@x.cl');
+        await h.auth.reauthenticateWithCredential(await h.providerCredential(provider, 'lu@x.cl', 'Lu'));
+        await h.auth.updateEmail('lu.nueva@x.cl');
+        expect(h.auth.currentAccount()?.email).toBe('lu.nueva@x.cl');
+      },
+    );
+
     it.each(['google', 'facebook'] as const)(
       'a %s identity creates its account once and signs in to it again',
       async (provider) => {

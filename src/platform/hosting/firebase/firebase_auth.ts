@@ -1,9 +1,11 @@
 import {
   createUserWithEmailAndPassword,
   deleteUser,
+  EmailAuthProvider,
   FacebookAuthProvider,
   GoogleAuthProvider,
   onAuthStateChanged,
+  reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithCredential,
   signInWithEmailAndPassword,
@@ -11,12 +13,19 @@ import {
   updateEmail,
   updateProfile,
   type Auth,
+  type AuthCredential,
   type User,
 } from 'firebase/auth';
 
 import type { AuthService, PlatformAccount, ProviderCredential } from '../auth';
 import { PlatformError } from '../errors';
 import { mapped } from './error_mapping';
+
+function sdkCredential(credential: ProviderCredential): AuthCredential {
+  return credential.provider === 'google'
+    ? GoogleAuthProvider.credential(credential.idToken, credential.accessToken)
+    : FacebookAuthProvider.credential(credential.accessToken);
+}
 
 function view(user: User | null): PlatformAccount | null {
   return user ? { uid: user.uid, email: user.email, displayName: user.displayName } : null;
@@ -43,13 +52,9 @@ export class FirebaseAuthService implements AuthService {
   }
 
   signInWithCredential(credential: ProviderCredential): Promise<PlatformAccount> {
-    return mapped(async () => {
-      const sdkCredential =
-        credential.provider === 'google'
-          ? GoogleAuthProvider.credential(credential.idToken, credential.accessToken)
-          : FacebookAuthProvider.credential(credential.accessToken);
-      return view((await signInWithCredential(this.auth(), sdkCredential)).user) as PlatformAccount;
-    });
+    return mapped(
+      async () => view((await signInWithCredential(this.auth(), sdkCredential(credential))).user) as PlatformAccount,
+    );
   }
 
   createAccountWithEmailAndPassword(email: string, password: string): Promise<PlatformAccount> {
@@ -78,10 +83,23 @@ export class FirebaseAuthService implements AuthService {
     return mapped(() => signOut(this.auth()));
   }
 
-  getIdToken(): Promise<string | null> {
+  reauthenticateWithPassword(password: string): Promise<void> {
+    return mapped(async () => {
+      const user = this.user();
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email ?? '', password));
+    });
+  }
+
+  reauthenticateWithCredential(credential: ProviderCredential): Promise<void> {
+    return mapped(async () => {
+      await reauthenticateWithCredential(this.user(), sdkCredential(credential));
+    });
+  }
+
+  getIdToken(forceRefresh = false): Promise<string | null> {
     return mapped(async () => {
       const user = this.auth().currentUser;
-      return user ? user.getIdToken() : null;
+      return user ? user.getIdToken(forceRefresh) : null;
     });
   }
 

@@ -1,4 +1,4 @@
-import { getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import { getApps, initializeApp, setLogLevel, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import { connectAuthEmulator, getAuth, initializeAuth, type Auth, type Dependencies } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
@@ -67,6 +67,15 @@ function sdkOptions(options: HostingOptions): FirebaseOptions {
   };
 }
 
+/**
+ * How much the SDK writes to the console. A failed Firestore request is logged as a warning
+ * with its whole address (the API key in `key=`) and its whole body (a profile save holds
+ * `correo`, `fecha_nac`, `nombre`...): outside development the SDK logs nothing at all.
+ */
+export function sdkLogLevel(development: boolean): 'warn' | 'silent' {
+  return development ? 'warn' : 'silent';
+}
+
 function hostAndPort(emulator: string): { host: string; port: number } {
   const i = emulator.lastIndexOf(':');
   const port = Number(emulator.slice(i + 1));
@@ -116,6 +125,9 @@ export class FirebaseHostingPlatform implements HostingPlatform {
 
   async initialize(options: HostingOptions): Promise<void> {
     if (this.state !== null) return;
+    // Every SDK service of this build is loaded by now (they are imported above), so each
+    // one's logger takes the level.
+    setLogLevel(sdkLogLevel(typeof __DEV__ !== 'undefined' && __DEV__));
     await mapped(async () => {
       const name = this.config.appName ?? '[DEFAULT]';
       const existing = getApps().find((a) => a.name === name);

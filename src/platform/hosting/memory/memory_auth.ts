@@ -28,9 +28,19 @@ function base64Url(text: string): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-/** An unsigned token of the ID token's shape, naming the account in `sub`. */
-export function memoryIdToken(uid: string): string {
-  return `${base64Url('{"alg":"none"}')}.${base64Url(JSON.stringify({ sub: uid, user_id: uid }))}.memory`;
+/**
+ * An unsigned token of the ID token's shape, naming the account in `sub`, with the sign-in's
+ * time (`auth_time`), the token's (`iat`) and the sign-in provider when given.
+ */
+export function memoryIdToken(
+  uid: string,
+  times: { readonly authTime?: number; readonly issuedAt?: number; readonly provider?: string } = {},
+): string {
+  const claims: Record<string, unknown> = { sub: uid, user_id: uid };
+  if (times.authTime !== undefined) claims.auth_time = Math.floor(times.authTime / 1000);
+  if (times.issuedAt !== undefined) claims.iat = Math.floor(times.issuedAt / 1000);
+  if (times.provider !== undefined) claims.firebase = { sign_in_provider: times.provider };
+  return `${base64Url('{"alg":"none"}')}.${base64Url(JSON.stringify(claims))}.memory`;
 }
 
 /** In-memory accounts with the failure codes of the real service. */
@@ -38,6 +48,7 @@ export class MemoryAuth implements AuthService {
   private readonly accounts = new Map<string, StoredAccount>();
   private current: StoredAccount | null = null;
   private lastSignInAt = 0;
+  private lastSignInProvider = 'password';
   private readonly listeners = new Set<(account: PlatformAccount | null) => void>();
   private nextUid = 1;
   /** How old a sign-in may be for deletion and e-mail change. */
@@ -54,9 +65,10 @@ export class MemoryAuth implements AuthService {
     return [...this.accounts.values()].find((a) => a.email?.toLowerCase() === wanted);
   }
 
-  private signedIn(account: StoredAccount): PlatformAccount {
+  private signedIn(account: StoredAccount, provider = 'password'): PlatformAccount {
     this.current = account;
     this.lastSignInAt = this.now();
+    this.lastSignInProvider = provider;
     this.emit();
     return this.view(account) as PlatformAccount;
   }
@@ -81,7 +93,8 @@ export class MemoryAuth implements AuthService {
   addAccount(email: string, password: string, displayName: string | null = null, uid?: string): PlatformAccount {
     const account: StoredAccount = {
       uid: uid ?? `uid${this.nextUid++}`,
-      email,
+      // The service keeps addresses in lower case.
+      email: email.trim().toLowerCase(),
       displayName,
       password,
       providers: new Set(['password']),
@@ -112,8 +125,8 @@ export class MemoryAuth implements AuthService {
     if (!token) throw new PlatformError('invalid-credential', 'The supplied credential is malformed.');
     // Development credentials carry "<provider-id>|<email>|<name>".
     const [providerId, email = null, name = null] = token.split('|');
-    const linked = [...this.accounts.values()].find((a) => a.providerIds.get(credential.provider) === providerId);
-    if (linked) return this.signedIn(linked);
+    const linked = this.linkedTo(credential.provider, providerId);
+    if (linked) return this.signedIn(linked, `${credential.provider}.com`);
     if (email) {
       const existing = this.findByEmail(email);
       if (existing) {
@@ -125,14 +138,24 @@ export class MemoryAuth implements AuthService {
     }
     const account: StoredAccount = {
       uid: `uid${this.nextUid++}`,
-      email,
+      email: email === null ? null : email.toLowerCase(),
       displayName: name,
       password: null,
       providers: new Set([credential.provider]),
       providerIds: new Map([[credential.provider, providerId]]),
     };
     this.accounts.set(account.uid, account);
-    return this.signedIn(account);
+    return this.signedIn(account, `${credential.provider}.com`);
+  }
+
+  private linkedTo(provider: string, providerId: string): StoredAccount | undefined {
+    return [...this.accounts.values()].find((a) => a.providerIds.get(provider) === providerId);
+  }
+
+  private static providerIdOf(credential: ProviderCredential): string {
+    const token =
+      credential.provider === 'google' ? (credential.idToken ?? credential.accessToken) : credential.accessToken;
+    return (token ?? '').split('|')[0];
   }
 
   async createAccountWithEmailAndPassword(email: string, password: string): Promise<PlatformAccount> {
@@ -155,7 +178,7 @@ export class MemoryAuth implements AuthService {
     if (other && other !== account)
       throw new PlatformError('email-already-in-use', 'The email address is already in use by another account.');
     this.requireRecent();
-    account.email = email.trim();
+    account.email = email.trim().toLowerCase();
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
@@ -178,8 +201,29 @@ export class MemoryAuth implements AuthService {
     this.emit();
   }
 
+  async reauthenticateWithPassword(password: string): Promise<void> {
+    const account = this.requireCurrent();
+    if (account.password === null || account.password !== password) {
+      throw new PlatformError('wrong-password', 'The password is invalid or the user does not have a password.');
+    }
+    this.signedIn(account);
+  }
+
+  async reauthenticateWithCredential(credential: ProviderCredential): Promise<void> {
+    const account = this.requireCurrent();
+    if (this.linkedTo(credential.provider, MemoryAuth.providerIdOf(credential)) !== account) {
+      throw new PlatformError('user-mismatch', 'The supplied credentials do not correspond to the signed-in user.');
+    }
+    this.signedIn(account, `${credential.provider}.com`);
+  }
+
   async getIdToken(): Promise<string | null> {
-    return this.current ? memoryIdToken(this.current.uid) : null;
+    if (!this.current) return null;
+    return memoryIdToken(this.current.uid, {
+      authTime: this.lastSignInAt,
+      issuedAt: this.now(),
+      provider: this.lastSignInProvider,
+    });
   }
 
   onAuthStateChanged(listener: (account: PlatformAccount | null) => void): () => void {

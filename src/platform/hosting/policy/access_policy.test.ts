@@ -6,11 +6,12 @@ import { connectAuthEmulator, inMemoryPersistence, initializeAuth, signInWithEma
 import { connectFirestoreEmulator, doc, getFirestore, setDoc } from 'firebase/firestore/lite';
 
 import type { StandIn } from '../../../../dev/platform';
-import { DELETE_FIELD } from '../documents';
+import { DELETE_FIELD, type DocumentValue } from '../documents';
 import type { FirebaseHostingPlatform } from '../firebase/firebase_platform';
 import { toPlatformError } from '../firebase/error_mapping';
 import { addAccount, admin, connectedPlatform, startTestStandIn, TEST_OPTIONS } from '../../../../test/standin';
 import { firestoreRulesText, MAX_PHOTO_BYTES, storageRulesText } from './access_policy';
+import { DESCRIPCION_MAXIMA, MOTIVO_MAXIMO, NOMBRE_MAXIMO, RED_SOCIAL_MAXIMA } from './profile_limits';
 
 // The access rules, through the real SDK against the stand-in that enforces them.
 
@@ -526,6 +527,58 @@ describe("a member's own profile", () => {
       },
       'permission-denied',
     ]),
+    // Each text of a profile is a text no longer than the screens allow.
+    ...(
+      [
+        ['nombre', 'a'.repeat(NOMBRE_MAXIMO), 'allowed'],
+        ['nombre', 'a'.repeat(NOMBRE_MAXIMO + 1), 'permission-denied'],
+        ['nombre', { nombre: 'Ana' }, 'permission-denied'],
+        ['nombre', 7, 'permission-denied'],
+        ['descripcion', 'ñ'.repeat(DESCRIPCION_MAXIMA), 'allowed'],
+        ['descripcion', 'x'.repeat(900_000), 'permission-denied'],
+        ['descripcion', ['a', 'b'], 'permission-denied'],
+        ['instagram', 'i'.repeat(RED_SOCIAL_MAXIMA), 'allowed'],
+        ['instagram', 'i'.repeat(RED_SOCIAL_MAXIMA + 1), 'permission-denied'],
+        ['youtube', null, 'allowed'],
+        ['nacionalidad', 'n'.repeat(101), 'permission-denied'],
+        ['sexo', 'Femenino'.repeat(3), 'permission-denied'],
+        ['fecha_nac', { dia: 1 }, 'permission-denied'],
+      ] as [string, DocumentValue, string][]
+    ).map(([key, value, expected]): Case => [
+      `setting ${key} to ${typeof value === 'string' ? `a text of ${Array.from(value).length}` : JSON.stringify(value)}`,
+      'ana',
+      (p) => p.documents.update(`usuarios/${uids.ana}`, { [key]: value }),
+      expected,
+    ]),
+    [
+      // Emoji count as one character each, not two UTF-16 units.
+      'setting nombre to 40 emoji',
+      'ana',
+      (p) => p.documents.update(`usuarios/${uids.ana}`, { nombre: '😀'.repeat(NOMBRE_MAXIMO) }),
+      'allowed',
+    ],
+    [
+      'creating their own profile with a name longer than the screens allow',
+      'ana',
+      async (p) => {
+        await admin(standIn, 'DELETE', `/_admin/documents/usuarios/${uids.ana}`);
+        await p.documents.set(`usuarios/${uids.ana}`, {
+          ...registration(uids.ana),
+          correo: 'ana@x.cl',
+          nombre: 'a'.repeat(NOMBRE_MAXIMO + 1),
+        });
+      },
+      'permission-denied',
+    ],
+    [
+      'saving other keys of a profile whose description a tool wrote longer',
+      'ana',
+      async (p) => {
+        await seed('ana', { descripcion: 'x'.repeat(DESCRIPCION_MAXIMA + 10) });
+        await p.documents.update(`usuarios/${uids.ana}`, { nombre: 'Ana' });
+      },
+      'allowed',
+    ],
   ];
 
   it.each(cases)('%s: %s', async (_label, who, action, expected) => {
@@ -547,6 +600,21 @@ describe('moderation', () => {
       (p) => p.documents.update(`usuarios/${uids.beto}`, { estado: banOf(uids.mod21), rango: 1 }),
       'permission-denied',
     ],
+    ...(
+      [
+        [MOTIVO_MAXIMO, 'allowed'],
+        [100_000, 'permission-denied'],
+      ] as const
+    ).map(([length, expected]): Case => [
+      `a ban with a reason of ${length} characters`,
+      'mod21',
+      (p) =>
+        p.documents.update(`usuarios/${uids.beto}`, {
+          estado: `baneado-:-${'m'.repeat(length)}-:-${uids.mod21}-:-1700000000000`,
+          rango: 0,
+        }),
+      expected,
+    ]),
     [
       'a ban that changes another field too',
       'mod21',

@@ -23,10 +23,12 @@ import {
   pathVar,
   printRules,
   signedIn,
+  size,
   type Expr,
   type Literal,
   type ServicePolicy,
 } from './rules_language';
+import { USUARIO_TEXTO_MAXIMO } from './profile_limits';
 import { MODERATOR_RANK } from './ranks';
 
 // Who may do what with the members' data. The local platform stand-in enforces exactly
@@ -99,6 +101,18 @@ const photoUrl = (uid: Expr): (string | Expr)[] => [
   '\\?alt=media(&token=[0-9a-f-]+)?',
 ];
 
+// Each text of a profile is absent or a text no longer than the screens allow (a 900 kB
+// description or a map as `nombre` is refused). An update may carry a stored value along
+// unchanged, so a document written by a tool stays editable in its other keys.
+const textosOk = (change: 'create' | 'update'): Expr[] =>
+  Object.entries(USUARIO_TEXTO_MAXIMO).map(([name, max]) => {
+    const bounded = or(
+      eq(newField(name, null), lit(null)),
+      and(is(newField(name), 'string'), le(size(newField(name)), lit(max))),
+    );
+    return change === 'update' ? or(unchanged(name), bounded) : bounded;
+  });
+
 // `correo` mirrors the sign-in account: only that account's own address may be written.
 const correoOk = (change: 'create' | 'update'): Expr =>
   or(change === 'update' ? unchanged('correo') : absentOr('correo', null), eq(newField('correo'), authEmail));
@@ -124,6 +138,8 @@ const ownCreate = and(
   absentOr('comentarios', 0),
   absentOr('puntaje_vexaro', null),
   optionalInt('fecha_reg'),
+  optionalInt('fecha_nac'),
+  ...textosOk('create'),
   correoOk('create'),
   fotoOk('create'),
 );
@@ -138,6 +154,8 @@ const ownUpdate = and(
   le(rankOf('new'), rankOf('old')),
   unchanged('estado'),
   ...Object.entries(ADMIN_KEPT).map(([name, absent]) => unchanged(name, absent)),
+  or(unchanged('fecha_nac'), optionalInt('fecha_nac')),
+  ...textosOk('update'),
   correoOk('update'),
   fotoOk('update'),
 );
@@ -154,6 +172,7 @@ const ban = and(
   is(newField('rango', null), 'int'),
   eq(newField('rango'), lit(0)),
   banFormBy(newField('estado', null)),
+  le(size(newField('estado')), lit(USUARIO_TEXTO_MAXIMO.estado)),
 );
 
 // An unban: `estado` set to the unban form in the moderator's name, nothing else.

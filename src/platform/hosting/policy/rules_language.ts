@@ -24,6 +24,7 @@ export type Expr =
   | { readonly k: 'keysAll'; readonly keys: readonly string[] }
   | { readonly k: 'changedOnly'; readonly keys: readonly string[] }
   | { readonly k: 'is'; readonly e: Expr; readonly type: 'int' | 'string' | 'bool' | 'number' }
+  | { readonly k: 'size'; readonly e: Expr }
   | { readonly k: 'cmp'; readonly op: '==' | '!=' | '<' | '<=' | '>' | '>='; readonly a: Expr; readonly b: Expr }
   | { readonly k: 'and' | 'or'; readonly items: readonly Expr[] }
   | { readonly k: 'not'; readonly e: Expr }
@@ -66,6 +67,8 @@ export const keysOnly = (keys: readonly string[]): Expr => ({ k: 'keysOnly', key
 export const keysAll = (keys: readonly string[]): Expr => ({ k: 'keysAll', keys });
 export const changedOnly = (keys: readonly string[]): Expr => ({ k: 'changedOnly', keys });
 export const is = (e: Expr, type: 'int' | 'string' | 'bool' | 'number'): Expr => ({ k: 'is', e, type });
+/** The length of a text (`.size()`); an error for anything else. */
+export const size = (e: Expr): Expr => ({ k: 'size', e });
 export const eq = (a: Expr, b: Expr): Expr => ({ k: 'cmp', op: '==', a, b });
 export const ne = (a: Expr, b: Expr): Expr => ({ k: 'cmp', op: '!=', a, b });
 export const lt = (a: Expr, b: Expr): Expr => ({ k: 'cmp', op: '<', a, b });
@@ -255,6 +258,11 @@ function evaluate(e: Expr, req: RuleRequest, vars: Bindings): Result {
       if (e.type === 'number') return bool(isNumber(v));
       return bool(v.kind === e.type);
     }
+    case 'size': {
+      const v = evaluate(e.e, req, vars);
+      // Characters, not UTF-16 units: a text the screens cut at N units is never longer.
+      return v === ERROR || v.kind !== 'string' ? ERROR : { kind: 'int', v: Array.from(v.v).length };
+    }
     case 'cmp': {
       const a = evaluate(e.a, req, vars);
       const b = evaluate(e.b, req, vars);
@@ -396,6 +404,8 @@ function print(e: Expr, service: 'firestore' | 'storage', indent: string): strin
       return `request.resource.data.diff(resource.data).affectedKeys().hasOnly(${printList(e.keys)})`;
     case 'is':
       return `(${p(e.e)} is ${e.type})`;
+    case 'size':
+      return `${p(e.e)}.size()`;
     case 'cmp':
       return `${p(e.a)} ${e.op} ${p(e.b)}`;
     case 'and':

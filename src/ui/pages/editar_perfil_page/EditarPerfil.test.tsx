@@ -47,6 +47,16 @@ async function openEditor() {
   await screen.findByTestId('editar-perfil');
 }
 
+/** Document updates wait until `release()`, as on a slow connection. */
+function holdUpdates() {
+  const held: (() => void)[] = [];
+  const real = platform.documents.update.bind(platform.documents);
+  const update = jest
+    .spyOn(platform.documents, 'update')
+    .mockImplementation((path, data) => new Promise((done) => held.push(() => done(real(path, data)))));
+  return { update, release: () => held.splice(0).forEach((go) => go()) };
+}
+
 async function save() {
   fireEvent.press(screen.getByTestId('editar-guardar'));
   await settle(10);
@@ -150,5 +160,56 @@ describe('EditarPerfil', () => {
     await settle(10);
     expect(screen.getByText('No se pudo actualizar la foto de perfil. Inténtalo otra vez.')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  it('a second tap while a save runs starts no second save', async () => {
+    await openEditor();
+    const { update, release } = holdUpdates();
+    fireEvent.press(screen.getByTestId('editar-guardar'));
+    await settle();
+    fireEvent.press(screen.getByTestId('editar-guardar'));
+    await settle();
+    release();
+    await settle(10);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('¡Listo!')).toHaveLength(1);
+  });
+
+  it('an answer that arrives after the member left opens no dialog and navigates nowhere', async () => {
+    await openEditor();
+    const { release } = holdUpdates();
+    fireEvent.changeText(screen.getByTestId('editar-nombre'), 'Ana María');
+    fireEvent.press(screen.getByTestId('editar-guardar'));
+    await settle();
+    act(() => rootNavigation.goBack());
+    await settle();
+    expect(rootRouteNames()).toEqual(['perfil_page']);
+    release();
+    await settle(10);
+    expect(screen.queryByText('¡Listo!')).toBeNull();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(rootRouteNames()).toEqual(['perfil_page']);
+    // What was stored stays stored and published.
+    expect(blocs.get(UserBloc).state.user?.nombre).toBe('Ana María');
+  });
+
+  it("says the e-mail changed and the rest was saved when only the profile's address could not be written", async () => {
+    await openEditor();
+    const real = platform.documents.update.bind(platform.documents);
+    jest
+      .spyOn(platform.documents, 'update')
+      .mockImplementation((path, data) =>
+        'correo' in data ? Promise.reject(new PlatformError('unavailable', 'sin conexión')) : real(path, data),
+      );
+    fireEvent.changeText(screen.getByTestId('editar-correo'), 'ana.nueva@example.com');
+    await save();
+    expect(screen.queryByText('No se guardaron los cambios')).toBeNull();
+    expect(
+      screen.getByText(
+        /^Tu correo ha cambiado: ahora inicias sesión con ana\.nueva@example\.com\. Todos los demás datos se han guardado/,
+      ),
+    ).toBeOnTheScreen();
+    expect(platform.auth.currentAccount()?.email).toBe('ana.nueva@example.com');
+    expect(blocs.get(UserBloc).state.user?.correo).toBe('ana.nueva@example.com');
   });
 });

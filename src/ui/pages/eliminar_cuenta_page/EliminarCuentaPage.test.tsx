@@ -87,25 +87,88 @@ describe('EliminarCuentaPage', () => {
     expect(blocs.get(UserBloc).state.hasUser).toBe(false);
   });
 
-  it('removes nothing when the sign-in is too old, and signs out after telling so', async () => {
+  it('an old sign-in asks for the password first: a wrong one removes nothing, the right one deletes', async () => {
     const usuario = await member();
     platform.auth.expireSignIn();
     await open(usuario, true);
     await confirmDeletion();
-    expect(screen.getByText('Debes volver a iniciar sesión para poder eliminar tu cuenta')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('pedir-password-campo'), 'otra-clave');
+    fireEvent.press(screen.getByText('Continuar'));
+    await settle(10);
+    expect(screen.getByText('La contraseña no es correcta.')).toBeOnTheScreen();
     expect(platform.documents.peek(`usuarios/${usuario.uid}`)).toBeDefined();
     expect(platform.storage.files.size).toBe(1);
     fireEvent.press(screen.getByText('Ok'));
     await settle();
-    expect(rootRouteNames()).toEqual(['inicio_page']);
+    expect(rootRouteNames()).toEqual(['eliminar_cuenta_page']);
+
+    await confirmDeletion();
+    fireEvent.changeText(screen.getByTestId('pedir-password-campo'), 'secreto1');
+    fireEvent.press(screen.getByText('Continuar'));
+    await settle(10);
+    expect(screen.getByText('Tu cuenta ha sido eliminada con éxito')).toBeOnTheScreen();
+    expect(platform.documents.peek(`usuarios/${usuario.uid}`)).toBeUndefined();
   });
 
-  it('reports data left behind instead of the success dialog', async () => {
+  it('cancelling the password prompt removes nothing and stays', async () => {
+    const usuario = await member();
+    platform.auth.expireSignIn();
+    await open(usuario, true);
+    await confirmDeletion();
+    fireEvent.press(screen.getByText('Cancelar'));
+    await settle(10);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.queryByText('Hay un problema')).toBeNull();
+    expect(platform.documents.peek(`usuarios/${usuario.uid}`)).toBeDefined();
+    expect(rootRouteNames()).toEqual(['eliminar_cuenta_page']);
+  });
+
+  it('a removal cut short keeps the account and names what is left; a refused account names the empty profile', async () => {
     const usuario = await member();
     await open(usuario, true);
     jest.spyOn(platform.documents, 'delete').mockRejectedValueOnce(new PlatformError('unavailable', 'offline'));
     await confirmDeletion();
     expect(screen.queryByText('Tu cuenta ha sido eliminada con éxito')).toBeNull();
-    expect(screen.getByText(/Tu cuenta fue eliminada, pero no pudimos borrar tu perfil\./)).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^No pudimos borrar tus favoritos y tu perfil, así que tu cuenta no se ha eliminado/),
+    ).toBeOnTheScreen();
+    expect(platform.auth.currentAccount()).not.toBeNull();
+    fireEvent.press(screen.getByText('Ok'));
+    await settle();
+    expect(rootRouteNames()).toEqual(['inicio_page']);
+  });
+
+  it('tells a member whose account could not go after the data did that the account is left without profile', async () => {
+    const usuario = await member();
+    await open(usuario, true);
+    jest
+      .spyOn(platform.identityRest, 'deleteAccount')
+      .mockResolvedValue({ status: 400, body: { error: { message: 'TOO_MANY_ATTEMPTS_TRY_LATER' } } });
+    await confirmDeletion();
+    expect(
+      screen.getByText(/^Hemos borrado tu perfil, tus favoritos y tu foto, pero tu cuenta no se pudo eliminar/),
+    ).toBeOnTheScreen();
+    expect(platform.documents.peek(`usuarios/${usuario.uid}`)).toBeUndefined();
+  });
+
+  it('one deletion at a time: a second confirmation while one runs starts nothing', async () => {
+    const usuario = await member();
+    await open(usuario, true);
+    let release: () => void = () => undefined;
+    const real = platform.storage.delete.bind(platform.storage);
+    const del = jest.spyOn(platform.storage, 'delete').mockImplementation(
+      (path) =>
+        new Promise((done) => {
+          release = () => done(real(path));
+        }),
+    );
+    await confirmDeletion();
+    fireEvent.press(screen.getByTestId('eliminar-boton'));
+    await settle();
+    expect(screen.queryByText('¡Última oportunidad!')).toBeNull();
+    release();
+    await settle(10);
+    expect(del).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Tu cuenta ha sido eliminada con éxito')).toBeOnTheScreen();
   });
 });

@@ -2,20 +2,16 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getSettings } from '../../../config';
-import { HomePageBloc } from '../../../domain/bloc/home_page_bloc';
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { UsuarioModel } from '../../../domain/entities/usuario_model';
 import type { EliminarCuentaArgs, ScreenProps } from '../../../routes/route_names';
-import { eliminarCuenta, type ParteNoBorrada } from '../../../services/user/eliminar_cuenta';
-import { cerrarSesion } from '../../../utils/cerrar_sesion';
-import { crearLoadingDialog } from '../../../utils/crear_loading_dialog';
 import { asset } from '../../assets';
 import { useAppTheme } from '../../colors/theme_context';
-import { useBloc, useBlocState, useBlocs } from '../../shell/blocs_context';
+import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { AppText } from '../../widgets/AppText';
-import { useDialogs } from '../../widgets/dialogs';
 import { BarraDePagina } from '../../widgets/barra_pagina';
 import { RaisedButton } from '../../widgets/raised_button';
+import { useEliminarCuenta } from './use_eliminar_cuenta';
 
 /** The line that quotes the saying, by the member's gender. */
 export function fraseDespedida(sexo: string | undefined): string {
@@ -31,12 +27,6 @@ export function saludoDespedida(nombre: string | undefined): string {
   return primera === '' ? `Nos apena saber que te quieres ir, pero como dicen:` : `${primera}, ${resto}`;
 }
 
-const NOMBRES_PARTES: Readonly<Record<ParteNoBorrada, string>> = {
-  perfil: 'tu perfil',
-  favoritos: 'tus favoritos',
-  foto: 'tu foto de perfil',
-};
-
 function usuarioDe(params: Partial<EliminarCuentaArgs> | undefined): UsuarioModel | undefined {
   const usuario = params?.usuario;
   if (usuario instanceof UsuarioModel) return usuario;
@@ -47,79 +37,10 @@ function usuarioDe(params: Partial<EliminarCuentaArgs> | undefined): UsuarioMode
 /** Deletes the signed-in member's account after a confirmation. */
 export function EliminarCuentaPage({ navigation, route }: ScreenProps<'eliminar_cuenta_page'>) {
   const theme = useAppTheme();
-  const dialogs = useDialogs();
-  const blocs = useBlocs();
   const insets = useSafeAreaInsets();
   const { hasUser, user } = useBlocState(useBloc(UserBloc));
   const usuario = usuarioDe(route.params) ?? user ?? new UsuarioModel();
-  const cliente = new HomePageBloc().playServicesAvailable;
-
-  const salir = () => void cerrarSesion({ blocs, navigation });
-
-  const eliminar = async () => {
-    const loading = dialogs.show(crearLoadingDialog('Eliminando...'));
-    let result;
-    try {
-      result = await eliminarCuenta(blocs, usuario);
-    } catch (error) {
-      result = { kind: 'rechazada' as const, mensaje: error instanceof Error ? error.message : String(error) };
-    } finally {
-      loading.dismiss();
-    }
-    const problema = (text: string) =>
-      dialogs.show({
-        kind: 'error',
-        title: 'Hay un problema',
-        text,
-        buttons: [{ label: 'Ok', onPress: salir }],
-        dismissOnBarrierTap: false,
-        onDismiss: (reason) => reason !== 'button' && salir(),
-      });
-    switch (result.kind) {
-      case 'eliminada':
-        dialogs.show({
-          kind: 'success',
-          title: 'Tu cuenta ha sido eliminada con éxito',
-          text: 'Esperamos verte de vuelta algún día :) ♥',
-          buttons: [{ label: 'Adiós', onPress: salir }],
-          dismissOnBarrierTap: false,
-          onDismiss: (reason) => reason !== 'button' && salir(),
-        });
-        return;
-      case 'sesion-antigua':
-        problema(
-          cliente
-            ? 'Llevas mucho tiempo sin salir de tu cuenta, debes volver a iniciar sesión para poder eliminarla'
-            : 'Debes volver a iniciar sesión para poder eliminar tu cuenta',
-        );
-        return;
-      case 'sin-cuenta':
-        problema('Debes volver a iniciar sesión para poder eliminar tu cuenta');
-        return;
-      case 'rechazada':
-        problema(result.mensaje);
-        return;
-      case 'incompleta':
-        problema(
-          `Tu cuenta fue eliminada, pero no pudimos borrar ${result.faltan.map((p) => NOMBRES_PARTES[p]).join(', ')}. ` +
-            `Escríbenos a ${getSettings().supportEmail} y lo borraremos por ti.`,
-        );
-        return;
-    }
-  };
-
-  const confirmar = () => {
-    if (!hasUser) return;
-    dialogs.show({
-      kind: 'warning',
-      title: '¡Última oportunidad!',
-      text: 'Por favor, confirma que deseas eliminar tu cuenta',
-      buttons: [
-        { label: 'Eliminar', onPress: () => void eliminar() },
-        { label: 'Cancelar', color: theme.textMuted },
-      ],
-    });
-  };
+  const { confirmar } = useEliminarCuenta(navigation);
 
   return (
     <View testID="eliminar-cuenta" style={[styles.fill, { backgroundColor: theme.background }]}>
@@ -145,7 +66,9 @@ export function EliminarCuentaPage({ navigation, route }: ScreenProps<'eliminar_
           testID="eliminar-boton"
           label="ELIMINAR CUENTA"
           disabled={!hasUser}
-          onPress={confirmar}
+          onPress={() => {
+            if (hasUser) confirmar(usuario);
+          }}
           style={styles.button}
         />
       </ScrollView>

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { ModelEnviarMensajeSoporte } from '../../../domain/entities/model_enviar_mensaje_soporte';
-import { enviarMensaje } from '../../../utils/enviar_correo';
+import { ASUNTO_MAXIMO, enviarMensaje, MENSAJE_MAXIMO } from '../../../utils/enviar_correo';
 import type { Remitente } from '../../../utils/remitente';
 import { useAppTheme } from '../../colors/theme_context';
 import { useLanguages } from '../../shell/languages_context';
@@ -25,6 +25,7 @@ export function LabeledField({
   lines = 1,
   keyboardType,
   autoCapitalize,
+  maxLength,
   testID,
 }: {
   readonly label: string;
@@ -34,6 +35,7 @@ export function LabeledField({
   readonly lines?: number;
   readonly keyboardType?: KeyboardTypeOptions;
   readonly autoCapitalize?: 'none' | 'sentences' | 'words';
+  readonly maxLength?: number;
   readonly testID?: string;
 }) {
   const theme = useAppTheme();
@@ -50,6 +52,7 @@ export function LabeledField({
         numberOfLines={lines}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
+        maxLength={maxLength}
         style={[
           styles.input,
           { borderBottomColor: theme.divider, minHeight: lines > 1 ? lines * 20 + 16 : 40 },
@@ -153,6 +156,7 @@ export function MessageCard({
         label={languages.subject}
         value={borrador.asunto}
         onChange={(asunto) => onChange({ asunto })}
+        maxLength={ASUNTO_MAXIMO}
       />
       <LabeledField
         testID={`${testIDPrefix}-message`}
@@ -162,6 +166,7 @@ export function MessageCard({
         onChange={(mensaje) => onChange({ mensaje })}
         lines={lines}
         autoCapitalize="sentences"
+        maxLength={MENSAJE_MAXIMO}
       />
     </FormCard>
   );

@@ -8,7 +8,7 @@ import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { ModelEnviarMensajeSoporte } from '../../../domain/entities/model_enviar_mensaje_soporte';
 import { Routes, type ScreenProps } from '../../../routes/route_names';
 import { comprobarAccesoExtras, type AccesoExtras } from '../../../services/user/acceso_extras';
-import { enviarMensaje } from '../../../utils/enviar_correo';
+import { ASUNTO_MAXIMO, enviarMensaje } from '../../../utils/enviar_correo';
 import { remitenteDelMiembro } from '../../../utils/remitente';
 import { useAppTheme } from '../../colors/theme_context';
 import { useAsyncValue } from '../../hooks/use_async_value';
@@ -108,6 +108,7 @@ export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extr
               placeholder="Ej. Acidificación del océano"
               value={titulo}
               onChangeText={setTitulo}
+              maxLength={ASUNTO_MAXIMO}
               style={styles.input}
             />
           </View>

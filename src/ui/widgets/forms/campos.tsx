@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { useAppTheme } from '../../colors/theme_context';
 import { Icon, type IconName } from '../../icon';
@@ -40,6 +47,10 @@ export interface CampoTextoProps {
   /** Hidden text, shown as "•". */
   readonly oculto?: boolean;
   readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Longest text the field takes (what the access rules accept). */
+  readonly maxLength?: number;
+  /** Any number of lines. */
+  readonly multiline?: boolean;
   readonly testID?: string;
 }
 
@@ -53,6 +64,8 @@ export function CampoTexto({
   keyboardType,
   oculto = false,
   autoCapitalize = 'none',
+  maxLength,
+  multiline = false,
   testID,
 }: CampoTextoProps) {
   const [focused, setFocused] = useState(false);
@@ -67,6 +80,8 @@ export function CampoTexto({
         keyboardType={keyboardType}
         secureTextEntry={oculto}
         autoCapitalize={autoCapitalize}
+        maxLength={maxLength}
+        multiline={multiline}
         autoCorrect={false}
         smartInsertDelete={false}
         onFocus={() => setFocused(true)}
@@ -97,6 +112,29 @@ export function CampoSoloLectura({ icon, label, value, onPress, placeholder, tes
         </AppText>
       </Marco>
     </Pressable>
+  );
+}
+
+export interface TarjetaProps {
+  readonly children: ReactNode;
+  /** Share of the screen's width; the card's natural width when absent. */
+  readonly anchoRelativo?: number;
+}
+
+/** The card that holds a group of fields of an account screen. */
+export function Tarjeta({ children, anchoRelativo }: TarjetaProps) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: theme.card },
+        anchoRelativo === undefined ? null : { width: width * anchoRelativo },
+      ]}
+    >
+      {children}
+    </View>
   );
 }
 
@@ -141,6 +179,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   value: { textAlignVertical: 'center' },
+  card: { borderRadius: 5, paddingVertical: 20, paddingHorizontal: 16, marginBottom: 10, elevation: 2 },
   button: {
     minHeight: 44,
     borderRadius: 4,
