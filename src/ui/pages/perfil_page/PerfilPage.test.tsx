@@ -51,6 +51,16 @@ describe('PerfilPage', () => {
     expect(screen.queryByTestId('social-youtube')).toBeNull();
   });
 
+  it('opens the own network link on a tap and keeps the handle out of the console', async () => {
+    const log = jest.spyOn(console, 'log');
+    await renderPerfil(ana);
+    fireEvent.press(screen.getByTestId('social-facebook'));
+    await settle();
+    expect(env.device.linking.opened).toEqual([expect.stringContaining('ana.fb')]);
+    expect(log.mock.calls.flat().join(' ')).not.toContain('ana.fb');
+    log.mockRestore();
+  });
+
   it('shows "No hay descripción" for an empty description, no rank title for rank 12, no social row without handles', async () => {
     await renderPerfil(new UsuarioModel({ uid: 'u2', nombre: 'Beto', rango: 12, descripcion: '' }));
     expect(screen.getByTestId('perfil-description')).toHaveTextContent('No hay descripción');

@@ -20,6 +20,7 @@ import { AppText } from '../../widgets/AppText';
 import { FotoPerfil } from '../../widgets/profile/foto_perfil';
 import { colorDeRango } from '../../widgets/profile/rango_color';
 import { SocialRow } from '../../widgets/profile/social_row';
+import { abrirRedSocial } from './profile_dialog';
 import { RaisedButton } from '../../widgets/raised_button';
 import { Palette } from '../../colors/palette';
 
@@ -112,7 +113,7 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
               {tituloRango(user.rango)}
             </AppText>
           </View>
-          <SocialRow user={user} size={30} tint={theme.text} onPress={(enlace) => console.log(enlace.handle)} />
+          <SocialRow user={user} size={30} tint={theme.text} onPress={(enlace) => void abrirRedSocial(enlace)} />
           <View style={styles.about}>
             <View style={styles.aboutTitleRow}>
               <Icon name="account" size={24} color={theme.secondary} />

@@ -24,8 +24,9 @@ export async function abrirRedSocial(enlace: EnlaceRedSocial): Promise<void> {
   if (enlace.url === null) return;
   try {
     await launchURL(enlace.url);
-  } catch (error) {
-    console.log(String(error instanceof Error ? error.message : error));
+  } catch {
+    // The link holds the member's handle, which stays out of the console.
+    console.log('Could not launch the social network link');
   }
 }
 
