@@ -33,6 +33,22 @@ export const CREATE_DESCARGAS =
 export const CREATE_ARTICULOS_LEIDOS = 'CREATE TABLE articulos_leidos(id INTEGER PRIMARY KEY,fecha_leido TEXT)';
 
 /**
+ * A file of an early version may hold only `articulos_leidos` (the upgrade step leaves a file's
+ * tables as they are), and one opened by an earlier build of this version may already be
+ * stamped 10 without `descargas`. A missing one of the two is made with its own statement, on
+ * every opening, before anything that refers to it (the index's trigger); tables that are there
+ * stay untouched.
+ */
+async function crearTablasQueFaltan(db: SqlDatabase): Promise<void> {
+  const filas = await db.query(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('descargas', 'articulos_leidos')",
+  );
+  const hay = new Set(filas.map((fila) => fila.name));
+  if (!hay.has('descargas')) await db.execute(CREATE_DESCARGAS);
+  if (!hay.has('articulos_leidos')) await db.execute(CREATE_ARTICULOS_LEIDOS);
+}
+
+/**
  * The only code that talks to the local database: downloaded articles (`descargas`), the
  * reading history (`articulos_leidos`) and the place reached in begun articles
  * (`posiciones_lectura`). Writers look an id up first and then insert or update; inserts
@@ -113,6 +129,7 @@ export class DBProvider {
       // reading positions, and the index of the stored copies (made on any opening that lacks
       // it, a file of version 10 from before it too). The tables above stay as they are.
       onOpen: async (db) => {
+        await crearTablasQueFaltan(db);
         await crearPosicionesLectura(db);
         DBProvider.modoIndice = await prepararIndiceDescargas(db);
       },

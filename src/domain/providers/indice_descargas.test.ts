@@ -4,13 +4,16 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { Blocs } from '../bloc/blocs';
+import { ArticuloLeido } from '../entities/articulo_leido';
 import { ArticuloModel } from '../entities/articulo_model';
+import { PosicionLectura } from '../entities/posicion_lectura';
 import { CREATE_ARTICULOS_LEIDOS, CREATE_DESCARGAS, DBProvider } from './db_provider';
 import {
   _eliminarArticulo,
   actualizarArticulo,
   descargarArticulo,
   directorioDeDescargas,
+  leerDescargas,
   usarObtenerBytes,
 } from './descargar_articulo';
 import { buscarEnDescargas, completarIndice } from './indice_descargas';
@@ -216,6 +219,56 @@ describe.each([
 
     const raw = new Database(dbPathOf(env), { readonly: true });
     expect(raw.prepare('SELECT * FROM descargas').all()).toEqual(before);
+    raw.close();
+  });
+
+  // Files an earlier version left, made by hand: version 1 knew only the history, version 9
+  // both tables. Every offline feature must work on them, and their tables and rows stay.
+  it.each([
+    ['1, with only the history', 1, [CREATE_ARTICULOS_LEIDOS]],
+    ['9, with both tables', 9, [CREATE_DESCARGAS, CREATE_ARTICULOS_LEIDOS]],
+  ] as const)('opens a file of version %s, with every offline feature working', async (_name, version, tablas) => {
+    const dir = await directorioDeDescargas();
+    const file = new Database(dbPathOf(env));
+    for (const tabla of tablas) file.exec(tabla);
+    file.exec("INSERT INTO articulos_leidos VALUES (20, '2019-05-05 10:00:00.000'), (21, '2019-05-06 10:00:00.000')");
+    if (version === 9) {
+      file.exec(
+        "INSERT INTO descargas VALUES (5, 'Cometas', 3, 'Ciencia', -1, '', 1, '2019-01-01T00:00:00', '', 'https://revista.example/?p=5')",
+      );
+      mkdirSync(join(dir, '5'), { recursive: true });
+      writeFileSync(join(dir, '5', 'content.lt'), '<p>Hielo y polvo.</p>');
+    }
+    file.pragma(`user_version = ${version}`);
+    const antes = file.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all();
+    const leidosAntes = file.prepare('SELECT * FROM articulos_leidos').all();
+    file.close();
+
+    // History.
+    expect((await DBProvider.db.getAllArticulosLeidos()).map((l) => l.id)).toEqual([21, 20]);
+    await DBProvider.db.actualizarArticuloLeido(new ArticuloLeido({ id: 20, fecha_leido: '2024-01-01 00:00:00.000' }));
+    expect((await DBProvider.db.getAllArticulosLeidos()).map((l) => l.id)).toEqual([20, 21]);
+    await DBProvider.db.guardarPosicionLectura(
+      new PosicionLectura({ id: 21, bloque: 1, fraccion: 0.5, progreso: 0.3, fecha: '2024-01-01 00:00:00.000' }),
+    );
+    expect((await DBProvider.db.getPosicionLectura(21))?.bloque).toBe(1);
+    // Downloads: a new one is stored, listed and found, beside any old one.
+    await descargar(8, 'Volcanes', '<p>Lava y ceniza.</p>');
+    expect((await leerDescargas()).map((a) => a.id)).toEqual(version === 9 ? [5, 8] : [8]);
+    await eventually(async () => expect(await ids('lava')).toEqual([8]));
+    expect(await ids('polvo')).toEqual(version === 9 ? [5] : []);
+    await _eliminarArticulo(dir, { id: 8 });
+    expect(await ids('lava')).toEqual([]);
+
+    const raw = new Database(dbPathOf(env), { readonly: true });
+    const despues = raw.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all();
+    // The tables that were there come first, as they were; a missing `descargas` is made with its own statement.
+    expect(despues.slice(0, antes.length)).toEqual(antes);
+    expect(despues).toContainEqual({ name: 'descargas', sql: CREATE_DESCARGAS });
+    expect(raw.pragma('user_version', { simple: true })).toBe(10);
+    expect(raw.prepare('SELECT * FROM articulos_leidos WHERE id = 21').all()).toEqual(
+      leidosAntes.filter((l) => (l as { id: number }).id === 21),
+    );
     raw.close();
   });
 });
