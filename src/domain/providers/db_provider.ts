@@ -64,9 +64,10 @@ export class DBProvider {
   private static generation = 0;
   // Which kind of full-text index the open file holds.
   private static modoIndice: ModoIndice = 'fts5';
-  // Index writes one after another: a download's write and the build's of the same copy would
-  // otherwise interleave their statements and leave the words of both texts.
-  private static escriturasDelIndice: Promise<void> = Promise.resolve();
+  // The index is written and read in turns: a download's write and the build's of the same copy
+  // would otherwise interleave their statements and leave the words of both texts, and a read
+  // between a write's delete and its insert would find the copy missing.
+  private static turnosDelIndice: Promise<void> = Promise.resolve();
 
   private constructor() {}
 
@@ -142,17 +143,40 @@ export class DBProvider {
     return DBProvider.modoIndice;
   }
 
+  /** Runs work on the index once the work given before it has ended. */
+  private async enTurnoDelIndice<T>(trabajo: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const db = await this.database;
+    const turno = DBProvider.turnosDelIndice.then(() => trabajo(db));
+    DBProvider.turnosDelIndice = turno.then(
+      () => undefined,
+      () => undefined,
+    );
+    return turno;
+  }
+
   /**
    * Puts (or replaces) a stored copy's entry in the full-text index: its title and the words of
    * its text. The text may be given as a function, worked out only when the entry's turn comes.
+   * Without a title the entry is one the index lacked: it is written only if it still lacks it
+   * when its turn comes, with the title the row holds then, so a build never has the last word
+   * over the entry a download wrote meanwhile.
    */
-  async indexarDescarga(id: number, titulo: string, texto: string | (() => string)): Promise<void> {
-    const db = await this.database;
-    const turno = DBProvider.escriturasDelIndice.then(() =>
-      escribirEnIndice(db, DBProvider.modoIndice, id, titulo, typeof texto === 'string' ? texto : texto()),
-    );
-    DBProvider.escriturasDelIndice = turno.catch(() => undefined);
-    await turno;
+  async indexarDescarga(id: number, titulo: string | null, texto: string | (() => string)): Promise<void> {
+    await this.enTurnoDelIndice(async (db) => {
+      let tituloDeLaEntrada = titulo;
+      if (tituloDeLaEntrada === null) {
+        const [fila] = await descargasSinIndice(db, id);
+        if (fila === undefined) return;
+        tituloDeLaEntrada = typeof fila.titulo === 'string' ? fila.titulo : '';
+      }
+      await escribirEnIndice(
+        db,
+        DBProvider.modoIndice,
+        id,
+        tituloDeLaEntrada,
+        typeof texto === 'string' ? texto : texto(),
+      );
+    });
   }
 
   /** Runs the one-time build of the index (its `indexarDescarga` calls) as one transaction. */
@@ -169,8 +193,7 @@ export class DBProvider {
 
   /** The downloads (id and title) that are not in the full-text index yet. */
   async getDescargasSinIndice(): Promise<{ id: number; titulo: string }[]> {
-    const db = await this.database;
-    const rows = await descargasSinIndice(db);
+    const rows = await this.enTurnoDelIndice((db) => descargasSinIndice(db));
     return rows.map((row) => ({ id: Number(row.id), titulo: typeof row.titulo === 'string' ? row.titulo : '' }));
   }
 
@@ -179,8 +202,7 @@ export class DBProvider {
    * best matches first; a row that cannot be read is left out.
    */
   async buscarEnDescargas(consulta: string, limite: number): Promise<DescargasModel[]> {
-    const db = await this.database;
-    const rows = await buscarEnIndice(db, DBProvider.modoIndice, consulta, limite);
+    const rows = await this.enTurnoDelIndice((db) => buscarEnIndice(db, DBProvider.modoIndice, consulta, limite));
     const found: DescargasModel[] = [];
     for (const row of rows) {
       try {

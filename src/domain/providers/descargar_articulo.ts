@@ -211,8 +211,11 @@ export function filaDeDescarga(
   });
 }
 
-/** Puts a stored copy in the offline search index, from the text of its `content.lt`. */
-export function indexarCopia(id: number, titulo: string, contenido: string): Promise<void> {
+/**
+ * Puts a stored copy in the offline search index, from the text of its `content.lt`. Without a
+ * title, a copy the index lacked: see `indexarDescarga`.
+ */
+export function indexarCopia(id: number, titulo: string | null, contenido: string): Promise<void> {
   // Its words are worked out in the index's own turn, not while a download is finishing.
   return DBProvider.db.indexarDescarga(id, titulo, () => textoDeHtml(contenido));
 }

@@ -146,6 +146,54 @@ describe.each([
     raw.close();
   });
 
+  it('a search right after an update with a new title leaves the entry of the copy finally stored', async () => {
+    await descargar(1, 'Planetas', '<p>Júpiter es gaseoso.</p>');
+    await eventually(async () => expect(await ids('jupiter')).toEqual([1]));
+
+    await actualizarArticulo({ blocs }, articulo(1, 'Galaxias'), [], [segmento('<p>Saturno tiene anillos.</p>')]);
+    // At once, while the row and the entry are still being written.
+    await ids('galaxias');
+    await eventually(async () => expect(await ids('saturno')).toEqual([1]));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await ids('galaxias')).toEqual([1]);
+    expect(await ids('planetas')).toEqual([]);
+    expect(await ids('jupiter')).toEqual([]);
+  });
+
+  it('never hides a copy from a search made while its entry is rewritten, nor lets a build undo a newer entry', async () => {
+    await descargar(4, 'Cometas', '<p>Hielo y polvo.</p>');
+    await eventually(async () => expect(await ids('hielo')).toEqual([4]));
+    // A rewrite that dwells between taking the old entry out and putting the new one in.
+    const db = await DBProvider.db.database;
+    const run = db.run.bind(db);
+    db.run = async (sql, params) => {
+      const result = await run(sql, params);
+      if (sql.startsWith('DELETE FROM descargas_indice WHERE rowid'))
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      return result;
+    };
+    const reescrita = DBProvider.db.indexarDescarga(4, 'Cometas', 'Hielo y polvo.');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((await DBProvider.db.buscarEnDescargas('hielo', 10)).map((d) => d.id)).toEqual([4]);
+    await reescrita;
+    const otra = DBProvider.db.indexarDescarga(4, 'Cometas', 'Hielo y polvo.');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    // Nor does the build take it for a copy without an entry.
+    expect(await completarIndice()).toBe(0);
+    await otra;
+
+    // The build's entry for a copy the index lacked takes the title its row holds at its turn,
+    // and gives way to one a download wrote first.
+    await db.run("UPDATE descargas SET titulo = 'Asteroides' WHERE id = 4");
+    await db.run('DELETE FROM descargas_indice WHERE rowid = 4');
+    await DBProvider.db.indexarDescarga(4, null, 'Hielo y polvo.');
+    expect(await ids('asteroides')).toEqual([4]);
+    await DBProvider.db.indexarDescarga(4, 'Asteroides', 'Roca.');
+    await DBProvider.db.indexarDescarga(4, null, 'Hielo y polvo.');
+    expect(await ids('roca')).toEqual([4]);
+    expect(await ids('hielo')).toEqual([]);
+  });
+
   it('takes two writes of the same copy at once (a download and the build) one after the other', async () => {
     await descargar(3, 'Volcanes', '<p>Lava y ceniza.</p>');
     await Promise.all([

@@ -43,7 +43,8 @@ export function completarIndice(): Promise<number> {
       }
       const directorio = await directorioDeDescargas();
       await DBProvider.db.construyendoIndice(async () => {
-        for (const { id, titulo } of faltan) await indexarCopia(id, titulo, await textoGuardado(directorio, id));
+        // Each with the title its row holds at its turn, unless a download wrote its entry first.
+        for (const { id } of faltan) await indexarCopia(id, null, await textoGuardado(directorio, id));
       });
       console.log('índice de descargas: ' + faltan.length + ' copias añadidas');
       return faltan.length;

@@ -203,9 +203,10 @@ export async function ordenarIndice(db: SqlDatabase, modo: ModoIndice): Promise<
   if (Number(fila?.n ?? 0) >= MAXIMO_PALABRAS_RECIENTES) await enUnaConstruccion(db, modo, async () => undefined);
 }
 
-/** The rows of `descargas` (id and title) that have no entry yet. */
-export function descargasSinIndice(db: SqlDatabase): Promise<SqlRow[]> {
-  return db.query(`SELECT id, titulo FROM descargas WHERE id NOT IN (SELECT rowid FROM ${TABLA_INDICE})`);
+/** The rows of `descargas` (id and title) that have no entry yet; with an id, that row only. */
+export function descargasSinIndice(db: SqlDatabase, id?: number): Promise<SqlRow[]> {
+  const sql = `SELECT id, titulo FROM descargas WHERE id NOT IN (SELECT rowid FROM ${TABLA_INDICE})`;
+  return id === undefined ? db.query(sql) : db.query(`${sql} AND id = ?`, [id]);
 }
 
 /**
