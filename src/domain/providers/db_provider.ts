@@ -226,6 +226,13 @@ export class DBProvider {
     return rows.map((row) => DescargasModel.fromJson(row));
   }
 
+  /** The ids of every download row, readable or not. */
+  async getIdsDeDescargas(): Promise<number[]> {
+    const db = await this.database;
+    const rows = await db.query('SELECT id FROM descargas');
+    return rows.map((row) => Number(row.id));
+  }
+
   /** Resolves to the new row's id. */
   async agregarADescargas(nuevaDescarga: DescargasModel): Promise<number> {
     const db = await this.database;
