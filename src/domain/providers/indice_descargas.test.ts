@@ -18,10 +18,13 @@ import {
 } from './descargar_articulo';
 import { buscarEnDescargas, completarIndice } from './indice_descargas';
 import {
+  LONGITUD_MAXIMA_CONSULTA,
+  MAXIMO_PALABRAS_CONSULTA,
   MAXIMO_PALABRAS_RECIENTES,
   TABLA_PALABRAS,
   TABLA_RECIENTES,
   palabrasDeBusqueda,
+  palabrasDeConsulta,
 } from './db/indice_descargas_sql';
 import {
   createOfflineTestEnv,
@@ -109,6 +112,14 @@ describe.each([
     for (const [consulta, esperado] of cases) expect([consulta, await ids(consulta)]).toEqual([consulta, esperado]);
     // A match in the title comes before one in the text.
     expect(await ids('mar')).toEqual([1, 2]);
+  });
+
+  it('answers a long pasted text by its first words', async () => {
+    const palabras = Array.from({ length: 3000 }, (_, i) => `p${i.toString(36)}x`);
+    await descargar(5, 'Pegado', `<p>${palabras.join(' ')}</p>`);
+    await descargar(6, 'Otro', `<p>${palabras.slice(0, 10).join(' ')}</p>`);
+    await eventually(async () => expect(await ids('p0x')).toEqual([6, 5]));
+    expect(await ids(palabras.join(' '))).toEqual([5]);
   });
 
   it('gives articles that open the stored copy', async () => {
@@ -318,6 +329,26 @@ describe.each([
       leidosAntes.filter((l) => (l as { id: number }).id === 21),
     );
     raw.close();
+  });
+});
+
+describe('palabrasDeConsulta', () => {
+  it.each([
+    ['Corazón corazon CORAZÓN late', ['corazon', 'late']],
+    ['cora corazón co', ['corazon']], // a word that starts another adds nothing
+    ['rio río', ['rio']],
+  ])('%j is searched by %j', (consulta, palabras) => {
+    expect(palabrasDeConsulta(consulta)).toEqual(palabras);
+  });
+
+  it('reads no more than the field takes, and keeps the first words of a pasted text', () => {
+    const pegado = Array.from({ length: 100000 }, (_, i) => `w${i}x`).join(' ');
+    const palabras = palabrasDeConsulta(pegado);
+    expect(palabras).toHaveLength(MAXIMO_PALABRAS_CONSULTA);
+    expect(palabras.slice(0, 3)).toEqual(['w0x', 'w1x', 'w2x']);
+    expect(palabrasDeConsulta('x'.repeat(LONGITUD_MAXIMA_CONSULTA) + ' zeta')).toEqual([
+      'x'.repeat(LONGITUD_MAXIMA_CONSULTA),
+    ]);
   });
 });
 

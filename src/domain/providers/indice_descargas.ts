@@ -12,6 +12,8 @@ import {
   indexarCopia,
 } from './descargar_articulo';
 
+export { LONGITUD_MAXIMA_CONSULTA } from './db/indice_descargas_sql';
+
 /** How many stored copies one search gives at most. */
 export const MAXIMO_RESULTADOS_LOCALES = 50;
 

@@ -80,6 +80,23 @@ export function palabrasDeBusqueda(texto: string): string[] {
   return palabras;
 }
 
+/** Characters of a query that are read; the search field takes no more. */
+export const LONGITUD_MAXIMA_CONSULTA = 200;
+/** Words of a query at most: every one costs a look into the index, and a pasted text could bring thousands. */
+export const MAXIMO_PALABRAS_CONSULTA = 32;
+
+/**
+ * The words a query is searched by: folded as the index folds them, each once, without those
+ * that only start another (every copy with "corazon" has a word starting "cora"), the first
+ * `MAXIMO_PALABRAS_CONSULTA` of the query's first `LONGITUD_MAXIMA_CONSULTA` characters.
+ */
+export function palabrasDeConsulta(consulta: string): string[] {
+  const palabras = [...new Set(palabrasDeBusqueda(consulta.slice(0, LONGITUD_MAXIMA_CONSULTA)))];
+  return palabras
+    .filter((palabra) => !palabras.some((otra) => otra !== palabra && otra.startsWith(palabra)))
+    .slice(0, MAXIMO_PALABRAS_CONSULTA);
+}
+
 function textoPlegado(texto: string): string {
   return ' ' + palabrasDeBusqueda(texto).join(' ') + ' ';
 }
@@ -210,11 +227,11 @@ export function descargasSinIndice(db: SqlDatabase, id?: number): Promise<SqlRow
 }
 
 /**
- * The `descargas` rows whose title or text holds every word of the query, each as a word or
- * the start of one; matches in the title first. No words, no rows.
+ * The `descargas` rows whose title or text holds every word of the query (`palabrasDeConsulta`),
+ * each as a word or the start of one; matches in the title first. No words, no rows.
  */
 export function buscarEnIndice(db: SqlDatabase, modo: ModoIndice, consulta: string, limite: number): Promise<SqlRow[]> {
-  const palabras = palabrasDeBusqueda(consulta);
+  const palabras = palabrasDeConsulta(consulta);
   if (palabras.length === 0) return Promise.resolve([]);
   if (modo === 'fts5') {
     // Every word is letters and digits only, so quoting it is all the escaping it needs.
@@ -227,17 +244,16 @@ export function buscarEnIndice(db: SqlDatabase, modo: ModoIndice, consulta: stri
   // Each query word: the articles with a word in [palabra, palabra + U+10FFFF), a range of each
   // word table's key; an article must be in every one. Letters and digits only, so no LIKE
   // wildcard can come from the query.
-  const unicas = [...new Set(palabras)];
-  const enCadaPalabra = unicas
+  const enCadaPalabra = palabras
     .map(
       () =>
         `i.id IN (SELECT id FROM ${TABLA_PALABRAS} WHERE palabra >= ? AND palabra < ? UNION ALL SELECT id FROM ${TABLA_RECIENTES} WHERE palabra >= ? AND palabra < ?)`,
     )
     .join(' AND ');
-  const enTitulo = unicas.map(() => 'i.titulo LIKE ?').join(' AND ');
+  const enTitulo = palabras.map(() => 'i.titulo LIKE ?').join(' AND ');
   const params: SqlValue[] = [
-    ...unicas.flatMap((p) => [p, p + FIN_DE_PREFIJO, p, p + FIN_DE_PREFIJO]),
-    ...unicas.map((p) => `% ${p}%`),
+    ...palabras.flatMap((p) => [p, p + FIN_DE_PREFIJO, p, p + FIN_DE_PREFIJO]),
+    ...palabras.map((p) => `% ${p}%`),
     limite,
   ];
   return db.query(
