@@ -156,6 +156,12 @@ export const QUERIES: readonly Query[] = [
   { name: 'two common words', text: 'Energía océano', check: (ids) => ids.length > 0 },
   { name: 'the start of a word', text: 'murci', check: (ids) => ids.length > 0 },
   { name: 'a word no copy holds', text: 'xilófono', check: (ids) => ids.length === 0 },
+  // Words every copy holds: no candidate is ruled out by any of them.
+  {
+    name: 'fifteen words every copy holds',
+    text: FILLER.join(' '),
+    check: (ids) => ids.length === MAXIMO_RESULTADOS_LOCALES,
+  },
   // A page pasted into the field: only its first words are searched.
   { name: 'a pasted text of 61 kB', text: pasted(437, { bytes: 61 * 1024 }), check: (ids) => ids.join() === '437' },
   {

@@ -426,7 +426,7 @@ async function descargarEnSuCarpeta(
     throw error;
   }
   // Started, not waited for: the reader is told the copy is stored once its files and row
-  // are; an entry still being written is written again, harmlessly, by a search meanwhile.
+  // are; a search meanwhile waits for the entry (the index works in turns).
   void indexarSinFallar(articulo.id, fila.titulo, texto);
   return true;
 }

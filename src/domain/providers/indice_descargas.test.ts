@@ -241,6 +241,9 @@ describe.each([
     expect(await db.query('PRAGMA cache_size')).toEqual(cache);
     for (const id of [1, 25, 26, 60]) expect(await ids(`marca${id}x`)).toEqual([id]);
     expect(await ids('comun')).toHaveLength(50);
+    // Words of many copies each, and a rare one among common ones.
+    expect(await ids('copia comun')).toEqual(Array.from({ length: 50 }, (_, i) => 60 - i));
+    expect(await ids('copia comun marca25x')).toEqual([25]);
   });
 
   it('adds, once, the copies stored before the index existed, leaving their rows as they were', async () => {
