@@ -80,7 +80,7 @@ function backgrounds(page) {
 }
 
 test(
-  'reads the blocks aloud in order in Spanish, marks the one being read, pauses, and stops on leaving',
+  'reads the blocks aloud in order in Spanish, marks the one being read, pauses (by hand or under another screen), and stops on leaving',
   { skip: missing },
   async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -120,6 +120,19 @@ test(
     // Playing on starts the cut piece again.
     await tap(page.getByRole('button', { name: 'Seguir escuchando' }));
     await waitUntil(async () => (await spoken(SECOND_TEXT)) === 2, 'the second block to be spoken again');
+
+    // The settings over the article pause it; back on the article it plays on from there.
+    await tap(page.locator(byTestId('settings-button')).last());
+    const settings = page.locator(byTestId('configuraciones-page')).last();
+    await settings.waitFor();
+    await waitUntil(async () => (await speechLog(page)).at(-1)?.cancel === true, 'the reading to pause');
+    const paused = (await speechLog(page)).length;
+    await page.waitForTimeout(2000);
+    assert.equal((await speechLog(page)).length, paused);
+    await tap(settings.locator(byTestId('app-bar-back')));
+    await settings.waitFor({ state: 'detached' });
+    await tap(page.getByRole('button', { name: 'Seguir escuchando' }));
+    await waitUntil(async () => (await spoken(SECOND_TEXT)) === 3, 'the second block to be spoken on return');
 
     await tap(page.locator(byTestId('article-back')).last());
     await page.locator(byTestId('articulo-page')).waitFor({ state: 'detached', timeout: 30000 });

@@ -37,6 +37,12 @@ const SHAPES: readonly { readonly name: string; readonly body: string }[] = [
   { name: 'body of unclosed "<script "', body: fill(ENTRY, '<script ') },
   { name: 'body of "<script></scrip"', body: fill(ENTRY, '<script></scrip') },
   { name: 'body of nested "<template>"', body: fill(ENTRY, '<template>') },
+  // Every removal joins what was before it and after it into another script: a removal run
+  // again until nothing changes would read the body once per join.
+  {
+    name: 'joins "<scr" + "ipt>" nested',
+    body: ENTRY + '<scr'.repeat(MB / 17) + '<script></script>' + 'ipt></script>'.repeat(MB / 17),
+  },
   { name: 'deep nesting "<div><p><em>"', body: fill(ENTRY, '<div><p><em>') },
   { name: 'blocks of "<img" without src', body: fill('', `${ENTRY}<img <img `) },
   { name: 'empty blocks', body: fill('', MARCADOR_BLOQUE) },

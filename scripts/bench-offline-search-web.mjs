@@ -7,7 +7,8 @@
 // Chromium, stores the 1,000 copies of scripts/offline-search-library.ts as downloads (rows and
 // files in the origin's private storage), and prints:
 //  - the one-time build of the index from the stored files;
-//  - the time of one search through `buscarEnDescargas`, per kind of query, as the median of
+//  - the time of one search through `buscarEnDescargas`, per kind of query (long pasted texts
+//    among them), as the median of
 //    --rounds interleaved rounds (at least 5; limit < 50 ms), each result checked;
 //  - the time to write one copy's entry as a download does, for a new copy and for one
 //    downloaded again (median of the rounds, interleaved with the searches);
@@ -19,7 +20,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from '../e2e/browser.mjs';
-import { ARTICLES, LIMIT_MS, QUERIES, median } from './offline-search-library.ts';
+import { ARTICLES, LIMIT_MS, QUERIES, median, shownQuery } from './offline-search-library.ts';
 import { startStaticServer } from './static-server.mjs';
 import { exportWeb } from './web-export.mjs';
 import { option } from './bench-support.mjs';
@@ -65,7 +66,8 @@ async function main() {
     for (let round = 0; round < ROUNDS; round++) {
       for (const query of QUERIES) {
         const { ids, ms } = await call('search', query.text);
-        if (!query.check(ids)) throw new Error(`"${query.text}" found ${ids.length} copies: ${ids.slice(0, 5).join()}`);
+        if (!query.check(ids))
+          throw new Error(`"${shownQuery(query.text)}" found ${ids.length} copies: ${ids.slice(0, 5).join()}`);
         times.get(query.name).push(ms);
       }
       writes.fresh.push(await call('reindex', 1 + ((round * 137) % ARTICLES), true));
@@ -81,7 +83,7 @@ async function main() {
       const ms = median(times.get(query.name));
       holds &&= ms < LIMIT_MS;
       print(
-        `  search, ${query.name} ("${query.text}"): ${ms.toFixed(2)} ms (limit < ${LIMIT_MS} ms) ${ms < LIMIT_MS ? 'holds' : 'MISSED'}`,
+        `  search, ${query.name} ("${shownQuery(query.text)}"): ${ms.toFixed(2)} ms (limit < ${LIMIT_MS} ms) ${ms < LIMIT_MS ? 'holds' : 'MISSED'}`,
       );
     }
     print(

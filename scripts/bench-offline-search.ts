@@ -4,7 +4,8 @@
 // the word tables, as the web build's SQLite has no FTS5), on native SQLite, it prints:
 //  - the one-time build of the index from the stored files;
 //  - the time of one search through `buscarEnDescargas` (the index query and the mapping to
-//    articles), per kind of query, as the median of ROUNDS (7) interleaved rounds (limit: < 50 ms);
+//    articles), per kind of query (long pasted texts among them), as the median of ROUNDS (7)
+//    interleaved rounds (limit: < 50 ms);
 //  - the index's size against the stored text (the content.lt files, and their plain words).
 // Every query is checked against what was planted: a word only one copy holds finds that copy,
 // a word no copy holds finds nothing, a common one finds the most the search gives.
@@ -18,7 +19,7 @@ import { directorioDeDescargas } from '../src/domain/content/descargar_articulo'
 import { buscarEnDescargas, completarIndice } from '../src/domain/providers/indice_descargas';
 import { textoDeHtml } from '../src/domain/content/texto_html';
 import { createOfflineTestEnv, sqliteSinFts5 } from '../test/offline_fixtures';
-import { ARTICLES, LIMIT_MS, QUERIES, ROUNDS, library, median } from './offline-search-library';
+import { ARTICLES, LIMIT_MS, QUERIES, ROUNDS, library, median, shownQuery } from './offline-search-library';
 
 interface Library {
   readonly storedBytes: number;
@@ -79,7 +80,8 @@ async function runMode(label: string, driver: SqlDriver | undefined, expectedMod
         const found = await buscarEnDescargas(query.text);
         const ms = performance.now() - start;
         const ids = found.map((a) => a.id);
-        if (!query.check(ids)) throw new Error(`"${query.text}" found ${ids.length} copies: ${ids.slice(0, 5).join()}`);
+        if (!query.check(ids))
+          throw new Error(`"${shownQuery(query.text)}" found ${ids.length} copies: ${ids.slice(0, 5).join()}`);
         times.get(query.name)?.push(ms);
       }
     }
@@ -92,7 +94,7 @@ async function runMode(label: string, driver: SqlDriver | undefined, expectedMod
       const ms = median(times.get(query.name) ?? []);
       holds &&= ms < LIMIT_MS;
       print(
-        `  search, ${query.name} ("${query.text}"): ${ms.toFixed(2)} ms (limit < ${LIMIT_MS} ms) ${ms < LIMIT_MS ? 'holds' : 'MISSED'}`,
+        `  search, ${query.name} ("${shownQuery(query.text)}"): ${ms.toFixed(2)} ms (limit < ${LIMIT_MS} ms) ${ms < LIMIT_MS ? 'holds' : 'MISSED'}`,
       );
     }
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;

@@ -4,6 +4,7 @@
 import { DescargasModel } from '../src/domain/entities/descargas_model';
 import { MARCADOR_IMAGEN } from '../src/domain/content/descargar_articulo';
 import { MAXIMO_RESULTADOS_LOCALES } from '../src/domain/providers/indice_descargas';
+import { textoDeHtml } from '../src/domain/content/texto_html';
 
 export const ARTICLES = 1000;
 export const LIMIT_MS = 50;
@@ -128,6 +129,23 @@ export interface Query {
   readonly check: (ids: readonly number[]) => boolean;
 }
 
+/** A query as the figures name it: a long one by its start and length. */
+export function shownQuery(text: string): string {
+  return text.length <= 40 ? text : `${text.slice(0, 24)}… ${text.length.toLocaleString('en-US')} characters`;
+}
+
+/**
+ * The plain words of copy `id` as a reader would paste them, starting with the word only it
+ * holds, repeated to the length given.
+ */
+function pasted(id: number, length: { readonly bytes: number } | { readonly words: number }): string {
+  let plain = '';
+  for (const { row, text } of library()) if (row.id === id) plain = `${uniqueWord(id)} ${textoDeHtml(text)} `;
+  const words = plain.split(' ');
+  if ('words' in length) return Array.from({ length: length.words }, (_, i) => words[i % words.length]).join(' ');
+  return plain.repeat(Math.ceil(length.bytes / plain.length)).slice(0, length.bytes);
+}
+
 export const QUERIES: readonly Query[] = [
   {
     name: 'a word one copy holds, without its accent',
@@ -138,4 +156,17 @@ export const QUERIES: readonly Query[] = [
   { name: 'two common words', text: 'Energía océano', check: (ids) => ids.length > 0 },
   { name: 'the start of a word', text: 'murci', check: (ids) => ids.length > 0 },
   { name: 'a word no copy holds', text: 'xilófono', check: (ids) => ids.length === 0 },
+  // Words every copy holds: no candidate is ruled out by any of them.
+  {
+    name: 'fifteen words every copy holds',
+    text: FILLER.join(' '),
+    check: (ids) => ids.length === MAXIMO_RESULTADOS_LOCALES,
+  },
+  // A page pasted into the field: only its first words are searched.
+  { name: 'a pasted text of 61 kB', text: pasted(437, { bytes: 61 * 1024 }), check: (ids) => ids.join() === '437' },
+  {
+    name: 'a pasted text of 100,000 words',
+    text: pasted(612, { words: 100000 }),
+    check: (ids) => ids.join() === '612',
+  },
 ];

@@ -34,16 +34,16 @@ describe('PreferenciasUsuario', () => {
     const store = new MemoryKeyValueStore();
     await prefs().initPrefs(store);
     prefs().modoNocturnoActivado = true;
-    prefs().fontSizeArticle = 18.5;
+    prefs().fontSizeArticle = 18;
     prefs().contenidoSensibleI = 2;
     prefs().modoAltoRendimiento = false;
-    expect(prefs().fontSizeArticle).toBe(18.5);
+    expect(prefs().fontSizeArticle).toBe(18);
     await prefs().flush();
 
     PreferenciasUsuario.resetForTests();
     await prefs().initPrefs(store);
     expect(prefs().modoNocturnoActivado).toBe(true);
-    expect(prefs().fontSizeArticle).toBe(18.5);
+    expect(prefs().fontSizeArticle).toBe(18);
     expect(prefs().contenidoSensibleI).toBe(2);
     expect(prefs().modoAltoRendimiento).toBe(false);
   });
@@ -100,7 +100,10 @@ describe('PreferenciasUsuario: values from earlier versions, the language choice
   it.each<[number, number]>([
     [30, 24],
     [3, 7],
-    [18.5, 18.5],
+    [15.5, 16],
+    [18.4, 18],
+    [24.4, 24],
+    [6.6, 7],
     [-4, 7],
   ])('a stored font size %p reads as %p', async (size, shown) => {
     await prefs().initPrefs(stored({ [PrefKeys.fontSizeArticleString]: size }));

@@ -23,10 +23,13 @@ export const FONT_SIZE_MIN = 7;
 export const FONT_SIZE_MAX = 24;
 export const FONT_SIZE_DEFAULT = 15;
 
-/** A stored size from any version, brought to the nearest size the settings offer. */
+/**
+ * A stored size from any version, brought to the nearest size the settings offer: a whole one
+ * (they step by 1 and show the whole number) from 7 to 24.
+ */
 export function fontSizeInRange(value: number): number {
   if (!Number.isFinite(value)) return FONT_SIZE_DEFAULT;
-  return Math.min(FONT_SIZE_MAX, Math.max(FONT_SIZE_MIN, value));
+  return Math.min(FONT_SIZE_MAX, Math.max(FONT_SIZE_MIN, Math.round(value)));
 }
 
 /** A stored sensitive-content choice brought to the nearest of 0, 1 and 2. */
@@ -209,7 +212,7 @@ export class PreferenciasUsuario {
 
   /**
    * Font size of article text (stored under fontSizeArticleString, as a number). A size an
-   * earlier version stored outside 7–24 reads as the nearest size offered.
+   * earlier version stored outside 7–24, or as a fraction, reads as the nearest size offered.
    */
   get fontSizeArticle(): number {
     return fontSizeInRange(this.getNumber(PrefKeys.fontSizeArticleString) ?? FONT_SIZE_DEFAULT);

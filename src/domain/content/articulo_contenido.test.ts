@@ -92,8 +92,34 @@ describe('scripts, styles and hidden markup', () => {
       '<scripture>S</scripture><styles>T</styles>',
       '<scripture>S</scripture><styles>T</styles>',
     ],
+    ['a script whose removal joins another', '<scr<script>x</script>ipt>alert(1)</script><p>A</p>', '<p>A</p>'],
+    ['joins three deep', '<scr<scr<script></script>ipt>x</script>ipt>alert(1)</script><p>A</p>', '<p>A</p>'],
+    ['a style joined by a script', '<p>A</p><sty<script>x</script>le>p{}</style><p>B</p>', '<p>A</p><p>B</p>'],
+    ['a name joined to its blank', '<script<style></style> src="x.js">alert(1)</script><p>A</p>', '<p>A</p>'],
+    ['a join that makes no opening', '<p>A</p><scr<style>x</style>ibe>B', '<p>A</p><scribe>B'],
   ])('drops %s with its content', (_case, html, expected) => {
     expect(sinContenidoActivo(html)).toBe(expected);
+  });
+
+  it('leaves none of them, however the pieces are put together', () => {
+    const piezas = ['<scr', 'ipt', '>', ' ', '<script>', '</script>', '<sty', 'le', '<style>', '</style>', '<', 'x'];
+    piezas.push('<template>', '</template>', '<no', 'script>', '/');
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    for (let n = 0; n < 2000; n++) {
+      const html = Array.from(
+        { length: 1 + Math.floor(random() * 14) },
+        () => piezas[Math.floor(random() * piezas.length)],
+      );
+      const limpio = sinContenidoActivo(html.join(''));
+      expect([html.join(''), /<(script|style|noscript|template)(?=[\s/>])/i.test(limpio)]).toEqual([
+        html.join(''),
+        false,
+      ]);
+    }
   });
 
   it('is dropped before cutting, so it neither becomes a picture nor breaks a piece', () => {

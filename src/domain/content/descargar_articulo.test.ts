@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { overrideSettings, resetSettings } from '../../config';
@@ -17,7 +17,9 @@ import {
   createFolderInAppDocDir,
   descargarArticulo,
   directorioDeDescargas,
+  espacioDeDescargas,
   leerDescargas,
+  ordenarCarpetas,
   piezaDelSegmento,
 } from './descargar_articulo';
 import {
@@ -219,15 +221,17 @@ describe('descargarArticulo', () => {
     });
 
     it('a picture that cannot be written fails the download, with no row, once the other writes are over', async () => {
-      slowWrites('img2.jpg');
+      const writes = slowWrites('img2.jpg');
       const { imagenes, segmentos } = nine();
 
       await expect(descargarArticulo({ blocs }, articulo(), imagenes, segmentos)).rejects.toThrow('disk full');
 
-      const atRejection = archivos(carpeta());
-      expect(atRejection).not.toContain('img2.jpg');
+      // Every write had ended; the folder of this first download is gone, and stays gone.
+      const atRejection = writes.length;
+      expect(existsSync(carpeta())).toBe(false);
       await new Promise((resolve) => setTimeout(resolve, 150));
-      expect(archivos(carpeta())).toEqual(atRejection);
+      expect(writes).toHaveLength(atRejection);
+      expect(existsSync(carpeta())).toBe(false);
       expect(await DBProvider.db.getAllArticulosDescargados()).toEqual([]);
     });
   });
@@ -236,15 +240,24 @@ describe('descargarArticulo', () => {
     for (const path of ['/principal.jpg', '/a.jpg', '/c.jpg']) server.routes.set(path, { body: pic(5), delayMs: 150 });
     const imagenes = [...IMAGENES(), `${server.url}d.jpg`];
     imagenes[1] = 'http://127.0.0.1:1/b.jpg';
+    const files = getDevice().files;
+    const write = files.writeBytes.bind(files);
+    const written: string[] = [];
+    const spy = jest.spyOn(files, 'writeBytes').mockImplementation(async (path, bytes) => {
+      await write(path, bytes);
+      written.push(path.slice(path.lastIndexOf('/') + 1));
+    });
 
     await expect(
       descargarArticulo({ blocs }, articulo(), imagenes, [...SEGMENTOS(), segmento('<p>4</p>', 'd.jpg')]),
     ).rejects.toThrow();
+    spy.mockRestore();
 
-    const atRejection = archivos(carpeta());
-    expect(atRejection).toEqual(['content.lt', 'img1.jpg', 'img3.jpg', 'img_principal.jpg']);
+    expect([...written].sort()).toEqual(['img1.jpg', 'img3.jpg', 'img_principal.jpg']);
+    expect(existsSync(carpeta())).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(archivos(carpeta())).toEqual(atRejection);
+    expect(written).toHaveLength(3);
+    expect(existsSync(carpeta())).toBe(false);
     expect(server.requests).not.toContain('/d.jpg');
     expect(await DBProvider.db.getAllArticulosDescargados()).toEqual([]);
   });
@@ -287,27 +300,33 @@ describe('descargarArticulo', () => {
     {
       name: 'a segment without "</div>" fails before any file is written',
       segmentos: () => [segmento('<p>Uno</p>', 'a.jpg'), '<div class="entry-content"><p>roto'],
-      files: [] as string[],
     },
-    {
-      name: 'no main picture fails after the text',
-      patch: { src: '' },
-      files: ['content.lt'],
-    },
-    {
-      name: 'a picture that cannot be fetched keeps the others',
-      fetchFails: true,
-      files: ['content.lt', 'img1.jpg', 'img3.jpg', 'img_principal.jpg'],
-    },
-  ])('$name, and writes no row', async ({ segmentos, patch, fetchFails, files }) => {
+    { name: 'no main picture fails after the text', patch: { src: '' } },
+    { name: 'a picture that cannot be fetched fails after the others', fetchFails: true },
+    { name: 'a row that cannot be written fails after every file', rowFails: true },
+  ])('$name, writing no row and leaving no folder behind', async ({ segmentos, patch, fetchFails, rowFails }) => {
     const imagenes = IMAGENES();
     // An address nobody answers stands for a lost connection.
     if (fetchFails) imagenes[1] = 'http://127.0.0.1:1/b.jpg';
+    const row = rowFails
+      ? jest.spyOn(DBProvider.db, 'agregarADescargas').mockRejectedValue(new Error('disk full'))
+      : null;
+    const directorio = await directorioDeDescargas();
 
     await expect(descargarArticulo({ blocs }, articulo(patch), imagenes, (segmentos ?? SEGMENTOS)())).rejects.toThrow();
+    row?.mockRestore();
 
-    expect(archivos(carpeta())).toEqual(files);
+    expect(existsSync(carpeta())).toBe(false);
     expect(await DBProvider.db.getAllArticulosDescargados()).toEqual([]);
+    expect(await getDevice().files.size(directorio)).toBe(0);
+  });
+
+  it('a failed download of a listed copy keeps its folder', async () => {
+    await descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS());
+    const imagenes = IMAGENES();
+    imagenes[1] = 'http://127.0.0.1:1/b.jpg';
+    await expect(descargarArticulo({ blocs }, articulo(), imagenes, SEGMENTOS())).rejects.toThrow();
+    expect(archivos(carpeta())).toEqual(['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg']);
   });
 
   it('fails, with no row, when content.lt cannot be written', async () => {
@@ -495,6 +514,82 @@ describe('folders and deletion', () => {
       }),
     ]);
     expect(log).toHaveBeenCalledWith('descarga agregada : Viejo');
+  });
+
+  it('an update stopped between its two folder moves is moved back, as the next process starts', async () => {
+    await descargarArticulo({ blocs }, articulo({ modified: 'old' }), IMAGENES(), SEGMENTOS());
+    const contenido = () => Object.fromEntries(archivos(carpeta()).map((f) => [f, readFileSync(join(carpeta(), f))]));
+    const before = contenido();
+    // The process ends after the old copy went aside: neither the new one nor the old one moves again.
+    const files = getDevice().files;
+    const move = files.move.bind(files);
+    const moves = jest.spyOn(files, 'move').mockImplementation(async (from, to) => {
+      if (/_(nuevo|viejo)$/.test(from)) throw new Error('process ended');
+      return move(from, to);
+    });
+    await expect(actualizarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS())).rejects.toThrow('process ended');
+    moves.mockRestore();
+    expect(archivos(join(carpeta(), '..'))).toEqual(['4711_nuevo', '4711_viejo']);
+
+    await ordenarCarpetas(await directorioDeDescargas());
+
+    expect(archivos(join(carpeta(), '..'))).toEqual(['4711']);
+    expect(contenido()).toEqual(before);
+    expect((await DBProvider.db.getArticulosDescargadosPorId(4711))?.fechaMod).toBe('old');
+  });
+
+  it('the first look at the downloads of a process clears what was cut short, so the space shown is the space used', async () => {
+    const directorio = join(env.root, 'storage/emulated/0/Android/data/app/files');
+    const folder = (name: string, files: Record<string, string> = { 'content.lt': `<p>${name}</p>`.repeat(50) }) => {
+      mkdirSync(join(directorio, name), { recursive: true });
+      for (const [file, text] of Object.entries(files)) writeFileSync(join(directorio, name, file), text);
+    };
+    const fila = (id: number) =>
+      DBProvider.db.agregarADescargas(
+        new DescargasModel({
+          id,
+          titulo: `Copia ${id}`,
+          idCategoria1: 3,
+          nombreCategoria1: 'Ciencia',
+          idCategoria2: -1,
+          nombreCategoria2: '',
+          autorId: 1,
+          fecha: '2024-01-01T00:00:00',
+          fechaMod: '',
+          link: '',
+        }),
+      );
+    await fila(1);
+    folder('1_viejo'); // an update cut between its moves
+    folder('1_nuevo');
+    await fila(2);
+    folder('2');
+    folder('2_viejo'); // an update cut before the old copy was deleted
+    folder('3'); // a first download that failed before its row
+    folder('5_nuevo');
+    folder('4', { initial: 'Id-:-4' }); // an earlier version's copy the migration has yet to carry over
+    folder('fotos');
+    writeFileSync(join(directorio, 'otro.txt'), 'kept');
+
+    expect((await leerDescargas()).map((a) => a.id)).toEqual([1, 2]);
+    expect(archivos(directorio)).toEqual(['1', '2', '4', 'fotos', 'otro.txt']);
+    expect(readFileSync(join(directorio, '1', 'content.lt'), 'utf8')).toContain('<p>1_viejo</p>');
+    const files = getDevice().files;
+    let leftAlone = 0;
+    for (const name of ['4', 'fotos', 'otro.txt']) leftAlone += await files.size(join(directorio, name));
+    expect(await espacioDeDescargas()).toBe((await files.size(directorio)) - leftAlone);
+  });
+
+  it('leaves alone the folder of a download under way', async () => {
+    server.routes.set('/a.jpg', { body: pic(1), delayMs: 100 });
+    const directorio = await directorioDeDescargas();
+    const descarga = descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS());
+    await eventually(() => expect(existsSync(join(carpeta(), 'content.lt'))).toBe(true));
+
+    await ordenarCarpetas(directorio);
+
+    await expect(descarga).resolves.toBe(true);
+    expect(archivos(carpeta())).toEqual(['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg']);
   });
 
   it.each([

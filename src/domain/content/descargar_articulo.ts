@@ -46,13 +46,33 @@ export function usarObtenerBytes(fetcher: ObtenerBytes | null): void {
  * Where downloaded articles live: the external storage directory where the device has one
  * (Android), otherwise the folder "storage" of the app's own documents. Both paths contain
  * "/storage/", which is how the article screen tells a stored copy from an online one.
+ * Everything that reaches a stored copy asks for it first, so the first answer of the process
+ * waits for the folders to be put in order (`ordenarCarpetas`).
  */
 export async function directorioDeDescargas(): Promise<string> {
+  const directorio = await directorioSinOrdenar();
+  let orden = carpetasOrdenadas.get(directorio);
+  if (orden === undefined) {
+    orden = ordenarCarpetas(directorio).catch((error: unknown) => {
+      // Tried again at the next call.
+      carpetasOrdenadas.delete(directorio);
+      console.log(String(error));
+    });
+    carpetasOrdenadas.set(directorio, orden);
+  }
+  await orden;
+  return directorio;
+}
+
+async function directorioSinOrdenar(): Promise<string> {
   const folders = getDevice().folders;
   const external = await folders.externalStorage();
   if (external !== null) return sinBarraFinal(external);
   return `${sinBarraFinal(await folders.documents())}/storage`;
 }
+
+// Once per process and downloads folder.
+const carpetasOrdenadas = new Map<string, Promise<void>>();
 
 /** The folder of one downloaded article, with its trailing "/". */
 export function carpetaDelArticulo(directorio: string, id: number): string {
@@ -122,6 +142,58 @@ async function escribirImagen(
 /** An article id that may name a folder: a positive integer, so no path can be made of it. */
 function esIdDeArticulo(id: number): boolean {
   return Number.isSafeInteger(id) && id > 0;
+}
+
+// The articles whose folders a download or an update of this process is writing, with how many
+// of them run: putting the folders in order leaves those alone.
+const carpetasEnUso = new Map<number, number>();
+
+async function usandoCarpeta<T>(id: number, trabajo: () => Promise<T>): Promise<T> {
+  carpetasEnUso.set(id, (carpetasEnUso.get(id) ?? 0) + 1);
+  try {
+    return await trabajo();
+  } finally {
+    const quedan = (carpetasEnUso.get(id) ?? 1) - 1;
+    if (quedan === 0) carpetasEnUso.delete(id);
+    else carpetasEnUso.set(id, quedan);
+  }
+}
+
+/** The file an earlier version's download holds (its description), which the migration reads. */
+const DESCRIPCION_ANTIGUA = 'initial';
+const NOMBRE_DE_CARPETA = new RegExp(`^([1-9][0-9]*)(${SUFIJO_NUEVO}|${SUFIJO_VIEJO})?$`);
+
+/**
+ * Mends what a process cut short left in the downloads folder: a copy whose update stopped
+ * between its two moves (its folder gone, the old one still aside as `<id>_viejo`) is moved
+ * back; a copy aside once the update is over, a new copy that was never swapped in, and the
+ * folder of a download that never got its row are removed, so the space shown is the space
+ * used. Folders of articles being written now, folders of earlier versions (they hold their
+ * `initial` description until the migration gives them a row) and names that are not an
+ * article's are left alone.
+ */
+export async function ordenarCarpetas(directorio: string): Promise<void> {
+  const files = getDevice().files;
+  if (!(await files.exists(directorio))) return;
+  const nombres = await files.list(directorio);
+  const conFila = new Set(await DBProvider.db.getIdsDeDescargas());
+  const presentes = new Set(nombres);
+  for (const nombre of nombres) {
+    const partes = NOMBRE_DE_CARPETA.exec(nombre);
+    if (partes === null) continue;
+    const id = Number(partes[1]);
+    if (!esIdDeArticulo(id) || carpetasEnUso.has(id)) continue;
+    const path = `${directorio}/${nombre}`;
+    const copia = `${directorio}/${id}`;
+    if (partes[2] === SUFIJO_VIEJO && conFila.has(id) && !presentes.has(String(id))) {
+      await files.move(path, copia);
+      presentes.add(String(id));
+    } else if (partes[2] !== undefined) {
+      await files.delete(path);
+    } else if (!conFila.has(id) && !(await files.exists(`${path}/${DESCRIPCION_ANTIGUA}`))) {
+      await files.delete(path);
+    }
+  }
 }
 
 /**
@@ -211,8 +283,11 @@ export function filaDeDescarga(
   });
 }
 
-/** Puts a stored copy in the offline search index, from the text of its `content.lt`. */
-export function indexarCopia(id: number, titulo: string, contenido: string): Promise<void> {
+/**
+ * Puts a stored copy in the offline search index, from the text of its `content.lt`. Without a
+ * title, a copy the index lacked: see `indexarDescarga`.
+ */
+export function indexarCopia(id: number, titulo: string | null, contenido: string): Promise<void> {
   // Its words are worked out in the index's own turn, not while a download is finishing.
   return DBProvider.db.indexarDescarga(id, titulo, () => textoDeHtml(contenido));
 }
@@ -303,9 +378,21 @@ async function guardarArchivos(
 
 /**
  * Stores an article for reading without a connection. Resolves to true once the files and
- * the row are written; any failure rejects (files written so far stay, no row is written).
+ * the row are written; any failure rejects with no row written, and the folder of an article
+ * that had no row is removed.
  */
-export async function descargarArticulo(
+export function descargarArticulo(
+  context: LoaderContext,
+  articulo: ArticuloModel,
+  imagenesEnLista: readonly string[],
+  contenidoDelArticuloEnLista: readonly string[],
+): Promise<true> {
+  return usandoCarpeta(articulo.id, () =>
+    descargarEnSuCarpeta(context, articulo, imagenesEnLista, contenidoDelArticuloEnLista),
+  );
+}
+
+async function descargarEnSuCarpeta(
   context: LoaderContext,
   articulo: ArticuloModel,
   imagenesEnLista: readonly string[],
@@ -319,17 +406,27 @@ export async function descargarArticulo(
   const carpetaHecha = carpetaLista.catch(() => undefined);
   console.log('descargar articulo : ' + carpeta + CONTENT_FILE);
   let texto: string;
+  let fila: DescargasModel;
   try {
     texto = await guardarArchivos(carpeta, articulo, imagenesEnLista, contenidoDelArticuloEnLista, true, carpetaLista);
+    fila = filaDeDescarga(articulo, categoriesBloc.state.categories);
+    await escribirFila(fila);
   } catch (error) {
-    // Nothing happens in the folder after the caller has been told.
+    // Nothing happens in the folder after the caller has been told. A first download leaves
+    // nothing behind; a copy already listed keeps its folder.
     await carpetaHecha;
+    const listada = await DBProvider.db.getIdsDeDescargas().then(
+      (ids) => ids.includes(articulo.id),
+      () => true,
+    );
+    if (!listada)
+      await getDevice()
+        .files.delete(carpeta)
+        .catch(() => undefined);
     throw error;
   }
-  const fila = filaDeDescarga(articulo, categoriesBloc.state.categories);
-  await escribirFila(fila);
   // Started, not waited for: the reader is told the copy is stored once its files and row
-  // are; an entry still being written is written again, harmlessly, by a search meanwhile.
+  // are; a search meanwhile waits for the entry (the index works in turns).
   void indexarSinFallar(articulo.id, fila.titulo, texto);
   return true;
 }
@@ -356,7 +453,18 @@ async function reemplazarCarpeta(directorio: string, id: number, carpetaNueva: s
  * once complete, so a failed update leaves the old copy (folder and row) readable. Resolves
  * to true once the new files are in place and the row write has been started.
  */
-export async function actualizarArticulo(
+export function actualizarArticulo(
+  context: LoaderContext,
+  articulo: ArticuloModel,
+  imagenesEnLista: readonly string[],
+  contenidoDelArticuloEnLista: readonly string[],
+): Promise<true> {
+  return usandoCarpeta(articulo.id, () =>
+    actualizarEnSuCarpeta(context, articulo, imagenesEnLista, contenidoDelArticuloEnLista),
+  );
+}
+
+async function actualizarEnSuCarpeta(
   context: LoaderContext,
   articulo: ArticuloModel,
   imagenesEnLista: readonly string[],

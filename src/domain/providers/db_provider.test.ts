@@ -102,9 +102,12 @@ describe('DBProvider: opening', () => {
     const failure = await DBProvider.db.getAllArticulosDescargados().catch((e: unknown) => e);
 
     // The old row lacks the newer required columns, so reading it fails; its tables were not
-    // changed (only the table of reading places was added beside them).
+    // changed (the missing history table and the table of reading places were added beside them).
     expect(failure).toBeInstanceOf(TypeError);
-    expect(tablesOf(dbPathOf(env)).filter((t) => t.name !== 'posiciones_lectura')).toEqual(before);
+    const after = tablesOf(dbPathOf(env));
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(after.slice(before.length).map((t) => t.name)).toEqual(['articulos_leidos', 'posiciones_lectura']);
+    expect(after).toContainEqual({ name: 'articulos_leidos', sql: CREATE_ARTICULOS_LEIDOS });
     const check = new Database(dbPathOf(env), { readonly: true });
     expect(check.prepare('SELECT * FROM descargas').all()).toEqual([{ id: 5, titulo: 'Viejo' }]);
     check.close();

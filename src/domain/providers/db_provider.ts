@@ -33,6 +33,22 @@ export const CREATE_DESCARGAS =
 export const CREATE_ARTICULOS_LEIDOS = 'CREATE TABLE articulos_leidos(id INTEGER PRIMARY KEY,fecha_leido TEXT)';
 
 /**
+ * A file of an early version may hold only `articulos_leidos` (the upgrade step leaves a file's
+ * tables as they are), and one opened by an earlier build of this version may already be
+ * stamped 10 without `descargas`. A missing one of the two is made with its own statement, on
+ * every opening, before anything that refers to it (the index's trigger); tables that are there
+ * stay untouched.
+ */
+async function crearTablasQueFaltan(db: SqlDatabase): Promise<void> {
+  const filas = await db.query(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('descargas', 'articulos_leidos')",
+  );
+  const hay = new Set(filas.map((fila) => fila.name));
+  if (!hay.has('descargas')) await db.execute(CREATE_DESCARGAS);
+  if (!hay.has('articulos_leidos')) await db.execute(CREATE_ARTICULOS_LEIDOS);
+}
+
+/**
  * The only code that talks to the local database: downloaded articles (`descargas`), the
  * reading history (`articulos_leidos`) and the place reached in begun articles
  * (`posiciones_lectura`). Writers look an id up first and then insert or update; inserts
@@ -48,9 +64,10 @@ export class DBProvider {
   private static generation = 0;
   // Which kind of full-text index the open file holds.
   private static modoIndice: ModoIndice = 'fts5';
-  // Index writes one after another: a download's write and the build's of the same copy would
-  // otherwise interleave their statements and leave the words of both texts.
-  private static escriturasDelIndice: Promise<void> = Promise.resolve();
+  // The index is written and read in turns: a download's write and the build's of the same copy
+  // would otherwise interleave their statements and leave the words of both texts, and a read
+  // between a write's delete and its insert would find the copy missing.
+  private static turnosDelIndice: Promise<void> = Promise.resolve();
 
   private constructor() {}
 
@@ -113,6 +130,7 @@ export class DBProvider {
       // reading positions, and the index of the stored copies (made on any opening that lacks
       // it, a file of version 10 from before it too). The tables above stay as they are.
       onOpen: async (db) => {
+        await crearTablasQueFaltan(db);
         await crearPosicionesLectura(db);
         DBProvider.modoIndice = await prepararIndiceDescargas(db);
       },
@@ -125,17 +143,40 @@ export class DBProvider {
     return DBProvider.modoIndice;
   }
 
+  /** Runs work on the index once the work given before it has ended. */
+  private async enTurnoDelIndice<T>(trabajo: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const db = await this.database;
+    const turno = DBProvider.turnosDelIndice.then(() => trabajo(db));
+    DBProvider.turnosDelIndice = turno.then(
+      () => undefined,
+      () => undefined,
+    );
+    return turno;
+  }
+
   /**
    * Puts (or replaces) a stored copy's entry in the full-text index: its title and the words of
    * its text. The text may be given as a function, worked out only when the entry's turn comes.
+   * Without a title the entry is one the index lacked: it is written only if it still lacks it
+   * when its turn comes, with the title the row holds then, so a build never has the last word
+   * over the entry a download wrote meanwhile.
    */
-  async indexarDescarga(id: number, titulo: string, texto: string | (() => string)): Promise<void> {
-    const db = await this.database;
-    const turno = DBProvider.escriturasDelIndice.then(() =>
-      escribirEnIndice(db, DBProvider.modoIndice, id, titulo, typeof texto === 'string' ? texto : texto()),
-    );
-    DBProvider.escriturasDelIndice = turno.catch(() => undefined);
-    await turno;
+  async indexarDescarga(id: number, titulo: string | null, texto: string | (() => string)): Promise<void> {
+    await this.enTurnoDelIndice(async (db) => {
+      let tituloDeLaEntrada = titulo;
+      if (tituloDeLaEntrada === null) {
+        const [fila] = await descargasSinIndice(db, id);
+        if (fila === undefined) return;
+        tituloDeLaEntrada = typeof fila.titulo === 'string' ? fila.titulo : '';
+      }
+      await escribirEnIndice(
+        db,
+        DBProvider.modoIndice,
+        id,
+        tituloDeLaEntrada,
+        typeof texto === 'string' ? texto : texto(),
+      );
+    });
   }
 
   /** Runs the one-time build of the index (its `indexarDescarga` calls) as one transaction. */
@@ -152,8 +193,7 @@ export class DBProvider {
 
   /** The downloads (id and title) that are not in the full-text index yet. */
   async getDescargasSinIndice(): Promise<{ id: number; titulo: string }[]> {
-    const db = await this.database;
-    const rows = await descargasSinIndice(db);
+    const rows = await this.enTurnoDelIndice((db) => descargasSinIndice(db));
     return rows.map((row) => ({ id: Number(row.id), titulo: typeof row.titulo === 'string' ? row.titulo : '' }));
   }
 
@@ -162,8 +202,7 @@ export class DBProvider {
    * best matches first; a row that cannot be read is left out.
    */
   async buscarEnDescargas(consulta: string, limite: number): Promise<DescargasModel[]> {
-    const db = await this.database;
-    const rows = await buscarEnIndice(db, DBProvider.modoIndice, consulta, limite);
+    const rows = await this.enTurnoDelIndice((db) => buscarEnIndice(db, DBProvider.modoIndice, consulta, limite));
     const found: DescargasModel[] = [];
     for (const row of rows) {
       try {
@@ -185,6 +224,13 @@ export class DBProvider {
     const db = await this.database;
     const rows = await query(db, 'descargas');
     return rows.map((row) => DescargasModel.fromJson(row));
+  }
+
+  /** The ids of every download row, readable or not. */
+  async getIdsDeDescargas(): Promise<number[]> {
+    const db = await this.database;
+    const rows = await db.query('SELECT id FROM descargas');
+    return rows.map((row) => Number(row.id));
   }
 
   /** Resolves to the new row's id. */

@@ -4,21 +4,27 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { Blocs } from '../bloc/blocs';
+import { ArticuloLeido } from '../entities/articulo_leido';
 import { ArticuloModel } from '../entities/articulo_model';
+import { PosicionLectura } from '../entities/posicion_lectura';
 import { CREATE_ARTICULOS_LEIDOS, CREATE_DESCARGAS, DBProvider } from './db_provider';
 import {
   _eliminarArticulo,
   actualizarArticulo,
   descargarArticulo,
   directorioDeDescargas,
+  leerDescargas,
   usarObtenerBytes,
 } from '../content/descargar_articulo';
 import { buscarEnDescargas, completarIndice } from './indice_descargas';
 import {
+  LONGITUD_MAXIMA_CONSULTA,
+  MAXIMO_PALABRAS_CONSULTA,
   MAXIMO_PALABRAS_RECIENTES,
   TABLA_PALABRAS,
   TABLA_RECIENTES,
   palabrasDeBusqueda,
+  palabrasDeConsulta,
 } from './db/indice_descargas_sql';
 import {
   createOfflineTestEnv,
@@ -108,6 +114,14 @@ describe.each([
     expect(await ids('mar')).toEqual([1, 2]);
   });
 
+  it('answers a long pasted text by its first words', async () => {
+    const palabras = Array.from({ length: 3000 }, (_, i) => `p${i.toString(36)}x`);
+    await descargar(5, 'Pegado', `<p>${palabras.join(' ')}</p>`);
+    await descargar(6, 'Otro', `<p>${palabras.slice(0, 10).join(' ')}</p>`);
+    await eventually(async () => expect(await ids('p0x')).toEqual([6, 5]));
+    expect(await ids(palabras.join(' '))).toEqual([5]);
+  });
+
   it('gives articles that open the stored copy', async () => {
     await descargar(7, 'Volcanes', '<p>Lava</p>');
     const [found] = await buscarEnDescargas('lava');
@@ -141,6 +155,54 @@ describe.each([
         expect([tabla, raw.prepare(`SELECT count(*) AS n FROM ${tabla}`).get()]).toEqual([tabla, { n: 0 }]);
     }
     raw.close();
+  });
+
+  it('a search right after an update with a new title leaves the entry of the copy finally stored', async () => {
+    await descargar(1, 'Planetas', '<p>Júpiter es gaseoso.</p>');
+    await eventually(async () => expect(await ids('jupiter')).toEqual([1]));
+
+    await actualizarArticulo({ blocs }, articulo(1, 'Galaxias'), [], [segmento('<p>Saturno tiene anillos.</p>')]);
+    // At once, while the row and the entry are still being written.
+    await ids('galaxias');
+    await eventually(async () => expect(await ids('saturno')).toEqual([1]));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await ids('galaxias')).toEqual([1]);
+    expect(await ids('planetas')).toEqual([]);
+    expect(await ids('jupiter')).toEqual([]);
+  });
+
+  it('never hides a copy from a search made while its entry is rewritten, nor lets a build undo a newer entry', async () => {
+    await descargar(4, 'Cometas', '<p>Hielo y polvo.</p>');
+    await eventually(async () => expect(await ids('hielo')).toEqual([4]));
+    // A rewrite that dwells between taking the old entry out and putting the new one in.
+    const db = await DBProvider.db.database;
+    const run = db.run.bind(db);
+    db.run = async (sql, params) => {
+      const result = await run(sql, params);
+      if (sql.startsWith('DELETE FROM descargas_indice WHERE rowid'))
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      return result;
+    };
+    const reescrita = DBProvider.db.indexarDescarga(4, 'Cometas', 'Hielo y polvo.');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((await DBProvider.db.buscarEnDescargas('hielo', 10)).map((d) => d.id)).toEqual([4]);
+    await reescrita;
+    const otra = DBProvider.db.indexarDescarga(4, 'Cometas', 'Hielo y polvo.');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    // Nor does the build take it for a copy without an entry.
+    expect(await completarIndice()).toBe(0);
+    await otra;
+
+    // The build's entry for a copy the index lacked takes the title its row holds at its turn,
+    // and gives way to one a download wrote first.
+    await db.run("UPDATE descargas SET titulo = 'Asteroides' WHERE id = 4");
+    await db.run('DELETE FROM descargas_indice WHERE rowid = 4');
+    await DBProvider.db.indexarDescarga(4, null, 'Hielo y polvo.');
+    expect(await ids('asteroides')).toEqual([4]);
+    await DBProvider.db.indexarDescarga(4, 'Asteroides', 'Roca.');
+    await DBProvider.db.indexarDescarga(4, null, 'Hielo y polvo.');
+    expect(await ids('roca')).toEqual([4]);
+    expect(await ids('hielo')).toEqual([]);
   });
 
   it('takes two writes of the same copy at once (a download and the build) one after the other', async () => {
@@ -179,6 +241,9 @@ describe.each([
     expect(await db.query('PRAGMA cache_size')).toEqual(cache);
     for (const id of [1, 25, 26, 60]) expect(await ids(`marca${id}x`)).toEqual([id]);
     expect(await ids('comun')).toHaveLength(50);
+    // Words of many copies each, and a rare one among common ones.
+    expect(await ids('copia comun')).toEqual(Array.from({ length: 50 }, (_, i) => 60 - i));
+    expect(await ids('copia comun marca25x')).toEqual([25]);
   });
 
   it('adds, once, the copies stored before the index existed, leaving their rows as they were', async () => {
@@ -217,6 +282,76 @@ describe.each([
     const raw = new Database(dbPathOf(env), { readonly: true });
     expect(raw.prepare('SELECT * FROM descargas').all()).toEqual(before);
     raw.close();
+  });
+
+  // Files an earlier version left, made by hand: version 1 knew only the history, version 9
+  // both tables. Every offline feature must work on them, and their tables and rows stay.
+  it.each([
+    ['1, with only the history', 1, [CREATE_ARTICULOS_LEIDOS]],
+    ['9, with both tables', 9, [CREATE_DESCARGAS, CREATE_ARTICULOS_LEIDOS]],
+  ] as const)('opens a file of version %s, with every offline feature working', async (_name, version, tablas) => {
+    const dir = await directorioDeDescargas();
+    const file = new Database(dbPathOf(env));
+    for (const tabla of tablas) file.exec(tabla);
+    file.exec("INSERT INTO articulos_leidos VALUES (20, '2019-05-05 10:00:00.000'), (21, '2019-05-06 10:00:00.000')");
+    if (version === 9) {
+      file.exec(
+        "INSERT INTO descargas VALUES (5, 'Cometas', 3, 'Ciencia', -1, '', 1, '2019-01-01T00:00:00', '', 'https://revista.example/?p=5')",
+      );
+      mkdirSync(join(dir, '5'), { recursive: true });
+      writeFileSync(join(dir, '5', 'content.lt'), '<p>Hielo y polvo.</p>');
+    }
+    file.pragma(`user_version = ${version}`);
+    const antes = file.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all();
+    const leidosAntes = file.prepare('SELECT * FROM articulos_leidos').all();
+    file.close();
+
+    // History.
+    expect((await DBProvider.db.getAllArticulosLeidos()).map((l) => l.id)).toEqual([21, 20]);
+    await DBProvider.db.actualizarArticuloLeido(new ArticuloLeido({ id: 20, fecha_leido: '2024-01-01 00:00:00.000' }));
+    expect((await DBProvider.db.getAllArticulosLeidos()).map((l) => l.id)).toEqual([20, 21]);
+    await DBProvider.db.guardarPosicionLectura(
+      new PosicionLectura({ id: 21, bloque: 1, fraccion: 0.5, progreso: 0.3, fecha: '2024-01-01 00:00:00.000' }),
+    );
+    expect((await DBProvider.db.getPosicionLectura(21))?.bloque).toBe(1);
+    // Downloads: a new one is stored, listed and found, beside any old one.
+    await descargar(8, 'Volcanes', '<p>Lava y ceniza.</p>');
+    expect((await leerDescargas()).map((a) => a.id)).toEqual(version === 9 ? [5, 8] : [8]);
+    await eventually(async () => expect(await ids('lava')).toEqual([8]));
+    expect(await ids('polvo')).toEqual(version === 9 ? [5] : []);
+    await _eliminarArticulo(dir, { id: 8 });
+    expect(await ids('lava')).toEqual([]);
+
+    const raw = new Database(dbPathOf(env), { readonly: true });
+    const despues = raw.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all();
+    // The tables that were there come first, as they were; a missing `descargas` is made with its own statement.
+    expect(despues.slice(0, antes.length)).toEqual(antes);
+    expect(despues).toContainEqual({ name: 'descargas', sql: CREATE_DESCARGAS });
+    expect(raw.pragma('user_version', { simple: true })).toBe(10);
+    expect(raw.prepare('SELECT * FROM articulos_leidos WHERE id = 21').all()).toEqual(
+      leidosAntes.filter((l) => (l as { id: number }).id === 21),
+    );
+    raw.close();
+  });
+});
+
+describe('palabrasDeConsulta', () => {
+  it.each([
+    ['Corazón corazon CORAZÓN late', ['corazon', 'late']],
+    ['cora corazón co', ['corazon']], // a word that starts another adds nothing
+    ['rio río', ['rio']],
+  ])('%j is searched by %j', (consulta, palabras) => {
+    expect(palabrasDeConsulta(consulta)).toEqual(palabras);
+  });
+
+  it('reads no more than the field takes, and keeps the first words of a pasted text', () => {
+    const pegado = Array.from({ length: 100000 }, (_, i) => `w${i}x`).join(' ');
+    const palabras = palabrasDeConsulta(pegado);
+    expect(palabras).toHaveLength(MAXIMO_PALABRAS_CONSULTA);
+    expect(palabras.slice(0, 3)).toEqual(['w0x', 'w1x', 'w2x']);
+    expect(palabrasDeConsulta('x'.repeat(LONGITUD_MAXIMA_CONSULTA) + ' zeta')).toEqual([
+      'x'.repeat(LONGITUD_MAXIMA_CONSULTA),
+    ]);
   });
 });
 

@@ -12,6 +12,8 @@ import {
   indexarCopia,
 } from '../content/descargar_articulo';
 
+export { LONGITUD_MAXIMA_CONSULTA } from './db/indice_descargas_sql';
+
 /** How many stored copies one search gives at most. */
 export const MAXIMO_RESULTADOS_LOCALES = 50;
 
@@ -43,7 +45,8 @@ export function completarIndice(): Promise<number> {
       }
       const directorio = await directorioDeDescargas();
       await DBProvider.db.construyendoIndice(async () => {
-        for (const { id, titulo } of faltan) await indexarCopia(id, titulo, await textoGuardado(directorio, id));
+        // Each with the title its row holds at its turn, unless a download wrote its entry first.
+        for (const { id } of faltan) await indexarCopia(id, null, await textoGuardado(directorio, id));
       });
       console.log('índice de descargas: ' + faltan.length + ' copias añadidas');
       return faltan.length;

@@ -41,7 +41,7 @@ describe('SettingsBloc', () => {
       highPerformanceModeIsEnabled: true,
     });
     await openPrefs({ [PrefKeys.fontSizeArticleString]: JSON.stringify({ t: 'n', v: 18.5 }) });
-    expect(new SettingsBloc(prefs()).state.fontSize).toBe(18.5);
+    expect(new SettingsBloc(prefs()).state.fontSize).toBe(19);
   });
 
   it('changeFontSize stores the size and notifies once', async () => {

@@ -80,6 +80,23 @@ export function palabrasDeBusqueda(texto: string): string[] {
   return palabras;
 }
 
+/** Characters of a query that are read; the search field takes no more. */
+export const LONGITUD_MAXIMA_CONSULTA = 200;
+/** Words of a query at most: every one costs a look into the index, and a pasted text could bring thousands. */
+export const MAXIMO_PALABRAS_CONSULTA = 32;
+
+/**
+ * The words a query is searched by: folded as the index folds them, each once, without those
+ * that only start another (every copy with "corazon" has a word starting "cora"), the first
+ * `MAXIMO_PALABRAS_CONSULTA` of the query's first `LONGITUD_MAXIMA_CONSULTA` characters.
+ */
+export function palabrasDeConsulta(consulta: string): string[] {
+  const palabras = [...new Set(palabrasDeBusqueda(consulta.slice(0, LONGITUD_MAXIMA_CONSULTA)))];
+  return palabras
+    .filter((palabra) => !palabras.some((otra) => otra !== palabra && otra.startsWith(palabra)))
+    .slice(0, MAXIMO_PALABRAS_CONSULTA);
+}
+
 function textoPlegado(texto: string): string {
   return ' ' + palabrasDeBusqueda(texto).join(' ') + ' ';
 }
@@ -156,9 +173,8 @@ export async function escribirEnIndice(
     );
   }
   // The entry last: a write cut short leaves none, so the next completarIndice() does it again.
-  // A download's write and a search's build of the same copy may run interleaved (the download
-  // does not wait for its entry): whichever comes second finds the same words and entry there,
-  // which is no error (a replaced entry fires no delete trigger).
+  // Writes of one copy come one after the other (DBProvider gives the index turns); a replaced
+  // entry fires no delete trigger.
   await db.run(`INSERT OR REPLACE INTO ${TABLA_INDICE}(id, titulo) VALUES (?, ?)`, [id, textoPlegado(titulo)]);
 }
 
@@ -203,17 +219,18 @@ export async function ordenarIndice(db: SqlDatabase, modo: ModoIndice): Promise<
   if (Number(fila?.n ?? 0) >= MAXIMO_PALABRAS_RECIENTES) await enUnaConstruccion(db, modo, async () => undefined);
 }
 
-/** The rows of `descargas` (id and title) that have no entry yet. */
-export function descargasSinIndice(db: SqlDatabase): Promise<SqlRow[]> {
-  return db.query(`SELECT id, titulo FROM descargas WHERE id NOT IN (SELECT rowid FROM ${TABLA_INDICE})`);
+/** The rows of `descargas` (id and title) that have no entry yet; with an id, that row only. */
+export function descargasSinIndice(db: SqlDatabase, id?: number): Promise<SqlRow[]> {
+  const sql = `SELECT id, titulo FROM descargas WHERE id NOT IN (SELECT rowid FROM ${TABLA_INDICE})`;
+  return id === undefined ? db.query(sql) : db.query(`${sql} AND id = ?`, [id]);
 }
 
 /**
- * The `descargas` rows whose title or text holds every word of the query, each as a word or
- * the start of one; matches in the title first. No words, no rows.
+ * The `descargas` rows whose title or text holds every word of the query (`palabrasDeConsulta`),
+ * each as a word or the start of one; matches in the title first. No words, no rows.
  */
 export function buscarEnIndice(db: SqlDatabase, modo: ModoIndice, consulta: string, limite: number): Promise<SqlRow[]> {
-  const palabras = palabrasDeBusqueda(consulta);
+  const palabras = palabrasDeConsulta(consulta);
   if (palabras.length === 0) return Promise.resolve([]);
   if (modo === 'fts5') {
     // Every word is letters and digits only, so quoting it is all the escaping it needs.
@@ -223,24 +240,60 @@ export function buscarEnIndice(db: SqlDatabase, modo: ModoIndice, consulta: stri
       [match, limite],
     );
   }
-  // Each query word: the articles with a word in [palabra, palabra + U+10FFFF), a range of each
-  // word table's key; an article must be in every one. Letters and digits only, so no LIKE
-  // wildcard can come from the query.
-  const unicas = [...new Set(palabras)];
-  const enCadaPalabra = unicas
-    .map(
-      () =>
-        `i.id IN (SELECT id FROM ${TABLA_PALABRAS} WHERE palabra >= ? AND palabra < ? UNION ALL SELECT id FROM ${TABLA_RECIENTES} WHERE palabra >= ? AND palabra < ?)`,
-    )
-    .join(' AND ');
-  const enTitulo = unicas.map(() => 'i.titulo LIKE ?').join(' AND ');
+  return buscarEnPalabras(db, palabras, limite);
+}
+
+// A word with at most this many (word, article) pairs gives few enough candidates to look the
+// other words up per candidate; its range is counted no further than the next pair.
+const CANDIDATAS_POCAS = 16;
+
+/**
+ * Each query word: the articles with a word in [palabra, palabra + U+10FFFF), a range of each
+ * word table's key; an article must be in every one. Letters and digits only, so no LIKE
+ * wildcard can come from the query.
+ *
+ * Reading a word's range costs a page per some hundred pairs, and on the web build's storage a
+ * page read is the cost that counts. When one word is rare (a name, a pasted text's odd word),
+ * it gives the candidates, and every other word is looked up per candidate in the tables' id
+ * index (an article's words lie together there), so the common words of a long query ("que",
+ * "la") cost a page or two instead of their whole ranges. Otherwise each word's range is read
+ * once: looking up many candidates would read every candidate's pages.
+ */
+async function buscarEnPalabras(db: SqlDatabase, palabras: readonly string[], limite: number): Promise<SqlRow[]> {
+  const rango = (p: string): SqlValue[] => [p, p + FIN_DE_PREFIJO];
+  const enLaPalabra = `SELECT id FROM ${TABLA_PALABRAS} WHERE palabra >= ? AND palabra < ? UNION ALL SELECT id FROM ${TABLA_RECIENTES} WHERE palabra >= ? AND palabra < ?`;
+  let rara: string | null = null;
+  if (palabras.length > 1) {
+    const cuenta = `(SELECT count(*) FROM (${enLaPalabra} LIMIT ${CANDIDATAS_POCAS + 1}))`;
+    const filas = await db.query(
+      palabras.map((_, k) => `SELECT ${k} AS k, ${cuenta} AS n`).join(' UNION ALL '),
+      palabras.flatMap((p) => [...rango(p), ...rango(p)]),
+    );
+    let menos = CANDIDATAS_POCAS + 1;
+    for (const fila of filas) {
+      if (Number(fila.n) < menos) {
+        menos = Number(fila.n);
+        rara = palabras[Number(fila.k)];
+      }
+    }
+  }
+  const enCadaUna = () => `i.id IN (${enLaPalabra})`;
+  const enLaCandidata = (tabla: string) =>
+    `EXISTS (SELECT 1 FROM ${tabla} WHERE id = i.id AND palabra >= ? AND palabra < ?)`;
+  const otras = rara === null ? [] : palabras.filter((p) => p !== rara);
+  const leidas = rara === null ? palabras : [rara];
+  const condiciones = [
+    ...leidas.map(enCadaUna),
+    ...otras.map(() => `(${enLaCandidata(TABLA_PALABRAS)} OR ${enLaCandidata(TABLA_RECIENTES)})`),
+  ].join(' AND ');
+  const enTitulo = palabras.map(() => 'i.titulo LIKE ?').join(' AND ');
   const params: SqlValue[] = [
-    ...unicas.flatMap((p) => [p, p + FIN_DE_PREFIJO, p, p + FIN_DE_PREFIJO]),
-    ...unicas.map((p) => `% ${p}%`),
+    ...[...leidas, ...otras].flatMap((p) => [...rango(p), ...rango(p)]),
+    ...palabras.map((p) => `% ${p}%`),
     limite,
   ];
   return db.query(
-    `SELECT d.* FROM ${TABLA_INDICE} i JOIN descargas d ON d.id = i.id WHERE ${enCadaPalabra} ORDER BY (${enTitulo}) DESC, d.id DESC LIMIT ?`,
+    `SELECT d.* FROM ${TABLA_INDICE} i JOIN descargas d ON d.id = i.id WHERE ${condiciones} ORDER BY (${enTitulo}) DESC, d.id DESC LIMIT ?`,
     params,
   );
 }

@@ -234,6 +234,22 @@ describe('reading aloud', () => {
     expect(device.speech.speaking).toBeUndefined();
   });
 
+  it('pauses while another screen covers the article, and plays on from there on coming back', async () => {
+    await render();
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Escuchar el artículo' }));
+    act(() => device.speech.finish());
+    expect(device.speech.speaking).toBe('Segundo bloque');
+
+    await act(async () => rootNavigation.dispatch(StackActions.push('tile_page')));
+    await advance(600);
+    expect(device.speech.speaking).toBeUndefined();
+
+    await back();
+    fireEvent.press(screen.getByRole('button', { name: 'Seguir escuchando' }));
+    expect(device.speech.speaking).toBe('Segundo bloque');
+  });
+
   it('is disabled with the reason where there is no Spanish voice, in the interface language', async () => {
     device.speech.voices.clear();
     await render({ english: true });

@@ -2,6 +2,7 @@
 // seguimiento_lectura.ts and lectura_en_voz_alta.ts.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 
 import { desplazamientoDe, ofrecerContinuar } from '../../../domain/entities/posicion_lectura';
 import { DBProvider } from '../../../domain/providers/db_provider';
@@ -133,6 +134,9 @@ export function useLecturaEnVozAlta(textos: readonly string[]): LecturaEnVozAlta
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the words' key stands for the list
   const lector = useMemo(() => new LectorEnVozAlta(speech, textos), [speech, clave]);
   useEffect(() => () => lector.detener(), [lector]);
+  // Another screen over the article (a related article, a chip, the settings) pauses it; the
+  // reader plays on from there on coming back.
+  useFocusEffect(useCallback(() => () => lector.pausar(), [lector]));
   const estado = useSyncExternalStore(
     useCallback((onChange: () => void) => lector.subscribe(onChange), [lector]),
     () => lector.estado,

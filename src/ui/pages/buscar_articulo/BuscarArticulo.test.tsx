@@ -37,7 +37,15 @@ const found = (word: string, count: number, from = 100) =>
   );
 
 /** The sample answers: 7 results for "luz", 5 for "agua" (page 2 refused), none for anything else. */
-const RESULTS: Record<string, unknown[]> = { luz: found('luz', 7), agua: found('agua', 5, 200) };
+const RESULTS: Record<string, unknown[]> = {
+  luz: found('luz', 7),
+  agua: found('agua', 5, 200),
+  // The site also has the stored copy 2.
+  sol: [
+    ...found('sol', 2, 300),
+    sitePost({ id: 2, slug: 'la-luz-del-sol', categories: [10], title: 'La luz del sol' }),
+  ],
+};
 
 let fake: FakeFetch;
 let held: (() => void)[] | null;
@@ -167,6 +175,11 @@ describe('typing', () => {
     type(' luz ');
     await flush(SEARCH_DELAY_MS);
     expect(searches()).toEqual(['luz:1']);
+  });
+
+  it('takes no more than 200 characters, so a pasted page is no query of thousands of words', async () => {
+    await open();
+    expect(screen.getByTestId('search-field').props.maxLength).toBe(200);
   });
 
   it('shows "Sin resultados" for a query with no match', async () => {
@@ -370,6 +383,11 @@ describe('stored copies', () => {
     await flush(SEARCH_DELAY_MS);
     expect(screen.queryByText('En tus descargas')).toBeNull();
     expect(tiles()).toEqual([200, 201, 202, 203, 204]);
+
+    // A stored copy the site finds too is shown once, as the stored copy.
+    type('sol');
+    await flush(SEARCH_DELAY_MS);
+    expect(tiles()).toEqual([2, 300, 301]);
 
     // The site finds nothing but a stored copy matches: that copy, not "Sin resultados".
     type('corazón');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import { LONGITUD_MAXIMA_CONSULTA } from '../../../domain/providers/indice_descargas';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { offlineTexts } from '../../../data/strings/offline_texts';
 import { uiTexts } from '../../../data/strings/ui_texts';
@@ -28,7 +29,7 @@ import { ListNotice, PagedFooter } from '../reading_lists/list_parts';
 import { useSkipEmptyPages } from '../reading_lists/skip_empty_pages';
 import { useDebouncedValue } from '../../hooks/use_debounced_value';
 import { usePagedList } from '../../hooks/use_paged_list';
-import { LOCALES_EN_CABECERA, useBusquedaLocal } from './use_busqueda_local';
+import { LOCALES_EN_CABECERA, sinLasDescargas, useBusquedaLocal } from './use_busqueda_local';
 
 /** How long the reader may pause typing before the search starts. */
 export const SEARCH_DELAY_MS = 2000;
@@ -121,7 +122,11 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
   const [lastShown, setLastShown] = useState<readonly ArticuloModel[]>(NONE);
   // (Only while a query is active: right after a clearing the list still holds the old items.)
   if (active !== '' && list.items !== null && list.items !== lastShown) setLastShown(list.items);
-  const shown = list.items ?? lastShown;
+  // Each article once: a stored copy's tile heads the list, so the site's tile of it goes.
+  const shown = useMemo(
+    () => sinLasDescargas(list.items ?? lastShown, locales.items),
+    [list.items, lastShown, locales.items],
+  );
 
   const onChangeText = (text: string) => {
     setQuery(text);
@@ -248,6 +253,8 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
             accessibilityLabel={texts.search}
             value={query}
             onChangeText={onChangeText}
+            // A pasted page would otherwise become a query of thousands of words.
+            maxLength={LONGITUD_MAXIMA_CONSULTA}
             placeholder={texts.searchHint}
             placeholderTextColor={theme.primaryLight}
             autoFocus

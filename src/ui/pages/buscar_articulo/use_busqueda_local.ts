@@ -40,3 +40,13 @@ export function useBusquedaLocal(query: string, limite?: number): BusquedaLocal 
     listo: found.status !== 'waiting',
   };
 }
+
+/** The site's results without the articles already shown as stored copies above them. */
+export function sinLasDescargas(
+  delSitio: readonly ArticuloModel[],
+  locales: readonly ArticuloModel[],
+): readonly ArticuloModel[] {
+  if (locales.length === 0) return delSitio;
+  const mostrados = new Set(locales.map((articulo) => articulo.id));
+  return delSitio.filter((articulo) => !mostrados.has(articulo.id));
+}

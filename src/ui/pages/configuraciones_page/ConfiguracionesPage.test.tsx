@@ -59,7 +59,8 @@ describe('ConfiguracionesPage: font size', () => {
     ['at 7 the down arrow does nothing', 7, 'down', '7', 7],
     ['a stored 30 shows 24 and goes down to 23', 30, 'down', '23', 23],
     ['a stored 3 shows 7 and goes up to 8', 3, 'up', '8', 8],
-    ['a stored 15.5 shows 15 and goes up to 16.5', 15.5, 'up', '16', 16.5],
+    ['a stored 15.5 reads as 16 and goes up to 17', 15.5, 'up', '17', 17],
+    ['a stored 15.4 reads as 15 and goes down to 14', 15.4, 'down', '14', 14],
   ])('%s', async (_case, stored, arrow, shown, saved) => {
     const { blocs } = await open({ [PrefKeys.fontSizeArticleString]: stored });
     fireEvent.press(screen.getByTestId(`font-size-${arrow}`));
