@@ -13,7 +13,7 @@ import { HomePageBloc } from '../src/domain/bloc/home_page_bloc';
 import { DBProvider } from '../src/domain/providers/db_provider';
 import { createMemorySqliteDriver } from '../src/domain/providers/db/better_sqlite_driver';
 import { MenuProvider } from '../src/domain/providers/menu_provider';
-import { createMemoryDevice, MemoryKeyValueStore, type MemoryDevice } from '../src/platform/device/memory';
+import { createMemoryDevice, MemoryKeyValueStore, type MemoryDevice } from './platform/device/memory';
 import { setDevice } from '../src/platform/registry';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';

@@ -6,7 +6,7 @@ import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
 import { Blocs } from '../../../domain/bloc/blocs';
 import { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
+import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import * as routes from '../../../routes/routes';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test/fake_fetch';
@@ -20,7 +20,7 @@ import {
   type TestScreenProps,
 } from '../../../../test/render_in_shell';
 import { sitePost } from '../../../../test/test_site';
-import { scrollToEnd } from '../reading_lists/list_test_support';
+import { scrollToEnd } from '../../../../test/list_scrolling';
 import { GuardadosPage } from './GuardadosPage';
 
 function ArticlePageStub({ route }: TestScreenProps) {

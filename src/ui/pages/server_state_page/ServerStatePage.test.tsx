@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { getSettings, overrideSettings, resetSettings } from '../../../config';
-import { createMemoryDevice, type MemoryDevice } from '../../../platform/device/memory';
+import { createMemoryDevice, type MemoryDevice } from '../../../../test/platform/device/memory';
 import { setDevice } from '../../../platform/registry';
 import { ThemeContext } from '../../colors/theme_context';
 import { dayTheme } from '../../colors/themes';
