@@ -9,7 +9,8 @@ import { FONT_REALITY_SUNDAY } from '../../fonts';
 import { Icon } from '../../icon';
 import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
-import { BotonElevado, CampoTexto } from '../../widgets/forms/campos';
+import { CampoTexto } from '../../widgets/forms/campos';
+import { RaisedButton } from '../../widgets/raised_button';
 import { useRestablecerActions } from '../login_widgets/use_restablecer_actions';
 import { Palette } from '../../colors/palette';
 
@@ -62,7 +63,8 @@ export function CambiarPasswordPage({ navigation }: ScreenProps<'cambiar_passowr
               onChangeText={setCorreo}
             />
             <View style={{ height: 10 }} />
-            <BotonElevado
+            <RaisedButton
+              size="form"
               testID="cambiar-password-enviar"
               label={languages.send}
               onPress={() => void restablecer(correo)}

@@ -8,7 +8,8 @@ import { useAppTheme } from '../../colors/theme_context';
 import { FONT_REALITY_SUNDAY } from '../../fonts';
 import { Icon } from '../../icon';
 import { AppText } from '../../widgets/AppText';
-import { BotonElevado, CampoTexto } from '../../widgets/forms/campos';
+import { CampoTexto } from '../../widgets/forms/campos';
+import { RaisedButton } from '../../widgets/raised_button';
 import { CampoFechaNacimiento, CampoNacionalidad } from '../../widgets/forms/campos_perfil';
 import { CasillaTerminos } from '../../widgets/forms/casilla_terminos';
 import { SelectorGenero } from '../../widgets/forms/selector_genero';
@@ -122,7 +123,8 @@ export function RegistroPage({ navigation, route }: ScreenProps<'registro_page'>
           <View style={styles.gap} />
           <CasillaTerminos value={terminos} onChange={setTerminos} />
           <View style={{ height: 30 }} />
-          <BotonElevado
+          <RaisedButton
+            size="form"
             testID="registro-crear"
             label="Crear cuenta"
             onPress={() =>

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputPr
 import { useAppTheme } from '../../colors/theme_context';
 import { Icon, type IconName } from '../../icon';
 import { AppText, AppTextInput } from '../AppText';
-import { Palette } from '../../colors/palette';
 
 interface MarcoProps {
   readonly icon: IconName;
@@ -100,32 +99,6 @@ export function CampoSoloLectura({ icon, label, value, onPress, placeholder, tes
   );
 }
 
-export interface BotonElevadoProps {
-  readonly label: string;
-  readonly onPress: () => void;
-  readonly testID?: string;
-  readonly color?: string;
-}
-
-/** The raised button of the account screens. */
-export function BotonElevado({ label, onPress, testID, color }: BotonElevadoProps) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: color ?? theme.raisedButton.background, opacity: pressed ? 0.85 : 1 },
-      ]}
-    >
-      <AppText style={[styles.buttonText, { color: theme.raisedButton.text }]}>{label}</AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   icon: { marginRight: 12, marginBottom: 8 },
@@ -141,17 +114,4 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   value: { textAlignVertical: 'center' },
-  button: {
-    minHeight: 44,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: Palette.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  buttonText: { fontSize: 15, fontWeight: '600', letterSpacing: 0.5 },
 });
