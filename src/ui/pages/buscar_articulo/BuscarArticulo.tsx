@@ -24,7 +24,8 @@ import { useLanguages } from '../../shell/languages_context';
 import { APP_BAR_HEIGHT } from '../../widgets/app_bar';
 import { AppText, AppTextInput } from '../../widgets/AppText';
 import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
-import { ListNotice, PagedFooter } from '../reading_lists/list_parts';
+import { ListNotice } from '../reading_lists/list_parts';
+import { PagedListFooter } from '../../widgets/paged_list_footer';
 import { useSkipEmptyPages } from '../reading_lists/skip_empty_pages';
 import { usePagedList } from '../../hooks/use_paged_list';
 import { LOCALES_EN_CABECERA, useBusquedaLocal } from './use_busqueda_local';
@@ -151,10 +152,6 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
     navigation.goBack();
   };
 
-  const retry = () => {
-    list.loadMore();
-  };
-
   const { onScroll, ...sizeProps } = list.listProps;
   const onListScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -211,7 +208,7 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
     body =
       list.failed && !pending ? (
         <View style={styles.centre}>
-          <PagedFooter failed more={false} onRetry={retry} />
+          <PagedListFooter list={list} testID="list" />
         </View>
       ) : (
         waiting
@@ -229,7 +226,11 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
         {...(pending ? {} : sizeProps)}
         ListHeaderComponent={cabecera}
         ListFooterComponent={
-          <PagedFooter failed={list.failed && !pending} more={pending || !list.ended} onRetry={retry} />
+          // While a new query waits, the foot belongs to it: a spinner.
+          <PagedListFooter
+            list={{ ...list, failed: list.failed && !pending, ended: list.ended && !pending }}
+            testID="list"
+          />
         }
       />
     );

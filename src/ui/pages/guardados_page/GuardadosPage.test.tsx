@@ -85,9 +85,13 @@ describe('paging', () => {
     await show(saved(1, 2, 3, 4, 5, 6, 7));
     expect(screen.getByText('Guardados')).toBeTruthy();
     expect(tiles()).toEqual([5, 4, 3, 2, 1]);
+    // The foot spins while saved articles are left to fetch, and ends with the last of them.
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
     scrollToEnd('guardados-list');
     await settle();
     expect(tiles()).toEqual([5, 4, 3, 2, 1, 7, 6]);
+    expect(screen.queryByTestId('list-spinner')).toBeNull();
+    expect(screen.getByTestId('list-end')).toHaveTextContent('No hay más artículos');
     scrollToEnd('guardados-list');
     await settle();
     expect(batches()).toEqual(['1,2,3,4,5,', '6,7,']);

@@ -10,9 +10,9 @@ import { AppBar } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/AppText';
 import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
 import { confirmarEliminar } from '../../widgets/confirm_dialog';
+import { PagedListFooter } from '../../widgets/paged_list_footer';
 import { ShrinkAway, useShrinkingRows, type ShownRow } from '../../widgets/shrink_away';
 import { PouringHourglass } from '../articulo_widgets/hourglass';
-import { PagedFooter } from '../reading_lists/list_parts';
 import { useGuardados } from './use_guardados';
 
 const NONE: readonly ArticuloModel[] = [];
@@ -87,7 +87,8 @@ export function GuardadosPage(_props: ScreenProps<'guardados_page'>) {
         bounces
         alwaysBounceVertical
         {...list.listProps}
-        ListFooterComponent={<PagedFooter failed={list.failed} more={more || list.loading} onRetry={loadAgain} />}
+        // Never ended by the list itself: the foot ends once every saved article was asked for.
+        ListFooterComponent={<PagedListFooter list={{ ...list, ended: !more && !list.loading }} testID="list" />}
       />
     );
   }

@@ -9,9 +9,9 @@ import { AppBar, AppBarAction } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/AppText';
 import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
 import { confirmarEliminar, mostrarConfirmacion } from '../../widgets/confirm_dialog';
+import { PagedListFooter } from '../../widgets/paged_list_footer';
 import { ShrinkAway, useShrinkingRows, type ShownRow } from '../../widgets/shrink_away';
 import { PouringHourglass } from '../articulo_widgets/hourglass';
-import { PagedFooter } from '../reading_lists/list_parts';
 import { useHistorial } from './use_historial';
 
 const NONE: readonly ArticuloModel[] = [];
@@ -48,10 +48,6 @@ export function HistorialPage(_props: ScreenProps<'historial_page'>) {
       },
     });
 
-  const retry = () => {
-    list.loadMore();
-  };
-
   const renderRow: ListRenderItem<ShownRow<ArticuloModel>> = ({ item: row, index }) => (
     <ShrinkAway leaving={row.leaving} onGone={() => onGone(row.key)}>
       <View style={[styles.tile, index === 0 && styles.first]}>
@@ -84,7 +80,7 @@ export function HistorialPage(_props: ScreenProps<'historial_page'>) {
   } else if (shown === null) {
     body = list.failed ? (
       <View style={styles.centre}>
-        <PagedFooter failed more={false} onRetry={retry} />
+        <PagedListFooter list={list} testID="list" />
       </View>
     ) : (
       <View testID="historial-waiting" style={styles.centre}>
@@ -101,7 +97,7 @@ export function HistorialPage(_props: ScreenProps<'historial_page'>) {
         renderItem={renderRow}
         keyExtractor={(row) => row.key}
         {...list.listProps}
-        ListFooterComponent={<PagedFooter failed={list.failed} more={!list.ended} onRetry={retry} />}
+        ListFooterComponent={<PagedListFooter list={list} testID="list" />}
       />
     );
   }
