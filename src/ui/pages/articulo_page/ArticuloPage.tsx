@@ -34,7 +34,7 @@ import { ImagenDeArchivo, ImagenDeSegmento } from '../articulo_widgets/article_i
 import { CollapsingHeader } from '../articulo_widgets/collapsing_header';
 import { DownloadButton, useEstadoDescarga } from '../articulo_widgets/download_button';
 import { CreateFavoriteButton } from '../articulo_widgets/favorite_button';
-import { PouringHourglass } from '../articulo_widgets/hourglass';
+import { PouringHourglass } from '../../widgets/hourglass';
 import { CreateLikeButton } from '../articulo_widgets/like_button';
 import { ReportSection } from '../articulo_widgets/report_article';
 import { ShareButton } from '../articulo_widgets/share_button';

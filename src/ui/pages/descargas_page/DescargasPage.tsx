@@ -14,7 +14,7 @@ import { AppText } from '../../widgets/AppText';
 import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
 import { confirmarEliminar } from '../../widgets/confirm_dialog';
 import { ShrinkAway, useShrinkingRows, type ShownRow } from '../../widgets/shrink_away';
-import { PouringHourglass } from '../articulo_widgets/hourglass';
+import { PouringHourglass } from '../../widgets/hourglass';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { useDescargas } from './use_descargas';
 import { useDescargarGuardados, type EstadoGuardados } from './use_descargar_guardados';

@@ -11,7 +11,7 @@ import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
 import { confirmarEliminar, mostrarConfirmacion } from '../../widgets/confirm_dialog';
 import { PagedListFooter } from '../../widgets/paged_list_footer';
 import { ShrinkAway, useShrinkingRows, type ShownRow } from '../../widgets/shrink_away';
-import { PouringHourglass } from '../articulo_widgets/hourglass';
+import { PouringHourglass } from '../../widgets/hourglass';
 import { useHistorial } from './use_historial';
 
 const NONE: readonly ArticuloModel[] = [];
