@@ -4,11 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { ThemeContext } from '../../colors/theme_context';
-import { dayTheme } from '../../colors/themes';
 import { AppText } from '../../widgets/AppText';
 import { getDialogApi } from '../../widgets/dialogs/dialog_api';
-import { DialogHost } from '../../widgets/dialogs/DialogHost';
+import { renderWithProviders, WithProviders } from '../../../../test/render_in_shell';
 import { NotificacionesConfigPage } from './NotificacionesConfigPage';
 import { elegirHora } from './time_picker';
 import { pickInDialog, type HoraElegida } from './time_picker_dialog';
@@ -29,16 +27,14 @@ function MockSettings() {
 
 function renderApp() {
   render(
-    <ThemeContext.Provider value={dayTheme}>
-      <DialogHost>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="ajustes" component={MockSettings} />
-            <Stack.Screen name="notificaciones_config_page" component={asNavigatorScreen(NotificacionesConfigPage)} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DialogHost>
-    </ThemeContext.Provider>,
+    <WithProviders>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="ajustes" component={MockSettings} />
+          <Stack.Screen name="notificaciones_config_page" component={asNavigatorScreen(NotificacionesConfigPage)} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </WithProviders>,
   );
 }
 
@@ -105,11 +101,7 @@ describe('the time picker dialog of iOS and the web build', () => {
   }
 
   function renderHost() {
-    render(
-      <ThemeContext.Provider value={dayTheme}>
-        <DialogHost>{null}</DialogHost>
-      </ThemeContext.Provider>,
-    );
+    renderWithProviders(null);
     const dialogs = getDialogApi();
     if (dialogs === null) throw new Error('no dialog host');
     return dialogs;

@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, Pressable, StyleSheet } from 'react-native';
 
-import { LanguageEn } from '../../../data/strings/language_en';
 import { crearLoadingDialog } from '../../../utils/crear_loading_dialog';
-import { LanguagesContext } from '../../shell/languages_context';
 
-import { ThemeContext } from '../../colors/theme_context';
-import { dayTheme } from '../../colors/themes';
+import { renderWithProviders } from '../../../../test/render_in_shell';
 import { AppText } from '../AppText';
 import { getDialogApi } from './dialog_api';
-import { DialogHost, useDialogs } from './DialogHost';
+import { useDialogs } from './DialogHost';
 import { closeDialogsOnHistoryMove } from './history_move';
 import type { DialogApi, DialogSpec } from './types';
 
@@ -34,14 +31,7 @@ function Screen() {
 }
 
 function renderHost({ english = false } = {}): DialogApi {
-  const host = (
-    <ThemeContext.Provider value={dayTheme}>
-      <DialogHost>
-        <Screen />
-      </DialogHost>
-    </ThemeContext.Provider>
-  );
-  render(english ? <LanguagesContext.Provider value={new LanguageEn()}>{host}</LanguagesContext.Provider> : host);
+  renderWithProviders(<Screen />, { english });
   const api = getDialogApi();
   if (api === null) throw new Error('DialogHost did not publish its kit');
   return api;
