@@ -21,7 +21,7 @@ import { useLanguages } from '../../shell/languages_context';
 import { AppText, AppTextInput } from '../../widgets/AppText';
 import { CreateSeparatorWithWord } from '../../widgets/articles/separators';
 import { HtmlBlock } from '../../widgets/html_block';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { AppBar } from '../../widgets/app_bar';
 import { Palette } from '../../colors/palette';
 
 export const RATED_BLUE = Palette.blue;
@@ -125,7 +125,7 @@ export function BookDetailsPage({ navigation, route }: ScreenProps<'book_details
     <View testID="book-details-page" style={[styles.page, { backgroundColor: theme.background }]}>
       <ScrollView stickyHeaderIndices={[1]} contentContainerStyle={{ paddingBottom: bottom + 20 }}>
         <View style={{ backgroundColor: theme.card, paddingTop: top }}>
-          <PageAppBar title={languages.back} />
+          <AppBar variant="page" title={languages.back} />
           <View style={[styles.header, narrow && styles.headerNarrow]}>
             <Image
               testID={`img${book.id}`}

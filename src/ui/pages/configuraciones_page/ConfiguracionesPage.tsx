@@ -19,7 +19,7 @@ import { usePreference } from '../../shell/use_preference';
 import { AppText } from '../../widgets/AppText';
 import { useDialogs } from '../../widgets/dialogs';
 import { DropDown } from '../../widgets/drop_down';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { AppBar } from '../../widgets/app_bar';
 import { HeaderCategories } from '../categorias/header_categories';
 import { FontSizeRow } from '../settings_widgets/font_size_row';
 import { HelpCardsGrid, itemsHelpCards, type ItemHelpCardContent } from '../settings_widgets/help_cards';
@@ -98,7 +98,7 @@ export function ConfiguracionesPage({ navigation }: ScreenProps<'configuraciones
         contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: bottom + 24 }]}
       >
         <View style={{ width: contentWidth, alignSelf: 'center' }}>
-          <PageAppBar title={languages.settings} />
+          <AppBar variant="page" title={languages.settings} />
 
           <SettingsHeading text={languages.globalSettings} />
           <SettingCard

@@ -28,7 +28,7 @@ import type { DialogApi, DialogKind } from '../../widgets/dialogs/types';
 import { elegirFechaNacimiento } from '../../widgets/forms/elegir_fecha';
 import { elegirPais } from '../../widgets/forms/elegir_pais';
 import { SelectorGenero } from '../../widgets/forms/selector_genero';
-import { BarraDePagina } from '../../widgets/barra_pagina';
+import { AppBar } from '../../widgets/app_bar';
 import { FotoPerfil } from '../../widgets/profile/foto_perfil';
 import { RaisedButton } from '../../widgets/raised_button';
 import { hasRoute } from '../../../routes/root_navigation';
@@ -232,7 +232,7 @@ export function EditarPerfil({ navigation }: ScreenProps<'editar_perfil_page'>) 
 
   return (
     <View testID="editar-perfil" style={[styles.fill, { backgroundColor: theme.background }]}>
-      <BarraDePagina title="Editar perfil" background={theme.primary} foreground={Palette.white} />
+      <AppBar variant="coloured" title="Editar perfil" background={theme.primary} foreground={Palette.white} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 30 + insets.bottom }]}>
         <View style={[styles.header, { backgroundColor: theme.primary }]}>
           <View>

@@ -28,7 +28,7 @@ import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
 import { useDialogs } from '../../widgets/dialogs';
 import type { DialogApi } from '../../widgets/dialogs/types';
-import { BarraDePagina } from '../../widgets/barra_pagina';
+import { AppBar } from '../../widgets/app_bar';
 import { FotoPerfil } from '../../widgets/profile/foto_perfil';
 import { colorDeRango } from '../../widgets/profile/rango_color';
 import { RaisedButton } from '../../widgets/raised_button';
@@ -251,7 +251,7 @@ export function MiembrosGoldPage(_props: ScreenProps<'miembros_gold_page'>) {
   const { hasUser } = useBlocState(useBloc(UserBloc));
   return (
     <View testID="miembros-gold" style={[styles.fill, { backgroundColor: theme.background }]}>
-      <BarraDePagina title="Miembros GOLD" background={COLOR_MIEMBROS_GOLD_CSS} foreground={theme.card} />
+      <AppBar variant="coloured" title="Miembros GOLD" background={COLOR_MIEMBROS_GOLD_CSS} foreground={theme.card} />
       {hasUser ? <MuroMiembros /> : <PideSesion />}
     </View>
   );
