@@ -117,6 +117,15 @@ describe('paging', () => {
     expect(tiles()).toEqual([8]);
   });
 
+  it('offers to read the favourites again when reading them failed, and then loads them', async () => {
+    const get = jest.spyOn(platform.documents, 'get').mockRejectedValueOnce(new Error('unavailable'));
+    await show(undefined, saved(8));
+    fireEvent.press(screen.getByTestId('guardados-retry'));
+    await settle();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(tiles()).toEqual([8]);
+  });
+
   it('starts when the favourites map arrives after the screen opened', async () => {
     const blocs = member(undefined);
     jest.spyOn(platform.documents, 'get').mockReturnValue(new Promise(() => undefined));
