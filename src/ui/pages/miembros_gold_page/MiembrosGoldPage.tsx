@@ -34,7 +34,6 @@ import { colorDeRango } from '../../widgets/profile/rango_color';
 import { RaisedButton } from '../../widgets/raised_button';
 import { ThreeBounce } from '../../widgets/ThreeBounce';
 import { CarouselTrack } from '../../widgets/articles/carousel_track';
-import { hasRoute } from '../../../routes/root_navigation';
 import { pushOverBar } from '../home_widgets/home_navigation';
 import { mostrarProfileDialog } from '../perfil_page/profile_dialog';
 import { mostrarModalModeradores } from './modal_moderadores';
@@ -234,13 +233,11 @@ function PideSesion() {
   return (
     <View style={styles.signIn} testID="miembros-sin-sesion">
       <AppText style={styles.centred}>{languages.mustSignIn}</AppText>
-      {hasRoute(Routes.loginPage) ? (
-        <RaisedButton
-          testID="miembros-iniciar-sesion"
-          label={languages.signIn}
-          onPress={() => pushOverBar(Routes.loginPage)}
-        />
-      ) : null}
+      <RaisedButton
+        testID="miembros-iniciar-sesion"
+        label={languages.signIn}
+        onPress={() => pushOverBar(Routes.loginPage)}
+      />
     </View>
   );
 }

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { hasRoute } from '../../../routes/root_navigation';
 import { Routes, type ScreenProps } from '../../../routes/route_names';
 import { fechaNacimientoInicial } from '../../../utils/fecha_nacimiento';
 import { useAppTheme } from '../../colors/theme_context';
@@ -76,7 +75,7 @@ export function SinFechaDeNacimiento({ navigation, route }: ScreenProps<'sin_fec
             <View style={{ height: 10 }} />
           </View>
           <View style={{ height: 5 }} />
-          {usuario !== undefined && hasRoute(Routes.eliminarCuentaPage) ? (
+          {usuario !== undefined ? (
             <Pressable
               testID="perfil-eliminar-cuenta"
               accessibilityRole="button"
