@@ -14,6 +14,8 @@ export interface IconButtonProps {
   readonly children?: ReactNode;
   /** For a button that is on or off (like, favourite): told to assistive technology. */
   readonly selected?: boolean;
+  /** Work it started is on its way (a download). */
+  readonly busy?: boolean;
   readonly disabled?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
@@ -31,6 +33,7 @@ export function IconButton({
   size = 24,
   children,
   selected,
+  busy,
   disabled,
   style,
   testID,
@@ -40,8 +43,9 @@ export function IconButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? { disabled } : { selected, disabled }}
+      accessibilityState={{ selected, busy, disabled }}
       aria-selected={selected}
+      aria-busy={busy}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
