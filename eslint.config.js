@@ -60,10 +60,7 @@ function layerZones(uiExcept) {
       target: 'src/ui',
       from: [
         'src/platform/device/expo',
-        'src/platform/device/memory.ts',
-        'src/platform/device/node_files.ts',
         'src/platform/hosting/firebase',
-        'src/platform/hosting/memory',
         'src/platform/hosting/create_hosting_platform.ts',
       ],
       message: 'Screens use the platform interfaces (src/platform/registry), not an adapter.',
@@ -72,6 +69,11 @@ function layerZones(uiExcept) {
       target: 'src',
       from: 'dev',
       message: 'The development stack is for tests and scripts only.',
+    },
+    {
+      target: 'src',
+      from: 'test',
+      message: 'Test support (in-memory platforms, fixtures) is for tests only.',
     },
   ];
 }

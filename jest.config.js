@@ -49,7 +49,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       modulePathIgnorePatterns,
-      testMatch: ['<rootDir>/{src,dev,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,dev,scripts,test}/**/*.test.ts'],
       transform: { '^.+\\.[cm]?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(' + transformPackages.join('|') + '))'],
       setupFiles: ['<rootDir>/jest/setup.node.ts'],

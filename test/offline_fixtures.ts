@@ -3,8 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { MemoryKeyValueStore, createMemoryDevice, type MemoryDevice } from '../src/platform/device/memory';
-import { NodeFileSystem, NodeFolders, createTempRoot } from '../src/platform/device/node_files';
+import { MemoryKeyValueStore, createMemoryDevice, type MemoryDevice } from './platform/device/memory';
+import { NodeFileSystem, NodeFolders, createTempRoot } from './platform/device/node_files';
 import type { Device } from '../src/platform/device/types';
 import { setDevice } from '../src/platform/registry';
 import { PreferenciasUsuario, prefs } from '../src/data/preferencias_usuario';

@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 
 import { PreferenciasUsuario, prefs } from '../src/data/preferencias_usuario';
 import { LanguageEn } from '../src/data/strings/language_en';
@@ -12,18 +12,16 @@ import { HomePageBloc } from '../src/domain/bloc/home_page_bloc';
 import { DBProvider } from '../src/domain/providers/db_provider';
 import { createMemorySqliteDriver } from '../src/domain/providers/db/better_sqlite_driver';
 import { MenuProvider } from '../src/domain/providers/menu_provider';
-import { createMemoryDevice, MemoryKeyValueStore, type MemoryDevice } from '../src/platform/device/memory';
+import { createMemoryDevice, MemoryKeyValueStore, type MemoryDevice } from './platform/device/memory';
 import { setDevice } from '../src/platform/registry';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { installRouteTable, rootNavigation } from '../src/routes/root_navigation';
 import { getApplicationRoutes, getRouteTable } from '../src/routes/routes';
 import type { UntypedScreen } from '../src/routes/screen_entries';
-import { ThemeContext } from '../src/ui/colors/theme_context';
 import { dayTheme, nightTheme } from '../src/ui/colors/themes';
 import { Blocs } from '../src/domain/bloc/blocs';
-import { BlocsContext } from '../src/ui/shell/blocs_context';
-import { LanguagesContext } from '../src/ui/shell/languages_context';
+import { AppProviders } from '../src/ui/shell/app_providers';
 import { ThemeChangerContext } from '../src/ui/shell/theme_changer_context';
 import { ThemeChanger } from '../src/domain/theme_changer';
 import { DialogHost } from '../src/ui/widgets/dialogs/DialogHost';
@@ -84,33 +82,64 @@ export async function renderInShell(options: ShellOptions): Promise<{ blocs: Blo
   installRouteTable(getRouteTable(getApplicationRoutes()));
   render(
     <ThemeChangerContext.Provider value={themeChanger}>
-      <ThemeContext.Provider value={options.night ? nightTheme : dayTheme}>
-        <LanguagesContext.Provider value={languages}>
-          <BlocsContext.Provider value={blocs}>
-            <DialogHost>
-              <NavigationContainer ref={rootNavigation}>
-                <Stack.Navigator
-                  initialRouteName={options.initial}
-                  screenOptions={{ headerShown: false, animation: 'none' }}
-                >
-                  {Object.entries(options.screens).map(([name, component]) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={component as UntypedScreen}
-                      initialParams={name === options.initial ? options.initialParams : undefined}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </DialogHost>
-          </BlocsContext.Provider>
-        </LanguagesContext.Provider>
-      </ThemeContext.Provider>
+      <AppProviders theme={options.night ? nightTheme : dayTheme} languages={languages} blocs={blocs}>
+        <DialogHost>
+          <NavigationContainer ref={rootNavigation}>
+            <Stack.Navigator
+              initialRouteName={options.initial}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              {Object.entries(options.screens).map(([name, component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={component as UntypedScreen}
+                  initialParams={name === options.initial ? options.initialParams : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DialogHost>
+      </AppProviders>
     </ThemeChangerContext.Provider>,
   );
   await act(async () => undefined);
   return { blocs };
+}
+
+export interface ProvidersOptions {
+  readonly night?: boolean;
+  readonly english?: boolean;
+  readonly blocs?: Blocs;
+}
+
+/**
+ * What the shell puts above every screen (theme, texts, containers, safe area, the dialog
+ * kit), for a component rendered on its own or inside a navigator of the test's own.
+ */
+export function WithProviders({
+  night,
+  english,
+  blocs,
+  children,
+}: ProvidersOptions & { readonly children: ReactNode }) {
+  const [held] = useState(() => ({
+    blocs: blocs ?? new Blocs(),
+    languages: english ? new LanguageEn() : new LanguageEs(),
+    themeChanger: new ThemeChanger({ brightness: night ? 'dark' : 'light' }),
+  }));
+  return (
+    <ThemeChangerContext.Provider value={held.themeChanger}>
+      <AppProviders theme={night ? nightTheme : dayTheme} languages={held.languages} blocs={held.blocs}>
+        <DialogHost>{children}</DialogHost>
+      </AppProviders>
+    </ThemeChangerContext.Provider>
+  );
+}
+
+/** Renders under the shell's providers (`WithProviders`). */
+export function renderWithProviders(ui: ReactNode, options: ProvidersOptions = {}): ReturnType<typeof render> {
+  return render(<WithProviders {...options}>{ui}</WithProviders>);
 }
 
 /** Lets pending promises (database answers, loaders) settle. */

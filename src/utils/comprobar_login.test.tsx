@@ -6,9 +6,8 @@ import { Pressable } from 'react-native';
 import { UserBloc } from '../domain/bloc/user/user_bloc';
 import { CreateOrUpdateUser } from '../domain/bloc/user/user_event';
 import { UsuarioModel } from '../domain/entities/usuario_model';
-import type { TestScreenProps } from '../../test/render_in_shell';
+import { WithProviders, type TestScreenProps } from '../../test/render_in_shell';
 import { Blocs } from '../domain/bloc/blocs';
-import { BlocsContext } from '../ui/shell/blocs_context';
 import { rootNavigation } from '../routes/root_navigation';
 import { AppText } from '../ui/widgets/AppText';
 import { comprobarLogin } from './comprobar_login';
@@ -58,14 +57,14 @@ beforeEach(() => {
   blocs = new Blocs();
   result = null;
   render(
-    <BlocsContext.Provider value={blocs}>
+    <WithProviders blocs={blocs}>
       <NavigationContainer ref={rootNavigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="articulo_page" component={MockCaller} />
           <Stack.Screen name="login_page" component={MockLogin} />
         </Stack.Navigator>
       </NavigationContainer>
-    </BlocsContext.Provider>,
+    </WithProviders>,
   );
 });
 

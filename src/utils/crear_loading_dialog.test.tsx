@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ThemeContext } from '../ui/colors/theme_context';
-import { dayTheme } from '../ui/colors/themes';
 import { getDialogApi } from '../ui/widgets/dialogs/dialog_api';
-import { DialogHost } from '../ui/widgets/dialogs/DialogHost';
+import { renderWithProviders } from '../../test/render_in_shell';
 import type { DialogHandle } from '../domain/dialog_api';
 import { crearLoadingDialog } from './crear_loading_dialog';
 
@@ -16,11 +14,7 @@ describe('crearLoadingDialog', () => {
   });
 
   it('shows a spinner over the text at 18, centred, padded 8, full width, until the caller closes it', () => {
-    render(
-      <ThemeContext.Provider value={dayTheme}>
-        <DialogHost>{null}</DialogHost>
-      </ThemeContext.Provider>,
-    );
+    renderWithProviders(null);
     let handle: DialogHandle | undefined;
     act(() => {
       handle = getDialogApi()?.show(crearLoadingDialog('Creando cuenta...'));

@@ -1,6 +1,6 @@
 import { overrideSettings, resetSettings } from '../../config';
 import { prefs, PreferenciasUsuario } from '../preferencias_usuario';
-import { MemoryKeyValueStore } from '../../platform/device/memory';
+import { MemoryKeyValueStore } from '../../../test/platform/device/memory';
 import { installFakeFetch, type FakeFetch } from '../../../test/fake_fetch';
 import {
   direccionBusqueda,

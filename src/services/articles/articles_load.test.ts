@@ -7,7 +7,7 @@ import {
   CreateArticlesRandomGridList,
 } from '../../domain/bloc/articles/articles_event';
 import { ArticuloModel } from '../../domain/entities/articulo_model';
-import { MemoryKeyValueStore } from '../../platform/device/memory';
+import { MemoryKeyValueStore } from '../../../test/platform/device/memory';
 import { Blocs } from '../../domain/bloc/blocs';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../test/fake_fetch';
 import { SiteStatusError } from '../../data/site/site_client';

@@ -1,5 +1,5 @@
 import { PlatformError } from '../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../platform/hosting/memory';
+import { MemoryHostingPlatform } from '../../../test/platform/hosting/memory';
 import { setHostingPlatform } from '../../platform/registry';
 import { aplicarVoto, guardarVoto, leerValoraciones, type Valoraciones } from './book_ratings';
 

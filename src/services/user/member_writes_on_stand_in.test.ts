@@ -7,7 +7,7 @@ import { UserBloc } from '../../domain/bloc/user/user_bloc';
 import { CreateOrUpdateUser } from '../../domain/bloc/user/user_event';
 import { leerEstado } from '../../domain/entities/estado_usuario';
 import { UsuarioModel } from '../../domain/entities/usuario_model';
-import { createMemoryDevice } from '../../platform/device/memory';
+import { createMemoryDevice } from '../../../test/platform/device/memory';
 import type { FirebaseHostingPlatform } from '../../platform/hosting/firebase/firebase_platform';
 import { toPlatformError } from '../../platform/hosting/firebase/error_mapping';
 import type { ProviderCredential } from '../../platform/hosting/auth';

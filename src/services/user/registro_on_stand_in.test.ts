@@ -2,7 +2,7 @@
 // platform stand-in, access rules enforced.
 
 import type { StandIn } from '../../../dev/platform';
-import { createMemoryDevice } from '../../platform/device/memory';
+import { createMemoryDevice } from '../../../test/platform/device/memory';
 import type { FirebaseHostingPlatform } from '../../platform/hosting/firebase/firebase_platform';
 import { admin, connectedPlatform, startTestStandIn } from '../../../test/standin';
 import { setDevice, setHostingPlatform } from '../../platform/registry';

@@ -6,7 +6,7 @@ import { PreferenciasUsuario, prefs } from '../../data/preferencias_usuario';
 import { FavoritesBloc } from '../../domain/bloc/favorites/favorites_bloc';
 import { UserBloc } from '../../domain/bloc/user/user_bloc';
 import { ArticuloModel } from '../../domain/entities/articulo_model';
-import { MemoryKeyValueStore } from '../../platform/device/memory';
+import { MemoryKeyValueStore } from '../../../test/platform/device/memory';
 import type { FirebaseHostingPlatform } from '../../platform/hosting/firebase/firebase_platform';
 import { admin as standInAdmin, connectedPlatform, startTestStandIn } from '../../../test/standin';
 import type { HostingPlatform } from '../../platform/hosting/services';

@@ -34,7 +34,7 @@ import { HomeOfflinePage } from './home_widgets/home_offline_page';
 import { HomepageAppbarWidget } from './home_widgets/homepage_appbar_widget';
 import { HomepageHistoryButton } from './home_widgets/homepage_history_button';
 import { InicioTitulos } from './home_widgets/inicio_titulos';
-import { useNoScrollAnchoring } from './home_widgets/no_scroll_anchoring';
+import { useNoScrollAnchoring } from '../widgets/no_scroll_anchoring';
 import { ScrollPosition } from './home_widgets/scroll_position';
 import { useLatest } from '../hooks/use_latest';
 import { uiTexts } from '../../data/strings/ui_texts';

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizationsDelegate, shownLanguageCode } from '../../data/strings/app_localizations_delegate';
 import type { Languages } from '../../data/strings/languages';
@@ -13,14 +12,12 @@ import { installRouteTable, rootNavigation } from '../../routes/root_navigation'
 import { Routes } from '../../routes/route_names';
 import { getApplicationRoutes, getRouteTable } from '../../routes/routes';
 import { rootScreenEntries } from '../../routes/screen_entries';
-import { ThemeContext } from '../colors/theme_context';
 import { navigationThemeFor } from '../colors/themes';
 import { DialogHost } from '../widgets/dialogs/DialogHost';
 import { AnalyticsObserver } from './analytics_observer';
+import { AppProviders } from './app_providers';
 import { Blocs } from '../../domain/bloc/blocs';
-import { BlocsContext } from './blocs_context';
 import { documentChromeFor, documentTitleFor, useDocumentChrome } from './document_chrome';
-import { LanguagesContext } from './languages_context';
 import { StatusBarBackdrop } from './status_bar_backdrop';
 import { ThemeFade } from './theme_fade';
 import { UpdateNotice } from './update_notice';
@@ -87,43 +84,37 @@ export function MaterialAppWithTheme() {
   };
 
   return (
-    <ThemeContext.Provider value={theme}>
-      <LanguagesContext.Provider value={languages}>
-        <BlocsContext.Provider value={blocs}>
-          <SafeAreaProvider>
-            <View style={{ flex: 1, backgroundColor: theme.background }}>
-              <DialogHost>
-                <NavigationContainer
-                  ref={rootNavigation}
-                  linking={webLinking}
-                  initialState={webLinking === undefined ? undefined : LAUNCH_STATE}
-                  theme={navigationTheme}
-                  documentTitle={{ formatter: (_, route) => documentTitleFor(route, languageCode, APP_TITLE) }}
-                  onReady={onNavigationChange}
-                  onStateChange={onNavigationChange}
-                >
-                  <RootStack.Navigator
-                    initialRouteName={Routes.loadStartApp}
-                    screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-                  >
-                    {routes.map(([name, component]) => (
-                      <RootStack.Screen
-                        key={name}
-                        name={name}
-                        component={component}
-                        options={name === Routes.loadStartApp ? LAUNCH_SCREEN_OPTIONS : undefined}
-                      />
-                    ))}
-                  </RootStack.Navigator>
-                </NavigationContainer>
-              </DialogHost>
-              <StatusBarBackdrop />
-              <UpdateNotice />
-              <ThemeFade theme={theme} />
-            </View>
-          </SafeAreaProvider>
-        </BlocsContext.Provider>
-      </LanguagesContext.Provider>
-    </ThemeContext.Provider>
+    <AppProviders theme={theme} languages={languages} blocs={blocs}>
+      <View style={{ flex: 1, backgroundColor: theme.background }}>
+        <DialogHost>
+          <NavigationContainer
+            ref={rootNavigation}
+            linking={webLinking}
+            initialState={webLinking === undefined ? undefined : LAUNCH_STATE}
+            theme={navigationTheme}
+            documentTitle={{ formatter: (_, route) => documentTitleFor(route, languageCode, APP_TITLE) }}
+            onReady={onNavigationChange}
+            onStateChange={onNavigationChange}
+          >
+            <RootStack.Navigator
+              initialRouteName={Routes.loadStartApp}
+              screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+            >
+              {routes.map(([name, component]) => (
+                <RootStack.Screen
+                  key={name}
+                  name={name}
+                  component={component}
+                  options={name === Routes.loadStartApp ? LAUNCH_SCREEN_OPTIONS : undefined}
+                />
+              ))}
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </DialogHost>
+        <StatusBarBackdrop />
+        <UpdateNotice />
+        <ThemeFade theme={theme} />
+      </View>
+    </AppProviders>
   );
 }

@@ -7,8 +7,8 @@ import { ChangeAppbarStatus } from '../../domain/bloc/home_appbar/home_appbar_ev
 import { registerRootComponent } from 'expo';
 
 import { main, Root, startUp, type StartUpServices } from '../../main';
-import { createMemoryDevice, type MemoryDevice } from '../../platform/device/memory';
-import { MemoryHostingPlatform } from '../../platform/hosting/memory';
+import { createMemoryDevice, type MemoryDevice } from '../../../test/platform/device/memory';
+import { MemoryHostingPlatform } from '../../../test/platform/hosting/memory';
 import type { TestScreenProps } from '../../../test/render_in_shell';
 import { LoadStartAppSplash } from '../pages/load_start_app/LoadStartAppSplash';
 import { navigatorPushFromHomepageToPage } from '../../utils/navigator_push';

@@ -15,7 +15,7 @@ import {
   stateOfLocation,
   type AppLocation,
 } from '../../routes/app_paths';
-import { hasRoute, pushOnRoot, rootNavigation } from '../../routes/root_navigation';
+import { pushOnRoot, rootNavigation } from '../../routes/root_navigation';
 import {
   CATEGORY_SELECTED_ROUTE,
   Routes,
@@ -147,7 +147,7 @@ async function reopen(location: AppLocation, context: LoaderContext): Promise<vo
       const category = context.blocs.get(CategoriesBloc).state.categories?.find((c) => c.id === page.id);
       return openInTab(location.tab, category === undefined ? undefined : { name: page.name, params: { category } });
     }
-    const bare = hasRoute(page.name) && opensWithoutArgument(page.name);
+    const bare = opensWithoutArgument(page.name);
     return openInTab(location.tab, bare ? { name: page.name } : undefined);
   }
   if (page === undefined) return;
@@ -159,7 +159,7 @@ async function reopen(location: AppLocation, context: LoaderContext): Promise<vo
   }
   // Screens that need an argument (the service status, profile completion) stay closed: the
   // launch opens those itself when they apply.
-  if (hasRoute(page.name) && opensWithoutArgument(page.name)) pushOnRoot(page.name);
+  if (opensWithoutArgument(page.name)) pushOnRoot(page.name);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ThemeContext } from '../colors/theme_context';
+import { renderWithProviders } from '../../../test/render_in_shell';
 import { nightTheme } from '../colors/themes';
 import { APP_FONTS } from '../fonts';
 import { Icon } from '../icon';
@@ -25,12 +25,13 @@ describe('AppText and AppTextInput', () => {
   });
 
   it('take the theme text colour and family, which their own style overrides', () => {
-    render(
-      <ThemeContext.Provider value={nightTheme}>
+    renderWithProviders(
+      <>
         <AppText>normal</AppText>
         <AppText style={{ color: '#ff0000', fontSize: 40 }}>propio</AppText>
         <AppTextInput testID="campo" placeholder="Buscar..." />
-      </ThemeContext.Provider>,
+      </>,
+      { night: true },
     );
     expect(StyleSheet.flatten(screen.getByText('normal').props.style)).toMatchObject({
       color: nightTheme.text,
@@ -53,11 +54,12 @@ describe('AppText and AppTextInput', () => {
     ['a bold text', { fontWeight: 'bold' }, 'Roboto-Regular'],
     ['a light text in another family', { fontWeight: '300', fontFamily: 'RealitySunday' }, 'RealitySunday'],
   ] as const)('draw %s with the face that has its weight', (_case, style, family) => {
-    render(
-      <ThemeContext.Provider value={nightTheme}>
+    renderWithProviders(
+      <>
         <AppText style={style}>texto</AppText>
         <AppTextInput style={style} testID="campo" />
-      </ThemeContext.Provider>,
+      </>,
+      { night: true },
     );
     expect(StyleSheet.flatten(screen.getByText('texto').props.style).fontFamily).toBe(family);
     expect(StyleSheet.flatten(screen.getByTestId('campo').props.style).fontFamily).toBe(family);

@@ -11,21 +11,35 @@ export interface RaisedButtonProps {
   readonly disabled?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** 'form': the account forms' taller button with a larger label. */
+  readonly size?: 'normal' | 'form';
 }
 
 /** The app's raised button: theme colours, a little shadow, the label as its accessible name. */
-export function RaisedButton({ label, onPress, color, textColor, disabled, style, testID }: RaisedButtonProps) {
+export function RaisedButton({
+  label,
+  onPress,
+  color,
+  textColor,
+  disabled,
+  style,
+  testID,
+  size = 'normal',
+}: RaisedButtonProps) {
   const theme = useAppTheme();
+  const form = size === 'form';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: disabled === true }}
+      aria-disabled={disabled === true}
       disabled={disabled}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
+        form && styles.formButton,
         {
           backgroundColor: disabled ? theme.raisedButton.disabledBackground : (color ?? theme.raisedButton.background),
           opacity: pressed ? 0.85 : 1,
@@ -33,7 +47,9 @@ export function RaisedButton({ label, onPress, color, textColor, disabled, style
         style,
       ]}
     >
-      <AppText style={[styles.text, { color: textColor ?? theme.raisedButton.text }]}>{label}</AppText>
+      <AppText style={[styles.text, form && styles.formText, { color: textColor ?? theme.raisedButton.text }]}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -49,5 +65,7 @@ const styles = StyleSheet.create({
     elevation: 2,
     boxShadow: '0px 1px 3px rgba(0,0,0,0.3)',
   },
+  formButton: { minHeight: 44, paddingVertical: 0 },
   text: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  formText: { fontSize: 15, fontWeight: '600', letterSpacing: 0.5 },
 });

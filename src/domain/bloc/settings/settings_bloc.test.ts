@@ -1,4 +1,4 @@
-import { MemoryKeyValueStore } from '../../../platform/device/memory';
+import { MemoryKeyValueStore } from '../../../../test/platform/device/memory';
 import { PreferenciasUsuario, PrefKeys, prefs } from '../../../data/preferencias_usuario';
 import { SettingsBloc } from './settings_bloc';
 import { SettingsEvent, type ThemeSwitcher } from './settings_event';

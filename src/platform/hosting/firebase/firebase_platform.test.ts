@@ -1,7 +1,10 @@
 import type { StandIn } from '../../../../dev/platform';
-import { authContract, identityRestContract } from '../contract/auth_contract';
-import { documentStoreContract } from '../contract/document_store_contract';
-import { fileStorageContract, remoteConfigContract } from '../contract/services_contract';
+import { authContract, identityRestContract } from '../../../../test/platform/hosting/contract/auth_contract';
+import { documentStoreContract } from '../../../../test/platform/hosting/contract/document_store_contract';
+import {
+  fileStorageContract,
+  remoteConfigContract,
+} from '../../../../test/platform/hosting/contract/services_contract';
 import { StandInRemoteConfig } from './standin_remote_config';
 import type { FirebaseHostingPlatform } from './firebase_platform';
 import {

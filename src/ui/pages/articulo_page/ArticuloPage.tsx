@@ -26,7 +26,7 @@ import { TextBlocksProvider } from '../articulo_widgets/text_blocks';
 import { CollapsingHeader } from '../articulo_widgets/collapsing_header';
 import { DownloadButton, useEstadoDescarga } from '../articulo_widgets/download_button';
 import { CreateFavoriteButton } from '../articulo_widgets/favorite_button';
-import { PouringHourglass } from '../articulo_widgets/hourglass';
+import { PouringHourglass } from '../../widgets/hourglass';
 import { CreateLikeButton } from '../articulo_widgets/like_button';
 import { ShareButton } from '../articulo_widgets/share_button';
 import { WaitingView } from '../articulo_widgets/waiting_view';

@@ -15,13 +15,13 @@ export function volverAlInicio(): void {
   if (root === undefined) return;
   const below = root.routes.slice(0, root.index).map((r) => r.name);
   if (below.includes(Routes.inicioPage)) {
-    rootNavigation.navigate({ name: Routes.inicioPage, params: undefined, pop: true });
+    rootNavigation.navigate(Routes.inicioPage, undefined, { pop: true });
   } else if (below.includes(Routes.navigatorButtomPage)) {
-    rootNavigation.navigate({
-      name: Routes.navigatorButtomPage,
-      params: { screen: 'tab_inicio', params: { screen: Routes.inicioPage, pop: true } },
-      pop: true,
-    });
+    rootNavigation.navigate(
+      Routes.navigatorButtomPage,
+      { screen: 'tab_inicio', params: { screen: Routes.inicioPage, pop: true } },
+      { pop: true },
+    );
   } else if (root.index > 0) {
     rootNavigation.dispatch({ ...StackActions.popToTop(), target: root.key });
   }

@@ -1,10 +1,10 @@
-import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { ArticuloPicture } from '../../widgets/articles/articulo_picture';
 import { Hero, heroTag } from '../../widgets/articles/hero';
-import { Icon } from '../../icon';
+import { IconButton } from '../../widgets/icon_button';
 import { useLanguages } from '../../shell/languages_context';
 import { Palette } from '../../colors/palette';
 
@@ -33,16 +33,14 @@ function ToolbarButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <IconButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
+      icon={icon}
+      color={Palette.white}
       onPress={onPress}
-      hitSlop={8}
       style={styles.toolbarButton}
-    >
-      <Icon name={icon} size={24} color={Palette.white} />
-    </Pressable>
+    />
   );
 }
 

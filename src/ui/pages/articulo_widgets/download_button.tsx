@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { actualizarArticulo, descargarArticulo } from '../../../domain/content/descargar_articulo';
@@ -11,6 +11,7 @@ import { refreshBadges } from '../../widgets/articles/badge_lookups';
 import { uiTexts } from '../../../data/strings/ui_texts';
 import { Palette } from '../../colors/palette';
 import { useCopiaGuardada, type EstadoDescarga } from './use_descarga';
+import { IconButton } from '../../widgets/icon_button';
 
 const NOTICE_MS = 3000;
 const OUTDATED_NOTICE_MS = 6000;
@@ -114,17 +115,15 @@ export function DownloadButton(props: DownloadButtonProps) {
   }
 
   return (
-    <Pressable
+    <IconButton
       testID="download-button"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy: estado.descargando }}
+      label={label}
+      busy={estado.descargando}
       onPress={onPress}
-      hitSlop={8}
       style={styles.button}
     >
       {icon ?? <View />}
-    </Pressable>
+    </IconButton>
   );
 }
 

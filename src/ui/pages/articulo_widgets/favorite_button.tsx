@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { FavoritesBloc } from '../../../domain/bloc/favorites/favorites_bloc';
 import type { UserBloc } from '../../../domain/bloc/user/user_bloc';
@@ -10,6 +10,7 @@ import { useAppContext } from '../../app_context';
 import { useAppTheme } from '../../colors/theme_context';
 import { GLYPH_FAVORITE, GLYPH_FAVORITE_OUTLINE, Glyph } from '../../glyphs';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
+import { IconButton } from '../../widgets/icon_button';
 import { uiTexts } from '../../../data/strings/ui_texts';
 
 /**
@@ -45,13 +46,11 @@ export function CreateFavoriteButton({
   };
 
   return (
-    <Pressable
+    <IconButton
       testID="favorite-button"
-      accessibilityRole="button"
-      accessibilityLabel={uiTexts(context.languages).save}
-      accessibilityState={{ selected: saved }}
+      label={uiTexts(context.languages).save}
+      selected={saved}
       onPress={onPress}
-      hitSlop={8}
       style={styles.button}
     >
       <Glyph
@@ -60,7 +59,7 @@ export function CreateFavoriteButton({
         color={theme.text}
         testID={saved ? 'favorite-filled' : 'favorite-outline'}
       />
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
@@ -9,7 +9,9 @@ import { comprobarLogin } from '../../../utils/comprobar_login';
 import { useAppContext } from '../../app_context';
 import { useAppTheme } from '../../colors/theme_context';
 import { GLYPH_LIKE, GLYPH_LIKE_OUTLINE, Glyph } from '../../glyphs';
+import { useAsyncValue } from '../../hooks/use_async_value';
 import { useBlocState } from '../../shell/blocs_context';
+import { IconButton } from '../../widgets/icon_button';
 import { uiTexts } from '../../../data/strings/ui_texts';
 
 const NOTICE_MS = 3000;
@@ -26,24 +28,12 @@ export function CreateLikeButton({
   const theme = useAppTheme();
   const user = useBlocState(userBloc);
   const uid = user.hasUser ? user.user?.uid : undefined;
-  const [liked, setLiked] = useState(false);
-  // A tap made while the check is on its way wins over the check's answer.
-  const tapped = useRef(false);
-
-  useEffect(() => {
-    if (uid === undefined) return undefined;
-    let live = true;
-    tapped.current = false;
-    leGusta(article.id, uid).then(
-      (likes) => {
-        if (live && !tapped.current && likes) setLiked(true);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [article.id, uid]);
+  const check = useAsyncValue(uid === undefined ? null : () => leGusta(article.id, uid), [article.id, uid]);
+  // A tap wins over the check's answer, even one still on its way; it belongs to this
+  // article and member only.
+  const key = `${article.id}:${uid ?? ''}`;
+  const [tap, setTap] = useState<{ readonly key: string; readonly liked: boolean } | null>(null);
+  const liked = tap !== null && tap.key === key ? tap.liked : check.status === 'done' && check.value;
 
   const onPress = () => {
     if (MenuProvider.shared.offline) return;
@@ -51,7 +41,6 @@ export function CreateLikeButton({
       void comprobarLogin(context, true).catch(() => undefined);
       return;
     }
-    tapped.current = true;
     // Not waited for: the glyph follows the tap at once.
     if (liked) {
       quitarLike(article.id, uid).catch(() => undefined);
@@ -60,18 +49,16 @@ export function CreateLikeButton({
       darLike(article.id, uid).catch(() => undefined);
       context.dialogs.showNotice('Has señalado que el artículo te gusta', { durationMs: NOTICE_MS });
     }
-    setLiked(!liked);
+    setTap({ key, liked: !liked });
   };
 
   const shownLiked = uid !== undefined && liked;
   return (
-    <Pressable
+    <IconButton
       testID="like-button"
-      accessibilityRole="button"
-      accessibilityLabel={uiTexts(context.languages).like}
-      accessibilityState={{ selected: shownLiked }}
+      label={uiTexts(context.languages).like}
+      selected={shownLiked}
       onPress={onPress}
-      hitSlop={8}
       style={styles.button}
     >
       <Glyph
@@ -80,7 +67,7 @@ export function CreateLikeButton({
         color={theme.text}
         testID={shownLiked ? 'like-filled' : 'like-outline'}
       />
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -1,4 +1,4 @@
-import { createMemoryHostingPlatform } from '../../../platform/hosting/memory';
+import { createMemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import { construirReporte } from './reporte';
 

@@ -1,13 +1,13 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { getSettings } from '../../../config';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { getDevice } from '../../../platform/registry';
 import type { ShareOutcome } from '../../../platform/device/types';
 import { useDialogs } from '../../widgets/dialogs';
+import { IconButton } from '../../widgets/icon_button';
 import { useAppTheme } from '../../colors/theme_context';
 import { textoParaCompartir } from '../../../domain/content/articulo_contenido';
-import { Icon } from '../../icon';
 import { uiTexts } from '../../../data/strings/ui_texts';
 import { useLanguages } from '../../shell/languages_context';
 
@@ -36,16 +36,15 @@ export function ShareButton({ article }: { readonly article: ArticuloModel }) {
     );
   };
   return (
-    <Pressable
+    <IconButton
       testID="share-button"
-      accessibilityRole="button"
-      accessibilityLabel={texts.share}
+      label={texts.share}
+      icon="share-variant"
+      size={26}
+      color={theme.text}
       onPress={share}
-      hitSlop={8}
       style={styles.button}
-    >
-      <Icon name="share-variant" size={26} color={theme.text} />
-    </Pressable>
+    />
   );
 }
 

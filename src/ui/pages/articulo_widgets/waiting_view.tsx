@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Languages } from '../../../data/strings/languages';
 import { useLanguages } from '../../shell/languages_context';
 import { HtmlLine } from './text_blocks';
-import { PouringHourglass } from './hourglass';
+import { PouringHourglass } from '../../widgets/hourglass';
 
 /** The five waiting lines of the current language. */
 export function frasesDeEspera(languages: Languages): readonly string[] {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,12 +16,14 @@ import { comprobarLogin } from '../../../utils/comprobar_login';
 import type { ScreenProps } from '../../../routes/route_names';
 import { useAppTheme } from '../../colors/theme_context';
 import { Icon } from '../../icon';
+import { useAsyncValue } from '../../hooks/use_async_value';
+import { useLatest } from '../../hooks/use_latest';
 import { useBloc, useBlocs, useBlocState } from '../../shell/blocs_context';
 import { useLanguages } from '../../shell/languages_context';
 import { AppText, AppTextInput } from '../../widgets/AppText';
 import { CreateSeparatorWithWord } from '../../widgets/articles/separators';
 import { HtmlBlock } from '../../widgets/html_block';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { AppBar } from '../../widgets/app_bar';
 import { Palette } from '../../colors/palette';
 
 export const RATED_BLUE = Palette.blue;
@@ -47,21 +49,17 @@ export function BookDetailsPage({ navigation, route }: ScreenProps<'book_details
   const { top, bottom } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [book] = useState(() => new BookModel(route.params.book));
-  const [valoraciones, setValoraciones] = useState<Valoraciones>(SIN_VALORACIONES);
   const [tab, setTab] = useState<Tab>('Resumen');
   const [opinion, setOpinion] = useState('');
   const votando = useRef(false);
   const uid = hasUser ? user?.uid : undefined;
-
-  useEffect(() => {
-    let live = true;
-    void leerValoraciones(book.id, uid).then((read) => {
-      if (live) setValoraciones(read);
-    });
-    return () => {
-      live = false;
-    };
-  }, [book.id, uid]);
+  const leidas = useAsyncValue(() => leerValoraciones(book.id, uid), [book.id, uid]);
+  const leido = leidas.status === 'done' ? leidas.value : SIN_VALORACIONES;
+  // A vote moves the counters at once; it belongs to this book and member only.
+  const key = `${book.id}:${uid ?? ''}`;
+  const [votada, setVotada] = useState<{ readonly key: string; readonly valoraciones: Valoraciones } | null>(null);
+  const valoraciones = votada !== null && votada.key === key ? votada.valoraciones : leido;
+  const leidoAhora = useLatest(leido);
 
   const votar = (voto: boolean) => {
     if (!hasUser || uid === undefined) {
@@ -74,7 +72,13 @@ export function BookDetailsPage({ navigation, route }: ScreenProps<'book_details
     guardarVoto(book.id, uid, voto).then(
       () => {
         votando.current = false;
-        setValoraciones((actual) => aplicarVoto(actual, voto));
+        setVotada((antes) => ({
+          key,
+          valoraciones: aplicarVoto(
+            antes !== null && antes.key === key ? antes.valoraciones : leidoAhora.current,
+            voto,
+          ),
+        }));
       },
       () => {
         votando.current = false;
@@ -125,7 +129,7 @@ export function BookDetailsPage({ navigation, route }: ScreenProps<'book_details
     <View testID="book-details-page" style={[styles.page, { backgroundColor: theme.background }]}>
       <ScrollView stickyHeaderIndices={[1]} contentContainerStyle={{ paddingBottom: bottom + 20 }}>
         <View style={{ backgroundColor: theme.card, paddingTop: top }}>
-          <PageAppBar title={languages.back} />
+          <AppBar variant="page" title={languages.back} />
           <View style={[styles.header, narrow && styles.headerNarrow]}>
             <Image
               testID={`img${book.id}`}

@@ -12,7 +12,7 @@ import { Icon } from '../../icon';
 import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
 import { useDialogs } from '../../widgets/dialogs';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { AppBar, AppBarAction } from '../../widgets/app_bar';
 import { BooksTile, SingleBookTile } from './book_tiles';
 
 /** The recommended books: the two newest as cards that open the book, the rest as covers. */
@@ -88,14 +88,11 @@ export function BooksRecomendationPage({ navigation }: ScreenProps<'books_recome
   return (
     <View testID="books-recomendation-page" style={[styles.page, { backgroundColor: theme.background }]}>
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={{ paddingTop: top, paddingBottom: bottom }}>
-        <PageAppBar
+        <AppBar
+          variant="page"
           title="Recomendaciones"
-          titleColor={theme.primaryLight}
-          action={
-            <Pressable accessibilityRole="button" accessibilityLabel={languages.help} onPress={ayuda} hitSlop={8}>
-              <Icon name="help-circle-outline" size={24} color={theme.appBar.icon} />
-            </Pressable>
-          }
+          foreground={theme.primaryLight}
+          actions={<AppBarAction icon="help-circle-outline" label={languages.help} onPress={ayuda} />}
         />
         {body}
       </ScrollView>

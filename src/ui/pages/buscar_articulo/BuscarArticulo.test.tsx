@@ -12,7 +12,7 @@ import { AppText } from '../../widgets/AppText';
 import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
 import { freshProcess, renderInShell, rootRouteNames, type TestScreenProps } from '../../../../test/render_in_shell';
 import { sitePost } from '../../../../test/test_site';
-import { scrollPartWay, scrollToEnd } from '../reading_lists/list_test_support';
+import { scrollPartWay, scrollToEnd } from '../../../../test/list_scrolling';
 import { DescargasModel } from '../../../domain/entities/descargas_model';
 import { DBProvider } from '../../../domain/providers/db_provider';
 import { directorioDeDescargas } from '../../../domain/content/descargar_articulo';

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } 
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -20,16 +19,17 @@ import type { ScreenProps } from '../../../routes/route_names';
 import { cargarBusqueda } from '../../../services/reading/search_load';
 import { direccionBusqueda } from '../../../data/site/site_requests';
 import { useAppTheme } from '../../colors/theme_context';
-import { Icon } from '../../icon';
 import { useLanguages } from '../../shell/languages_context';
 import { APP_BAR_HEIGHT } from '../../widgets/app_bar';
 import { AppText, AppTextInput } from '../../widgets/AppText';
 import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
-import { ListNotice, PagedFooter } from '../reading_lists/list_parts';
+import { ListNotice } from '../reading_lists/list_parts';
+import { PagedListFooter } from '../../widgets/paged_list_footer';
 import { useSkipEmptyPages } from '../reading_lists/skip_empty_pages';
 import { useDebouncedValue } from '../../hooks/use_debounced_value';
 import { usePagedList } from '../../hooks/use_paged_list';
 import { LOCALES_EN_CABECERA, sinLasDescargas, useBusquedaLocal } from './use_busqueda_local';
+import { IconButton } from '../../widgets/icon_button';
 
 /** How long the reader may pause typing before the search starts. */
 export const SEARCH_DELAY_MS = 2000;
@@ -149,10 +149,6 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
     navigation.goBack();
   };
 
-  const retry = () => {
-    list.loadMore();
-  };
-
   const { onScroll, ...sizeProps } = list.listProps;
   const onListScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -209,7 +205,7 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
     body =
       list.failed && !pending ? (
         <View style={styles.centre}>
-          <PagedFooter failed more={false} onRetry={retry} />
+          <PagedListFooter list={list} testID="list" />
         </View>
       ) : (
         waiting
@@ -227,7 +223,11 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
         {...(pending ? {} : sizeProps)}
         ListHeaderComponent={cabecera}
         ListFooterComponent={
-          <PagedFooter failed={list.failed && !pending} more={pending || !list.ended} onRetry={retry} />
+          // While a new query waits, the foot belongs to it: a spinner.
+          <PagedListFooter
+            list={{ ...list, failed: list.failed && !pending, ended: list.ended && !pending }}
+            testID="list"
+          />
         }
       />
     );
@@ -237,16 +237,13 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
     <View testID="buscar-articulo" style={[styles.screen, { backgroundColor: theme.background }]}>
       <View style={[{ paddingTop: top, backgroundColor: theme.appBar.background }]}>
         <View style={styles.bar}>
-          <Pressable
+          <IconButton
             testID="search-back"
-            accessibilityRole="button"
-            accessibilityLabel={texts.back}
+            label={texts.back}
+            icon="arrow-left"
+            color={theme.appBar.icon}
             onPress={close}
-            hitSlop={8}
-            style={styles.button}
-          >
-            <Icon name="arrow-left" size={24} color={theme.appBar.icon} />
-          </Pressable>
+          />
           <AppTextInput
             ref={input}
             testID="search-field"
@@ -265,16 +262,13 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
             style={[styles.field, { color: theme.appBar.title }]}
           />
           {query === '' ? null : (
-            <Pressable
+            <IconButton
               testID="search-clear"
-              accessibilityRole="button"
-              accessibilityLabel={uiTexts(texts).clearSearch}
+              label={uiTexts(texts).clearSearch}
+              icon="close"
+              color={theme.appBar.icon}
               onPress={clear}
-              hitSlop={8}
-              style={styles.button}
-            >
-              <Icon name="close" size={24} color={theme.appBar.icon} />
-            </Pressable>
+            />
           )}
         </View>
       </View>
@@ -286,7 +280,6 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, fontSize: 18, paddingVertical: 8, paddingHorizontal: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingTop: 10 },

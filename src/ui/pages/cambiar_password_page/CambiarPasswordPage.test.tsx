@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PlatformError } from '../../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
+import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../../widgets/AppText';

@@ -1,17 +1,18 @@
 import { useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../../routes/route_names';
 import { asset } from '../../assets';
 import { useAppTheme } from '../../colors/theme_context';
 import { FONT_REALITY_SUNDAY } from '../../fonts';
-import { Icon } from '../../icon';
 import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
-import { BotonElevado, CampoTexto } from '../../widgets/forms/campos';
+import { CampoTexto } from '../../widgets/forms/campos';
+import { RaisedButton } from '../../widgets/raised_button';
 import { useRestablecerActions } from '../login_widgets/use_restablecer_actions';
 import { Palette } from '../../colors/palette';
+import { IconButton } from '../../widgets/icon_button';
 
 const EXPLICACION =
   'Por motivos de seguridad y para proteger aun más tu cuenta necesitamos que esribas tu correo. \n\nRecibirás un email con instrucciones para continuar.';
@@ -28,16 +29,13 @@ export function CambiarPasswordPage({ navigation }: ScreenProps<'cambiar_passowr
   return (
     <View testID="cambiar-password-page" style={[styles.page, { backgroundColor: theme.primary }]}>
       <View style={[styles.appBar, { marginTop: insets.top }]}>
-        <Pressable
+        <IconButton
           testID="cambiar-password-back"
-          accessibilityRole="button"
-          accessibilityLabel={languages.back}
+          label={languages.back}
+          icon={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'}
+          color={Palette.white}
           onPress={() => navigation.goBack()}
-          hitSlop={8}
-          style={styles.appBarButton}
-        >
-          <Icon name={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'} size={24} color={Palette.white} />
-        </Pressable>
+        />
         <AppText accessibilityRole="header" style={styles.appBarTitle}>
           Restablecer contraseña
         </AppText>
@@ -62,7 +60,8 @@ export function CambiarPasswordPage({ navigation }: ScreenProps<'cambiar_passowr
               onChangeText={setCorreo}
             />
             <View style={{ height: 10 }} />
-            <BotonElevado
+            <RaisedButton
+              size="form"
               testID="cambiar-password-enviar"
               label={languages.send}
               onPress={() => void restablecer(correo)}
@@ -77,7 +76,6 @@ export function CambiarPasswordPage({ navigation }: ScreenProps<'cambiar_passowr
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  appBarButton: { padding: 8 },
   appBarTitle: { color: Palette.white, fontSize: 20, fontWeight: '700', marginLeft: 16, flexShrink: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
   logo: { height: 80, width: '100%' },

@@ -107,17 +107,21 @@ describe('ConfiguracionesPage: switches and choices', () => {
     expect(screen.getByTestId('sensitive-choice')).toHaveAccessibilityValue({ text: shown });
   });
 
+  function ConfiguracionesWithProbe(props: ComponentProps<typeof ConfiguracionesPage>) {
+    return (
+      <>
+        <SensitiveProbe />
+        <ConfiguracionesPage {...props} />
+      </>
+    );
+  }
+
   it('choosing a sensitive-content option logs its label, stores its position and redraws tiles on screen', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await freshProcess();
     await renderInShell({
       screens: {
-        both: (props: ComponentProps<typeof ConfiguracionesPage>) => (
-          <>
-            <SensitiveProbe />
-            <ConfiguracionesPage {...props} />
-          </>
-        ),
+        both: ConfiguracionesWithProbe,
       },
       initial: 'both',
     });

@@ -1,5 +1,4 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,11 +14,12 @@ import { useAppTheme } from '../../colors/theme_context';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { useLanguages } from '../../shell/languages_context';
 import { useThemeChanger } from '../../shell/theme_changer_context';
+import { useAsyncValue } from '../../hooks/use_async_value';
 import { usePreference } from '../../shell/use_preference';
 import { AppText } from '../../widgets/AppText';
 import { useDialogs } from '../../widgets/dialogs';
 import { DropDown } from '../../widgets/drop_down';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { AppBar } from '../../widgets/app_bar';
 import { HeaderCategories } from '../categorias/header_categories';
 import { FontSizeRow } from '../settings_widgets/font_size_row';
 import { HelpCardsGrid, itemsHelpCards, type ItemHelpCardContent } from '../settings_widgets/help_cards';
@@ -38,22 +38,8 @@ const LOGO_SIZE = 240 / 3.5;
 
 /** The app's version name once the device has told it; empty until then. */
 function useVersionName(): string {
-  const [version, setVersion] = useState('');
-  useEffect(() => {
-    let live = true;
-    getDevice()
-      .info.versionName()
-      .then(
-        (name) => {
-          if (live) setVersion(name);
-        },
-        () => undefined,
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return version;
+  const version = useAsyncValue(() => getDevice().info.versionName(), []);
+  return version.status === 'done' ? version.value : '';
 }
 
 /** The settings: reading settings, language, help cards and the developer's credit. */
@@ -98,7 +84,7 @@ export function ConfiguracionesPage({ navigation }: ScreenProps<'configuraciones
         contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: bottom + 24 }]}
       >
         <View style={{ width: contentWidth, alignSelf: 'center' }}>
-          <PageAppBar title={languages.settings} />
+          <AppBar variant="page" title={languages.settings} />
 
           <SettingsHeading text={languages.globalSettings} />
           <SettingCard

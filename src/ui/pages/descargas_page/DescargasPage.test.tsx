@@ -1,5 +1,5 @@
 import { PrefKeys } from '../../../data/preferencias_usuario';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DescargasModel } from '../../../domain/entities/descargas_model';
 import { DBProvider } from '../../../domain/providers/db_provider';
@@ -257,6 +257,24 @@ describe('the library at a glance', () => {
       fireEvent.press(button);
       expect(await screen.findByText('No se pudieron descargar: Guardado 41, #42.')).toBeTruthy();
       await waitFor(() => expect(fake.requests).toHaveLength(2));
+    });
+
+    it('keeps the list shown while it is read again after storing', async () => {
+      await download(EXTERNAL, fila(12, 'La luz'));
+      await show({ blocs: member() });
+      const db = DBProvider.db;
+      const read = db.getAllArticulosDescargados.bind(db);
+      let releaseRead: () => void = () => undefined;
+      jest
+        .spyOn(db, 'getAllArticulosDescargados')
+        .mockImplementationOnce(() => new Promise((resolve) => (releaseRead = () => resolve(read()))));
+      fireEvent.press(await screen.findByTestId('descargar-guardados'));
+      expect(await screen.findByText('Se descargó 1 artículo guardado.')).toBeTruthy();
+      await settle();
+      expect(screen.getByText('La luz')).toBeTruthy();
+      expect(screen.queryByTestId('descargas-waiting')).toBeNull();
+      await act(async () => releaseRead());
+      expect(await screen.findByText('Guardado 40')).toBeTruthy();
     });
 
     it('shows its progress while it runs, and says so when everything saved is stored', async () => {

@@ -14,7 +14,7 @@ import { AppText } from '../../widgets/AppText';
 import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
 import { confirmarEliminar } from '../../widgets/confirm_dialog';
 import { ShrinkAway, useShrinkingRows, type ShownRow } from '../../widgets/shrink_away';
-import { PouringHourglass } from '../articulo_widgets/hourglass';
+import { ListStateView } from '../../widgets/list_state_view';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { useDescargas } from './use_descargas';
 import { useDescargarGuardados, type EstadoGuardados } from './use_descargar_guardados';
@@ -134,29 +134,11 @@ export function DescargasPage(_props: ScreenProps<'descargas_page'>) {
 
   let body;
   if (view.kind === 'loading') {
-    body = (
-      <View testID="descargas-waiting" style={styles.centre}>
-        <PouringHourglass size={100} />
-      </View>
-    );
+    body = <ListStateView state={{ kind: 'waiting' }} testID="descargas" />;
   } else if (view.kind === 'failed') {
-    body = (
-      <Pressable
-        testID="descargas-retry"
-        accessibilityRole="button"
-        accessibilityLabel={context.languages.tapToRetry}
-        onPress={retry}
-        style={styles.centre}
-      >
-        <AppText style={[styles.message, { color: theme.text }]}>{context.languages.tapToRetry}</AppText>
-      </Pressable>
-    );
+    body = <ListStateView state={{ kind: 'failed', retry }} testID="descargas" />;
   } else if (rows.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <AppText style={[styles.message, { color: theme.text }]}>No tienes descargas</AppText>
-      </View>
-    );
+    body = <ListStateView state={{ kind: 'empty', message: 'No tienes descargas' }} testID="descargas" />;
   } else {
     body = (
       <FlatList
@@ -187,8 +169,6 @@ const NONE: readonly ArticuloModel[] = [];
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 17, textAlign: 'center' },
   content: { paddingTop: 10 },
   tile: { marginBottom: 10 },
   summary: { paddingHorizontal: 16, paddingTop: 10, gap: 8 },

@@ -3,7 +3,19 @@ import { useCallback, useRef, useState } from 'react';
 import { useIsLive } from '../../hooks/use_is_live';
 import { useBlocs } from '../../shell/blocs_context';
 import { refreshBadges } from '../../widgets/articles/badge_lookups';
-import { descargarTodosLosGuardados, type AvanceGuardados, type ResultadoGuardados } from './descargar_guardados';
+import {
+  descargarTodosLosGuardados,
+  type AvanceGuardados,
+  type PedirContenido,
+  type ResultadoGuardados,
+} from '../../../services/downloads/descargar_guardados';
+import { pedirContenido } from '../../../domain/content/articulo_contenido';
+
+// The article screen's own content request, so a saved article is stored as that screen stores it.
+const pedirComoElArticulo: PedirContenido = async (articulo) => {
+  const contenido = await pedirContenido(articulo);
+  return contenido.estado === 'listo' ? contenido : null;
+};
 
 export type EstadoGuardados =
   | { readonly kind: 'idle' }
@@ -26,7 +38,7 @@ export function useDescargarGuardados(alTerminar: () => void): {
     if (running.current) return;
     running.current = true;
     setEstado({ kind: 'running', avance: null });
-    descargarTodosLosGuardados({ blocs }, (avance) => {
+    descargarTodosLosGuardados({ blocs }, pedirComoElArticulo, (avance) => {
       if (isLive()) setEstado({ kind: 'running', avance });
     }).then(
       (resultado) => {

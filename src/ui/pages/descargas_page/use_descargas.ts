@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import {
@@ -15,6 +15,10 @@ export type DescargasView =
   | { readonly kind: 'failed' }
   | { readonly kind: 'ready'; readonly list: readonly ArticuloModel[] };
 
+const NINGUNO: ReadonlySet<number> = new Set();
+const LOADING: DescargasView = { kind: 'loading' };
+const FAILED: DescargasView = { kind: 'failed' };
+
 /**
  * The downloaded articles, read once per opening of the screen (and again after more were
  * stored), the space they take, and their deletion. A deletion takes the article out of the
@@ -29,33 +33,34 @@ export function useDescargas(): {
   /** Bytes the stored copies take; null until measured (or when it cannot be). */
   readonly espacio: number | null;
 } {
-  const [view, setView] = useState<DescargasView>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    leerDescargas().then(
-      (list) => {
-        if (live) setView({ kind: 'ready', list });
-      },
-      (error: unknown) => {
+  const lectura = useAsyncValue(
+    () =>
+      leerDescargas().catch((error: unknown) => {
         console.log(String(error));
-        if (live) setView({ kind: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
+        throw error;
+      }),
+    [],
+  );
+  // The last list read stays shown while it is read again (a reload after more were stored);
+  // after a failure there is none, so a retry shows the hourglass until its answer.
+  const [ultima, setUltima] = useState<readonly ArticuloModel[] | null>(null);
+  const [borrados, setBorrados] = useState<ReadonlySet<number>>(NINGUNO);
+  if (lectura.status === 'done' && lectura.value !== ultima) {
+    setUltima(lectura.value);
+    setBorrados(NINGUNO);
+  }
+  if (lectura.status === 'failed' && ultima !== null) setUltima(null);
+  const leida = lectura.status === 'done' ? lectura.value : ultima;
+  const shown = useMemo(() => leida?.filter((a) => !borrados.has(a.id)) ?? null, [leida, borrados]);
+  let view: DescargasView;
+  if (lectura.status === 'failed') view = FAILED;
+  else if (shown === null) view = LOADING;
+  else view = { kind: 'ready', list: shown };
 
-  const retry = useCallback(() => {
-    setView({ kind: 'loading' });
-    setAttempt((n) => n + 1);
-  }, []);
-  const reload = useCallback(() => setAttempt((n) => n + 1), []);
+  const { reload } = lectura;
 
   // Measured again whenever the list changes.
-  const list = view.kind === 'ready' ? view.list : null;
+  const list = view.kind === 'ready' ? shown : null;
   const medido = useAsyncValue(
     list === null
       ? null
@@ -72,12 +77,10 @@ export function useDescargas(): {
 
   const eliminar = useCallback(async (article: ArticuloModel) => {
     await _eliminarArticulo(await directorioDeDescargas(), article);
-    setView((current) =>
-      current.kind === 'ready' ? { kind: 'ready', list: current.list.filter((a) => a.id !== article.id) } : current,
-    );
+    setBorrados((antes) => new Set(antes).add(article.id));
     // The update badges of this article's other tiles (and the article screen) ask again.
     refreshBadges();
   }, []);
 
-  return { view, retry, reload, eliminar, espacio };
+  return { view, retry: reload, reload, eliminar, espacio };
 }

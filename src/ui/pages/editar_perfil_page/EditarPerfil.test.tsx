@@ -4,7 +4,7 @@ import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
 import { UsuarioModel } from '../../../domain/entities/usuario_model';
 import { PlatformError } from '../../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
+import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import { AppText } from '../../widgets/AppText';
 import { freshProcess, renderInShell, rootRouteNames, settle, type TestEnv } from '../../../../test/render_in_shell';

@@ -13,8 +13,9 @@ import { useAppTheme } from '../../colors/theme_context';
 import { Icon } from '../../icon';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { AppText } from '../../widgets/AppText';
-import { BarraDePagina } from '../../widgets/barra_pagina';
-import { BotonElevado, CampoTexto, Tarjeta } from '../../widgets/forms/campos';
+import { AppBar } from '../../widgets/app_bar';
+import { RaisedButton } from '../../widgets/raised_button';
+import { CampoTexto, Tarjeta } from '../../widgets/forms/campos';
 import { CampoFechaNacimiento, CampoNacionalidad } from '../../widgets/forms/campos_perfil';
 import { SelectorGenero } from '../../widgets/forms/selector_genero';
 import { FotoPerfil } from '../../widgets/profile/foto_perfil';
@@ -40,7 +41,7 @@ export function EditarPerfil({ navigation }: ScreenProps<'editar_perfil_page'>) 
 
   return (
     <View testID="editar-perfil" style={[styles.fill, { backgroundColor: theme.background }]}>
-      <BarraDePagina title="Editar perfil" background={theme.primary} foreground={Palette.white} />
+      <AppBar variant="coloured" title="Editar perfil" background={theme.primary} foreground={Palette.white} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: 30 + insets.bottom }]}
@@ -91,7 +92,8 @@ export function EditarPerfil({ navigation }: ScreenProps<'editar_perfil_page'>) 
           {hasRoute(Routes.cambiarPasswordPage) ? (
             <>
               <View style={styles.gap} />
-              <BotonElevado
+              <RaisedButton
+                size="form"
                 testID="editar-password"
                 label="CAMBIAR CONTRASEÑA"
                 onPress={() => navigation.dispatch(StackActions.push(Routes.cambiarPasswordPage))}
@@ -128,7 +130,7 @@ export function EditarPerfil({ navigation }: ScreenProps<'editar_perfil_page'>) 
         </Tarjeta>
 
         <View style={styles.save}>
-          <BotonElevado testID="editar-guardar" label="GUARDAR CAMBIOS" onPress={() => void guardar()} />
+          <RaisedButton size="form" testID="editar-guardar" label="GUARDAR CAMBIOS" onPress={() => void guardar()} />
         </View>
 
         <View style={[styles.divider, { backgroundColor: Palette.black }]} />
@@ -138,7 +140,8 @@ export function EditarPerfil({ navigation }: ScreenProps<'editar_perfil_page'>) 
             Haz clic en el siguiente botón si deseas cancelar tu cuenta y borrar todos tus datos:
           </AppText>
           <View style={styles.deleteButton}>
-            <BotonElevado
+            <RaisedButton
+              size="form"
               testID="editar-borrar-cuenta"
               label="QUIERO BORRAR MI CUENTA"
               color={Palette.blueGrey}

@@ -9,7 +9,7 @@ import { asset } from '../../assets';
 import { useAppTheme } from '../../colors/theme_context';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { AppText } from '../../widgets/AppText';
-import { BarraDePagina } from '../../widgets/barra_pagina';
+import { AppBar } from '../../widgets/app_bar';
 import { RaisedButton } from '../../widgets/raised_button';
 import { useEliminarCuenta } from './use_eliminar_cuenta';
 
@@ -44,7 +44,7 @@ export function EliminarCuentaPage({ navigation, route }: ScreenProps<'eliminar_
 
   return (
     <View testID="eliminar-cuenta" style={[styles.fill, { backgroundColor: theme.background }]}>
-      <BarraDePagina title="Eliminar cuenta" />
+      <AppBar variant="coloured" title="Eliminar cuenta" />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}>
         <Image source={asset('images/logo.jpg')} style={styles.logo} accessibilityIgnoresInvertColors />
         <View style={[styles.card, { backgroundColor: theme.card }]}>

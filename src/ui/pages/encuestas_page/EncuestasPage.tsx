@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../colors/theme_context';
 import { AppText } from '../../widgets/AppText';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { AppBar } from '../../widgets/app_bar';
 
 /** The surveys screen: a placeholder until surveys exist. */
 export function EncuestasPage() {
@@ -11,7 +11,7 @@ export function EncuestasPage() {
   const { top } = useSafeAreaInsets();
   return (
     <View testID="encuestas-page" style={[styles.page, { backgroundColor: theme.background, paddingTop: top }]}>
-      <PageAppBar title="Material App Bar" />
+      <AppBar variant="page" title="Material App Bar" />
       <View style={styles.centre}>
         <AppText>Hello World</AppText>
       </View>

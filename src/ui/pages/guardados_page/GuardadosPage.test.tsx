@@ -6,7 +6,7 @@ import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
 import { Blocs } from '../../../domain/bloc/blocs';
 import { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
+import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import * as routes from '../../../routes/routes';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test/fake_fetch';
@@ -20,7 +20,7 @@ import {
   type TestScreenProps,
 } from '../../../../test/render_in_shell';
 import { sitePost } from '../../../../test/test_site';
-import { scrollToEnd } from '../reading_lists/list_test_support';
+import { scrollToEnd } from '../../../../test/list_scrolling';
 import { GuardadosPage } from './GuardadosPage';
 
 function ArticlePageStub({ route }: TestScreenProps) {
@@ -85,9 +85,13 @@ describe('paging', () => {
     await show(saved(1, 2, 3, 4, 5, 6, 7));
     expect(screen.getByText('Guardados')).toBeTruthy();
     expect(tiles()).toEqual([5, 4, 3, 2, 1]);
+    // The foot spins while saved articles are left to fetch, and ends with the last of them.
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
     scrollToEnd('guardados-list');
     await settle();
     expect(tiles()).toEqual([5, 4, 3, 2, 1, 7, 6]);
+    expect(screen.queryByTestId('list-spinner')).toBeNull();
+    expect(screen.getByTestId('list-end')).toHaveTextContent('No hay más artículos');
     scrollToEnd('guardados-list');
     await settle();
     expect(batches()).toEqual(['1,2,3,4,5,', '6,7,']);
@@ -110,6 +114,15 @@ describe('paging', () => {
   it('reads the favourites itself when they were not read yet, and then loads them', async () => {
     await show(undefined, saved(8));
     expect(batches()).toEqual(['8,']);
+    expect(tiles()).toEqual([8]);
+  });
+
+  it('offers to read the favourites again when reading them failed, and then loads them', async () => {
+    const get = jest.spyOn(platform.documents, 'get').mockRejectedValueOnce(new Error('unavailable'));
+    await show(undefined, saved(8));
+    fireEvent.press(screen.getByTestId('guardados-retry'));
+    await settle();
+    expect(get).toHaveBeenCalledTimes(2);
     expect(tiles()).toEqual([8]);
   });
 

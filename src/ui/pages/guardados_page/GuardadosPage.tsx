@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import type { ScreenProps } from '../../../routes/route_names';
@@ -7,12 +7,11 @@ import { quitarDeGuardados } from '../../../services/articles/favorites_load';
 import { useAppContext } from '../../app_context';
 import { useAppTheme } from '../../colors/theme_context';
 import { AppBar } from '../../widgets/app_bar';
-import { AppText } from '../../widgets/AppText';
 import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
 import { confirmarEliminar } from '../../widgets/confirm_dialog';
+import { PagedListFooter } from '../../widgets/paged_list_footer';
 import { ShrinkAway, useShrinkingRows, type ShownRow } from '../../widgets/shrink_away';
-import { PouringHourglass } from '../articulo_widgets/hourglass';
-import { PagedFooter } from '../reading_lists/list_parts';
+import { ListStateView } from '../../widgets/list_state_view';
 import { useGuardados } from './use_guardados';
 
 const NONE: readonly ArticuloModel[] = [];
@@ -48,34 +47,16 @@ export function GuardadosPage(_props: ScreenProps<'guardados_page'>) {
   };
 
   const retry = (onPress: () => void) => (
-    <Pressable
-      testID="guardados-retry"
-      accessibilityRole="button"
-      accessibilityLabel={context.languages.tapToRetry}
-      onPress={onPress}
-      style={styles.centre}
-    >
-      <AppText style={[styles.message, { color: theme.text }]}>{context.languages.tapToRetry}</AppText>
-    </Pressable>
+    <ListStateView state={{ kind: 'failed', retry: onPress }} testID="guardados" />
   );
 
   let body;
   if (none || (shown !== null && rows.length === 0 && !more && !list.loading)) {
-    body = (
-      <View style={styles.centre}>
-        <AppText style={[styles.message, { color: theme.text }]}>No tienes artículos guardados aún</AppText>
-      </View>
-    );
+    body = <ListStateView state={{ kind: 'empty', message: 'No tienes artículos guardados aún' }} testID="guardados" />;
   } else if (mapFailed) {
     body = retry(retryMap);
   } else if (shown === null) {
-    body = list.failed ? (
-      retry(loadAgain)
-    ) : (
-      <View testID="guardados-waiting" style={styles.centre}>
-        <PouringHourglass size={100} />
-      </View>
-    );
+    body = list.failed ? retry(loadAgain) : <ListStateView state={{ kind: 'waiting' }} testID="guardados" />;
   } else {
     body = (
       <FlatList
@@ -87,7 +68,8 @@ export function GuardadosPage(_props: ScreenProps<'guardados_page'>) {
         bounces
         alwaysBounceVertical
         {...list.listProps}
-        ListFooterComponent={<PagedFooter failed={list.failed} more={more || list.loading} onRetry={loadAgain} />}
+        // Never ended by the list itself: the foot ends once every saved article was asked for.
+        ListFooterComponent={<PagedListFooter list={{ ...list, ended: !more && !list.loading }} testID="list" />}
       />
     );
   }
@@ -102,8 +84,6 @@ export function GuardadosPage(_props: ScreenProps<'guardados_page'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 17, textAlign: 'center' },
   content: { paddingTop: 10 },
   tile: { marginBottom: 10 },
 });

@@ -4,6 +4,7 @@ import { FavoritesBloc } from '../../../domain/bloc/favorites/favorites_bloc';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { FavoritesLoad } from '../../../services/articles/favorites_load';
 import { PAGE_SIZE } from '../../../data/site/paging';
+import { useAsyncValue } from '../../hooks/use_async_value';
 import { useLatest } from '../../hooks/use_latest';
 import { usePagedList, type PagedList } from '../../hooks/use_paged_list';
 import { useBloc, useBlocs, useBlocState } from '../../shell/blocs_context';
@@ -35,27 +36,21 @@ export function useGuardados(): Guardados {
   const requested = useRef(new Set<string>());
   // The same, for drawing: whether a spinner belongs under the list.
   const [requestedShown, setRequestedShown] = useState<ReadonlySet<string>>(() => new Set());
-  const [mapFailed, setMapFailed] = useState(false);
-  const [mapAttempt, setMapAttempt] = useState(0);
 
   // Opened before the favourites were read (or their reading failed at launch): read them now.
   const mapRead = favoritesMap !== undefined;
-  useEffect(() => {
-    if (mapRead) return;
-    let live = true;
-    new FavoritesLoad({ blocs }).cargarFavoritos().catch((error: unknown) => {
-      console.log(String(error));
-      if (live) setMapFailed(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [mapRead, mapAttempt, blocs]);
-
-  const retryMap = useCallback(() => {
-    setMapFailed(false);
-    setMapAttempt((n) => n + 1);
-  }, []);
+  const mapReading = useAsyncValue(
+    mapRead
+      ? null
+      : () =>
+          new FavoritesLoad({ blocs }).cargarFavoritos().catch((error: unknown) => {
+            console.log(String(error));
+            throw error;
+          }),
+    [mapRead, blocs],
+  );
+  const mapFailed = !mapRead && mapReading.status === 'failed';
+  const retryMap = mapReading.reload;
 
   const unrequested = useCallback(() => {
     const keys = [...(blocs.get(FavoritesBloc).state.favoritesMap?.keys() ?? [])];

@@ -14,7 +14,7 @@ import {
   type TestScreenProps,
 } from '../../../../test/render_in_shell';
 import { sitePost } from '../../../../test/test_site';
-import { reportSizes, scrollToEnd } from '../reading_lists/list_test_support';
+import { reportSizes, scrollToEnd } from '../../../../test/list_scrolling';
 import { HistorialPage } from './HistorialPage';
 
 function ArticlePageStub({ route }: TestScreenProps) {

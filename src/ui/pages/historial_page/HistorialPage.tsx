@@ -1,17 +1,16 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import type { ScreenProps } from '../../../routes/route_names';
 import { useAppContext } from '../../app_context';
 import { useAppTheme } from '../../colors/theme_context';
 import { AppBar, AppBarAction } from '../../widgets/app_bar';
-import { AppText } from '../../widgets/AppText';
 import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
 import { confirmarEliminar, mostrarConfirmacion } from '../../widgets/confirm_dialog';
+import { PagedListFooter } from '../../widgets/paged_list_footer';
 import { ShrinkAway, useShrinkingRows, type ShownRow } from '../../widgets/shrink_away';
-import { PouringHourglass } from '../articulo_widgets/hourglass';
-import { PagedFooter } from '../reading_lists/list_parts';
+import { ListStateView } from '../../widgets/list_state_view';
 import { useHistorial } from './use_historial';
 
 const NONE: readonly ArticuloModel[] = [];
@@ -48,10 +47,6 @@ export function HistorialPage(_props: ScreenProps<'historial_page'>) {
       },
     });
 
-  const retry = () => {
-    list.loadMore();
-  };
-
   const renderRow: ListRenderItem<ShownRow<ArticuloModel>> = ({ item: row, index }) => (
     <ShrinkAway leaving={row.leaving} onGone={() => onGone(row.key)}>
       <View style={[styles.tile, index === 0 && styles.first]}>
@@ -60,36 +55,20 @@ export function HistorialPage(_props: ScreenProps<'historial_page'>) {
     </ShrinkAway>
   );
 
-  const empty = (
-    <View style={styles.centre}>
-      <AppText style={[styles.message, { color: theme.text }]}>{SIN_HISTORIAL}</AppText>
-    </View>
-  );
+  const empty = <ListStateView state={{ kind: 'empty', message: SIN_HISTORIAL }} testID="historial" />;
 
   let body;
   if (rows.status === 'failed') {
-    body = (
-      <Pressable
-        testID="historial-retry"
-        accessibilityRole="button"
-        accessibilityLabel={context.languages.tapToRetry}
-        onPress={retryRows}
-        style={styles.centre}
-      >
-        <AppText style={[styles.message, { color: theme.text }]}>{context.languages.tapToRetry}</AppText>
-      </Pressable>
-    );
+    body = <ListStateView state={{ kind: 'failed', retry: retryRows }} testID="historial" />;
   } else if (rows.status === 'done' && rows.value.length === 0) {
     body = empty;
   } else if (shown === null) {
     body = list.failed ? (
       <View style={styles.centre}>
-        <PagedFooter failed more={false} onRetry={retry} />
+        <PagedListFooter list={list} testID="list" />
       </View>
     ) : (
-      <View testID="historial-waiting" style={styles.centre}>
-        <PouringHourglass size={70} />
-      </View>
+      <ListStateView state={{ kind: 'waiting', hourglassSize: 70 }} testID="historial" />
     );
   } else if (tiles.length === 0 && list.ended) {
     body = empty;
@@ -101,7 +80,7 @@ export function HistorialPage(_props: ScreenProps<'historial_page'>) {
         renderItem={renderRow}
         keyExtractor={(row) => row.key}
         {...list.listProps}
-        ListFooterComponent={<PagedFooter failed={list.failed} more={!list.ended} onRetry={retry} />}
+        ListFooterComponent={<PagedListFooter list={list} testID="list" />}
       />
     );
   }
@@ -122,7 +101,6 @@ export function HistorialPage(_props: ScreenProps<'historial_page'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 17, textAlign: 'center' },
   first: { marginTop: 10 },
   tile: { marginBottom: 10 },
 });

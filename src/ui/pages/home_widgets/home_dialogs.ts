@@ -6,7 +6,7 @@ import { Languages } from '../../../data/strings/languages';
 import { HomePageBloc } from '../../../domain/bloc/home_page_bloc';
 import { getDevice } from '../../../platform/registry';
 import type { AppContext } from '../../app_context';
-import { crearRateMyApp, type RateMyApp } from './rate_my_app';
+import { crearRateMyApp, type RateMyApp } from '../../../services/rating/rate_my_app';
 import { useLatest } from '../../hooks/use_latest';
 import { Palette } from '../../colors/palette';
 

@@ -2,7 +2,7 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 
 import { Languages } from '../../../data/strings/languages';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { hasRoute, pushOnRoot } from '../../../routes/root_navigation';
+import { pushOnRoot } from '../../../routes/root_navigation';
 import type { RootParamList, RouteName } from '../../../routes/route_names';
 import type { AppContext } from '../../app_context';
 
@@ -11,13 +11,12 @@ type PlainRoute = { [Name in RouteName]: undefined extends RootParamList[Name] ?
 
 /** Opens a named route inside the current tab, keeping the navigation bar. */
 export function pushInsideTab(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>, name: PlainRoute): void {
-  if (!hasRoute(name)) return;
   navigation.dispatch(StackActions.push(name));
 }
 
 /** Opens a named route over the navigation bar. */
 export function pushOverBar(name: PlainRoute): void {
-  if (hasRoute(name)) pushOnRoot(name);
+  pushOnRoot(name);
 }
 
 /** The error dialog of the buttons that need a connection. */

@@ -1,5 +1,5 @@
 import { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { prefs } from '../../../data/preferencias_usuario';
 import { HomeAppbarBloc } from '../../../domain/bloc/home_appbar/home_appbar_bloc';
@@ -11,6 +11,7 @@ import { cambiarColorStatusBar } from '../../colors/status_bar';
 import { useAppTheme } from '../../colors/theme_context';
 import { Glyph, GLYPH_DOWNLOAD } from '../../glyphs';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
+import { IconButton } from '../../widgets/icon_button';
 import { Phrases } from '../../widgets/phrases';
 import { AppbarMotion } from './appbar_motion';
 import { pushInsideTab, pushOverBar, siHayConexion } from './home_navigation';
@@ -38,16 +39,14 @@ const ICON_COLOR = Palette.white;
 export function CreateProfileIcon() {
   const context = useAppContext();
   return (
-    <Pressable
+    <IconButton
       testID="appbar-profile"
-      accessibilityRole="button"
-      accessibilityLabel={uiTexts(context.languages).profile}
-      hitSlop={6}
+      label={uiTexts(context.languages).profile}
       onPress={() => siHayConexion(context, () => pushInsideTab(context.navigation, Routes.perfilPage))}
       style={styles.button}
     >
       <Icon name="account" size={26} color={ICON_COLOR} />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -55,32 +54,28 @@ export function CreateProfileIcon() {
 export function CreateLoginIcon() {
   const context = useAppContext();
   return (
-    <Pressable
+    <IconButton
       testID="appbar-login"
-      accessibilityRole="button"
-      accessibilityLabel={uiTexts(context.languages).signIn}
-      hitSlop={6}
+      label={uiTexts(context.languages).signIn}
       onPress={() => siHayConexion(context, () => pushOverBar(Routes.loginPage))}
       style={styles.button}
     >
       <Icon name="account-outline" size={26} color={ICON_COLOR} />
-    </Pressable>
+    </IconButton>
   );
 }
 
 function DownloadsButton() {
   const context = useAppContext();
   return (
-    <Pressable
+    <IconButton
       testID="appbar-downloads"
-      accessibilityRole="button"
-      accessibilityLabel={context.languages.downloads}
-      hitSlop={6}
+      label={context.languages.downloads}
       onPress={() => pushInsideTab(context.navigation, Routes.descargasPage)}
       style={styles.button}
     >
       <Glyph {...GLYPH_DOWNLOAD} size={22} color={ICON_COLOR} />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -171,5 +166,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  button: { paddingHorizontal: 8, height: APPBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 'auto', paddingHorizontal: 8, height: APPBAR_HEIGHT },
 });

@@ -11,13 +11,12 @@ import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { HomePageBloc } from '../../../domain/bloc/home_page_bloc';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
 import { Root, type StartUpServices } from '../../../main';
-import { createMemoryDevice, type MemoryDevice } from '../../../platform/device/memory';
+import { createMemoryDevice, type MemoryDevice } from '../../../../test/platform/device/memory';
 import { PlatformError } from '../../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
+import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../../widgets/AppText';
-import { resetLaunchForTests } from './LoadStartApp';
 
 // The screens the launch hands over to, standing in for the real ones: they show what the
 // launch left in the containers.
@@ -46,14 +45,12 @@ function MockHandOver({ route }: { route: { name: string } }) {
 const llegada = () => JSON.parse(String(screen.getByTestId('llegada').props.children)) as Record<string, unknown>;
 
 // Only the launch and the status screen are real: the test does not depend on the other screens.
-// A test may leave profile completion out, as a build that does not have that screen yet.
-let mockWithProfileCompletion = true;
 jest.mock('../../../routes/routes', () => ({
   getApplicationRoutes: () => ({
     '/': jest.requireActual('./LoadStartApp').LoadStartApp,
     server_state_page: jest.requireActual('../server_state_page/ServerStatePage').ServerStatePage,
     navigator_buttom_page: MockHandOver,
-    ...(mockWithProfileCompletion ? { sin_fecha_nacimiento: MockHandOver } : {}),
+    sin_fecha_nacimiento: MockHandOver,
   }),
   getRouteTable: (named: unknown) => ({ named, categorySelected: MockHandOver }),
 }));
@@ -126,7 +123,8 @@ function startApp(prepare: (device: MemoryDevice) => void = () => undefined, os 
 }
 
 const currentRoute = () => (rootNavigation.isReady() ? rootNavigation.getCurrentRoute() : undefined);
-const routeNames = () => rootNavigation.getRootState()?.routes.map((r) => r.name);
+const routeNames = () =>
+  rootNavigation.isReady() ? rootNavigation.getRootState()?.routes.map((r) => r.name) : undefined;
 
 async function handedOverTo(name: string): Promise<void> {
   await waitFor(() => expect(currentRoute()?.name).toBe(name), { timeout: 3000 });
@@ -145,11 +143,9 @@ const COMPLETE = { nombre: 'Ana', fecha_nac: 631152000000, sexo: 'Femenino', nac
 
 beforeEach(() => {
   mockMounts.length = 0;
-  mockWithProfileCompletion = true;
   PreferenciasUsuario.resetForTests();
   HomePageBloc.resetForTests();
   MenuProvider.resetForTests();
-  resetLaunchForTests();
   hosting = new MemoryHostingPlatform();
   installSite();
   log = jest.spyOn(console, 'log');
@@ -212,15 +208,6 @@ describe('the hand-over', () => {
     await handedOverTo('sin_fecha_nacimiento');
     expect(currentRoute()?.params).toEqual({ appRecienIniciada: true, desdeArticulo: false });
     expect(routeNames()).toEqual(['sin_fecha_nacimiento']);
-  });
-
-  it('sends such a member to the shell, loads done, when profile completion is not registered', async () => {
-    mockWithProfileCompletion = false;
-    await signedInMember({ nombre: 'Ana' });
-    startApp();
-    await handedOverTo('navigator_buttom_page');
-    expect(routeNames()).toEqual(['navigator_buttom_page']);
-    expect(llegada()).toMatchObject({ usuario: 'Ana', principal: [100] });
   });
 
   it('sends a complete member to the shell with the member, favourites and feeds loaded, each step counted once', async () => {

@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ThemeContext } from '../../colors/theme_context';
+import { WithProviders } from '../../../../test/render_in_shell';
 import { dayTheme } from '../../colors/themes';
 import { LoadStartAppSplash } from './LoadStartAppSplash';
 
 const splash = (mensajeEstado: string) => (
-  <ThemeContext.Provider value={dayTheme}>
+  <WithProviders>
     <LoadStartAppSplash mensajeEstado={mensajeEstado} />
-  </ThemeContext.Provider>
+  </WithProviders>
 );
 
 describe('LoadStartAppSplash', () => {

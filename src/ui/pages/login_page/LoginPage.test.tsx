@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { PlatformError } from '../../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
+import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../../widgets/AppText';

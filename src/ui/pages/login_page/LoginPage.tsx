@@ -14,7 +14,8 @@ import { Icon } from '../../icon';
 import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
 import { DividerWithWord } from '../../widgets/articles/separators';
-import { BotonElevado, CampoTexto } from '../../widgets/forms/campos';
+import { CampoTexto } from '../../widgets/forms/campos';
+import { RaisedButton } from '../../widgets/raised_button';
 import { FondoCirculos, LoginBackground } from '../login_widgets/login_background';
 import { useLoginActions } from '../login_widgets/use_login_actions';
 import { Palette } from '../../colors/palette';
@@ -90,7 +91,8 @@ export function LoginPage({ navigation, route }: ScreenProps<'login_page'>) {
           onChangeText={setPassword}
         />
         <View style={styles.gap30} />
-        <BotonElevado
+        <RaisedButton
+          size="form"
           testID="login-submit"
           label={languages.signIn.toUpperCase()}
           onPress={() => login(correo, password)}

@@ -5,7 +5,7 @@ import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
 import { leerEstado } from '../../../domain/entities/estado_usuario';
 import { UsuarioModel } from '../../../domain/entities/usuario_model';
 import { PlatformError } from '../../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
+import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import { freshProcess, renderInShell, settle } from '../../../../test/render_in_shell';
 import { Blocs } from '../../../domain/bloc/blocs';

@@ -28,13 +28,12 @@ import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
 import { useDialogs } from '../../widgets/dialogs';
 import type { DialogApi } from '../../widgets/dialogs/types';
-import { BarraDePagina } from '../../widgets/barra_pagina';
+import { AppBar } from '../../widgets/app_bar';
 import { FotoPerfil } from '../../widgets/profile/foto_perfil';
 import { colorDeRango } from '../../widgets/profile/rango_color';
 import { RaisedButton } from '../../widgets/raised_button';
 import { ThreeBounce } from '../../widgets/ThreeBounce';
 import { CarouselTrack } from '../../widgets/articles/carousel_track';
-import { hasRoute } from '../../../routes/root_navigation';
 import { pushOverBar } from '../home_widgets/home_navigation';
 import { mostrarProfileDialog } from '../perfil_page/profile_dialog';
 import { mostrarModalModeradores } from './modal_moderadores';
@@ -234,13 +233,11 @@ function PideSesion() {
   return (
     <View style={styles.signIn} testID="miembros-sin-sesion">
       <AppText style={styles.centred}>{languages.mustSignIn}</AppText>
-      {hasRoute(Routes.loginPage) ? (
-        <RaisedButton
-          testID="miembros-iniciar-sesion"
-          label={languages.signIn}
-          onPress={() => pushOverBar(Routes.loginPage)}
-        />
-      ) : null}
+      <RaisedButton
+        testID="miembros-iniciar-sesion"
+        label={languages.signIn}
+        onPress={() => pushOverBar(Routes.loginPage)}
+      />
     </View>
   );
 }
@@ -251,7 +248,7 @@ export function MiembrosGoldPage(_props: ScreenProps<'miembros_gold_page'>) {
   const { hasUser } = useBlocState(useBloc(UserBloc));
   return (
     <View testID="miembros-gold" style={[styles.fill, { backgroundColor: theme.background }]}>
-      <BarraDePagina title="Miembros GOLD" background={COLOR_MIEMBROS_GOLD_CSS} foreground={theme.card} />
+      <AppBar variant="coloured" title="Miembros GOLD" background={COLOR_MIEMBROS_GOLD_CSS} foreground={theme.card} />
       {hasUser ? <MuroMiembros /> : <PideSesion />}
     </View>
   );

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeAppbarBloc } from '../../../domain/bloc/home_appbar/home_appbar_bloc';
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { hasRoute, routeTable } from '../../../routes/root_navigation';
+import { routeTable } from '../../../routes/root_navigation';
 import {
   CATEGORY_SELECTED_ROUTE,
   Routes,
@@ -30,7 +30,7 @@ import type { Languages } from '../../../data/strings/languages';
 import { useBloc, useBlocState, useBlocs } from '../../shell/blocs_context';
 import { useLanguages } from '../../shell/languages_context';
 import { openSearchOverlay } from './search_item';
-import { availableTabs, TAB_ROUTE, tabScreenRoute, TABS_WITH_ROUTES, type TabKind } from './tabs';
+import { TAB_ROUTE, tabScreenRoute, tabSet, TABS_WITH_ROUTES, type TabKind } from './tabs';
 import { Icon } from '../../icon';
 import { Palette } from '../../colors/palette';
 
@@ -182,7 +182,7 @@ export function NavigatorButtomPage(props: ScreenProps<'navigator_buttom_page'>)
   const { hasUser } = useBlocState(useBloc(UserBloc));
   const { bottom } = useSafeAreaInsets();
   const offline = MenuProvider.shared.offline;
-  const tabs = availableTabs(offline, hasUser, hasRoute);
+  const tabs = tabSet(offline, hasUser);
   const shownTab = useRef<string | null>(null);
 
   // The status bar after a tab is shown: solid on Home while its app bar is expanded,

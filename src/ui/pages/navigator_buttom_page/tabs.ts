@@ -33,15 +33,3 @@ export function tabSet(offline: boolean, signedIn: boolean): TabKind[] {
     ? ['home', 'categories', 'search', 'favourites', 'settings']
     : ['home', 'categories', 'search', 'settings'];
 }
-
-/** The tab set without the tabs whose screen is not registered yet. */
-export function availableTabs(
-  offline: boolean,
-  signedIn: boolean,
-  hasScreen: (route: RouteName) => boolean,
-): TabKind[] {
-  return tabSet(offline, signedIn).filter((tab) => {
-    const route = tabScreenRoute(tab);
-    return route === undefined || hasScreen(route);
-  });
-}

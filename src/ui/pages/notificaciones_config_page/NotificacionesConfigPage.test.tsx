@@ -4,11 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { ThemeContext } from '../../colors/theme_context';
-import { dayTheme } from '../../colors/themes';
 import { AppText } from '../../widgets/AppText';
-import { DialogHost } from '../../widgets/dialogs/DialogHost';
 import { renderDialogHost } from '../../../../test/dialog_host';
+import { WithProviders } from '../../../../test/render_in_shell';
 import { NotificacionesConfigPage } from './NotificacionesConfigPage';
 import { elegirHora } from './time_picker';
 import { pickInDialog, type HoraElegida } from './time_picker_dialog';
@@ -29,16 +27,14 @@ function MockSettings() {
 
 function renderApp() {
   render(
-    <ThemeContext.Provider value={dayTheme}>
-      <DialogHost>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="ajustes" component={MockSettings} />
-            <Stack.Screen name="notificaciones_config_page" component={asNavigatorScreen(NotificacionesConfigPage)} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DialogHost>
-    </ThemeContext.Provider>,
+    <WithProviders>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="ajustes" component={MockSettings} />
+          <Stack.Screen name="notificaciones_config_page" component={asNavigatorScreen(NotificacionesConfigPage)} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </WithProviders>,
   );
 }
 

@@ -9,6 +9,7 @@ import {
 } from '../../../domain/entities/model_notificacion_articulo_dia';
 import type { ScreenProps } from '../../../routes/route_names';
 import { useAppTheme } from '../../colors/theme_context';
+import { AppBar } from '../../widgets/app_bar';
 import { AppText } from '../../widgets/AppText';
 import { useDialogs } from '../../widgets/dialogs';
 import { elegirHora } from './time_picker';
@@ -19,7 +20,7 @@ import { Palette } from '../../colors/palette';
  * The daily-reading notification schedule: days and an hour. The choice lives only while
  * the screen is open; every opening starts from the defaults.
  */
-export function NotificacionesConfigPage({ navigation }: ScreenProps<'notificaciones_config_page'>) {
+export function NotificacionesConfigPage(_props: ScreenProps<'notificaciones_config_page'>) {
   const theme = useAppTheme();
   const dialogs = useDialogs();
   const insets = useSafeAreaInsets();
@@ -47,28 +48,7 @@ export function NotificacionesConfigPage({ navigation }: ScreenProps<'notificaci
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
-      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: theme.appBar.background }]}>
-        {navigation.canGoBack() ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Atrás"
-            testID="app-bar-back"
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <Icon name="arrow-left" size={24} color={theme.appBar.icon} />
-          </Pressable>
-        ) : null}
-        <AppText
-          accessibilityRole="header"
-          style={[
-            styles.title,
-            { color: theme.appBar.title, fontSize: theme.appBar.titleSize, fontWeight: theme.appBar.titleWeight },
-          ]}
-        >
-          Notificaciones
-        </AppText>
-      </View>
+      <AppBar variant="coloured" title="Notificaciones" />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
         <AppText style={styles.intro}>
           Selecciona los días y la hora en la cual quieres recibir la notificación de lectura diaria
@@ -121,9 +101,6 @@ export function NotificacionesConfigPage({ navigation }: ScreenProps<'notificaci
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, elevation: 4 },
-  back: { padding: 12 },
-  title: { marginLeft: 12 },
   content: { padding: 16 },
   intro: { textAlign: 'center', fontWeight: '300' },
   space: { height: 20 },

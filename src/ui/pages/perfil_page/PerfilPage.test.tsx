@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
 import { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
+import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import { AppText } from '../../widgets/AppText';
 import { getDialogApi } from '../../widgets/dialogs/dialog_api';

@@ -21,6 +21,8 @@ import { FotoPerfil } from '../../widgets/profile/foto_perfil';
 import { colorDeRango } from '../../widgets/profile/rango_color';
 import { SocialRow } from '../../widgets/profile/social_row';
 import { abrirRedSocial } from './profile_dialog';
+import { useHasScreenBelow } from '../../widgets/app_bar';
+import { IconButton } from '../../widgets/icon_button';
 import { RaisedButton } from '../../widgets/raised_button';
 import { Palette } from '../../colors/palette';
 
@@ -39,6 +41,7 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
   const languages = useLanguages();
   const blocs = useBlocs();
   const insets = useSafeAreaInsets();
+  const stacked = useHasScreenBelow();
   const { hasUser, user } = useBlocState(useBloc(UserBloc));
   const [scrollY] = useState(() => new Animated.Value(0));
 
@@ -155,16 +158,15 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
           {user.nombre ?? ''}
         </AppText>
       </Animated.View>
-      {navigation.canGoBack() ? (
-        <Pressable
+      {stacked ? (
+        <IconButton
           testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel={languages.back}
+          label={languages.back}
+          icon="arrow-left"
+          color={Palette.white}
           onPress={() => navigation.goBack()}
           style={[styles.back, { top: insets.top + 4 }]}
-        >
-          <Icon name="arrow-left" size={24} color={Palette.white} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -201,11 +203,7 @@ const styles = StyleSheet.create({
   back: {
     position: 'absolute',
     left: 4,
-    width: 48,
-    height: 48,
     borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: Palette.scrimFaint,
   },
 });

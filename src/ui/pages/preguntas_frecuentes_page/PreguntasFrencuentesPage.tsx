@@ -7,7 +7,7 @@ import { useAppTheme } from '../../colors/theme_context';
 import { Icon, type IconName } from '../../icon';
 import { AppText } from '../../widgets/AppText';
 import { HtmlBlock } from '../../widgets/html_block';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { AppBar } from '../../widgets/app_bar';
 import { faqEntries, type FaqEntry } from './faq_entries';
 import { Palette } from '../../colors/palette';
 
@@ -79,7 +79,7 @@ export function PreguntasFrencuentesPage() {
       testID="preguntas-frecuentes-page"
       style={[styles.page, { backgroundColor: theme.background, paddingTop: top }]}
     >
-      <PageAppBar title="Preguntas frecuentes" />
+      <AppBar variant="page" title="Preguntas frecuentes" />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottom + 16 }]}>
         <View style={styles.inner}>
           {entries.map((entry, index) => (

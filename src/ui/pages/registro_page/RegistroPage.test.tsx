@@ -5,7 +5,7 @@ import { FavoritesBloc } from '../../../domain/bloc/favorites/favorites_bloc';
 import { HomePageBloc } from '../../../domain/bloc/home_page_bloc';
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { PlatformError } from '../../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
+import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import { rootNavigation } from '../../../routes/root_navigation';
 import { AppText } from '../../widgets/AppText';

@@ -1,19 +1,20 @@
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../../routes/route_names';
 import { fechaNacimientoInicial } from '../../../utils/fecha_nacimiento';
 import { useAppTheme } from '../../colors/theme_context';
 import { FONT_REALITY_SUNDAY } from '../../fonts';
-import { Icon } from '../../icon';
 import { AppText } from '../../widgets/AppText';
-import { BotonElevado, CampoTexto } from '../../widgets/forms/campos';
+import { CampoTexto } from '../../widgets/forms/campos';
+import { RaisedButton } from '../../widgets/raised_button';
 import { CampoFechaNacimiento, CampoNacionalidad } from '../../widgets/forms/campos_perfil';
 import { CasillaTerminos } from '../../widgets/forms/casilla_terminos';
 import { SelectorGenero } from '../../widgets/forms/selector_genero';
 import { useRegistroActions } from '../login_widgets/use_registro_actions';
 import { Palette } from '../../colors/palette';
+import { IconButton } from '../../widgets/icon_button';
 
 /** Registration with e-mail and password and every profile value the app needs. */
 export function RegistroPage({ navigation, route }: ScreenProps<'registro_page'>) {
@@ -61,16 +62,13 @@ export function RegistroPage({ navigation, route }: ScreenProps<'registro_page'>
         contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 30 }}
       >
         <View style={styles.appBar}>
-          <Pressable
+          <IconButton
             testID="registro-back"
-            accessibilityRole="button"
-            accessibilityLabel="Atrás"
+            label="Atrás"
+            icon={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'}
+            color={Palette.white}
             onPress={() => navigation.goBack()}
-            hitSlop={8}
-            style={styles.appBarButton}
-          >
-            <Icon name={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'} size={24} color={Palette.white} />
-          </Pressable>
+          />
         </View>
         <AppText accessibilityRole="header" style={[styles.title, { top: 10 + insets.top }]}>
           Registro
@@ -122,7 +120,8 @@ export function RegistroPage({ navigation, route }: ScreenProps<'registro_page'>
           <View style={styles.gap} />
           <CasillaTerminos value={terminos} onChange={setTerminos} />
           <View style={{ height: 30 }} />
-          <BotonElevado
+          <RaisedButton
+            size="form"
             testID="registro-crear"
             label="Crear cuenta"
             onPress={() =>
@@ -148,7 +147,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   band: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  appBarButton: { padding: 8 },
   title: {
     position: 'absolute',
     left: 0,

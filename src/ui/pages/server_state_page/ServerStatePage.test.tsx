@@ -4,10 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { getSettings, overrideSettings, resetSettings } from '../../../config';
-import { createMemoryDevice, type MemoryDevice } from '../../../platform/device/memory';
+import { createMemoryDevice, type MemoryDevice } from '../../../../test/platform/device/memory';
 import { setDevice } from '../../../platform/registry';
-import { ThemeContext } from '../../colors/theme_context';
-import { dayTheme } from '../../colors/themes';
+import { WithProviders } from '../../../../test/render_in_shell';
 import { AppText } from '../../widgets/AppText';
 import { ServerStatePage } from './ServerStatePage';
 
@@ -24,7 +23,7 @@ function renderPage(serverState: number) {
   device = createMemoryDevice();
   setDevice(device);
   render(
-    <ThemeContext.Provider value={dayTheme}>
+    <WithProviders>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen
@@ -35,7 +34,7 @@ function renderPage(serverState: number) {
           <Stack.Screen name="/" component={MockLaunch} />
         </Stack.Navigator>
       </NavigationContainer>
-    </ThemeContext.Provider>,
+    </WithProviders>,
   );
 }
 

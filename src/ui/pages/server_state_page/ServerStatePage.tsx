@@ -9,7 +9,7 @@ import { launchURL } from '../../../utils/launch_url';
 import { asset } from '../../assets';
 import { useAppTheme } from '../../colors/theme_context';
 import { AppText } from '../../widgets/AppText';
-import { LOAD_START_APP_REOPENED } from '../load_start_app/LoadStartApp';
+import { LOAD_START_APP_REOPENED } from '../../../services/launch/launch_sequence';
 import { READING_WIDTH } from '../../widgets/reading_width';
 import { Palette } from '../../colors/palette';
 

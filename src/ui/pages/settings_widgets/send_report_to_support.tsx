@@ -7,7 +7,7 @@ import { useAppTheme } from '../../colors/theme_context';
 import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
 import { DividerWithWord } from '../../widgets/articles/separators';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { AppBar } from '../../widgets/app_bar';
 import { FormCard, LabeledField, MessageCard, SendButton, useMensajeDeSoporte } from './form_fields';
 
 /** What a support message can be about. */
@@ -24,7 +24,7 @@ export function SendReportToSupport({ navigation }: ScreenProps<'send_report_to_
 
   return (
     <View testID="send-report-to-support" style={[styles.page, { backgroundColor: theme.background, paddingTop: top }]}>
-      <PageAppBar title={languages.support} />
+      <AppBar variant="page" title={languages.support} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: bottom + 20 }]}

@@ -10,7 +10,7 @@ import { useBloc } from '../../shell/blocs_context';
 import { useLanguages } from '../../shell/languages_context';
 import { AppText } from '../../widgets/AppText';
 import { DividerWithWord } from '../../widgets/articles/separators';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { AppBar } from '../../widgets/app_bar';
 import { MessageCard, SendButton, useMensajeDeSoporte } from './form_fields';
 
 /** What a suggestion can be. */
@@ -28,7 +28,7 @@ export function SendSuggestion({ navigation }: ScreenProps<'send_suggestion'>) {
 
   return (
     <View testID="send-suggestion" style={[styles.page, { backgroundColor: theme.background, paddingTop: top }]}>
-      <PageAppBar title={languages.suggestions} />
+      <AppBar variant="page" title={languages.suggestions} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: bottom + 20 }]}

@@ -3,14 +3,13 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { hasRoute } from '../../../routes/root_navigation';
 import { Routes, type ScreenProps } from '../../../routes/route_names';
 import { fechaNacimientoInicial } from '../../../utils/fecha_nacimiento';
 import { useAppTheme } from '../../colors/theme_context';
 import { FONT_REALITY_SUNDAY } from '../../fonts';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { AppText } from '../../widgets/AppText';
-import { BotonElevado } from '../../widgets/forms/campos';
+import { RaisedButton } from '../../widgets/raised_button';
 import { CampoFechaNacimiento, CampoNacionalidad } from '../../widgets/forms/campos_perfil';
 import { CasillaTerminos } from '../../widgets/forms/casilla_terminos';
 import { SelectorGenero } from '../../widgets/forms/selector_genero';
@@ -67,7 +66,8 @@ export function SinFechaDeNacimiento({ navigation, route }: ScreenProps<'sin_fec
             <View style={{ height: 10 }} />
             <CasillaTerminos value={terminos} onChange={setTerminos} />
             <View style={styles.gap} />
-            <BotonElevado
+            <RaisedButton
+              size="form"
               testID="perfil-guardar"
               label="GUARDAR"
               onPress={() => void guardar({ fechaNacimiento: fechaMs, sexo, nacionalidad }, terminos)}
@@ -75,7 +75,7 @@ export function SinFechaDeNacimiento({ navigation, route }: ScreenProps<'sin_fec
             <View style={{ height: 10 }} />
           </View>
           <View style={{ height: 5 }} />
-          {usuario !== undefined && hasRoute(Routes.eliminarCuentaPage) ? (
+          {usuario !== undefined ? (
             <Pressable
               testID="perfil-eliminar-cuenta"
               accessibilityRole="button"

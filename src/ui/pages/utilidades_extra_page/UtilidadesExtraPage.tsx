@@ -19,7 +19,7 @@ import { useLanguages } from '../../shell/languages_context';
 import { AppText, AppTextInput } from '../../widgets/AppText';
 import { useDialogs } from '../../widgets/dialogs';
 import { DropDown } from '../../widgets/drop_down';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { AppBar } from '../../widgets/app_bar';
 import { SocialButtons } from '../../widgets/social_buttons';
 import { SendButton } from '../settings_widgets/form_fields';
 
@@ -137,7 +137,7 @@ export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extr
 
   return (
     <View testID="utilidades-extra-page" style={[styles.page, { backgroundColor: theme.background, paddingTop: top }]}>
-      <PageAppBar title={languages.suggestTopic} />
+      <AppBar variant="page" title={languages.suggestTopic} />
       <ScrollView
         bounces
         alwaysBounceVertical

@@ -8,7 +8,7 @@ import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
 import { CategoryModel } from '../../../domain/entities/category_model';
 import { UsuarioModel } from '../../../domain/entities/usuario_model';
 import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { MemoryHostingPlatform } from '../../../platform/hosting/memory';
+import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
 import { setHostingPlatform } from '../../../platform/registry';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test/fake_fetch';
 import { Blocs } from '../../../domain/bloc/blocs';

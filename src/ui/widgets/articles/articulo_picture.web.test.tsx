@@ -66,6 +66,8 @@ describe('tile picture on the web', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<ArticuloPicture imagen={imagen()} width={300} height={188} />);
     fireEvent(one('picture-network'), 'error');
+    // The error icon draws once its font has loaded.
+    await act(settle);
     expect(screen.getByTestId('picture-error')).toBeTruthy();
     expect(img('picture-network')).toEqual([]);
     expect(log).toHaveBeenCalledWith(expect.stringContaining(SMALL));

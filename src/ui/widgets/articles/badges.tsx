@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ArticlesBloc } from '../../../domain/bloc/articles/articles_bloc';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import { copiaDesactualizada } from '../../../domain/entities/descargas_model';
-import { hasRoute } from '../../../routes/root_navigation';
 import { Routes } from '../../../routes/route_names';
 import { Colores } from '../../colors/colores';
 import { Glyph, GLYPH_UPDATE } from '../../glyphs';
@@ -39,10 +38,8 @@ function BadgeArticleReadedImpl({ article, estilo = 2 }: BadgeProps) {
       testID="badge-leido"
       accessibilityRole="button"
       onPress={() => {
-        // Until the history screen is registered the badge opens nothing; on the history
-        // screen itself it opens nothing either, instead of stacking another history.
-        if (routeName !== Routes.historialPage && hasRoute(Routes.historialPage))
-          navigation.dispatch(StackActions.push(Routes.historialPage));
+        // On the history screen itself it opens nothing, instead of stacking another history.
+        if (routeName !== Routes.historialPage) navigation.dispatch(StackActions.push(Routes.historialPage));
       }}
       style={[styles.badge, styles.readed, { paddingHorizontal: s.padH, paddingVertical: s.padV }]}
     >

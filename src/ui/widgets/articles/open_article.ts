@@ -1,6 +1,6 @@
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
 import type { LoaderContext } from '../../../domain/bloc/blocs';
-import { hasRoute, pushOnRoot } from '../../../routes/root_navigation';
+import { pushOnRoot } from '../../../routes/root_navigation';
 import { Routes, type ArticleTransition, type ArticuloPageArgs } from '../../../routes/route_names';
 import { navigatorPushFromHomepageToPage } from '../../../utils/navigator_push';
 
@@ -19,7 +19,6 @@ export function abrirArticulo(
   fromHomePage: boolean,
   animation: ArticleTransition = 'slide_from_bottom',
 ): void {
-  if (!hasRoute(Routes.articuloPage)) return;
   if (fromHomePage) {
     const params: ArticuloPageArgs = { articulo: article, heroFinalIdentiy };
     // Never fails: the status-bar colouring is only looks.

@@ -230,18 +230,6 @@ describe('badges', () => {
     await screen.findByText('artículo 7 ');
   });
 
-  it('the badge opens nothing while the history screen is not registered', async () => {
-    const { historial_page: _registered, ...others } = routes.getApplicationRoutes();
-    jest.spyOn(routes, 'getApplicationRoutes').mockReturnValue(others);
-    const error = jest.spyOn(console, 'error');
-    await DBProvider.db.agregarALeidos(new ArticuloLeido({ id: 7, fecha_leido: '2024-03-07 09:05:03.250' }));
-    await show(<ArticuloSimple article={articulo()} />);
-    fireEvent.press(await screen.findByText('Leído'));
-    await settle();
-    expect(rootRouteNames()).toEqual(['tiles']);
-    expect(error).not.toHaveBeenCalled();
-  });
-
   it('asks the database once per article, however often the tiles redraw, and again after a history refresh', async () => {
     const asked = jest.spyOn(DBProvider.db, 'getArticuloLeidoPorId');
     const a = articulo();

@@ -1,17 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, StyleSheet } from 'react-native';
 
 import { installBackButton } from '../../../../test/back_button';
-
-import { LanguageEn } from '../../../data/strings/language_en';
+import { renderWithProviders } from '../../../../test/render_in_shell';
 import { crearLoadingDialog } from '../../../utils/crear_loading_dialog';
-import { LanguagesContext } from '../../shell/languages_context';
-
-import { ThemeContext } from '../../colors/theme_context';
-import { dayTheme } from '../../colors/themes';
 import { AppText } from '../AppText';
 import { getDialogApi } from './dialog_api';
-import { DialogHost, useDialogs } from './DialogHost';
+import { useDialogs } from './DialogHost';
 import { closeDialogsOnHistoryMove } from './history_move';
 import type { DialogApi, DialogSpec } from './types';
 
@@ -31,14 +26,7 @@ function Screen() {
 }
 
 function renderHost({ english = false } = {}): DialogApi {
-  const host = (
-    <ThemeContext.Provider value={dayTheme}>
-      <DialogHost>
-        <Screen />
-      </DialogHost>
-    </ThemeContext.Provider>
-  );
-  render(english ? <LanguagesContext.Provider value={new LanguageEn()}>{host}</LanguagesContext.Provider> : host);
+  renderWithProviders(<Screen />, { english });
   const api = getDialogApi();
   if (api === null) throw new Error('DialogHost did not publish its kit');
   return api;

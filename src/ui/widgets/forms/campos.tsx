@@ -11,7 +11,6 @@ import {
 import { useAppTheme } from '../../colors/theme_context';
 import { Icon, type IconName } from '../../icon';
 import { AppText, AppTextInput } from '../AppText';
-import { Palette } from '../../colors/palette';
 
 interface MarcoProps {
   readonly icon: IconName;
@@ -138,32 +137,6 @@ export function Tarjeta({ children, anchoRelativo }: TarjetaProps) {
   );
 }
 
-export interface BotonElevadoProps {
-  readonly label: string;
-  readonly onPress: () => void;
-  readonly testID?: string;
-  readonly color?: string;
-}
-
-/** The raised button of the account screens. */
-export function BotonElevado({ label, onPress, testID, color }: BotonElevadoProps) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: color ?? theme.raisedButton.background, opacity: pressed ? 0.85 : 1 },
-      ]}
-    >
-      <AppText style={[styles.buttonText, { color: theme.raisedButton.text }]}>{label}</AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   icon: { marginRight: 12, marginBottom: 8 },
@@ -180,17 +153,4 @@ const styles = StyleSheet.create({
   },
   value: { textAlignVertical: 'center' },
   card: { borderRadius: 5, paddingVertical: 20, paddingHorizontal: 16, marginBottom: 10, elevation: 2 },
-  button: {
-    minHeight: 44,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: Palette.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  buttonText: { fontSize: 15, fontWeight: '600', letterSpacing: 0.5 },
 });

@@ -1,5 +1,9 @@
-import { isPlatformError } from '../errors';
-import type { FileStorageService, RemoteConfigService, RemoteConfigValue } from '../services';
+import { isPlatformError } from '../../../../src/platform/hosting/errors';
+import type {
+  FileStorageService,
+  RemoteConfigService,
+  RemoteConfigValue,
+} from '../../../../src/platform/hosting/services';
 
 export interface StorageHarness {
   readonly storage: FileStorageService;

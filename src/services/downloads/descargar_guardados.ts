@@ -1,15 +1,22 @@
 // "Descargar todos los guardados": the member's saved articles stored one after the other, as
 // the article screen's download button stores one, skipping those already stored and going on
 // after a failure.
-import type { LoaderContext } from '../../../domain/bloc/blocs';
-import { FavoritesBloc } from '../../../domain/bloc/favorites/favorites_bloc';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { DBProvider } from '../../../domain/providers/db_provider';
-import { descargarArticulo } from '../../../domain/content/descargar_articulo';
-import { FavoritesLoad } from '../../../services/articles/favorites_load';
-import { cargarArticulosPorIds } from '../../../services/reading/history_load';
-import { PAGE_SIZE } from '../../../data/site/paging';
-import { pedirContenido } from '../../../domain/content/articulo_contenido';
+import type { LoaderContext } from '../../domain/bloc/blocs';
+import { FavoritesBloc } from '../../domain/bloc/favorites/favorites_bloc';
+import type { ArticuloModel } from '../../domain/entities/articulo_model';
+import { DBProvider } from '../../domain/providers/db_provider';
+import { descargarArticulo } from '../../domain/content/descargar_articulo';
+import { FavoritesLoad } from '../articles/favorites_load';
+import { cargarArticulosPorIds } from '../reading/history_load';
+import { PAGE_SIZE } from '../../data/site/paging';
+
+/**
+ * An article's content as the download stores it (blocks and picture addresses), or null when
+ * the site refused the post. A request without an answer fails.
+ */
+export type PedirContenido = (
+  articulo: ArticuloModel,
+) => Promise<{ readonly segmentos: readonly string[]; readonly imagenes: readonly string[] } | null>;
 
 export interface AvanceGuardados {
   /** Position of the article being stored, from 1. */
@@ -40,9 +47,9 @@ async function idsGuardados(context: LoaderContext): Promise<number[]> {
     .filter((id) => Number.isSafeInteger(id) && id > 0);
 }
 
-async function guardarUno(context: LoaderContext, articulo: ArticuloModel): Promise<void> {
-  const contenido = await pedirContenido(articulo);
-  if (contenido.estado !== 'listo') throw new Error(`The site refused article ${articulo.id}.`);
+async function guardarUno(context: LoaderContext, pedir: PedirContenido, articulo: ArticuloModel): Promise<void> {
+  const contenido = await pedir(articulo);
+  if (contenido === null) throw new Error(`The site refused article ${articulo.id}.`);
   await descargarArticulo(context, articulo, contenido.imagenes, contenido.segmentos);
 }
 
@@ -53,6 +60,7 @@ async function guardarUno(context: LoaderContext, articulo: ArticuloModel): Prom
  */
 export async function descargarTodosLosGuardados(
   context: LoaderContext,
+  pedir: PedirContenido,
   alAvanzar: (avance: AvanceGuardados) => void,
 ): Promise<ResultadoGuardados> {
   const pendientes: number[] = [];
@@ -81,7 +89,7 @@ export async function descargarTodosLosGuardados(
       }
       alAvanzar({ numero, total: pendientes.length, titulo: articulo.title });
       try {
-        await guardarUno(context, articulo);
+        await guardarUno(context, pedir, articulo);
         descargados += 1;
       } catch (error) {
         console.log('no se pudo descargar ' + id + ': ' + String(error));

@@ -1,5 +1,5 @@
-import { DELETE_FIELD, type DocumentStore } from '../documents';
-import { isPlatformError } from '../errors';
+import { DELETE_FIELD, type DocumentStore } from '../../../../src/platform/hosting/documents';
+import { isPlatformError } from '../../../../src/platform/hosting/errors';
 
 /**
  * What the app relies on from the document database, as a suite any implementation must

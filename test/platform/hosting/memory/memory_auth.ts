@@ -5,9 +5,9 @@ import type {
   ProviderCredential,
   RestAnswer,
   SocialSignIn,
-} from '../auth';
-import { PlatformError, RECENT_LOGIN_MESSAGE } from '../errors';
-import { idTokenUid } from '../id_token';
+} from '../../../../src/platform/hosting/auth';
+import { PlatformError, RECENT_LOGIN_MESSAGE } from '../../../../src/platform/hosting/errors';
+import { idTokenUid } from '../../../../src/platform/hosting/id_token';
 
 interface StoredAccount {
   uid: string;

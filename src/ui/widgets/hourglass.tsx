@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-import { useAppTheme } from '../../colors/theme_context';
-import { Icon } from '../../icon';
+import { useAppTheme } from '../colors/theme_context';
+import { Icon } from '../icon';
 
 /** One turn of the hourglass: the sand runs, then the glass flips. */
 export const HOURGLASS_TURN_MS = 2400;

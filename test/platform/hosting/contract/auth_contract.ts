@@ -1,5 +1,10 @@
-import type { AuthService, IdentityRestService, PlatformAccount, ProviderCredential } from '../auth';
-import { isPlatformError } from '../errors';
+import type {
+  AuthService,
+  IdentityRestService,
+  PlatformAccount,
+  ProviderCredential,
+} from '../../../../src/platform/hosting/auth';
+import { isPlatformError } from '../../../../src/platform/hosting/errors';
 
 /** An authentication service under test, with the set-up only a test needs. */
 export interface AuthHarness {

@@ -1,4 +1,4 @@
-import type { FileSystem } from './types';
+import type { FileSystem } from '../../../src/platform/device/types';
 
 export interface FilesUnderTest {
   readonly files: FileSystem;

@@ -7,8 +7,8 @@ import {
   type DocumentValue,
   type QueryOptions,
   type UpdateData,
-} from '../documents';
-import { PlatformError } from '../errors';
+} from '../../../../src/platform/hosting/documents';
+import { PlatformError } from '../../../../src/platform/hosting/errors';
 
 function segments(path: string): string[] {
   const parts = path.split('/').filter((p) => p !== '');
