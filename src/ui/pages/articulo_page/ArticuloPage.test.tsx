@@ -184,7 +184,10 @@ describe('laying out an online article', () => {
     fireEvent.press(screen.getByTestId('settings-button'));
     await advance(10);
     expect(screen.getByText('pantalla configuraciones_page')).toBeTruthy();
-    prefs().fontSizeArticle = 22;
+    // The article watches the stored size, so the store's change renders.
+    act(() => {
+      prefs().fontSizeArticle = 22;
+    });
     await back();
     expect(sizeOf('Primer bloque')).toBe(22);
     expect(segmentImages()).toEqual(['https://site.test/a.jpg', 'https://site.test/b.jpg', 'https://site.test/c.jpg']);
