@@ -24,6 +24,17 @@ const UI_BELOW_EXCEPT = [
   './colors/colores.ts',
 ];
 
+const COLOUR_LITERALS = [
+  {
+    selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
+    message: 'Take the colour from useAppTheme() or Palette (src/ui/colors).',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()$/]',
+    message: 'Take the colour from useAppTheme() or Palette (src/ui/colors).',
+  },
+];
+
 function layerZones(uiExcept) {
   return [
     {
@@ -75,6 +86,12 @@ function layerZones(uiExcept) {
       from: 'test',
       message: 'Test support (in-memory platforms, fixtures) is for tests only.',
     },
+    {
+      // A screen lays out; what it asks of the device or the platform goes through a service or utility.
+      target: 'src/ui/pages/**/[A-Z]*.tsx',
+      from: 'src/platform/registry.ts',
+      message: 'Screens call a service or utility, not the platform directly.',
+    },
   ];
 }
 
@@ -120,17 +137,17 @@ module.exports = defineConfig([
     // Colours come from the theme or the fixed palette (src/ui/colors), never from a literal.
     files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
     ignores: ['src/ui/colors/**', ...TEST_FILES],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
+  },
+  {
+    // Screens lay out: their logic lives in hooks and services, never in a class of their own.
+    files: ['src/ui/pages/**/[A-Z]*.tsx'],
+    ignores: TEST_FILES,
     rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
-          message: 'Take the colour from useAppTheme() or Palette (src/ui/colors).',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()$/]',
-          message: 'Take the colour from useAppTheme() or Palette (src/ui/colors).',
-        },
+        ...COLOUR_LITERALS,
+        { selector: 'ClassDeclaration', message: 'A screen holds no class: move it to a hook or a service.' },
       ],
     },
   },

@@ -5,7 +5,8 @@ import { FavoritesBloc } from '../domain/bloc/favorites/favorites_bloc';
 import { RemoveAllFavorites } from '../domain/bloc/favorites/favorites_event';
 import { UserBloc } from '../domain/bloc/user/user_bloc';
 import { DeleteUserSession } from '../domain/bloc/user/user_event';
-import { getHostingPlatform } from '../platform/registry';
+import { SecureKeys } from '../data/preferencias_usuario';
+import { getDevice, getHostingPlatform } from '../platform/registry';
 import { Routes, type RootParamList } from '../routes/route_names';
 import type { Blocs } from '../domain/bloc/blocs';
 
@@ -58,4 +59,15 @@ export async function cerrarSesion(context: CerrarSesionContext): Promise<void> 
   } else {
     context.navigation.reset({ index: 0, routes: [{ name: Routes.inicioPage }] });
   }
+}
+
+/**
+ * The profile screen's sign-out: the stored sign-in token is emptied first, then the session
+ * ends as everywhere else.
+ */
+export async function cerrarSesionDesdePerfil(context: CerrarSesionContext): Promise<void> {
+  await getDevice()
+    .secureStore.setItem(SecureKeys.token, '')
+    .catch(() => undefined);
+  await cerrarSesion(context);
 }

@@ -36,7 +36,6 @@ export function useTamanoLetra(navigation: ScreenProps<'articulo_page'>['navigat
   );
 
   const abrirAjustes = useCallback(() => {
-    if (!navigation.getState().routeNames.includes(Routes.configuracionesPage)) return;
     esperandoAjustes.current = true;
     navigation.navigate(Routes.configuracionesPage);
   }, [navigation]);

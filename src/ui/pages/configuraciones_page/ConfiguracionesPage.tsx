@@ -6,7 +6,6 @@ import { prefs, type LanguageChoice, type PreferenciasUsuario } from '../../../d
 import { SettingsBloc } from '../../../domain/bloc/settings/settings_bloc';
 import { SettingsEvent } from '../../../domain/bloc/settings/settings_event';
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { getDevice } from '../../../platform/registry';
 import { customDialogError } from '../../../utils/enviar_correo';
 import { asset } from '../../assets';
 import type { ScreenProps } from '../../../routes/route_names';
@@ -25,6 +24,7 @@ import { FontSizeRow } from '../settings_widgets/font_size_row';
 import { HelpCardsGrid, itemsHelpCards, type ItemHelpCardContent } from '../settings_widgets/help_cards';
 import { SettingCard, SettingsHeading } from '../settings_widgets/setting_card';
 import { SettingSwitch } from '../settings_widgets/setting_switch';
+import { nombreDeVersion } from '../../../utils/app_proceso';
 
 // Read on every render from the store, so the tab and the page opened from an article
 // always show the same values.
@@ -38,7 +38,7 @@ const LOGO_SIZE = 240 / 3.5;
 
 /** The app's version name once the device has told it; empty until then. */
 function useVersionName(): string {
-  const version = useAsyncValue(() => getDevice().info.versionName(), []);
+  const version = useAsyncValue(nombreDeVersion, []);
   return version.status === 'done' ? version.value : '';
 }
 

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { hasRoute } from '../../../routes/root_navigation';
 import { Routes, type ScreenProps } from '../../../routes/route_names';
 import { DESCRIPCION_MAXIMA, NOMBRE_MAXIMO } from '../../../services/user/perfil_service';
 import { fechaNacimientoInicial } from '../../../utils/fecha_nacimiento';
@@ -89,17 +88,13 @@ export function EditarPerfil({ navigation }: ScreenProps<'editar_perfil_page'>) 
             value={borrador.email}
             onChangeText={(email) => cambiar({ email })}
           />
-          {hasRoute(Routes.cambiarPasswordPage) ? (
-            <>
-              <View style={styles.gap} />
-              <RaisedButton
-                size="form"
-                testID="editar-password"
-                label="CAMBIAR CONTRASEÑA"
-                onPress={() => navigation.dispatch(StackActions.push(Routes.cambiarPasswordPage))}
-              />
-            </>
-          ) : null}
+          <View style={styles.gap} />
+          <RaisedButton
+            size="form"
+            testID="editar-password"
+            label="CAMBIAR CONTRASEÑA"
+            onPress={() => navigation.dispatch(StackActions.push(Routes.cambiarPasswordPage))}
+          />
         </Tarjeta>
 
         <Seccion>Datos adicionales</Seccion>

@@ -9,6 +9,7 @@ import type { AppContext } from '../../app_context';
 import { crearRateMyApp, type RateMyApp } from '../../../services/rating/rate_my_app';
 import { useLatest } from '../../hooks/use_latest';
 import { Palette } from '../../colors/palette';
+import { salirDeLaApp } from '../../../utils/app_proceso';
 
 /** The warning before the app closes: confirm ends it, cancel only closes the dialog. */
 export function mostrarConfirmacionSalida(context: Pick<AppContext, 'dialogs' | 'languages'>): void {
@@ -20,7 +21,7 @@ export function mostrarConfirmacionSalida(context: Pick<AppContext, 'dialogs' | 
     text: texts.confirmExit,
     buttons: [
       { label: texts.cancel, color: Palette.grey },
-      { label: texts.confirm, onPress: () => getDevice().exit.exit() },
+      { label: texts.confirm, onPress: salirDeLaApp },
     ],
   });
 }

@@ -3,13 +3,11 @@ import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SecureKeys } from '../../../data/preferencias_usuario';
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import { tituloRango } from '../../../domain/entities/rango';
-import { getDevice } from '../../../platform/registry';
 import type { ScreenProps } from '../../../routes/route_names';
 import { Routes } from '../../../routes/route_names';
-import { cerrarSesion } from '../../../utils/cerrar_sesion';
+import { cerrarSesionDesdePerfil } from '../../../utils/cerrar_sesion';
 import { asset } from '../../assets';
 import { COLOR_MIEMBROS_GOLD_CSS } from '../../colors/colores';
 import { useAppTheme } from '../../colors/theme_context';
@@ -62,12 +60,7 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
     extrapolate: 'clamp',
   });
 
-  const cerrar = async () => {
-    await getDevice()
-      .secureStore.setItem(SecureKeys.token, '')
-      .catch(() => undefined);
-    await cerrarSesion({ blocs, navigation });
-  };
+  const cerrar = () => cerrarSesionDesdePerfil({ blocs, navigation });
 
   return (
     <View testID="perfil-page" style={[styles.fill, { backgroundColor: theme.background }]}>

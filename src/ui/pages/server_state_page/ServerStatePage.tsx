@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getSettings } from '../../../config';
-import { getDevice } from '../../../platform/registry';
 import { Routes, type ScreenProps, type ServerStateArgs } from '../../../routes/route_names';
 import { launchURL } from '../../../utils/launch_url';
 import { asset } from '../../assets';
@@ -12,6 +11,7 @@ import { AppText } from '../../widgets/AppText';
 import { LOAD_START_APP_REOPENED } from '../../../services/launch/launch_sequence';
 import { READING_WIDTH } from '../../widgets/reading_width';
 import { Palette } from '../../colors/palette';
+import { salirDeLaApp } from '../../../utils/app_proceso';
 
 export type { ServerStateArgs } from '../../../routes/route_names';
 
@@ -98,7 +98,7 @@ export function ServerStatePage({ navigation, route }: ScreenProps<'server_state
           <Pressable
             accessibilityRole="button"
             testID="server-state-cerrar"
-            onPress={() => getDevice().exit.exit()}
+            onPress={salirDeLaApp}
             style={[styles.button, { backgroundColor: theme.raisedButton.background }]}
           >
             <AppText style={[styles.buttonText, { color: theme.raisedButton.text }]}>Cerrar</AppText>
