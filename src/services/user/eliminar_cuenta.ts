@@ -6,11 +6,12 @@ import { getHostingPlatform } from '../../platform/registry';
 import type { Blocs } from '../../domain/bloc/blocs';
 import { esUidValido } from './perfil_service';
 import { FOTOS_DE_PERFIL, USUARIOS } from './user_load_data';
+import { LECTURAS } from '../reading/lecturas_sync';
 
 export const FAVORITOS = 'favoritos';
 
 /** What of the member's data could not be removed after the account was deleted. */
-export type ParteNoBorrada = 'perfil' | 'favoritos' | 'foto';
+export type ParteNoBorrada = 'perfil' | 'favoritos' | 'lecturas' | 'foto';
 
 export type ResultadoEliminacion =
   | { readonly kind: 'eliminada' }
@@ -36,7 +37,7 @@ function codigoDe(body: unknown): string {
 
 /**
  * Deletes the signed-in member's account and then everything kept about it: the member
- * document, the favourites document and the photo. The account goes first, by the current
+ * document, the favourites document, the reading history's document and the photo. The account goes first, by the current
  * session's own ID token (after checking that it is the member's), so a sign-in that is
  * too old is refused before anything is removed; the data follows while that token still
  * opens it. The caller signs out afterwards whatever the outcome.
@@ -73,6 +74,7 @@ export async function eliminarCuenta(blocs: Blocs, usuario: UsuarioModel): Promi
   const faltan: ParteNoBorrada[] = [];
   await platform.documents.delete(`${USUARIOS}/${uid}`).catch(() => faltan.push('perfil'));
   await platform.documents.delete(`${FAVORITOS}/${uid}`).catch(() => faltan.push('favoritos'));
+  await platform.documents.delete(`${LECTURAS}/${uid}`).catch(() => faltan.push('lecturas'));
   await platform.storage.delete(`${FOTOS_DE_PERFIL}/${uid}`).catch((error: unknown) => {
     // A member who never uploaded a photo has none to remove.
     if (!isPlatformError(error, 'object-not-found')) faltan.push('foto');

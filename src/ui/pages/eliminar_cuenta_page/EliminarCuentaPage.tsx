@@ -34,6 +34,7 @@ export function saludoDespedida(nombre: string | undefined): string {
 const NOMBRES_PARTES: Readonly<Record<ParteNoBorrada, string>> = {
   perfil: 'tu perfil',
   favoritos: 'tus favoritos',
+  lecturas: 'tu historial de lectura',
   foto: 'tu foto de perfil',
 };
 

@@ -1,3 +1,4 @@
+import { iniciarSincronizacionLecturas } from '../../../services/reading/lecturas_sync';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { getSettings } from '../../../config';
@@ -235,6 +236,8 @@ class LaunchSequence {
       this.faltanDatosPerfil = true;
     }
     this.contarPaso('usuario');
+    // The reading history follows the member; the launch does not wait for it.
+    void iniciarSincronizacionLecturas(context.blocs);
     try {
       await new FavoritesLoad(context).cargarFavoritos();
     } catch {
