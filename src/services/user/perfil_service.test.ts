@@ -152,7 +152,7 @@ describe('subirFotoPerfil', () => {
 });
 
 describe('eliminarCuenta', () => {
-  it('deletes the account first, then the profile, the favourites and the photo', async () => {
+  it('deletes the account first, then the profile, the favourites, the reading history and the photo', async () => {
     const user = await signedInMember();
     await platform.documents.set(`favoritos/${uid}`, { '12': 1 });
     await platform.storage.upload(`FotosDePerfil/${uid}`, Uint8Array.of(1), 'image/jpeg');
@@ -167,7 +167,7 @@ describe('eliminarCuenta', () => {
 
     expect(await eliminarCuenta(blocs, user)).toEqual({ kind: 'eliminada' });
     expect(rest).toHaveBeenCalledWith(memoryIdToken(uid));
-    expect(order).toEqual(['cuenta', `usuarios/${uid}`, `favoritos/${uid}`, `FotosDePerfil/${uid}`]);
+    expect(order).toEqual(['cuenta', `usuarios/${uid}`, `favoritos/${uid}`, `lecturas/${uid}`, `FotosDePerfil/${uid}`]);
   });
 
   it('removes nothing when the sign-in is too old, or when the session is not the member', async () => {
