@@ -150,8 +150,8 @@ describe('the two stored forms', () => {
     );
     const cambios = cambiosLocales(local, merged);
     expect(cambios.leidos.map((l) => l.toJson())).toEqual([{ id: 3, fecha_leido: formatoFechaLeido(new Date(t + 5)) }]);
-    expect(cambios.leidosFuera).toEqual([2]);
-    expect(cambios.posicionesFuera).toEqual([2]);
+    expect(cambios.leidosFuera).toEqual([{ id: 2, hasta: t + 1 }]);
+    expect(cambios.posicionesFuera).toEqual([{ id: 2, hasta: t + 1 }]);
     expect(cambios.borrados).toEqual([
       ['leido:2', t + 1],
       ['posicion:2', t + 1],

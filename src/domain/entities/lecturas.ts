@@ -215,9 +215,15 @@ export function lecturasDeFilas(filas: FilasLecturas): Lecturas {
 export interface CambiosLocales {
   readonly borrados: readonly (readonly [string, number])[];
   readonly leidos: readonly ArticuloLeido[];
-  readonly leidosFuera: readonly number[];
+  /** Rows to remove, each only while it is no newer than the removal that took it (`hasta`). */
+  readonly leidosFuera: readonly Fuera[];
   readonly posiciones: readonly PosicionLectura[];
-  readonly posicionesFuera: readonly number[];
+  readonly posicionesFuera: readonly Fuera[];
+}
+
+export interface Fuera {
+  readonly id: number;
+  readonly hasta: number;
 }
 
 export function cambiosLocales(local: Lecturas, unidas: Lecturas): CambiosLocales {
@@ -248,8 +254,12 @@ export function cambiosLocales(local: Lecturas, unidas: Lecturas): CambiosLocale
   return {
     borrados,
     leidos,
-    leidosFuera: [...local.leidos.keys()].filter((id) => !unidas.leidos.has(id)),
+    leidosFuera: [...local.leidos.keys()]
+      .filter((id) => !unidas.leidos.has(id))
+      .map((id) => ({ id, hasta: Math.max(unidas.leidosBorrados.get(id) ?? 0, unidas.limpiado) })),
     posiciones,
-    posicionesFuera: [...local.posiciones.keys()].filter((id) => !unidas.posiciones.has(id)),
+    posicionesFuera: [...local.posiciones.keys()]
+      .filter((id) => !unidas.posiciones.has(id))
+      .map((id) => ({ id, hasta: Math.max(unidas.posicionesBorradas.get(id) ?? 0, unidas.limpiado) })),
   };
 }

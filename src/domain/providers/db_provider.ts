@@ -9,8 +9,10 @@ import {
   CLAVE_LIMPIADO,
   claveLeidoBorrado,
   clavePosicionBorrada,
+  msDeFechaLeido,
   type CambiosLocales,
   type FilasLecturas,
+  type Fuera,
 } from '../entities/lecturas';
 import {
   insert,
@@ -21,6 +23,7 @@ import {
   type SqlDatabase,
   type SqlDriver,
   type SqlRow,
+  type SqlValue,
 } from './db/sql';
 import { sinBarraFinal } from '../../platform/device/paths';
 import {
@@ -336,22 +339,39 @@ export class DBProvider {
 
   /**
    * Writes a merge's outcome: the removals first, then the rows, each step on its own. A cut
-   * leaves a state between the old and the merged one, which the next merge completes.
+   * leaves a state between the old and the merged one, which the next merge completes. A row
+   * written here meanwhile (a reading during the merge) is newer and is left alone.
    */
   async aplicarLecturas(cambios: CambiosLocales): Promise<void> {
     const db = await this.database;
+    const fechaDe = async (tabla: string, columna: string, id: number): Promise<number | undefined> => {
+      const rows = await query(db, tabla, { where: 'id = ?', whereArgs: [id] });
+      const texto = rows[0]?.[columna];
+      if (rows.length === 0) return undefined;
+      const ms = typeof texto === 'string' ? msDeFechaLeido(texto) : Number.NaN;
+      return Number.isNaN(ms) ? 0 : ms;
+    };
+    const quitarSiNoMasNueva = async (tabla: string, columna: string, { id, hasta }: Fuera) => {
+      const actual = await fechaDe(tabla, columna, id);
+      if (actual !== undefined && actual <= hasta) await remove(db, tabla, 'id = ?', [id]);
+    };
+    const escribirSiMasNueva = async (
+      tabla: string,
+      columna: string,
+      id: number,
+      fecha: string,
+      fila: Readonly<Record<string, SqlValue>>,
+    ) => {
+      const actual = await fechaDe(tabla, columna, id);
+      if (actual === undefined) await insert(db, tabla, fila);
+      else if (actual < msDeFechaLeido(fecha)) await update(db, tabla, fila, 'id = ?', [id]);
+    };
     for (const [clave, fecha] of cambios.borrados) await marcarBorrado(db, clave, fecha);
-    for (const id of cambios.leidosFuera) await remove(db, 'articulos_leidos', 'id = ?', [id]);
-    for (const id of cambios.posicionesFuera) await remove(db, 'posiciones_lectura', 'id = ?', [id]);
-    for (const leido of cambios.leidos) {
-      const rows = await query(db, 'articulos_leidos', { where: 'id = ?', whereArgs: [leido.id] });
-      if (rows.length === 0) await insert(db, 'articulos_leidos', { ...leido.toJson() });
-      else await update(db, 'articulos_leidos', { ...leido.toJson() }, 'id = ?', [leido.id]);
-    }
-    for (const posicion of cambios.posiciones) {
-      const rows = await query(db, 'posiciones_lectura', { where: 'id = ?', whereArgs: [posicion.id] });
-      if (rows.length === 0) await insert(db, 'posiciones_lectura', { ...posicion.toJson() });
-      else await update(db, 'posiciones_lectura', { ...posicion.toJson() }, 'id = ?', [posicion.id]);
-    }
+    for (const fuera of cambios.leidosFuera) await quitarSiNoMasNueva('articulos_leidos', 'fecha_leido', fuera);
+    for (const fuera of cambios.posicionesFuera) await quitarSiNoMasNueva('posiciones_lectura', 'fecha', fuera);
+    for (const l of cambios.leidos)
+      await escribirSiMasNueva('articulos_leidos', 'fecha_leido', l.id, l.fecha_leido, { ...l.toJson() });
+    for (const p of cambios.posiciones)
+      await escribirSiMasNueva('posiciones_lectura', 'fecha', p.id, p.fecha, { ...p.toJson() });
   }
 }

@@ -165,9 +165,38 @@ describe('merging with the member document', () => {
     expect(Object.keys((await remote()).leidos as object).sort()).toEqual(['5', '7']);
     expect(Object.keys((await remote()).leidos_borrados as object)).toEqual(['6']);
   });
+
+  it('leaves alone a row written on this device while the merge ran', async () => {
+    const t = Date.now();
+    await DBProvider.db.agregarALeidos(new ArticuloLeido({ id: 8, fecha_leido: formatoFechaLeido(new Date(t)) }));
+    await DBProvider.db.guardarPosicionLectura(place(8, 6));
+    // What a merge that read the tables a moment earlier would write: an older reading, and
+    // the removal of a place removed before the one now stored.
+    await DBProvider.db.aplicarLecturas({
+      borrados: [],
+      leidos: [new ArticuloLeido({ id: 8, fecha_leido: formatoFechaLeido(new Date(t - 5000)) })],
+      leidosFuera: [],
+      posiciones: [],
+      posicionesFuera: [{ id: 8, hasta: t - 5000 }],
+    });
+    expect((await DBProvider.db.getArticuloLeidoPorId(8))?.fecha_leido).toBe(formatoFechaLeido(new Date(t)));
+    expect((await DBProvider.db.getPosicionLectura(8))?.bloque).toBe(6);
+  });
 });
 
 describe('following the member', () => {
+  it('merges when a member signs in, and not before', async () => {
+    await platform.auth.signOut();
+    await registrarLectura(21);
+    await iniciarSincronizacionLecturas(new Blocs());
+    expect((await admin(standIn, 'GET', `/_admin/documents/lecturas/${uid}`)).status).toBe(404);
+    await platform.auth.signInWithEmailAndPassword('lectora@x.cl', 'secreto1');
+    const deadline = Date.now() + 10_000;
+    while (Date.now() < deadline && (await admin(standIn, 'GET', `/_admin/documents/lecturas/${uid}`)).status !== 200)
+      await new Promise((r) => setTimeout(r, 100));
+    expect(Object.keys((await remote()).leidos as object)).toEqual(['21']);
+  });
+
   it('merges at launch and sends local changes a moment later', async () => {
     await admin(standIn, 'PUT', `/_admin/documents/lecturas/${uid}`, { leidos: { '9': Date.now() - 1000 } });
     const blocs = new Blocs();
