@@ -2,7 +2,7 @@
 // contexts signed in as the same member; an article read on one (ten seconds on it, then
 // half of it scrolled) shows its "Leído" badge, its line and the offer to continue on the
 // other after its launch. Another member sees none of it in the app, and the platform
-// refuses them the first member's document.
+// refuses them the first member's document. Cleared on one, the history leaves the other.
 //
 // Needs, from e2e/run.mjs: E2E_BASE_URL, E2E_SITE_URL and E2E_PLATFORM_URL.
 import assert from 'node:assert/strict';
@@ -87,7 +87,7 @@ async function asMember(member, method, body) {
 }
 
 test(
-  'read on one browser, see the badge and the place on another; another member sees none of it',
+  'read on one browser, see the badge and the place on another; another member sees none of it; cleared on one, gone from both',
   { skip: missing },
   async () => {
     const uid = await seedMember(LECTORA);
@@ -142,6 +142,28 @@ test(
     assert.equal(await asMember(LECTORA, 'batchGet', { documents: [name] }), 200);
     const kept = (await admin('GET', `documents/lecturas/${uid}`)).body;
     assert.ok(String(ARTICLE) in kept.leidos);
+
+    // Cleared on the first browser, the history is gone from the second at its next launch.
+    await tap(one.page.locator(byTestId('history-button')));
+    const history = one.page.locator(byTestId('historial-page'));
+    await history.locator(byTestId(`articulo-simple-${ARTICLE}`)).waitFor({ timeout: 30000 });
+    await tap(history.locator(byTestId('limpiar-historial')));
+    await one.page.locator(byTestId('limpiar-dialog')).getByText('Limpiar', { exact: true }).click();
+    await history.getByText('¡No has leído ningún artículo! 😧💔', { exact: true }).waitFor();
+    await waitUntil(async () => {
+      const document = (await admin('GET', `documents/lecturas/${uid}`)).body ?? {};
+      return Object.keys(document.leidos ?? {}).length === 0 && document.limpiado > 0;
+    }, "the clearing to reach the member's document");
+    await back(two.page);
+    await two.page.reload();
+    const cleared = await homeTile(two.page, ARTICLE, SMALL_WINDOW_WHEEL);
+    await cleared.locator(byTestId(`articulo-tap-${ARTICLE}`)).waitFor();
+    await waitUntil(
+      async () =>
+        (await cleared.locator(byTestId('badge-leido')).count()) === 0 &&
+        (await cleared.locator(byTestId(`reading-progress-${ARTICLE}`)).count()) === 0,
+      'the badge and the line to leave the second browser',
+    );
 
     for (const opened of [one, two, other]) {
       assert.deepEqual(opened.errors.map(String), []);
