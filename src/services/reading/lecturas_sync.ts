@@ -1,7 +1,7 @@
 // The reading history and the places reached, kept for a signed-in member in their own
 // document as well as on this device. Each merge reads the document, merges it with the
 // local tables by time and writes back whichever side lacks something: at launch, at each
-// sign-in, and a moment after local changes (several changes make one write). Signed out,
+// sign-in, and a moment after local changes stop (several changes make one write). Signed out,
 // nothing leaves the device. Reading never waits for it, and a failure is silent: the next
 // merge makes up for it.
 import { ArticlesBloc } from '../../domain/bloc/articles/articles_bloc';
@@ -21,8 +21,10 @@ import { getHostingPlatform } from '../../platform/registry';
 /** The members' reading documents, one per member named by their uid. */
 export const LECTURAS = 'lecturas';
 
-/** How long local changes gather before they are sent. */
-export const ESPERA_ENVIO_MS = 2000;
+/** How long after the last local change they are sent (a reader scrolling stores a place every moment). */
+export const ESPERA_ENVIO_MS = 3000;
+/** The longest changes wait while they keep coming. */
+export const ESPERA_MAXIMA_MS = 30_000;
 
 const rutaLecturas = (uid: string): string => `${LECTURAS}/${uid}`;
 
@@ -55,6 +57,8 @@ export async function unirConElMiembro(alTraer: () => void = () => undefined): P
 interface Sincronizacion {
   blocs: Blocs;
   timer: ReturnType<typeof setTimeout> | null;
+  /** When the first of the changes not sent yet was made. */
+  desde: number | null;
   corriendo: Promise<void> | null;
   otraVez: boolean;
   uid: string | null;
@@ -81,11 +85,18 @@ function ejecutar(s: Sincronizacion): Promise<void> {
 }
 
 function programar(s: Sincronizacion): void {
-  if (s.uid === null || s.timer !== null) return;
-  s.timer = setTimeout(() => {
-    s.timer = null;
-    void ejecutar(s);
-  }, ESPERA_ENVIO_MS);
+  if (s.uid === null) return;
+  const ahora = Date.now();
+  s.desde ??= ahora;
+  if (s.timer !== null) clearTimeout(s.timer);
+  s.timer = setTimeout(
+    () => {
+      s.timer = null;
+      s.desde = null;
+      void ejecutar(s);
+    },
+    Math.max(0, Math.min(ESPERA_ENVIO_MS, s.desde + ESPERA_MAXIMA_MS - ahora)),
+  );
 }
 
 /**
@@ -101,6 +112,7 @@ export function iniciarSincronizacionLecturas(blocs: Blocs): Promise<void> {
   const s: Sincronizacion = {
     blocs,
     timer: null,
+    desde: null,
     corriendo: null,
     otraVez: false,
     uid: auth.currentAccount()?.uid ?? null,
@@ -115,6 +127,7 @@ export function iniciarSincronizacionLecturas(blocs: Blocs): Promise<void> {
     if (uid === null) {
       if (s.timer !== null) clearTimeout(s.timer);
       s.timer = null;
+      s.desde = null;
     } else void ejecutar(s);
   });
   s.quitar = () => {
