@@ -1,3 +1,4 @@
+import { CREATE_LECTURAS_BORRADAS } from './db/lecturas_borradas';
 import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 
@@ -67,11 +68,12 @@ describe('DBProvider: opening', () => {
     expect(await DBProvider.db.getAllArticulosLeidos()).toEqual([]);
     expect(await DBProvider.db.getAllArticulosDescargados()).toEqual([]);
 
-    // The versioned two first, then the app's own table of reading places.
+    // The versioned two first, then the app's own tables of reading places and removals.
     expect(tablesOf(dbPathOf(env))).toEqual([
       { name: 'descargas', sql: CREATE_DESCARGAS },
       { name: 'articulos_leidos', sql: CREATE_ARTICULOS_LEIDOS },
       { name: 'posiciones_lectura', sql: CREATE_POSICIONES_LECTURA.replace(' IF NOT EXISTS', '') },
+      { name: 'lecturas_borradas', sql: CREATE_LECTURAS_BORRADAS.replace(' IF NOT EXISTS', '') },
     ]);
     const raw = new Database(dbPathOf(env), { readonly: true });
     expect(raw.pragma('user_version', { simple: true })).toBe(10);
@@ -106,7 +108,11 @@ describe('DBProvider: opening', () => {
     expect(failure).toBeInstanceOf(TypeError);
     const after = tablesOf(dbPathOf(env));
     expect(after.slice(0, before.length)).toEqual(before);
-    expect(after.slice(before.length).map((t) => t.name)).toEqual(['articulos_leidos', 'posiciones_lectura']);
+    expect(after.slice(before.length).map((t) => t.name)).toEqual([
+      'articulos_leidos',
+      'posiciones_lectura',
+      'lecturas_borradas',
+    ]);
     expect(after).toContainEqual({ name: 'articulos_leidos', sql: CREATE_ARTICULOS_LEIDOS });
     const check = new Database(dbPathOf(env), { readonly: true });
     expect(check.prepare('SELECT * FROM descargas').all()).toEqual([{ id: 5, titulo: 'Viejo' }]);

@@ -4,6 +4,16 @@ import { DescargasModel } from '../entities/descargas_model';
 import { PosicionLectura } from '../entities/posicion_lectura';
 import { createDefaultSqlDriver } from './db/default_sql_driver';
 import { crearPosicionesLectura } from './db/posiciones_lectura';
+import { crearLecturasBorradas, leerBorrados, marcarBorrado } from './db/lecturas_borradas';
+import {
+  CLAVE_LIMPIADO,
+  claveLeidoBorrado,
+  clavePosicionBorrada,
+  msDeFechaLeido,
+  type CambiosLocales,
+  type FilasLecturas,
+  type Fuera,
+} from '../entities/lecturas';
 import {
   insert,
   openVersionedDatabase,
@@ -13,6 +23,7 @@ import {
   type SqlDatabase,
   type SqlDriver,
   type SqlRow,
+  type SqlValue,
 } from './db/sql';
 import { sinBarraFinal } from '../../platform/device/paths';
 import {
@@ -69,7 +80,20 @@ export class DBProvider {
   // between a write's delete and its insert would find the copy missing.
   private static turnosDelIndice: Promise<void> = Promise.resolve();
 
+  // Told after each change of the history or the places made here (not after a merge).
+  private static alCambiarLecturas = new Set<() => void>();
+
   private constructor() {}
+
+  /** Hears of every local change of the history or the places; returns the way to stop. */
+  escucharLecturas(listener: () => void): () => void {
+    DBProvider.alCambiarLecturas.add(listener);
+    return () => DBProvider.alCambiarLecturas.delete(listener);
+  }
+
+  private avisarLecturas(): void {
+    for (const listener of [...DBProvider.alCambiarLecturas]) listener();
+  }
 
   /** The single instance, created on first use. */
   static get db(): DBProvider {
@@ -132,6 +156,7 @@ export class DBProvider {
       onOpen: async (db) => {
         await crearTablasQueFaltan(db);
         await crearPosicionesLectura(db);
+        await crearLecturasBorradas(db);
         DBProvider.modoIndice = await prepararIndiceDescargas(db);
       },
     });
@@ -274,26 +299,36 @@ export class DBProvider {
   async agregarALeidos(articulo: ArticuloLeido): Promise<void> {
     const db = await this.database;
     await insert(db, 'articulos_leidos', { ...articulo.toJson() });
+    this.avisarLecturas();
   }
 
   /** Resolves to the number of rows changed. */
   async actualizarArticuloLeido(articulo: ArticuloLeido): Promise<number> {
     const db = await this.database;
-    return update(db, 'articulos_leidos', { ...articulo.toJson() }, 'id = ?', [articulo.id]);
+    const changed = await update(db, 'articulos_leidos', { ...articulo.toJson() }, 'id = ?', [articulo.id]);
+    this.avisarLecturas();
+    return changed;
   }
 
   /** Also forgets the place reached in the article: it is part of the reading history. */
   async quitarDeLeidos(id: number): Promise<void> {
     const db = await this.database;
+    // The removal is noted first: cut after it, the rows still go at the next merge.
+    const ahora = Date.now();
+    await marcarBorrado(db, claveLeidoBorrado(id), ahora);
+    await marcarBorrado(db, clavePosicionBorrada(id), ahora);
     await remove(db, 'articulos_leidos', 'id = ?', [id]);
     await remove(db, 'posiciones_lectura', 'id = ?', [id]);
+    this.avisarLecturas();
   }
 
   /** Resolves to the number of history rows deleted; the places reached go with them. */
   async eliminarTodosLosLeidos(): Promise<number> {
     const db = await this.database;
+    await marcarBorrado(db, CLAVE_LIMPIADO, Date.now());
     const result = await db.run('DELETE FROM articulos_leidos');
     await db.run('DELETE FROM posiciones_lectura');
+    this.avisarLecturas();
     return result.changes;
   }
 
@@ -310,11 +345,79 @@ export class DBProvider {
     const rows = await query(db, 'posiciones_lectura', { where: 'id = ?', whereArgs: [posicion.id] });
     if (rows.length === 0) await insert(db, 'posiciones_lectura', { ...posicion.toJson() });
     else await update(db, 'posiciones_lectura', { ...posicion.toJson() }, 'id = ?', [posicion.id]);
+    this.avisarLecturas();
   }
 
   /** Resolves to the number of rows deleted (0 or 1). */
   async quitarPosicionLectura(id: number): Promise<number> {
     const db = await this.database;
-    return remove(db, 'posiciones_lectura', 'id = ?', [id]);
+    await marcarBorrado(db, clavePosicionBorrada(id), Date.now());
+    const removed = await remove(db, 'posiciones_lectura', 'id = ?', [id]);
+    this.avisarLecturas();
+    return removed;
+  }
+
+  /** Every history row, place and removal, for a merge; rows that cannot be read are left out. */
+  async getFilasLecturas(): Promise<FilasLecturas> {
+    const db = await this.database;
+    const leidos: ArticuloLeido[] = [];
+    for (const row of await query(db, 'articulos_leidos')) {
+      try {
+        leidos.push(ArticuloLeido.fromJson(row));
+      } catch {
+        // Left for the history screen, which reports it.
+      }
+    }
+    const posiciones: PosicionLectura[] = [];
+    for (const row of await query(db, 'posiciones_lectura')) {
+      try {
+        posiciones.push(PosicionLectura.fromJson(row));
+      } catch {
+        // An unreadable place is as good as none.
+      }
+    }
+    const borrados = new Map<string, number>();
+    for (const row of await leerBorrados(db)) {
+      if (typeof row.clave === 'string' && typeof row.fecha === 'number') borrados.set(row.clave, row.fecha);
+    }
+    return { leidos, posiciones, borrados };
+  }
+
+  /**
+   * Writes a merge's outcome: the removals first, then the rows, each step on its own. A cut
+   * leaves a state between the old and the merged one, which the next merge completes. A row
+   * written here meanwhile (a reading during the merge) is newer and is left alone.
+   */
+  async aplicarLecturas(cambios: CambiosLocales): Promise<void> {
+    const db = await this.database;
+    const fechaDe = async (tabla: string, columna: string, id: number): Promise<number | undefined> => {
+      const rows = await query(db, tabla, { where: 'id = ?', whereArgs: [id] });
+      const texto = rows[0]?.[columna];
+      if (rows.length === 0) return undefined;
+      const ms = typeof texto === 'string' ? msDeFechaLeido(texto) : Number.NaN;
+      return Number.isNaN(ms) ? 0 : ms;
+    };
+    const quitarSiNoMasNueva = async (tabla: string, columna: string, { id, hasta }: Fuera) => {
+      const actual = await fechaDe(tabla, columna, id);
+      if (actual !== undefined && actual <= hasta) await remove(db, tabla, 'id = ?', [id]);
+    };
+    const escribirSiMasNueva = async (
+      tabla: string,
+      columna: string,
+      id: number,
+      fecha: string,
+      fila: Readonly<Record<string, SqlValue>>,
+    ) => {
+      const actual = await fechaDe(tabla, columna, id);
+      if (actual === undefined) await insert(db, tabla, fila);
+      else if (actual < msDeFechaLeido(fecha)) await update(db, tabla, fila, 'id = ?', [id]);
+    };
+    for (const [clave, fecha] of cambios.borrados) await marcarBorrado(db, clave, fecha);
+    for (const fuera of cambios.leidosFuera) await quitarSiNoMasNueva('articulos_leidos', 'fecha_leido', fuera);
+    for (const fuera of cambios.posicionesFuera) await quitarSiNoMasNueva('posiciones_lectura', 'fecha', fuera);
+    for (const l of cambios.leidos)
+      await escribirSiMasNueva('articulos_leidos', 'fecha_leido', l.id, l.fecha_leido, { ...l.toJson() });
+    for (const p of cambios.posiciones)
+      await escribirSiMasNueva('posiciones_lectura', 'fecha', p.id, p.fecha, { ...p.toJson() });
   }
 }

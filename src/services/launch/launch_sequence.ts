@@ -17,6 +17,7 @@ import { migrarDatos } from '../../utils/migrar_datos_app';
 import { ArticlesLoad } from '../articles/articles_load';
 import { FavoritesLoad } from '../articles/favorites_load';
 import { UserLoadData } from '../user/user_load_data';
+import { iniciarSincronizacionLecturas } from '../reading/lecturas_sync';
 
 /**
  * The argument the service-status screen reopens "/" with; any argument makes the launch
@@ -233,6 +234,8 @@ class LaunchSequence {
       this.faltanDatosPerfil = true;
     }
     this.contarPaso('usuario');
+    // The reading history follows the member; the launch does not wait for it.
+    void iniciarSincronizacionLecturas(context.blocs);
     try {
       await new FavoritesLoad(context).cargarFavoritos();
     } catch {

@@ -7,6 +7,7 @@ import { getHostingPlatform } from '../../platform/registry';
 import type { Blocs } from '../../domain/bloc/blocs';
 import { esUidValido } from './perfil_service';
 import { FOTOS_DE_PERFIL, USUARIOS } from './user_load_data';
+import { LECTURAS } from '../reading/lecturas_sync';
 
 export const FAVORITOS = 'favoritos';
 
@@ -20,7 +21,7 @@ export const SIN_CONEXION =
   'No se ha podido conectar con el servicio de cuentas. Revisa tu conexión a Internet y vuelve a intentarlo.';
 
 /** A piece of the member's data, in the order the deletion removes them. */
-export type ParteDeDatos = 'foto' | 'favoritos' | 'perfil';
+export type ParteDeDatos = 'foto' | 'favoritos' | 'lecturas' | 'perfil';
 
 /** How the member proves the sign-in again when it is too old. */
 export type MetodoReautenticacion = 'password' | 'google' | 'facebook';
@@ -124,7 +125,7 @@ async function renovarSesion(metodo: MetodoReautenticacion, reautenticacion: Rea
  * Deletes the signed-in member's data and then the account, in an order in which nothing of
  * the member can outlive the account: first the sign-in is made recent enough for the
  * service to delete the account (signing in again when it is not), then the photo, the
- * favourites and the profile go, and only then the account, by the session's own token.
+ * favourites, the reading history and the profile go, and only then the account, by the session's own token.
  * Cut at any step, either the account still exists and its owner can finish the deletion,
  * or nothing of the member is left. The caller signs out afterwards.
  */
@@ -164,6 +165,7 @@ export async function eliminarCuenta(
         }),
     ],
     ['favoritos', () => platform.documents.delete(`${FAVORITOS}/${uid}`)],
+    ['lecturas', () => platform.documents.delete(`${LECTURAS}/${uid}`)],
     ['perfil', () => platform.documents.delete(`${USUARIOS}/${uid}`)],
   ];
   for (const [parte, borrar] of pasos) {

@@ -166,7 +166,7 @@ describe('eliminarCuenta', () => {
     jest.spyOn(platform.storage, 'delete').mockImplementation(async (path) => void order.push(path));
 
     expect(await eliminarCuenta(blocs, user, sinPassword)).toEqual({ kind: 'eliminada' });
-    expect(order).toEqual([`FotosDePerfil/${uid}`, `favoritos/${uid}`, `usuarios/${uid}`, 'cuenta']);
+    expect(order).toEqual([`FotosDePerfil/${uid}`, `favoritos/${uid}`, `lecturas/${uid}`, `usuarios/${uid}`, 'cuenta']);
   });
 
   it('removes nothing when the session is not the member', async () => {

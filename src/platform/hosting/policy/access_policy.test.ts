@@ -715,6 +715,66 @@ describe('moderation', () => {
   });
 });
 
+describe("a member's reading history", () => {
+  const lecturas = (who: Exclude<Who, 'nadie'>) => `lecturas/${uids[who]}`;
+  const doc = {
+    leidos: { '12': 1700000000000 },
+    posiciones: {},
+    leidos_borrados: {},
+    posiciones_borradas: {},
+    limpiado: 0,
+  };
+  beforeEach(async () => {
+    await admin(standIn, 'PUT', `/_admin/documents/${lecturas('ana')}`, doc);
+  });
+
+  const cases: [string, Who, (p: FirebaseHostingPlatform) => Promise<unknown>, string][] = [
+    ['the member reading their own', 'ana', (p) => p.documents.get(lecturas('ana')), 'allowed'],
+    [
+      'the member writing their own',
+      'ana',
+      (p) => p.documents.set(lecturas('ana'), { ...doc, limpiado: 5 }),
+      'allowed',
+    ],
+    ['the member removing their own', 'ana', (p) => p.documents.delete(lecturas('ana')), 'allowed'],
+    ['another member reading it', 'beto', (p) => p.documents.get(lecturas('ana')), 'permission-denied'],
+    ['another member overwriting it', 'beto', (p) => p.documents.set(lecturas('ana'), doc), 'permission-denied'],
+    [
+      'another member clearing it',
+      'beto',
+      (p) => p.documents.update(lecturas('ana'), { leidos: {}, limpiado: 1800000000000 }),
+      'permission-denied',
+    ],
+    ['another member removing it', 'beto', (p) => p.documents.delete(lecturas('ana')), 'permission-denied'],
+    ['a moderator reading it', 'mod22', (p) => p.documents.get(lecturas('ana')), 'permission-denied'],
+    ['someone signed out reading it', 'nadie', (p) => p.documents.get(lecturas('ana')), 'permission-denied'],
+    ['someone signed out writing it', 'nadie', (p) => p.documents.set(lecturas('ana'), doc), 'permission-denied'],
+    [
+      'the member adding a key the document has not',
+      'ana',
+      (p) => p.documents.update(lecturas('ana'), { notas: 'x' }),
+      'permission-denied',
+    ],
+    [
+      'the member writing a clearing time that is no time',
+      'ana',
+      (p) => p.documents.update(lecturas('ana'), { limpiado: 'ayer' }),
+      'permission-denied',
+    ],
+  ];
+
+  it.each(cases)('%s: %s', async (_label, who, action, expected) => {
+    expect(await outcome(() => action(platforms[who]))).toBe(expected);
+  });
+
+  it('a refused write leaves the history as it was', async () => {
+    await outcome(() => platforms.beto.documents.set(lecturas('ana'), { ...doc, leidos: {} }));
+    expect((await admin(standIn, 'GET', `/_admin/documents/${lecturas('ana')}`)).body).toMatchObject({
+      leidos: { '12': 1700000000000 },
+    });
+  });
+});
+
 describe('access rules of the profile photos', () => {
   const image = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
   it.each([

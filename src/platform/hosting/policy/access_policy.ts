@@ -204,6 +204,24 @@ const banLog = and(
   ),
 );
 
+// ---- The members' reading history and places (one document per member).
+
+/** Every key of a `lecturas` document. */
+export const LECTURAS_KEYS = ['leidos', 'posiciones', 'leidos_borrados', 'posiciones_borradas', 'limpiado'] as const;
+
+const lecturasRule = {
+  path: 'lecturas/{uid}',
+  note: "A member's reading history and places: their owner only, with the document's own keys.",
+  allow: {
+    read: isOwner('uid'),
+    create: and(isOwner('uid'), keysOnly(LECTURAS_KEYS), is(newField('limpiado', 0), 'int')),
+    update: and(isOwner('uid'), keysOnly(LECTURAS_KEYS), is(newField('limpiado', 0), 'int')),
+    delete: isOwner('uid'),
+  },
+};
+
+// ---- end of the reading history's block
+
 export const firestorePolicy: ServicePolicy = {
   service: 'firestore',
   rules: [
@@ -292,6 +310,7 @@ export const firestorePolicy: ServicePolicy = {
         delete: deny,
       },
     },
+    lecturasRule,
   ],
 };
 

@@ -130,7 +130,9 @@ describe('EliminarCuentaPage', () => {
     await confirmDeletion();
     expect(screen.queryByText('Tu cuenta ha sido eliminada con éxito')).toBeNull();
     expect(
-      screen.getByText(/^No pudimos borrar tus favoritos y tu perfil, así que tu cuenta no se ha eliminado/),
+      screen.getByText(
+        /^No pudimos borrar tus favoritos, tu historial de lectura y tu perfil, así que tu cuenta no se ha eliminado/,
+      ),
     ).toBeOnTheScreen();
     expect(platform.auth.currentAccount()).not.toBeNull();
     fireEvent.press(screen.getByText('Ok'));
@@ -146,7 +148,9 @@ describe('EliminarCuentaPage', () => {
       .mockResolvedValue({ status: 400, body: { error: { message: 'TOO_MANY_ATTEMPTS_TRY_LATER' } } });
     await confirmDeletion();
     expect(
-      screen.getByText(/^Hemos borrado tu perfil, tus favoritos y tu foto, pero tu cuenta no se pudo eliminar/),
+      screen.getByText(
+        /^Hemos borrado tu perfil, tus favoritos, tu historial de lectura y tu foto, pero tu cuenta no se pudo eliminar/,
+      ),
     ).toBeOnTheScreen();
     expect(platform.documents.peek(`usuarios/${usuario.uid}`)).toBeUndefined();
   });

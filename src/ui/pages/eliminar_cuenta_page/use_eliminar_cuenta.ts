@@ -18,10 +18,11 @@ import { useDialogs } from '../../widgets/dialogs';
 import { mostrarAviso, mostrarCargando } from '../../widgets/forms/dialogos';
 import { pedirPassword } from '../../widgets/forms/pedir_password';
 
-const PARTES: readonly ParteDeDatos[] = ['foto', 'favoritos', 'perfil'];
+const PARTES: readonly ParteDeDatos[] = ['foto', 'favoritos', 'lecturas', 'perfil'];
 const NOMBRES_PARTES: Readonly<Record<ParteDeDatos, string>> = {
   foto: 'tu foto de perfil',
   favoritos: 'tus favoritos',
+  lecturas: 'tu historial de lectura',
   perfil: 'tu perfil',
 };
 
@@ -54,7 +55,7 @@ export function textoDelProblema(result: ResultadoEliminacion, cliente: boolean)
     }
     case 'cuenta-no-borrada':
       return (
-        `Hemos borrado tu perfil, tus favoritos y tu foto, pero tu cuenta no se pudo eliminar (${result.mensaje}). ` +
+        `Hemos borrado tu perfil, tus favoritos, tu historial de lectura y tu foto, pero tu cuenta no se pudo eliminar (${result.mensaje}). ` +
         'Tu cuenta sigue activa, sin perfil: vuelve a iniciar sesión para eliminarla o para completar tu perfil de nuevo. ' +
         `Si no lo consigues, escríbenos a ${getSettings().supportEmail}.`
       );

@@ -1,0 +1,145 @@
+// The reading history and the places reached, kept for a signed-in member in their own
+// document as well as on this device. Each merge reads the document, merges it with the
+// local tables by time and writes back whichever side lacks something: at launch, at each
+// sign-in, and a moment after local changes stop (several changes make one write). Signed out,
+// nothing leaves the device. Reading never waits for it, and a failure is silent: the next
+// merge makes up for it.
+import { ArticlesBloc } from '../../domain/bloc/articles/articles_bloc';
+import { RefreshHistory } from '../../domain/bloc/articles/articles_event';
+import type { Blocs } from '../../domain/bloc/blocs';
+import {
+  cambiosLocales,
+  documentoDeLecturas,
+  lecturasDeDocumento,
+  lecturasDeFilas,
+  mismasLecturas,
+  unirLecturas,
+} from '../../domain/entities/lecturas';
+import { DBProvider } from '../../domain/providers/db_provider';
+import { getHostingPlatform } from '../../platform/registry';
+
+/** The members' reading documents, one per member named by their uid. */
+export const LECTURAS = 'lecturas';
+
+/** How long after the last local change they are sent (a reader scrolling stores a place every moment). */
+export const ESPERA_ENVIO_MS = 3000;
+/** The longest changes wait while they keep coming. */
+export const ESPERA_MAXIMA_MS = 30_000;
+
+const rutaLecturas = (uid: string): string => `${LECTURAS}/${uid}`;
+
+/**
+ * One merge for the member signed in now; resolves whether it succeeded or not. Tells
+ * `alTraer` when it changed the local tables.
+ */
+export async function unirConElMiembro(alTraer: () => void = () => undefined): Promise<void> {
+  const platform = getHostingPlatform();
+  const uid = platform.auth.currentAccount()?.uid;
+  if (uid === undefined) return;
+  try {
+    const snapshot = await platform.documents.get(rutaLecturas(uid));
+    const remotas = lecturasDeDocumento(snapshot.data);
+    const locales = lecturasDeFilas(await DBProvider.db.getFilasLecturas());
+    const unidas = unirLecturas(locales, remotas);
+    if (!mismasLecturas(unidas, locales)) {
+      await DBProvider.db.aplicarLecturas(cambiosLocales(locales, unidas));
+      alTraer();
+    }
+    // Another member signed in meanwhile: their document is not this one's to write.
+    if (platform.auth.currentAccount()?.uid !== uid) return;
+    if (!snapshot.exists || !mismasLecturas(unidas, remotas))
+      await platform.documents.set(rutaLecturas(uid), documentoDeLecturas(unidas));
+  } catch {
+    // Offline or refused: the next merge tries again.
+  }
+}
+
+interface Sincronizacion {
+  blocs: Blocs;
+  timer: ReturnType<typeof setTimeout> | null;
+  /** When the first of the changes not sent yet was made. */
+  desde: number | null;
+  corriendo: Promise<void> | null;
+  otraVez: boolean;
+  uid: string | null;
+  quitar: () => void;
+}
+
+let actual: Sincronizacion | null = null;
+
+function ejecutar(s: Sincronizacion): Promise<void> {
+  // One merge at a time; changes made during one are sent by one more.
+  if (s.corriendo !== null) {
+    s.otraVez = true;
+    return s.corriendo;
+  }
+  const alTraer = () => s.blocs.get(ArticlesBloc).add(new RefreshHistory());
+  s.corriendo = (async () => {
+    do {
+      s.otraVez = false;
+      await unirConElMiembro(alTraer);
+    } while (s.otraVez);
+    s.corriendo = null;
+  })();
+  return s.corriendo;
+}
+
+function programar(s: Sincronizacion): void {
+  if (s.uid === null) return;
+  const ahora = Date.now();
+  s.desde ??= ahora;
+  if (s.timer !== null) clearTimeout(s.timer);
+  s.timer = setTimeout(
+    () => {
+      s.timer = null;
+      s.desde = null;
+      void ejecutar(s);
+    },
+    Math.max(0, Math.min(ESPERA_ENVIO_MS, s.desde + ESPERA_MAXIMA_MS - ahora)),
+  );
+}
+
+/**
+ * At launch: one merge now, then one at each sign-in and after local changes. Called again
+ * (a later launch in the same process), it merges again with the new containers.
+ */
+export function iniciarSincronizacionLecturas(blocs: Blocs): Promise<void> {
+  if (actual !== null) {
+    actual.blocs = blocs;
+    return ejecutar(actual);
+  }
+  const auth = getHostingPlatform().auth;
+  const s: Sincronizacion = {
+    blocs,
+    timer: null,
+    desde: null,
+    corriendo: null,
+    otraVez: false,
+    uid: auth.currentAccount()?.uid ?? null,
+    quitar: () => undefined,
+  };
+  actual = s;
+  const dejarDb = DBProvider.db.escucharLecturas(() => programar(s));
+  const dejarAuth = auth.onAuthStateChanged((account) => {
+    const uid = account?.uid ?? null;
+    if (uid === s.uid) return;
+    s.uid = uid;
+    if (uid === null) {
+      if (s.timer !== null) clearTimeout(s.timer);
+      s.timer = null;
+      s.desde = null;
+    } else void ejecutar(s);
+  });
+  s.quitar = () => {
+    dejarDb();
+    dejarAuth();
+    if (s.timer !== null) clearTimeout(s.timer);
+  };
+  return ejecutar(s);
+}
+
+/** For tests: stops following and forgets. */
+export function detenerSincronizacionLecturas(): void {
+  actual?.quitar();
+  actual = null;
+}

@@ -1,0 +1,76 @@
+// When local changes leave for the member's document: a moment after they stop, and at the
+// latest a while after the first while they keep coming. The platform in memory, fake time.
+import { Blocs } from '../../domain/bloc/blocs';
+import { PosicionLectura } from '../../domain/entities/posicion_lectura';
+import { formatoFechaLeido } from '../../domain/entities/articulo_leido';
+import { DBProvider } from '../../domain/providers/db_provider';
+import { createMemorySqliteDriver } from '../../domain/providers/db/better_sqlite_driver';
+import { createMemoryDevice } from '../../../test/platform/device/memory';
+import { MemoryHostingPlatform } from '../../../test/platform/hosting/memory';
+import { setDevice, setHostingPlatform } from '../../platform/registry';
+import {
+  detenerSincronizacionLecturas,
+  ESPERA_ENVIO_MS,
+  ESPERA_MAXIMA_MS,
+  iniciarSincronizacionLecturas,
+} from './lecturas_sync';
+
+let platform: MemoryHostingPlatform;
+let writes: number;
+
+const place = (progreso: number) =>
+  new PosicionLectura({ id: 3, bloque: 1, fraccion: 0.5, progreso, fecha: formatoFechaLeido(new Date()) });
+
+/** Lets the database's and the platform's promises settle under fake time. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  setDevice(createMemoryDevice());
+  await DBProvider.resetForTests();
+  DBProvider.setSqlDriver(createMemorySqliteDriver());
+  platform = new MemoryHostingPlatform();
+  setHostingPlatform(platform);
+  platform.auth.addAccount('a@x.cl', 'secreto1');
+  await platform.auth.signInWithEmailAndPassword('a@x.cl', 'secreto1');
+  await iniciarSincronizacionLecturas(new Blocs());
+  writes = 0;
+  const set = platform.documents.set.bind(platform.documents);
+  jest.spyOn(platform.documents, 'set').mockImplementation((path, data, options) => {
+    writes += 1;
+    return set(path, data, options);
+  });
+});
+
+afterEach(() => {
+  detenerSincronizacionLecturas();
+  jest.useRealTimers();
+});
+
+async function changeAndWait(ms: number, progreso: number): Promise<void> {
+  await DBProvider.db.guardarPosicionLectura(place(progreso));
+  await jest.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+it('sends a burst of changes once, a moment after the last', async () => {
+  for (let i = 1; i <= 5; i++) await changeAndWait(ESPERA_ENVIO_MS / 2, i / 10);
+  expect(writes).toBe(0);
+  await jest.advanceTimersByTimeAsync(ESPERA_ENVIO_MS);
+  await settle();
+  expect(writes).toBe(1);
+});
+
+it('sends changes that keep coming at the latest after the longest wait', async () => {
+  const step = ESPERA_ENVIO_MS / 2;
+  for (let t = 0; t < ESPERA_MAXIMA_MS + step; t += step) await changeAndWait(step, 0.1 + (t / ESPERA_MAXIMA_MS) * 0.5);
+  expect(writes).toBe(1);
+});
+
+it('sends nothing while signed out', async () => {
+  await platform.auth.signOut();
+  await changeAndWait(ESPERA_MAXIMA_MS, 0.3);
+  expect(writes).toBe(0);
+});
