@@ -14,7 +14,8 @@ export const elegirHora: ElegirHora = (dialogs, inicial) => {
       DateTimePickerAndroid.open({
         value: inicial,
         mode: 'time',
-        onChange: (event, date) => resolve(event.type === 'set' && date !== undefined ? hourOf(date) : null),
+        onValueChange: (_event, date) => resolve(hourOf(date)),
+        onDismiss: () => resolve(null),
       });
     });
   }
@@ -26,9 +27,7 @@ export const elegirHora: ElegirHora = (dialogs, inicial) => {
         value={inicial}
         mode="time"
         display="spinner"
-        onChange={(_event, date) => {
-          if (date !== undefined) onChange(hourOf(date));
-        }}
+        onValueChange={(_event, date) => onChange(hourOf(date))}
       />
     ),
     hourOf(inicial),

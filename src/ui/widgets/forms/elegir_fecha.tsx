@@ -19,8 +19,8 @@ export function elegirFechaNacimiento(dialogs: DialogApi, inicial: Date): Promis
         display: 'spinner',
         minimumDate: primera,
         maximumDate: ultima,
-        onChange: (event, date) =>
-          resolve(event.type === 'set' && date !== undefined ? fechaNacimientoElegida(date) : null),
+        onValueChange: (_event, date) => resolve(fechaNacimientoElegida(date)),
+        onDismiss: () => resolve(null),
       });
     });
   }
@@ -35,9 +35,7 @@ export function elegirFechaNacimiento(dialogs: DialogApi, inicial: Date): Promis
         minimumDate={primera}
         maximumDate={ultima}
         textColor={colors.text}
-        onChange={(_event, date) => {
-          if (date !== undefined) onChange(fechaNacimientoElegida(date));
-        }}
+        onValueChange={(_event, date) => onChange(fechaNacimientoElegida(date))}
       />
     ),
     inicial,
