@@ -331,6 +331,68 @@ describe('laying out an online article', () => {
   });
 });
 
+describe('the reading settings sheet', () => {
+  const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+  it.each`
+    languages           | name                    | close
+    ${new LanguageEs()} | ${'Ajustes de lectura'} | ${'Cerrar'}
+    ${new LanguageEn()} | ${'Reading settings'}   | ${'Close'}
+  `(
+    'opens from "Aa" as $name, applies each choice to the open article at once and stores it',
+    async ({ languages, name, close }: { languages: Languages; name: string; close: string }) => {
+      renderApp(languages);
+      await openArticle();
+      expect(styleOf('Primer bloque')).toMatchObject({ fontSize: 15, fontFamily: 'Roboto-Regular' });
+
+      fireEvent.press(screen.getByRole('button', { name }));
+      await advance(350);
+      const sheet = screen.getByTestId('reading-settings-sheet');
+      expect(within(sheet).getByRole('button', { name: close })).toBeTruthy();
+
+      for (const control of ['font-size-up', 'line-spacing:2', 'typeface:serif', 'alignment:izquierda']) {
+        fireEvent.press(within(sheet).getByTestId(control));
+        await advance(500);
+      }
+      // The article behind the sheet has changed, not only the store.
+      expect(styleOf('Primer bloque')).toMatchObject({
+        fontSize: 16,
+        lineHeight: 30,
+        fontFamily: 'Lora-Regular',
+        textAlign: 'left',
+      });
+      expect(within(sheet).getByTestId('typeface:serif').props.accessibilityState).toMatchObject({ checked: true });
+      expect(within(sheet).getByTestId('typeface:sans').props.accessibilityState).toMatchObject({ checked: false });
+      expect(prefs()).toMatchObject({
+        fontSizeArticle: 16,
+        interlineado: 2,
+        tipoDeLetra: 'serif',
+        alineacion: 'izquierda',
+      });
+
+      fireEvent.press(within(sheet).getByRole('button', { name: close }));
+      await advance(350);
+      expect(screen.queryByTestId('reading-settings-sheet')).toBeNull();
+
+      // The next article opens with them.
+      await back();
+      await openArticle();
+      expect(styleOf('Primer bloque')).toMatchObject({ fontSize: 16, lineHeight: 30, fontFamily: 'Lora-Regular' });
+    },
+  );
+
+  it("the theme chosen in the sheet is the app's theme", async () => {
+    renderApp();
+    await openArticle();
+    fireEvent.press(screen.getByTestId('reading-settings-button'));
+    await advance(350);
+    fireEvent.press(screen.getByTestId('theme-choice:sepia'));
+    await advance(10);
+    expect(prefs().tema).toBe('sepia');
+    expect(screen.getByTestId('theme-choice:sepia').props.accessibilityState).toMatchObject({ checked: true });
+  });
+});
+
 describe('the visit', () => {
   it('records nothing at 9 s; at 10 s the history row and one visit, once', async () => {
     renderApp();

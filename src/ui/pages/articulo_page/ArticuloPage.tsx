@@ -45,6 +45,8 @@ import {
 import { useLecturaEnVozAlta, useReanudarLectura } from './use_lectura';
 import { useSalida } from './use_salida';
 import { useTamanoLetra } from './use_tamano_letra';
+import { ReadingSettingsButton, useHojaDeAjustes } from '../articulo_widgets/reading_settings_sheet';
+import { useEstiloDeLectura } from '../settings_widgets/reading_settings';
 import { ReadAloudControl } from '../articulo_widgets/read_aloud';
 import { ResumeBanner } from '../articulo_widgets/resume_banner';
 import { Icon } from '../../icon';
@@ -95,6 +97,8 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
 
   const letra = useTamanoLetra(navigation);
   const fontSize = letra.tamano;
+  const estilo = useEstiloDeLectura();
+  const abrirAjustesDeLectura = useHojaDeAjustes(letra.fijar);
   const descarga = useEstadoDescarga();
   const [scrollY] = useState(() => new Animated.Value(0));
   useApertura(navigation, heroSuffix, animation);
@@ -138,7 +142,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
           <PouringHourglass />
         </View>
       ) : (
-        <TextBlocksProvider fontSize={fontSize}>
+        <TextBlocksProvider fontSize={fontSize} estilo={estilo}>
           <ContenidoDeCopia
             piezas={copiaLeida.piezas}
             width={width}
@@ -162,7 +166,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
   } else {
     content = (
       <>
-        <TextBlocksProvider fontSize={fontSize}>
+        <TextBlocksProvider fontSize={fontSize} estilo={estilo}>
           {english ? (
             <View testID="translation-notice" style={styles.notice}>
               <Icon name="information" size={20} color={Palette.white} />
@@ -263,6 +267,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
           estado={descarga}
         />
         <ShareButton article={articulo} />
+        <ReadingSettingsButton onPress={abrirAjustesDeLectura} style={styles.barButton} />
         <Pressable
           testID="settings-button"
           accessibilityRole="button"
