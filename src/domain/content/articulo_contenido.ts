@@ -9,7 +9,13 @@ import { getDevice } from '../../platform/registry';
 import { textoDelSitio } from '../../utils/create_article';
 import { isObject } from '../../utils/json_values';
 import { ArticuloModel } from '../entities/articulo_model';
-import { archivoDeTexto, carpetaDelArticulo, directorioDeDescargas, piezaDelSegmento } from './descargar_articulo';
+import {
+  archivoDeTexto,
+  carpetaDelArticulo,
+  DETALLES_FILE,
+  directorioDeDescargas,
+  piezaDelSegmento,
+} from './descargar_articulo';
 import { sinContenidoActivo, sinEtiquetas } from './texto_html';
 
 /** Every content block of the page builder starts with this. */
@@ -212,6 +218,45 @@ export async function leerCopiaDescargada(article: Pick<ArticuloModel, 'id'>): P
   const carpeta = carpetaDelArticulo(await directorioDeDescargas(), article.id);
   const texto = await getDevice().files.readText(await archivoDeTexto(carpeta));
   return piezasDeCopia(texto).map((html, index) => ({ html, imagen: `${carpeta}img${index + 1}.jpg` }));
+}
+
+/** What a stored copy keeps beside its text; a copy stored before these were kept has none. */
+export interface DetallesDeCopia {
+  readonly autor: string | null;
+}
+
+/** The text of the details file; what a later version adds is read past. */
+export function detallesDeTexto(texto: string): DetallesDeCopia {
+  try {
+    const data: unknown = JSON.parse(texto);
+    const autor = isObject(data) && typeof data.autor === 'string' && data.autor.trim() !== '' ? data.autor : null;
+    return { autor };
+  } catch {
+    return { autor: null };
+  }
+}
+
+/** The details of a downloaded copy; none for a copy without the file or with an unreadable one. */
+export async function leerDetallesDeCopia(article: Pick<ArticuloModel, 'id'>): Promise<DetallesDeCopia> {
+  const path = carpetaDelArticulo(await directorioDeDescargas(), article.id) + DETALLES_FILE;
+  const files = getDevice().files;
+  if (!(await files.exists(path))) return { autor: null };
+  return detallesDeTexto(await files.readText(path).catch(() => ''));
+}
+
+/** A reader's pace for reading times. */
+export const PALABRAS_POR_MINUTO = 200;
+
+/** The words of the article's plain texts. */
+export function contarPalabras(textos: readonly string[]): number {
+  let palabras = 0;
+  for (const texto of textos) palabras += texto.split(/\s+/).filter((w) => /[\p{L}\p{N}]/u.test(w)).length;
+  return palabras;
+}
+
+/** Whole minutes, rounded up, at least one; null for a text without words. */
+export function minutosDeLectura(palabras: number): number | null {
+  return palabras > 0 ? Math.max(1, Math.ceil(palabras / PALABRAS_POR_MINUTO)) : null;
 }
 
 /** Only web and mail links leave the app; anything else in an article is never opened. */

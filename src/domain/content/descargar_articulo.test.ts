@@ -20,6 +20,8 @@ import {
   leerDescargas,
   piezaDelSegmento,
 } from './descargar_articulo';
+import { leerDetallesDeCopia } from './articulo_contenido';
+import { olvidarAutores } from '../../data/site/autores';
 import {
   createOfflineTestEnv,
   eventually,
@@ -92,6 +94,7 @@ beforeEach(async () => {
     .get(CategoriesBloc)
     .add(new CreateCategoriesList([categoria(3, 'Antigua'), categoria(9, 'Historia'), categoria(3, 'Ciencia')]));
   log.mockClear();
+  olvidarAutores();
 });
 
 afterEach(async () => {
@@ -308,6 +311,24 @@ describe('descargarArticulo', () => {
 
     expect(archivos(carpeta())).toEqual(files);
     expect(await DBProvider.db.getAllArticulosDescargados()).toEqual([]);
+  });
+
+  it("keeps the author's name beside the text, asked of the site once per author; without one, no file", async () => {
+    overrideSettings({ siteUrl: server.url });
+    server.routes.set('/wp-json/wp/v2/users/7', { body: JSON.stringify({ name: 'Ana Pérez' }) });
+    await descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS());
+    await descargarArticulo({ blocs }, articulo({ id: 4712 }), IMAGENES(), SEGMENTOS());
+    for (const id of [4711, 4712])
+      expect(JSON.parse(readFileSync(join(carpeta(id), 'detalles.json'), 'utf8'))).toEqual({ autor: 'Ana Pérez' });
+    expect(server.requests.filter((path) => path.startsWith('/wp-json/wp/v2/users/'))).toEqual([
+      '/wp-json/wp/v2/users/7',
+    ]);
+    expect(await leerDetallesDeCopia({ id: 4711 })).toEqual({ autor: 'Ana Pérez' });
+
+    // An author the site does not know: the copy is stored all the same, as copies were before.
+    await expect(descargarArticulo({ blocs }, articulo({ id: 4713, author: 8 }), [], [])).resolves.toBe(true);
+    expect(archivos(carpeta(4713))).toEqual(['content.lt', 'img_principal.jpg']);
+    expect(await leerDetallesDeCopia({ id: 4713 })).toEqual({ autor: null });
   });
 
   it('fails, with no row, when content.lt cannot be written', async () => {

@@ -52,9 +52,11 @@ import {
   type BloqueDePrueba,
 } from '../../../../test/article_fixtures';
 import { rutaVisitas } from '../../../services/reading/visita';
+import { olvidarAutores } from '../../../data/site/autores';
 
 const SITE = 'https://site.test/';
 const POST_URL = `${SITE}wp-json/wp/v2/posts/4711?_fields=content,jetpack-related-posts,acf`;
+const AUTHOR_URL = `${SITE}wp-json/wp/v2/users/2?_fields=name`;
 const EXTERNAL = '/storage/emulated/0/Android/data/app/files';
 const TRES: BloqueDePrueba[] = [
   { texto: 'Primer bloque', src: 'https://site.test/a.jpg', pie: 'La luz blanca' },
@@ -73,6 +75,7 @@ let hosting: MemoryHostingPlatform;
 let blocs: Blocs;
 let fetchStub: FakeFetch;
 let postAnswer: () => FakeAnswer | Promise<FakeAnswer>;
+let authorAnswer: () => FakeAnswer;
 let pictureRequests: string[];
 let pictureGate: Promise<void> | null;
 
@@ -98,7 +101,11 @@ beforeEach(async () => {
       ]),
     );
   postAnswer = () => ({ status: 200, body: postDePrueba(TRES) });
-  fetchStub = installFakeFetch((request) => (request.url === POST_URL ? postAnswer() : { status: 404, body: {} }));
+  authorAnswer = () => ({ status: 404, body: {} });
+  olvidarAutores();
+  fetchStub = installFakeFetch((request) =>
+    request.url === POST_URL ? postAnswer() : request.url === AUTHOR_URL ? authorAnswer() : { status: 404, body: {} },
+  );
   pictureRequests = [];
   pictureGate = null;
   usarObtenerBytes(async (url) => {
@@ -441,8 +448,66 @@ describe('the visit', () => {
   });
 });
 
+describe('article details', () => {
+  it.each`
+    languages           | author             | time
+    ${new LanguageEs()} | ${'Por Ana Pérez'} | ${'1 min de lectura'}
+    ${new LanguageEn()} | ${'By Ana Pérez'}  | ${'1 min read'}
+  `('shows the author and the reading time under the title: $author · $time', async ({ languages, author, time }) => {
+    authorAnswer = () => ({ status: 200, body: { name: 'Ana Pérez' } });
+    renderApp(languages);
+    await openArticle();
+    const card = screen.getByTestId('title-card');
+    expect(within(card).getByTestId('article-author')).toHaveTextContent(author);
+    expect(within(card).getByTestId('article-reading-time')).toHaveTextContent(time);
+
+    // A second article by the same author asks the site nothing more.
+    await back();
+    await openArticle();
+    expect(screen.getByTestId('article-author')).toHaveTextContent(author);
+    expect(fetchStub.requests.filter((r) => r.url === AUTHOR_URL)).toHaveLength(1);
+  });
+
+  it('reads a long text in more minutes, and without an author shows the time alone; a failed look-up is asked again', async () => {
+    const largo = 'palabra '.repeat(450);
+    postAnswer = () => ({ status: 200, body: postDePrueba([{ texto: largo }, { texto: 'Fin del texto' }]) });
+    authorAnswer = () => ({ status: 500, body: {} });
+    renderApp();
+    await openArticle();
+    expect(screen.queryByTestId('article-author')).toBeNull();
+    expect(screen.getByTestId('article-reading-time')).toHaveTextContent('3 min de lectura');
+
+    authorAnswer = () => ({ status: 200, body: { name: 'Ana' } });
+    await back();
+    await openArticle();
+    expect(screen.getByTestId('article-author')).toHaveTextContent('Por Ana');
+  });
+});
+
 describe('a downloaded copy', () => {
   const copy = () => articuloDePrueba({ src: `${EXTERNAL}/4711/img_principal.jpg` });
+
+  it.each`
+    details                    | author
+    ${'{"autor":"Ana Pérez"}'} | ${'Por Ana Pérez'}
+    ${null}                    | ${null}
+  `(
+    'stored with details $details shows author $author offline, and the reading time of its text',
+    async ({ details, author }) => {
+      const folder = `${EXTERNAL}/4711/`;
+      await device.files.makeDirectory(folder);
+      await device.files.writeText(folder + 'content.lt', '<p>Pieza uno de la copia</p>\n\n<!-- IMG HERE -->\n\n');
+      if (details !== null) await device.files.writeText(folder + 'detalles.json', details);
+      renderApp();
+      await openArticle(copy());
+      expect(screen.getByText('Pieza uno de la copia')).toBeTruthy();
+      if (author === null) expect(screen.queryByTestId('article-author')).toBeNull();
+      else expect(screen.getByTestId('article-author')).toHaveTextContent(author);
+      expect(screen.getByTestId('article-reading-time')).toHaveTextContent('1 min de lectura');
+      // A copy asks the site nothing, not even its author.
+      expect(fetchStub.requests).toHaveLength(0);
+    },
+  );
 
   it.each(['content', 'content.lt'])('is read from "%s", shows the stored glyph and records nothing', async (file) => {
     const folder = `${EXTERNAL}/4711/`;

@@ -39,6 +39,7 @@ import {
   useContenidoOnline,
   useCopiaDescargada,
   useDelayedFlag,
+  useDetalles,
   useTextosDeBloques,
   useVisita,
 } from './use_articulo';
@@ -117,6 +118,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
   const afterVisible = useDelayedFlag(listo, AFTER_CONTENT_DELAY_MS);
 
   const textosDeBloques = useTextosDeBloques(copia, copiaLeida, online);
+  const detalles = useDetalles(articulo, copia, textosDeBloques);
   const scrollRef = useRef<ScrollView | null>(null);
   const reanudar = useReanudarLectura(articulo.id, textosDeBloques.length, scrollRef);
   const voz = useLecturaEnVozAlta(textosDeBloques);
@@ -232,7 +234,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
                 <AppText style={styles.sensitiveText}>{TEXTO_CONTENIDO_SENSIBLE_ARTICULO}</AppText>
               </View>
             ) : null}
-            <TitleCard article={articulo} />
+            <TitleCard article={articulo} detalles={detalles} />
             {textosDeBloques.length > 0 && !saliendo ? <ReadAloudControl lectura={voz} /> : null}
             <View style={styles.content} onLayout={reanudar.alMedirParte('contenido')}>
               {content}

@@ -18,6 +18,8 @@ import { useAppTheme } from '../../colors/theme_context';
 import { Icon } from '../../icon';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { useLanguages } from '../../shell/languages_context';
+import { lecturaTexts } from '../../../data/strings/lectura_texts';
+import type { DetallesDelArticulo } from './use_articulo';
 import { AppText } from '../../widgets/AppText';
 import { ArticleCarousel } from '../../widgets/articles/article_carousel';
 import { DividerWithWord } from '../../widgets/articles/separators';
@@ -94,8 +96,16 @@ export function AfterContent({
   );
 }
 
-export function TitleCard({ article }: { readonly article: ArticuloModel }) {
+export function TitleCard({
+  article,
+  detalles,
+}: {
+  readonly article: ArticuloModel;
+  readonly detalles: DetallesDelArticulo;
+}) {
   const theme = useAppTheme();
+  const texts = lecturaTexts(useLanguages());
+  const { autor, minutos } = detalles;
   const english = prefs().language === 'en';
   const title = english && article.translatedTitle !== '' ? article.translatedTitle : article.title;
   return (
@@ -109,6 +119,23 @@ export function TitleCard({ article }: { readonly article: ArticuloModel }) {
       <AppText testID="articulo-page-title" style={styles.title}>
         {title}
       </AppText>
+      {autor !== null || minutos !== null ? (
+        <View style={styles.detailsRow}>
+          {autor !== null ? (
+            <AppText testID="article-author" style={[styles.details, { color: theme.textMuted }]}>
+              {texts.porAutor(autor)}
+            </AppText>
+          ) : null}
+          {autor !== null && minutos !== null ? (
+            <AppText style={[styles.details, { color: theme.textMuted }]}>{' · '}</AppText>
+          ) : null}
+          {minutos !== null ? (
+            <AppText testID="article-reading-time" style={[styles.details, { color: theme.textMuted }]}>
+              {texts.minutosDeLectura(minutos)}
+            </AppText>
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -152,6 +179,8 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   date: { fontSize: 12, fontWeight: '300', marginLeft: 4 },
   title: { fontSize: 21, textAlign: 'center' },
+  detailsRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 6 },
+  details: { fontSize: 13 },
   divider: { marginHorizontal: 20, marginVertical: 10 },
   dividerWord: { fontSize: 26, fontWeight: 'bold' },
 });

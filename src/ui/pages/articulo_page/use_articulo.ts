@@ -1,8 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
+import { nombreDeAutor } from '../../../data/site/autores';
 import {
+  contarPalabras,
   leerCopiaDescargada,
+  leerDetallesDeCopia,
+  minutosDeLectura,
   pedirContenido,
   type ContenidoOnline,
   type PiezaDeCopia,
@@ -164,6 +168,28 @@ export function useTextosDeBloques(copia: boolean, copiaLeida: CopiaLeida, onlin
       ? online.analizados.map((s) => (s.kind === 'vacio' ? '' : textoDeHtml(s.html)))
       : [];
   }, [copia, piezasDeCopia, online]);
+}
+
+export interface DetallesDelArticulo {
+  readonly autor: string | null;
+  readonly minutos: number | null;
+}
+
+/**
+ * The author's name (from the site, once per author; a stored copy's own, so a copy asks the
+ * site nothing) and the reading time of the text shown.
+ */
+export function useDetalles(
+  articulo: ArticuloModel,
+  copia: boolean,
+  textosDeBloques: readonly string[],
+): DetallesDelArticulo {
+  const autor = useAsyncValue(
+    async () => (copia ? (await leerDetallesDeCopia(articulo)).autor : nombreDeAutor(articulo.author)),
+    [articulo, copia],
+  );
+  const minutos = useMemo(() => minutosDeLectura(contarPalabras(textosDeBloques)), [textosDeBloques]);
+  return { autor: autor.status === 'done' ? autor.value : null, minutos };
 }
 
 /** The block being read aloud comes into view when it is not. */
