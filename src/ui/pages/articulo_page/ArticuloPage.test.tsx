@@ -484,6 +484,123 @@ describe('article details', () => {
   });
 });
 
+describe('pictures full screen', () => {
+  const stage = () => screen.getByTestId('viewer-stage');
+  const zoom = () => StyleSheet.flatten(screen.getByTestId('viewer-zoom').props.style).transform;
+  const shown = () => screen.getAllByTestId(/^viewer-image:/).map((n) => String(n.props.testID).slice(13));
+  const touch = (
+    pageX: number,
+    pageY: number,
+    timestamp: number,
+    touches: { pageX: number; pageY: number }[] = [],
+  ) => ({
+    nativeEvent: { pageX, pageY, timestamp, touches },
+  });
+  const tap = (at: number) => {
+    fireEvent(stage(), 'responderGrant', touch(100, 100, at));
+    fireEvent(stage(), 'responderRelease', touch(102, 101, at + 40));
+  };
+
+  it.each`
+    languages           | open                                    | position            | next
+    ${new LanguageEs()} | ${'Ver la imagen en pantalla completa'} | ${'Imagen 1 de 3'}  | ${'Imagen siguiente'}
+    ${new LanguageEn()} | ${'View the picture full screen'}       | ${'Picture 1 of 3'} | ${'Next picture'}
+  `(
+    'a tap opens the picture with its caption; the buttons move between the pictures and close leaves ($position)',
+    async ({ languages, open, position, next }) => {
+      renderApp(languages);
+      await openArticle();
+      fireEvent.press(screen.getAllByRole('button', { name: open })[0]);
+      await advance(350);
+      expect(shown()).toEqual(['https://site.test/a.jpg']);
+      expect(screen.getByTestId('viewer-caption')).toHaveTextContent('La luz blanca');
+      expect(screen.getByTestId('viewer-position')).toHaveTextContent(position);
+      expect(screen.getByTestId('viewer-previous').props.accessibilityState).toMatchObject({ disabled: true });
+
+      fireEvent.press(screen.getByRole('button', { name: next }));
+      expect(shown()).toEqual(['https://site.test/b.jpg']);
+      // The second picture has no description: no caption.
+      expect(screen.queryByTestId('viewer-caption')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: next }));
+      expect(screen.getByTestId('viewer-caption')).toHaveTextContent('Un cielo despejado');
+      expect(screen.getByTestId('viewer-next').props.accessibilityState).toMatchObject({ disabled: true });
+
+      fireEvent.press(screen.getByTestId('dialog-close'));
+      await advance(350);
+      expect(screen.queryByTestId('picture-viewer')).toBeNull();
+    },
+  );
+
+  it('opens at the picture tapped; a double tap zooms in and out, a pinch zooms, a swipe turns only an unzoomed picture', async () => {
+    renderApp();
+    await openArticle();
+    fireEvent.press(screen.getAllByTestId('open-picture')[1]);
+    await advance(350);
+    expect(shown()).toEqual(['https://site.test/b.jpg']);
+
+    // Two taps far apart are no double tap.
+    tap(1000);
+    tap(2000);
+    expect(zoom()).toContainEqual({ scale: 1 });
+    tap(2200);
+    expect(zoom()).toContainEqual({ scale: 2.5 });
+
+    // Zoomed, a swipe moves the picture instead of turning the page.
+    fireEvent(stage(), 'responderGrant', touch(300, 300, 3000));
+    fireEvent(stage(), 'responderMove', touch(100, 300, 3050, [{ pageX: 100, pageY: 300 }]));
+    fireEvent(stage(), 'responderRelease', touch(100, 300, 3100));
+    expect(shown()).toEqual(['https://site.test/b.jpg']);
+    expect(zoom()?.[0]).toEqual({ translateX: -200 });
+
+    tap(4000);
+    tap(4100);
+    expect(zoom()).toEqual([{ translateX: 0 }, { translateY: 0 }, { scale: 1 }]);
+
+    // Fingers spread to twice their distance: twice the size.
+    fireEvent(stage(), 'responderGrant', touch(100, 100, 5000));
+    const fingers = (spread: number) => [
+      { pageX: 200 - spread, pageY: 200 },
+      { pageX: 200 + spread, pageY: 200 },
+    ];
+    fireEvent(stage(), 'responderMove', touch(100, 100, 5010, fingers(50)));
+    fireEvent(stage(), 'responderMove', touch(100, 100, 5050, fingers(100)));
+    fireEvent(stage(), 'responderRelease', touch(100, 100, 5100));
+    expect(zoom()).toContainEqual({ scale: 2 });
+    tap(6000);
+    tap(6100);
+
+    // A swipe to the left shows the next picture, to the right the one before.
+    fireEvent(stage(), 'responderGrant', touch(600, 300, 7000));
+    fireEvent(stage(), 'responderRelease', touch(100, 300, 7100));
+    expect(shown()).toEqual(['https://site.test/c.jpg']);
+    fireEvent(stage(), 'responderGrant', touch(100, 300, 8000));
+    fireEvent(stage(), 'responderRelease', touch(600, 300, 8100));
+    expect(shown()).toEqual(['https://site.test/b.jpg']);
+  });
+
+  it("shows a stored copy's pictures from its files, skipping the missing ones, with no connection", async () => {
+    const folder = `${EXTERNAL}/4711/`;
+    await device.files.makeDirectory(folder);
+    await device.files.writeText(
+      folder + 'content.lt',
+      '<p>Uno</p>\n\n<!-- IMG HERE -->\n\n<p>Dos</p>\n\n<!-- IMG HERE -->\n\n<p>Tres</p>\n\n<!-- IMG HERE -->\n\n',
+    );
+    await device.files.writeBytes(`${folder}img1.jpg`, new Uint8Array([0xff, 0xd8, 1]));
+    await device.files.writeBytes(`${folder}img3.jpg`, new Uint8Array([0xff, 0xd8, 3]));
+    renderApp();
+    await openArticle(articuloDePrueba({ src: `${folder}img_principal.jpg` }));
+    await advance(50);
+    fireEvent.press(screen.getAllByTestId('open-picture')[1]);
+    await advance(350);
+    expect(screen.getByTestId('viewer-position')).toHaveTextContent('Imagen 2 de 2');
+    expect(shown()).toEqual([`${folder}img3.jpg`]);
+    fireEvent.press(screen.getByTestId('viewer-previous'));
+    await advance(10);
+    expect(shown()).toEqual([`${folder}img1.jpg`]);
+    expect(fetchStub.requests).toHaveLength(0);
+  });
+});
+
 describe('a downloaded copy', () => {
   const copy = () => articuloDePrueba({ src: `${EXTERNAL}/4711/img_principal.jpg` });
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -40,6 +40,7 @@ import {
   useCopiaDescargada,
   useDelayedFlag,
   useDetalles,
+  useFotos,
   useTextosDeBloques,
   useVisita,
 } from './use_articulo';
@@ -48,6 +49,7 @@ import { useSalida } from './use_salida';
 import { useTamanoLetra } from './use_tamano_letra';
 import { ReadingSettingsButton, useHojaDeAjustes } from '../articulo_widgets/reading_settings_sheet';
 import { useEstiloDeLectura } from '../settings_widgets/reading_settings';
+import { useVisorDeImagenes } from '../articulo_widgets/picture_viewer';
 import { ReadAloudControl } from '../articulo_widgets/read_aloud';
 import { ResumeBanner } from '../articulo_widgets/resume_banner';
 import { Icon } from '../../icon';
@@ -119,6 +121,12 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
 
   const textosDeBloques = useTextosDeBloques(copia, copiaLeida, online);
   const detalles = useDetalles(articulo, copia, textosDeBloques);
+  const fotos = useFotos(copia, copiaLeida, online);
+  const abrirVisor = useVisorDeImagenes(fotos);
+  const alAbrirImagen = useCallback(
+    (clave: string) => abrirVisor(fotos.findIndex((f) => (f.tipo === 'sitio' ? f.src : f.path) === clave)),
+    [abrirVisor, fotos],
+  );
   const scrollRef = useRef<ScrollView | null>(null);
   const reanudar = useReanudarLectura(articulo.id, textosDeBloques.length, scrollRef);
   const voz = useLecturaEnVozAlta(textosDeBloques);
@@ -151,6 +159,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
             alMedir={reanudar.alMedirBloque}
             alMedirBloques={reanudar.alMedirParte('bloques')}
             leyendo={leyendo}
+            alAbrirImagen={alAbrirImagen}
           />
         </TextBlocksProvider>
       );
@@ -184,6 +193,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
                 index={index}
                 alMedir={reanudar.alMedirBloque}
                 resaltado={leyendo === index}
+                alAbrirImagen={alAbrirImagen}
               />
             ))}
           </View>

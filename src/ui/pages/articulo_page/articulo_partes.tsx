@@ -44,9 +44,12 @@ export const Segmento = memo(function Segmento({
   index,
   alMedir,
   resaltado,
+  alAbrirImagen,
 }: {
   readonly segmento: SegmentoArticulo;
   readonly width: number;
+  /** Opens the pictures full screen at the one with this address. */
+  readonly alAbrirImagen: (src: string) => void;
 } & BloqueProps) {
   const error = segmento.kind === 'sinImagen' ? segmento.error : null;
   useEffect(() => {
@@ -62,7 +65,12 @@ export const Segmento = memo(function Segmento({
     >
       <TextBlock html={segmento.html} width={width} />
       {segmento.kind === 'texto' ? (
-        <ImagenDeSegmento src={segmento.imagen.src} caption={segmento.imagen.caption} width={width} />
+        <ImagenDeSegmento
+          src={segmento.imagen.src}
+          caption={segmento.imagen.caption}
+          width={width}
+          onOpen={() => alAbrirImagen(segmento.imagen.src)}
+        />
       ) : segmento.esperada ? (
         <AppText testID="damaged-pictures" style={styles.damaged}>
           {TEXTO_IMAGENES_DANADAS}
@@ -146,7 +154,9 @@ export function ContenidoDeCopia({
   alMedir,
   alMedirBloques,
   leyendo,
+  alAbrirImagen,
 }: {
+  readonly alAbrirImagen: (path: string) => void;
   readonly piezas: readonly PiezaDeCopia[];
   readonly width: number;
   readonly alMedir: BloqueProps['alMedir'];
@@ -164,7 +174,7 @@ export function ContenidoDeCopia({
           style={[styles.segment, leyendo === index && styles.reading]}
         >
           {pieza.html.trim() !== '' ? <TextBlock html={pieza.html} width={width} /> : null}
-          <ImagenDeArchivo path={pieza.imagen} width={width} />
+          <ImagenDeArchivo path={pieza.imagen} width={width} onOpen={() => alAbrirImagen(pieza.imagen)} />
         </View>
       ))}
     </View>

@@ -17,6 +17,8 @@ import type { ArticleTransition, ScreenProps } from '../../../routes/route_names
 import { useAsyncValue } from '../../hooks/use_async_value';
 import { useLatest } from '../../hooks/use_latest';
 import { VisitaArticulo } from '../../../services/reading/visita';
+import { getDevice } from '../../../platform/registry';
+import type { FotoDelArticulo } from '../articulo_widgets/picture_viewer';
 import type { EstadoVoz } from './lectura_en_voz_alta';
 import type { SeguimientoLectura } from './seguimiento_lectura';
 
@@ -190,6 +192,33 @@ export function useDetalles(
   );
   const minutos = useMemo(() => minutosDeLectura(contarPalabras(textosDeBloques)), [textosDeBloques]);
   return { autor: autor.status === 'done' ? autor.value : null, minutos };
+}
+
+/**
+ * The article's pictures in reading order, for the full-screen view: the site's with their
+ * captions, or a stored copy's files that are there.
+ */
+export function useFotos(copia: boolean, copiaLeida: CopiaLeida, online: ContenidoOnline): readonly FotoDelArticulo[] {
+  const piezas = copiaLeida.estado === 'lista' ? copiaLeida.piezas : null;
+  const deCopia = useAsyncValue(
+    copia && piezas !== null
+      ? async () => {
+          const files = getDevice().files;
+          const fotos: FotoDelArticulo[] = [];
+          for (const pieza of piezas)
+            if (await files.exists(pieza.imagen)) fotos.push({ tipo: 'archivo', path: pieza.imagen, caption: '' });
+          return fotos;
+        }
+      : null,
+    [copia, piezas],
+  );
+  return useMemo(() => {
+    if (copia) return deCopia.status === 'done' ? deCopia.value : [];
+    if (online.estado !== 'listo') return [];
+    return online.analizados.flatMap((s): FotoDelArticulo[] =>
+      s.kind === 'texto' ? [{ tipo: 'sitio', src: s.imagen.src, caption: s.imagen.caption }] : [],
+    );
+  }, [copia, deCopia, online]);
 }
 
 /** The block being read aloud comes into view when it is not. */
