@@ -155,9 +155,10 @@ function PictureViewer({ fotos, inicial }: { readonly fotos: readonly FotoDelArt
         onResponderMove={alMover}
         onResponderRelease={alSoltar}
       >
+        {/* The stage takes every touch: a browser would otherwise start dragging the picture itself. */}
         <View
           testID="viewer-zoom"
-          aria-valuenow={vista.escala}
+          pointerEvents="none"
           style={[
             StyleSheet.absoluteFill,
             { transform: [{ translateX: vista.x }, { translateY: vista.y }, { scale: vista.escala }] },
