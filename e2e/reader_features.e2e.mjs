@@ -27,7 +27,7 @@ const LANGUAGES = {
     settings: 'Ajustes de lectura',
     close: 'Cerrar',
     serif: 'Serif',
-    left: 'Izquierda',
+    justified: 'Justificada',
     loose: 'Amplio',
     sepia: 'Sepia',
     by: `Por ${AUTHOR}`,
@@ -40,7 +40,7 @@ const LANGUAGES = {
     settings: 'Reading settings',
     close: 'Close',
     serif: 'Serif',
-    left: 'Left',
+    justified: 'Justified',
     loose: 'Loose',
     sepia: 'Sepia',
     by: `By ${AUTHOR}`,
@@ -122,6 +122,10 @@ for (const language of ['es', 'en']) {
       await sheet.getByRole('radio', { name: t.sepia }).click();
       assert.equal(await sheet.getByRole('radio', { name: t.serif }).getAttribute('aria-checked'), 'true');
       await waitUntil(async () => /Lora/.test((await styleOf(text)).fontFamily), 'the serif face on the article');
+      // By keyboard too.
+      await sheet.getByRole('radio', { name: t.justified }).focus();
+      await page.keyboard.press('Enter');
+      await waitUntil(async () => (await styleOf(text)).textAlign === 'justify', 'the article justified');
       const after = await styleOf(text);
       assert.equal(after.fontSize, '16px');
       assert.equal(after.lineHeight, `${Math.round(16 * 1.9)}px`);
@@ -130,6 +134,8 @@ for (const language of ['es', 'en']) {
         .last()
         .evaluate((n) => getComputedStyle(n).backgroundColor);
       assert.equal(background, 'rgb(244, 236, 216)', 'the sepia page');
+      // After the theme's cross-fade.
+      await page.waitForTimeout(400);
       await page.screenshot({ path: path.join(artifacts, `reading-settings-${language}.png`) });
 
       // Escape closes the sheet; the settings were stored.
@@ -148,7 +154,7 @@ for (const language of ['es', 'en']) {
       await tap(page.locator(byTestId('tab-settings')).first());
       const settings = page.locator(byTestId('configuraciones-page')).last();
       await settings.waitFor({ timeout: 30000 });
-      for (const name of [t.serif, t.loose, t.sepia])
+      for (const name of [t.serif, t.loose, t.justified, t.sepia])
         assert.equal(await settings.getByRole('radio', { name, exact: true }).getAttribute('aria-checked'), 'true');
       assert.deepEqual(errors.map(String), []);
       await context.close();
@@ -174,6 +180,18 @@ for (const language of ['es', 'en']) {
       assert.equal(await viewer.locator(byTestId('viewer-position')).innerText(), t.position(1));
       assert.equal(await viewer.locator(byTestId('viewer-caption')).innerText(), CAPTIONS[0]);
       await viewer.locator(byTestId(`viewer-image:${picture(1)}`)).waitFor();
+      await waitUntil(
+        () => viewer.locator('img').evaluateAll((imgs) => imgs.some((i) => i.complete && i.naturalWidth > 0)),
+        'the picture drawn full screen',
+      );
+      // Nothing of the article shows through: the viewer is what lies under the middle of the window.
+      const covered = await page.evaluate(() => {
+        const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        return at?.closest('[data-testid="picture-viewer"]') !== null;
+      });
+      assert.ok(covered, 'the viewer covers the article');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: path.join(artifacts, `picture-viewer-${language}.png`) });
 
       // Keyboard: the arrows move between the pictures.
       await page.keyboard.press('ArrowRight');
@@ -209,7 +227,6 @@ for (const language of ['es', 'en']) {
       await viewer.locator(byTestId(`viewer-image:${picture(3)}`)).waitFor();
 
       await page.getByRole('button', { name: t.next }).waitFor();
-      await page.screenshot({ path: path.join(artifacts, `picture-viewer-${language}.png`) });
       await page.keyboard.press('Escape');
       await viewer.waitFor({ state: 'detached' });
       assert.deepEqual(errors.map(String), []);
