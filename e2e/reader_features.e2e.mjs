@@ -2,7 +2,7 @@
 // reading settings sheet opened from "Aa" (each choice applied at once, kept for the next
 // article and shown by the settings screen), the author and the reading time under the title,
 // and the pictures full screen (caption, zoom, swipe and arrow keys, Escape), also offline
-// from a stored copy.
+// from a stored copy with the captions it kept.
 //
 // Needs, from e2e/run.mjs: E2E_BASE_URL, E2E_SITE_URL and E2E_PLATFORM_URL.
 import assert from 'node:assert/strict';
@@ -260,8 +260,11 @@ test('a stored copy keeps its author and shows its pictures full screen offline'
     () => viewer.locator('img').evaluateAll((imgs) => imgs.some((i) => i.complete && i.naturalWidth > 0)),
     'the stored picture drawn',
   );
+  // The copy kept the captions.
+  assert.equal(await viewer.locator(byTestId('viewer-caption')).innerText(), CAPTIONS[0]);
   await page.keyboard.press('ArrowRight');
   assert.equal(await viewer.locator(byTestId('viewer-position')).innerText(), LANGUAGES.es.position(2));
+  assert.equal(await viewer.locator(byTestId('viewer-caption')).innerText(), CAPTIONS[1]);
   await page.getByRole('button', { name: LANGUAGES.es.close }).click();
   await viewer.waitFor({ state: 'detached' });
   assert.deepEqual(errors.map(String), []);

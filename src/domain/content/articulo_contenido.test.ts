@@ -209,17 +209,17 @@ describe('article details', () => {
   });
 
   it.each`
-    texto                         | autor
-    ${'{"autor":"Ana Pérez"}'}    | ${'Ana Pérez'}
-    ${'{"autor":"Ana","otro":1}'} | ${'Ana'}
-    ${'{"autor":null}'}           | ${null}
-    ${'{"autor":"  "}'}           | ${null}
-    ${'{"autor":7}'}              | ${null}
-    ${'[1,2]'}                    | ${null}
-    ${'{"autor":"An'}             | ${null}
-    ${''}                         | ${null}
-  `('a stored details file $texto names $autor', ({ texto, autor }) => {
-    expect(detallesDeTexto(texto)).toEqual({ autor });
+    texto                                                 | autor          | leyendas
+    ${'{"autor":"Ana Pérez"}'}                            | ${'Ana Pérez'} | ${[]}
+    ${'{"autor":"Ana","leyendas":["Uno","",7],"otro":1}'} | ${'Ana'}       | ${['Uno', '', '']}
+    ${'{"autor":null,"leyendas":["Uno"]}'}                | ${null}        | ${['Uno']}
+    ${'{"autor":"  ","leyendas":"Uno"}'}                  | ${null}        | ${[]}
+    ${'{"autor":7}'}                                      | ${null}        | ${[]}
+    ${'[1,2]'}                                            | ${null}        | ${[]}
+    ${'{"autor":"An'}                                     | ${null}        | ${[]}
+    ${''}                                                 | ${null}        | ${[]}
+  `('a stored details file $texto names $autor with captions $leyendas', ({ texto, autor, leyendas }) => {
+    expect(detallesDeTexto(texto)).toEqual({ autor, leyendas });
   });
 });
 

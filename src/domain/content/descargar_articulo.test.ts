@@ -319,16 +319,32 @@ describe('descargarArticulo', () => {
     await descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS());
     await descargarArticulo({ blocs }, articulo({ id: 4712 }), IMAGENES(), SEGMENTOS());
     for (const id of [4711, 4712])
-      expect(JSON.parse(readFileSync(join(carpeta(id), 'detalles.json'), 'utf8'))).toEqual({ autor: 'Ana Pérez' });
+      expect(JSON.parse(readFileSync(join(carpeta(id), 'detalles.json'), 'utf8'))).toEqual({
+        autor: 'Ana Pérez',
+        leyendas: ['', '', ''],
+      });
     expect(server.requests.filter((path) => path.startsWith('/wp-json/wp/v2/users/'))).toEqual([
       '/wp-json/wp/v2/users/7',
     ]);
-    expect(await leerDetallesDeCopia({ id: 4711 })).toEqual({ autor: 'Ana Pérez' });
+    expect(await leerDetallesDeCopia({ id: 4711 })).toEqual({ autor: 'Ana Pérez', leyendas: ['', '', ''] });
 
     // An author the site does not know: the copy is stored all the same, as copies were before.
     await expect(descargarArticulo({ blocs }, articulo({ id: 4713, author: 8 }), [], [])).resolves.toBe(true);
     expect(archivos(carpeta(4713))).toEqual(['content.lt', 'img_principal.jpg']);
-    expect(await leerDetallesDeCopia({ id: 4713 })).toEqual({ autor: null });
+    expect(await leerDetallesDeCopia({ id: 4713 })).toEqual({ autor: null, leyendas: [] });
+
+    // Without an author but with captions: the captions are kept, one per picture in order.
+    const conPie = (texto: string, foto: string, pie: string) =>
+      segmento(texto, foto).replace(`${foto}">`, `${foto}" data-image-description="&lt;p&gt;${pie}&lt;/p&gt;">`);
+    await descargarArticulo({ blocs }, articulo({ id: 4714, author: 8 }), IMAGENES(), [
+      conPie('<p>Uno</p>', 'a.jpg', 'La luz &amp;amp; el color'),
+      segmento('<p>Dos</p>', 'b.jpg'),
+      conPie('<p>Tres</p>', 'c.jpg', 'Un cielo'),
+    ]);
+    expect(await leerDetallesDeCopia({ id: 4714 })).toEqual({
+      autor: null,
+      leyendas: ['La luz & el color', '', 'Un cielo'],
+    });
   });
 
   it('fails, with no row, when content.lt cannot be written', async () => {

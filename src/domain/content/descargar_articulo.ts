@@ -10,17 +10,18 @@ import { textoDeHtml } from './texto_html';
 import { anyStatus, siteClient } from '../../data/site/site_client';
 import { sinBarraFinal } from '../../platform/device/paths';
 import { nombreDeAutor } from '../../data/site/autores';
+import { leyendasDeSegmentos } from './imagen_de_segmento';
 
 // A downloaded article is a folder "<downloads directory>/<id>/" holding `content.lt` (the
 // text pieces, each followed by the picture marker), `img_principal.jpg` and img1.jpg …
-// imgN.jpg (bytes as served, whatever their format), `detalles.json` (the author's name, when the
-// site gave one; older copies have none), plus its `descargas` row.
+// imgN.jpg (bytes as served, whatever their format), `detalles.json` (the author's name and the
+// pictures' captions, when there are any; older copies have none), plus its `descargas` row.
 
 export const CONTENT_FILE = 'content.lt';
 /** The text file of copies carried over from earlier versions, read first. */
 export const CONTENT_FILE_ANTIGUO = 'content';
 export const IMG_PRINCIPAL = 'img_principal.jpg';
-/** The article's details (its author's name) as JSON; copies stored before it was kept lack it. */
+/** The article's details (author's name, captions) as JSON; copies stored before they were kept lack it. */
 export const DETALLES_FILE = 'detalles.json';
 /** Follows every text piece in `content.lt`; readers cut the text at "<!-- IMG HERE -->". */
 export const MARCADOR_IMAGEN = '\n\n<!-- IMG HERE -->\n\n';
@@ -288,9 +289,11 @@ async function guardarArchivos(
   // did not reach the disk is not a stored article.
   const textoEscrito = carpetaLista.then(async () => {
     await getDevice().files.writeText(carpeta + CONTENT_FILE, texto);
-    // Without a name there is nothing to keep: the copy reads as one stored before names were.
+    // With nothing to keep the copy reads as one stored before the details were.
     const autor = await nombreDeAutor(articulo.author);
-    if (autor !== null) await getDevice().files.writeText(carpeta + DETALLES_FILE, JSON.stringify({ autor }));
+    const leyendas = leyendasDeSegmentos(contenidoDelArticuloEnLista);
+    if (autor !== null || leyendas.some((leyenda) => leyenda !== ''))
+      await getDevice().files.writeText(carpeta + DETALLES_FILE, JSON.stringify({ autor, leyendas }));
   });
   let imagenes: Promise<void>;
   if (!articulo.src) {

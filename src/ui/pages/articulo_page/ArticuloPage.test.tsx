@@ -578,7 +578,7 @@ describe('pictures full screen', () => {
     expect(shown()).toEqual(['https://site.test/b.jpg']);
   });
 
-  it("shows a stored copy's pictures from its files, skipping the missing ones, with no connection", async () => {
+  it("shows a stored copy's pictures from its files with the captions it kept, skipping the missing ones, with no connection", async () => {
     const folder = `${EXTERNAL}/4711/`;
     await device.files.makeDirectory(folder);
     await device.files.writeText(
@@ -587,6 +587,7 @@ describe('pictures full screen', () => {
     );
     await device.files.writeBytes(`${folder}img1.jpg`, new Uint8Array([0xff, 0xd8, 1]));
     await device.files.writeBytes(`${folder}img3.jpg`, new Uint8Array([0xff, 0xd8, 3]));
+    await device.files.writeText(`${folder}detalles.json`, '{"autor":null,"leyendas":["La luz","Perdida","El cielo"]}');
     renderApp();
     await openArticle(articuloDePrueba({ src: `${folder}img_principal.jpg` }));
     await advance(50);
@@ -594,9 +595,12 @@ describe('pictures full screen', () => {
     await advance(350);
     expect(screen.getByTestId('viewer-position')).toHaveTextContent('Imagen 2 de 2');
     expect(shown()).toEqual([`${folder}img3.jpg`]);
+    // The caption it kept, the missing picture's left out.
+    expect(screen.getByTestId('viewer-caption')).toHaveTextContent('El cielo');
     fireEvent.press(screen.getByTestId('viewer-previous'));
     await advance(10);
     expect(shown()).toEqual([`${folder}img1.jpg`]);
+    expect(screen.getByTestId('viewer-caption')).toHaveTextContent('La luz');
     expect(fetchStub.requests).toHaveLength(0);
   });
 });

@@ -121,7 +121,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
 
   const textosDeBloques = useTextosDeBloques(copia, copiaLeida, online);
   const detalles = useDetalles(articulo, copia, textosDeBloques);
-  const fotos = useFotos(copia, copiaLeida, online);
+  const fotos = useFotos(copia, copiaLeida, online, detalles.leyendas);
   const abrirVisor = useVisorDeImagenes(fotos);
   const alAbrirImagen = useCallback(
     (clave: string) => abrirVisor(fotos.findIndex((f) => (f.tipo === 'sitio' ? f.src : f.path) === clave)),

@@ -175,7 +175,11 @@ export function useTextosDeBloques(copia: boolean, copiaLeida: CopiaLeida, onlin
 export interface DetallesDelArticulo {
   readonly autor: string | null;
   readonly minutos: number | null;
+  /** A stored copy's captions of img1.jpg, img2.jpg, ...; none online (the segments carry them). */
+  readonly leyendas: readonly string[];
 }
+
+const SIN_LEYENDAS: readonly string[] = [];
 
 /**
  * The author's name (from the site, once per author; a stored copy's own, so a copy asks the
@@ -186,31 +190,39 @@ export function useDetalles(
   copia: boolean,
   textosDeBloques: readonly string[],
 ): DetallesDelArticulo {
-  const autor = useAsyncValue(
-    async () => (copia ? (await leerDetallesDeCopia(articulo)).autor : nombreDeAutor(articulo.author)),
+  const leidos = useAsyncValue(
+    async () =>
+      copia ? leerDetallesDeCopia(articulo) : { autor: await nombreDeAutor(articulo.author), leyendas: SIN_LEYENDAS },
     [articulo, copia],
   );
   const minutos = useMemo(() => minutosDeLectura(contarPalabras(textosDeBloques)), [textosDeBloques]);
-  return { autor: autor.status === 'done' ? autor.value : null, minutos };
+  const { autor, leyendas } = leidos.status === 'done' ? leidos.value : { autor: null, leyendas: SIN_LEYENDAS };
+  return { autor, minutos, leyendas };
 }
 
 /**
  * The article's pictures in reading order, for the full-screen view: the site's with their
- * captions, or a stored copy's files that are there.
+ * captions, or a stored copy's files that are there, with the captions it kept.
  */
-export function useFotos(copia: boolean, copiaLeida: CopiaLeida, online: ContenidoOnline): readonly FotoDelArticulo[] {
+export function useFotos(
+  copia: boolean,
+  copiaLeida: CopiaLeida,
+  online: ContenidoOnline,
+  leyendas: readonly string[],
+): readonly FotoDelArticulo[] {
   const piezas = copiaLeida.estado === 'lista' ? copiaLeida.piezas : null;
   const deCopia = useAsyncValue(
     copia && piezas !== null
       ? async () => {
           const files = getDevice().files;
           const fotos: FotoDelArticulo[] = [];
-          for (const pieza of piezas)
-            if (await files.exists(pieza.imagen)) fotos.push({ tipo: 'archivo', path: pieza.imagen, caption: '' });
+          for (const [k, pieza] of piezas.entries())
+            if (await files.exists(pieza.imagen))
+              fotos.push({ tipo: 'archivo', path: pieza.imagen, caption: leyendas[k] ?? '' });
           return fotos;
         }
       : null,
-    [copia, piezas],
+    [copia, piezas, leyendas],
   );
   return useMemo(() => {
     if (copia) return deCopia.status === 'done' ? deCopia.value : [];
