@@ -235,6 +235,28 @@ for (const language of ['es', 'en']) {
   );
 }
 
+test(
+  '"Sistema" on the Settings tab follows the device\'s light or dark setting while the app runs',
+  { skip: missingStack },
+  async () => {
+    const { page, context, errors } = await openApp('es');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.locator(byTestId('tab-settings')).waitFor({ timeout: 60000 });
+    await tap(page.locator(byTestId('tab-settings')).first());
+    const settings = page.locator(byTestId('configuraciones-page')).last();
+    await settings.waitFor({ timeout: 30000 });
+    const background = () => settings.evaluate((n) => getComputedStyle(n).backgroundColor);
+    await settings.getByRole('radio', { name: 'Sistema', exact: true }).click();
+    assert.equal(await background(), 'rgb(250, 250, 250)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await waitUntil(async () => (await background()) === 'rgb(48, 48, 48)', 'the night look');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await waitUntil(async () => (await background()) === 'rgb(250, 250, 250)', 'the day look again');
+    assert.deepEqual(errors.map(String), []);
+    await context.close();
+  },
+);
+
 test('a stored copy keeps its author and shows its pictures full screen offline', { skip: missingStack }, async () => {
   const { page, context, errors } = await openApp('es');
   await openArticle(page);
