@@ -180,7 +180,14 @@ test(
       const text = await (await (await dir.getFileHandle('content.lt')).getFile()).text();
       return { names: names.sort(), text };
     }, ARTICLE);
-    assert.deepEqual(stored.names, ['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg']);
+    assert.deepEqual(stored.names, [
+      'content.lt',
+      'detalles.json',
+      'img1.jpg',
+      'img2.jpg',
+      'img3.jpg',
+      'img_principal.jpg',
+    ]);
     assert.equal(stored.text.split('<!-- IMG HERE -->').length, 4);
     await back(page);
 

@@ -1,7 +1,8 @@
 // Builds the app's fonts, committed under assets/fonts/, from the font packages:
 //  - AppIcons.ttf: the Material Community glyphs named in src/ui/icon_names.ts alone, at their
 //    code points, with the name → code point table src/ui/icon_glyphs.json;
-//  - the text faces (Roboto regular and light, Pacifico for titles) cut down to the Latin
+//  - the text faces (Roboto regular and light, Lora for articles read in a serif,
+//    Pacifico for titles) cut down to the Latin
 //    letters, punctuation and symbols that Spanish and English texts use (Roboto also keeps
 //    Greek and the common math signs, which science articles carry; Pacifico only what titles
 //    use). A character outside them is drawn by the system's fallback font.
@@ -78,6 +79,13 @@ const files = [
     out('Roboto_300Light.ttf'),
     await subset(
       path.join(modules, '@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
+      characters([...LATIN, ...SCIENCE]),
+    ),
+  ],
+  [
+    out('Lora_400Regular.ttf'),
+    await subset(
+      path.join(modules, '@expo-google-fonts/lora/400Regular/Lora_400Regular.ttf'),
       characters([...LATIN, ...SCIENCE]),
     ),
   ],

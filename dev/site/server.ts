@@ -179,6 +179,12 @@ function restRoute(model: SiteModel, route: string, params: URLSearchParams): An
   if (r === '/wp/v2/posts') return queryCollection(model.posts, params, true);
   if (r === '/wp/v2/libros-recomendados') return queryCollection(model.books, params, false);
   if (r === '/acf/v3/categories') return categoriesRoute(model, params);
+  const user = /^\/wp\/v2\/users\/(\d+)$/.exec(r);
+  if (user) {
+    const author = model.authors.find((a) => a.id === Number(user[1]));
+    if (!author) throw new RestError(404, 'rest_user_invalid_id', 'Invalid user ID.');
+    return { status: 200, body: filterFields(author.answer, lastParam(params, '_fields')) };
+  }
   const single = /^\/wp\/v2\/(posts|libros-recomendados)\/(\d+)$/.exec(r);
   if (single) return singleItem(single[1] === 'posts' ? model.posts : model.books, Number(single[2]), params);
   throw new RestError(404, 'rest_no_route', 'No route was found matching the URL and request method.');

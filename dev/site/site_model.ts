@@ -1,6 +1,7 @@
 // The dataset as the sample site serves it: REST objects shaped like those of the real
 // WordPress with the must-use plugin of dev/wordpress (same fields, same values).
 import {
+  AUTHORS,
   BOOKS,
   CATEGORIES,
   attachmentById,
@@ -39,6 +40,8 @@ export interface SiteModel {
   readonly books: readonly StoredItem[];
   /** Category elements of the custom-fields route, with the term name they sort by. */
   readonly categoryElements: readonly { readonly id: number; readonly name: string; readonly answer: Json }[];
+  /** The authors WordPress shows to anyone: those with a published post. */
+  readonly authors: readonly { readonly id: number; readonly answer: Json }[];
 }
 
 // WordPress's automatic excerpt: the content's text, cut at 55 words.
@@ -248,5 +251,10 @@ export function buildSiteModel(baseUrl: string): SiteModel {
     return { id: c.id, name: storedTermName(c.name), answer: { id: c.id, acf: { categoria, imagen } } };
   });
 
-  return { posts, books, categoryElements };
+  const authors = AUTHORS.filter((a) => posts.some((p) => p.author === a.id)).map((a) => ({
+    id: a.id,
+    answer: { id: a.id, name: a.name, slug: a.login, description: '', link: `${baseUrl}author/${a.login}/` },
+  }));
+
+  return { posts, books, categoryElements, authors };
 }

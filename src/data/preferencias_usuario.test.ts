@@ -110,6 +110,23 @@ describe('PreferenciasUsuario: values from earlier versions, the language choice
     expect(prefs().fontSizeArticle).toBe(shown);
   });
 
+  it.each`
+    entries                                                                     | tema       | interlineado | tipoDeLetra | alineacion
+    ${{}}                                                                       | ${'dia'}   | ${1}         | ${'sans'}   | ${null}
+    ${{ [PrefKeys.modoNocturnoActivado]: true }}                                | ${'noche'} | ${1}         | ${'sans'}   | ${null}
+    ${{ [PrefKeys.modoNocturnoActivado]: true, [PrefKeys.tema]: 'sepia' }}      | ${'sepia'} | ${1}         | ${'sans'}   | ${null}
+    ${{ [PrefKeys.tema]: 'rosa', [PrefKeys.interlineado]: 7 }}                  | ${'dia'}   | ${2}         | ${'sans'}   | ${null}
+    ${{ [PrefKeys.interlineado]: -2, [PrefKeys.tipoDeLetra]: 'serif' }}         | ${'dia'}   | ${0}         | ${'serif'}  | ${null}
+    ${{ [PrefKeys.tipoDeLetra]: 'mono', [PrefKeys.alineacion]: 'justificada' }} | ${'dia'}   | ${1}         | ${'sans'}   | ${'justificada'}
+    ${{ [PrefKeys.alineacion]: 'centrada' }}                                    | ${'dia'}   | ${1}         | ${'sans'}   | ${null}
+  `(
+    'reading settings stored as $entries read as $tema, $interlineado, $tipoDeLetra, $alineacion',
+    async ({ entries, tema, interlineado, tipoDeLetra, alineacion }) => {
+      await prefs().initPrefs(stored(entries as Record<string, string | number | boolean>));
+      expect(prefs()).toMatchObject({ tema, interlineado, tipoDeLetra, alineacion });
+    },
+  );
+
   it.each<[number, number]>([
     [5, 2],
     [-1, 0],

@@ -13,7 +13,39 @@ export const PrefKeys = {
   datosMigrados: 'datosMigrados',
   /** The reader's language choice: "system", "es" or "en"; absent means the stored code. */
   languageChoice: 'SelectedLanguageChoice',
+  /** "dia", "noche", "sepia" or "sistema"; absent means what `modoNocturnoActivado` says. */
+  tema: 'tema',
+  /** The article's line-spacing step, 0 to 2. */
+  interlineado: 'interlineado',
+  /** "sans" or "serif". */
+  tipoDeLetra: 'tipoDeLetra',
+  /** "izquierda" or "justificada"; absent means what suits the screen's width. */
+  alineacion: 'alineacion',
 } as const;
+
+/** The app's look: the two themes, the sepia reading look, or the device's light or dark setting. */
+export type TemaElegido = 'dia' | 'noche' | 'sepia' | 'sistema';
+export const TEMAS: readonly TemaElegido[] = ['dia', 'noche', 'sepia', 'sistema'];
+
+export type TipoDeLetra = 'sans' | 'serif';
+export const TIPOS_DE_LETRA: readonly TipoDeLetra[] = ['sans', 'serif'];
+
+export type Alineacion = 'izquierda' | 'justificada';
+export const ALINEACIONES: readonly Alineacion[] = ['izquierda', 'justificada'];
+
+/** Line heights of the three spacing steps, as multiples of the font size. */
+export const INTERLINEADOS = [1.3, 1.6, 1.9] as const;
+export const INTERLINEADO_DEFAULT = 1;
+
+/** A stored step from any version, brought to the nearest of the three. */
+export function interlineadoInRange(value: number): 0 | 1 | 2 {
+  if (!Number.isFinite(value)) return INTERLINEADO_DEFAULT;
+  return Math.min(2, Math.max(0, Math.round(value))) as 0 | 1 | 2;
+}
+
+function unoDe<T extends string>(options: readonly T[], value: string | undefined): T | undefined {
+  return options.find((option) => option === value);
+}
 
 /** What the reader picked in the settings: the device's language or one of the two tables. */
 export type LanguageChoice = 'system' | 'es' | 'en';
@@ -220,6 +252,40 @@ export class PreferenciasUsuario {
 
   set fontSizeArticle(value: number) {
     void this.setValue(PrefKeys.fontSizeArticleString, value).catch(() => undefined);
+  }
+
+  /** The chosen look; before any choice, night or day as the night-mode switch was left. */
+  get tema(): TemaElegido {
+    return unoDe(TEMAS, this.getString(PrefKeys.tema)) ?? (this.modoNocturnoActivado ? 'noche' : 'dia');
+  }
+
+  set tema(value: TemaElegido) {
+    void this.setValue(PrefKeys.tema, value).catch(() => undefined);
+  }
+
+  get interlineado(): 0 | 1 | 2 {
+    return interlineadoInRange(this.getNumber(PrefKeys.interlineado) ?? INTERLINEADO_DEFAULT);
+  }
+
+  set interlineado(value: number) {
+    void this.setValue(PrefKeys.interlineado, interlineadoInRange(value)).catch(() => undefined);
+  }
+
+  get tipoDeLetra(): TipoDeLetra {
+    return unoDe(TIPOS_DE_LETRA, this.getString(PrefKeys.tipoDeLetra)) ?? 'sans';
+  }
+
+  set tipoDeLetra(value: TipoDeLetra) {
+    void this.setValue(PrefKeys.tipoDeLetra, value).catch(() => undefined);
+  }
+
+  /** The chosen alignment, or null before any choice (the screen's width decides). */
+  get alineacion(): Alineacion | null {
+    return unoDe(ALINEACIONES, this.getString(PrefKeys.alineacion)) ?? null;
+  }
+
+  set alineacion(value: Alineacion) {
+    void this.setValue(PrefKeys.alineacion, value).catch(() => undefined);
   }
 
   /** 0 show sensitive articles, 1 censor only the main image, 2 hide them; other stored values read as the nearest. */

@@ -2,7 +2,7 @@ import { MemoryKeyValueStore, createMemoryDevice, type MemoryDevice } from '../.
 import { PreferenciasUsuario, prefs } from '../data/preferencias_usuario';
 import * as registry from '../platform/registry';
 import { setDevice } from '../platform/registry';
-import { dayTheme, nightTheme } from '../ui/colors/themes';
+import { dayTheme, nightTheme, sepiaTheme } from '../ui/colors/themes';
 import type { ThemeSwitcher } from './bloc/settings/settings_event';
 import { ThemeChanger } from './theme_changer';
 
@@ -123,5 +123,37 @@ describe('ThemeChanger', () => {
     const switcher: ThemeSwitcher = new ThemeChanger({ brightness: 'light' });
     switcher.setTheme({ brightness: 'dark' });
     expect(prefs().modoNocturnoActivado).toBe(true);
+  });
+
+  it.each`
+    tema         | claro         | oscuro
+    ${'dia'}     | ${dayTheme}   | ${dayTheme}
+    ${'noche'}   | ${nightTheme} | ${nightTheme}
+    ${'sepia'}   | ${sepiaTheme} | ${sepiaTheme}
+    ${'sistema'} | ${dayTheme}   | ${nightTheme}
+  `('"$tema" shows one look whatever the device says, unless it is "sistema"', async ({ tema, claro, oscuro }) => {
+    const changer = new ThemeChanger({ brightness: 'light' });
+    const shown: unknown[] = [];
+    changer.subscribe((theme) => shown.push(theme));
+    changer.setTema(tema);
+    expect(changer.getTheme()).toBe(claro);
+    changer.setSistemaOscuro(true);
+    expect(changer.getTheme()).toBe(oscuro);
+    expect(prefs().modoNocturnoActivado).toBe(oscuro === nightTheme);
+    expect(device.systemBars.statusIconsWhite).toBe(oscuro === nightTheme);
+    expect(shown[shown.length - 1]).toBe(oscuro);
+    await prefs().flush();
+    // A new start takes the stored choice with the device's setting of the moment.
+    expect(ThemeChanger.fromPreferences(false).getTheme()).toBe(claro);
+    expect(ThemeChanger.fromPreferences(true).getTheme()).toBe(oscuro);
+  });
+
+  it('the night-mode switch leaves "sistema" for night or day', () => {
+    const changer = new ThemeChanger({ brightness: 'light' });
+    changer.setTema('sistema');
+    changer.setTheme({ brightness: 'dark' });
+    expect(prefs().tema).toBe('noche');
+    changer.setSistemaOscuro(false);
+    expect(changer.getTheme()).toBe(nightTheme);
   });
 });

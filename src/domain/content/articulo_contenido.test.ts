@@ -2,11 +2,14 @@ import { MARCADOR_IMAGEN, textoDelArticulo } from './descargar_articulo';
 import {
   analizarSegmento,
   articulosRelacionados,
+  contarPalabras,
   cortarContenido,
+  detallesDeTexto,
   enlacePermitido,
   esCopiaDescargada,
   imagenesDeSegmentos,
   MARCADOR_BLOQUE,
+  minutosDeLectura,
   piezasDeCopia,
   textoParaCompartir,
   trozosParaVoz,
@@ -213,6 +216,36 @@ describe('a downloaded copy', () => {
     const piezas = piezasDeCopia(texto);
     expect(piezas.slice(0, 3).map((p) => p.trim())).toEqual(['<p>Primero</p>', '<p>Segundo</p>', '<p>Tercero</p>']);
     expect(piezas[3].trim()).toBe('');
+  });
+});
+
+describe('article details', () => {
+  it.each`
+    textos                                      | palabras | minutos
+    ${[]}                                       | ${0}     | ${null}
+    ${['', '  ', '— · —']}                      | ${0}     | ${null}
+    ${['Una idea.', ' ']}                       | ${2}     | ${1}
+    ${['El año 2020,  ¿qué pasó?', 'Otra vez']} | ${7}     | ${1}
+    ${['w '.repeat(200)]}                       | ${200}   | ${1}
+    ${['w '.repeat(201)]}                       | ${201}   | ${2}
+    ${['w '.repeat(700), 'w '.repeat(100)]}     | ${800}   | ${4}
+  `('$palabras words read in $minutos min', ({ textos, palabras, minutos }) => {
+    expect(contarPalabras(textos)).toBe(palabras);
+    expect(minutosDeLectura(palabras)).toBe(minutos);
+  });
+
+  it.each`
+    texto                                                 | autor          | leyendas
+    ${'{"autor":"Ana Pérez"}'}                            | ${'Ana Pérez'} | ${[]}
+    ${'{"autor":"Ana","leyendas":["Uno","",7],"otro":1}'} | ${'Ana'}       | ${['Uno', '', '']}
+    ${'{"autor":null,"leyendas":["Uno"]}'}                | ${null}        | ${['Uno']}
+    ${'{"autor":"  ","leyendas":"Uno"}'}                  | ${null}        | ${[]}
+    ${'{"autor":7}'}                                      | ${null}        | ${[]}
+    ${'[1,2]'}                                            | ${null}        | ${[]}
+    ${'{"autor":"An'}                                     | ${null}        | ${[]}
+    ${''}                                                 | ${null}        | ${[]}
+  `('a stored details file $texto names $autor with captions $leyendas', ({ texto, autor, leyendas }) => {
+    expect(detallesDeTexto(texto)).toEqual({ autor, leyendas });
   });
 });
 

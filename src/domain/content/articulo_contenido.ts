@@ -2,15 +2,23 @@
 // post (asked for once per opening of the screen) cut into segments, each segment's text piece
 // with the picture that follows it, the related articles; a downloaded copy's text read back in
 // its pieces. The rules are pure functions, so each is testable without a screen.
-import { decodeHTMLStrict } from 'entities';
 
 import { pedirArticuloCompleto } from '../../data/site/site_requests';
 import { getDevice } from '../../platform/registry';
 import { textoDelSitio } from '../../utils/create_article';
 import { isObject } from '../../utils/json_values';
 import { ArticuloModel } from '../entities/articulo_model';
-import { archivoDeTexto, carpetaDelArticulo, directorioDeDescargas, piezaDelSegmento } from './descargar_articulo';
-import { sinContenidoActivo, sinEtiquetas } from './texto_html';
+import {
+  archivoDeTexto,
+  carpetaDelArticulo,
+  DETALLES_FILE,
+  directorioDeDescargas,
+  piezaDelSegmento,
+} from './descargar_articulo';
+import { direccionDeImagen, IMG, leyendaDeImagen, parteDeImagen } from './imagen_de_segmento';
+import { sinContenidoActivo } from './texto_html';
+
+export { direccionDeImagen, leyendaDeImagen };
 
 /** Every content block of the page builder starts with this. */
 export const MARCADOR_BLOQUE = '<div class="elementor-text-editor elementor-clearfix">';
@@ -19,11 +27,6 @@ export const MARCADOR_COPIA = '<!-- IMG HERE -->';
 export const TEXTO_IMAGENES_DANADAS =
   'Las imágenes del artículo se encuentran dañadas, por favor notifícaselo al equipo de Lumbra Tovi.';
 export const TEXTO_ERROR_CARGA = 'Error: El artículo no fue cargado correctamente. Por favor, intentelo nuevamente.';
-
-const IMG = '<img';
-const SRC = 'src=';
-const DESCRIPCION = 'data-image-description="&lt;p&gt;';
-const FIN_PARRAFO = '&lt;/p&gt;';
 
 /** `content.rendered` of a post, or empty text when the post carries none. */
 export function contenidoRenderizado(post: unknown): string {
@@ -58,31 +61,6 @@ export type SegmentoArticulo =
    */
   | { readonly kind: 'sinImagen'; readonly html: string; readonly error: string; readonly esperada: boolean };
 
-/** The address after the first `src=` and its opening quote, up to the next quote; null when unreadable. */
-export function direccionDeImagen(parteImagen: string): string | null {
-  const at = parteImagen.indexOf(SRC);
-  if (at < 0) return null;
-  const open = at + SRC.length;
-  if (parteImagen[open] !== '"') return null;
-  const close = parteImagen.indexOf('"', open + 1);
-  if (close < 0) return null;
-  const src = parteImagen.slice(open + 1, close);
-  return src === '' ? null : src;
-}
-
-/** The first paragraph of the picture's description, as plain text; empty without one. */
-export function leyendaDeImagen(parteImagen: string): string {
-  const at = parteImagen.indexOf(DESCRIPCION);
-  if (at < 0) return '';
-  const start = at + DESCRIPCION.length;
-  const close = parteImagen.indexOf('"', start);
-  let text = close < 0 ? parteImagen.slice(start) : parteImagen.slice(start, close);
-  const end = text.indexOf(FIN_PARRAFO);
-  if (end >= 0) text = text.slice(0, end);
-  // The attribute carries escaped HTML: back to text, without any inner tags or scripts.
-  return decodeHTMLStrict(sinEtiquetas(sinContenidoActivo(decodeHTMLStrict(text)))).trim();
-}
-
 /** The segment rule: the text piece before the first picture, and that picture with its caption. */
 export function analizarSegmento(segmento: string): SegmentoArticulo {
   const firstImg = segmento.indexOf(IMG);
@@ -94,9 +72,7 @@ export function analizarSegmento(segmento: string): SegmentoArticulo {
     return { kind: 'vacio' };
   }
   if (firstImg < 0) return { kind: 'sinImagen', html, error: 'The segment has no picture.', esperada: false };
-  const rest = segmento.slice(firstImg + IMG.length);
-  const nextImg = rest.indexOf(IMG);
-  const parteImagen = nextImg < 0 ? rest : rest.slice(0, nextImg);
+  const parteImagen = parteDeImagen(segmento, firstImg);
   const src = direccionDeImagen(parteImagen);
   if (src === null)
     return { kind: 'sinImagen', html, error: 'The picture of the segment has no readable address.', esperada: true };
@@ -212,6 +188,54 @@ export async function leerCopiaDescargada(article: Pick<ArticuloModel, 'id'>): P
   const carpeta = carpetaDelArticulo(await directorioDeDescargas(), article.id);
   const texto = await getDevice().files.readText(await archivoDeTexto(carpeta));
   return piezasDeCopia(texto).map((html, index) => ({ html, imagen: `${carpeta}img${index + 1}.jpg` }));
+}
+
+/** What a stored copy keeps beside its text; a copy stored before these were kept has none. */
+export interface DetallesDeCopia {
+  readonly autor: string | null;
+  /** The caption of img1.jpg, img2.jpg, ... in turn; empty for a picture without one. */
+  readonly leyendas: readonly string[];
+}
+
+const SIN_DETALLES: DetallesDeCopia = { autor: null, leyendas: [] };
+
+/** The text of the details file; what a later version adds is read past. */
+export function detallesDeTexto(texto: string): DetallesDeCopia {
+  let data: unknown;
+  try {
+    data = JSON.parse(texto);
+  } catch {
+    return SIN_DETALLES;
+  }
+  if (!isObject(data)) return SIN_DETALLES;
+  const autor = typeof data.autor === 'string' && data.autor.trim() !== '' ? data.autor : null;
+  const leyendas = Array.isArray(data.leyendas)
+    ? data.leyendas.map((leyenda) => (typeof leyenda === 'string' ? leyenda : ''))
+    : [];
+  return { autor, leyendas };
+}
+
+/** The details of a downloaded copy; none for a copy without the file or with an unreadable one. */
+export async function leerDetallesDeCopia(article: Pick<ArticuloModel, 'id'>): Promise<DetallesDeCopia> {
+  const path = carpetaDelArticulo(await directorioDeDescargas(), article.id) + DETALLES_FILE;
+  const files = getDevice().files;
+  if (!(await files.exists(path))) return SIN_DETALLES;
+  return detallesDeTexto(await files.readText(path).catch(() => ''));
+}
+
+/** A reader's pace for reading times. */
+export const PALABRAS_POR_MINUTO = 200;
+
+/** The words of the article's plain texts. */
+export function contarPalabras(textos: readonly string[]): number {
+  let palabras = 0;
+  for (const texto of textos) palabras += texto.split(/\s+/).filter((w) => /[\p{L}\p{N}]/u.test(w)).length;
+  return palabras;
+}
+
+/** Whole minutes, rounded up, at least one; null for a text without words. */
+export function minutosDeLectura(palabras: number): number | null {
+  return palabras > 0 ? Math.max(1, Math.ceil(palabras / PALABRAS_POR_MINUTO)) : null;
 }
 
 /** Only web and mail links leave the app; anything else in an article is never opened. */

@@ -22,6 +22,8 @@ import {
   ordenarCarpetas,
   piezaDelSegmento,
 } from './descargar_articulo';
+import { leerDetallesDeCopia } from './articulo_contenido';
+import { olvidarAutores } from '../../data/site/autores';
 import {
   createOfflineTestEnv,
   eventually,
@@ -94,6 +96,7 @@ beforeEach(async () => {
     .get(CategoriesBloc)
     .add(new CreateCategoriesList([categoria(3, 'Antigua'), categoria(9, 'Historia'), categoria(3, 'Ciencia')]));
   log.mockClear();
+  olvidarAutores();
 });
 
 afterEach(async () => {
@@ -327,6 +330,40 @@ describe('descargarArticulo', () => {
     imagenes[1] = 'http://127.0.0.1:1/b.jpg';
     await expect(descargarArticulo({ blocs }, articulo(), imagenes, SEGMENTOS())).rejects.toThrow();
     expect(archivos(carpeta())).toEqual(['content.lt', 'img1.jpg', 'img2.jpg', 'img3.jpg', 'img_principal.jpg']);
+  });
+
+  it("keeps the author's name beside the text, asked of the site once per author; without one, no file", async () => {
+    overrideSettings({ siteUrl: server.url });
+    server.routes.set('/wp-json/wp/v2/users/7', { body: JSON.stringify({ name: 'Ana Pérez' }) });
+    await descargarArticulo({ blocs }, articulo(), IMAGENES(), SEGMENTOS());
+    await descargarArticulo({ blocs }, articulo({ id: 4712 }), IMAGENES(), SEGMENTOS());
+    for (const id of [4711, 4712])
+      expect(JSON.parse(readFileSync(join(carpeta(id), 'detalles.json'), 'utf8'))).toEqual({
+        autor: 'Ana Pérez',
+        leyendas: ['', '', ''],
+      });
+    expect(server.requests.filter((path) => path.startsWith('/wp-json/wp/v2/users/'))).toEqual([
+      '/wp-json/wp/v2/users/7',
+    ]);
+    expect(await leerDetallesDeCopia({ id: 4711 })).toEqual({ autor: 'Ana Pérez', leyendas: ['', '', ''] });
+
+    // An author the site does not know: the copy is stored all the same, as copies were before.
+    await expect(descargarArticulo({ blocs }, articulo({ id: 4713, author: 8 }), [], [])).resolves.toBe(true);
+    expect(archivos(carpeta(4713))).toEqual(['content.lt', 'img_principal.jpg']);
+    expect(await leerDetallesDeCopia({ id: 4713 })).toEqual({ autor: null, leyendas: [] });
+
+    // Without an author but with captions: the captions are kept, one per picture in order.
+    const conPie = (texto: string, foto: string, pie: string) =>
+      segmento(texto, foto).replace(`${foto}">`, `${foto}" data-image-description="&lt;p&gt;${pie}&lt;/p&gt;">`);
+    await descargarArticulo({ blocs }, articulo({ id: 4714, author: 8 }), IMAGENES(), [
+      conPie('<p>Uno</p>', 'a.jpg', 'La luz &amp;amp; el color'),
+      segmento('<p>Dos</p>', 'b.jpg'),
+      conPie('<p>Tres</p>', 'c.jpg', 'Un cielo'),
+    ]);
+    expect(await leerDetallesDeCopia({ id: 4714 })).toEqual({
+      autor: null,
+      leyendas: ['La luz & el color', '', 'Un cielo'],
+    });
   });
 
   it('fails, with no row, when content.lt cannot be written', async () => {

@@ -9,15 +9,20 @@ import { DBProvider } from '../providers/db_provider';
 import { textoDeHtml } from './texto_html';
 import { anyStatus, siteClient } from '../../data/site/site_client';
 import { sinBarraFinal } from '../../platform/device/paths';
+import { nombreDeAutor } from '../../data/site/autores';
+import { leyendasDeSegmentos } from './imagen_de_segmento';
 
 // A downloaded article is a folder "<downloads directory>/<id>/" holding `content.lt` (the
 // text pieces, each followed by the picture marker), `img_principal.jpg` and img1.jpg …
-// imgN.jpg (bytes as served, whatever their format), plus its `descargas` row.
+// imgN.jpg (bytes as served, whatever their format), `detalles.json` (the author's name and the
+// pictures' captions, when there are any; older copies have none), plus its `descargas` row.
 
 export const CONTENT_FILE = 'content.lt';
 /** The text file of copies carried over from earlier versions, read first. */
 export const CONTENT_FILE_ANTIGUO = 'content';
 export const IMG_PRINCIPAL = 'img_principal.jpg';
+/** The article's details (author's name, captions) as JSON; copies stored before they were kept lack it. */
+export const DETALLES_FILE = 'detalles.json';
 /** Follows every text piece in `content.lt`; readers cut the text at "<!-- IMG HERE -->". */
 export const MARCADOR_IMAGEN = '\n\n<!-- IMG HERE -->\n\n';
 const ENTRY_CONTENT = '<div class="entry-content">';
@@ -357,7 +362,14 @@ async function guardarArchivos(
   const texto = textoDelArticulo(contenidoDelArticuloEnLista);
   // The text is written while the pictures come, and waited for all the same: a text that
   // did not reach the disk is not a stored article.
-  const textoEscrito = carpetaLista.then(() => getDevice().files.writeText(carpeta + CONTENT_FILE, texto));
+  const textoEscrito = carpetaLista.then(async () => {
+    await getDevice().files.writeText(carpeta + CONTENT_FILE, texto);
+    // With nothing to keep the copy reads as one stored before the details were.
+    const autor = await nombreDeAutor(articulo.author);
+    const leyendas = leyendasDeSegmentos(contenidoDelArticuloEnLista);
+    if (autor !== null || leyendas.some((leyenda) => leyenda !== ''))
+      await getDevice().files.writeText(carpeta + DETALLES_FILE, JSON.stringify({ autor, leyendas }));
+  });
   let imagenes: Promise<void>;
   if (!articulo.src) {
     imagenes = Promise.reject(new Error('The article has no main picture.'));

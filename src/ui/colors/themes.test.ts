@@ -1,6 +1,6 @@
 import type { AppTheme } from './app_theme';
 import { argbToCss, colorFromHex, Colores } from './colores';
-import { dayTheme, navigationThemeFor, nightTheme } from './themes';
+import { dayTheme, navigationThemeFor, nightTheme, sepiaTheme } from './themes';
 
 // React Navigation needs React Native, which plain Node lacks; its default fonts are stood
 // in for by a fixture with distinct weights.
@@ -95,8 +95,10 @@ describe('contrast (WCAG AA: 4.5 to 1 for text)', () => {
   it.each([
     ['day', dayTheme],
     ['night', nightTheme],
+    ['sepia', sepiaTheme],
   ] as const)('%s: body text, links and button labels on their backgrounds', (_look, theme) => {
     expect(contrast(theme.link, theme.background)).toBeGreaterThan(4.5);
+    expect(contrast(theme.bodyText, theme.background)).toBeGreaterThan(4.5);
     expect(contrast(theme.raisedButton.text, theme.raisedButton.background)).toBeGreaterThan(4.5);
   });
 

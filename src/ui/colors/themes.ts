@@ -86,6 +86,26 @@ export const nightTheme: AppTheme = {
   tabSelected: '#ffffff',
 };
 
+// Warm paper and dark brown ink, the sepia of e-readers.
+const paper = '#f4ecd8';
+const ink = '#3b2f22';
+
+/** The sepia reading look: the day look on warm paper with brown ink. */
+export const sepiaTheme: AppTheme = {
+  ...dayTheme,
+  background: paper,
+  text: ink,
+  textMuted: 'rgba(59,47,34,0.7)',
+  appBar: { ...dayTheme.appBar, background: paper, icon: ink, title: ink },
+  textButton: { text: ink },
+  card: '#fbf5e6',
+  divider: ink,
+  dialog: { ...dayTheme.dialog, background: '#fbf5e6' },
+  link: '#9c2b12',
+  bodyText: ink,
+  tabSelected: ink,
+};
+
 type NavigationModule = typeof import('@react-navigation/native');
 
 // One navigation theme per app theme, so navigators see the same object on every render.

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
+import { Appearance } from 'react-native';
 
 import { ThemeChanger } from '../../domain/theme_changer';
 import { asset } from '../assets';
@@ -12,7 +13,15 @@ runDeferredWorkOnTimers();
 
 /** The app root: warms the image cache and holds the one theme holder. */
 export function MyApp() {
-  const [themeChanger] = useState(() => ThemeChanger.fromPreferences());
+  const [themeChanger] = useState(() => ThemeChanger.fromPreferences(Appearance.getColorScheme() === 'dark'));
+
+  // The "Sistema" look follows the device's light or dark setting while the app runs.
+  useEffect(() => {
+    const subscription = Appearance.addChangeListener(({ colorScheme }) =>
+      themeChanger.setSistemaOscuro(colorScheme === 'dark'),
+    );
+    return () => subscription.remove();
+  }, [themeChanger]);
 
   useEffect(() => {
     // Later screens show these two at once; a failed warm-up only costs that.

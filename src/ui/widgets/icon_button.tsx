@@ -17,6 +17,8 @@ export interface IconButtonProps {
   /** Work it started is on its way (a download). */
   readonly busy?: boolean;
   readonly disabled?: boolean;
+  /** It opens a dialog or sheet (told to assistive technology). */
+  readonly opensDialog?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
@@ -35,6 +37,7 @@ export function IconButton({
   selected,
   busy,
   disabled,
+  opensDialog,
   style,
   testID,
 }: IconButtonProps) {
@@ -47,6 +50,7 @@ export function IconButton({
       aria-selected={selected}
       aria-busy={busy}
       aria-disabled={disabled}
+      aria-haspopup={opensDialog ? 'dialog' : undefined}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}

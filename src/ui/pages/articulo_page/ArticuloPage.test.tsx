@@ -52,9 +52,11 @@ import {
   type BloqueDePrueba,
 } from '../../../../test/article_fixtures';
 import { rutaVisitas } from '../../../services/reading/visita';
+import { olvidarAutores } from '../../../data/site/autores';
 
 const SITE = 'https://site.test/';
 const POST_URL = `${SITE}wp-json/wp/v2/posts/4711?_fields=content,jetpack-related-posts,acf`;
+const AUTHOR_URL = `${SITE}wp-json/wp/v2/users/2?_fields=name`;
 const EXTERNAL = '/storage/emulated/0/Android/data/app/files';
 const TRES: BloqueDePrueba[] = [
   { texto: 'Primer bloque', src: 'https://site.test/a.jpg', pie: 'La luz blanca' },
@@ -73,6 +75,7 @@ let hosting: MemoryHostingPlatform;
 let blocs: Blocs;
 let fetchStub: FakeFetch;
 let postAnswer: () => FakeAnswer | Promise<FakeAnswer>;
+let authorAnswer: () => FakeAnswer;
 let pictureRequests: string[];
 let pictureGate: Promise<void> | null;
 
@@ -98,7 +101,11 @@ beforeEach(async () => {
       ]),
     );
   postAnswer = () => ({ status: 200, body: postDePrueba(TRES) });
-  fetchStub = installFakeFetch((request) => (request.url === POST_URL ? postAnswer() : { status: 404, body: {} }));
+  authorAnswer = () => ({ status: 404, body: {} });
+  olvidarAutores();
+  fetchStub = installFakeFetch((request) =>
+    request.url === POST_URL ? postAnswer() : request.url === AUTHOR_URL ? authorAnswer() : { status: 404, body: {} },
+  );
   pictureRequests = [];
   pictureGate = null;
   usarObtenerBytes(async (url) => {
@@ -334,6 +341,68 @@ describe('laying out an online article', () => {
   });
 });
 
+describe('the reading settings sheet', () => {
+  const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+  it.each`
+    languages           | name                    | close
+    ${new LanguageEs()} | ${'Ajustes de lectura'} | ${'Cerrar'}
+    ${new LanguageEn()} | ${'Reading settings'}   | ${'Close'}
+  `(
+    'opens from "Aa" as $name, applies each choice to the open article at once and stores it',
+    async ({ languages, name, close }: { languages: Languages; name: string; close: string }) => {
+      renderApp(languages);
+      await openArticle();
+      expect(styleOf('Primer bloque')).toMatchObject({ fontSize: 15, fontFamily: 'Roboto-Regular' });
+
+      fireEvent.press(screen.getByRole('button', { name }));
+      await advance(350);
+      const sheet = screen.getByTestId('reading-settings-sheet');
+      expect(within(sheet).getByRole('button', { name: close })).toBeTruthy();
+
+      for (const control of ['font-size-up', 'line-spacing:2', 'typeface:serif', 'alignment:izquierda']) {
+        fireEvent.press(within(sheet).getByTestId(control));
+        await advance(500);
+      }
+      // The article behind the sheet has changed, not only the store.
+      expect(styleOf('Primer bloque')).toMatchObject({
+        fontSize: 16,
+        lineHeight: 30,
+        fontFamily: 'Lora-Regular',
+        textAlign: 'left',
+      });
+      expect(within(sheet).getByTestId('typeface:serif').props.accessibilityState).toMatchObject({ checked: true });
+      expect(within(sheet).getByTestId('typeface:sans').props.accessibilityState).toMatchObject({ checked: false });
+      expect(prefs()).toMatchObject({
+        fontSizeArticle: 16,
+        interlineado: 2,
+        tipoDeLetra: 'serif',
+        alineacion: 'izquierda',
+      });
+
+      fireEvent.press(within(sheet).getByRole('button', { name: close }));
+      await advance(350);
+      expect(screen.queryByTestId('reading-settings-sheet')).toBeNull();
+
+      // The next article opens with them.
+      await back();
+      await openArticle();
+      expect(styleOf('Primer bloque')).toMatchObject({ fontSize: 16, lineHeight: 30, fontFamily: 'Lora-Regular' });
+    },
+  );
+
+  it("the theme chosen in the sheet is the app's theme", async () => {
+    renderApp();
+    await openArticle();
+    fireEvent.press(screen.getByTestId('reading-settings-button'));
+    await advance(350);
+    fireEvent.press(screen.getByTestId('theme-choice:sepia'));
+    await advance(10);
+    expect(prefs().tema).toBe('sepia');
+    expect(screen.getByTestId('theme-choice:sepia').props.accessibilityState).toMatchObject({ checked: true });
+  });
+});
+
 describe('the visit', () => {
   it('records nothing at 9 s; at 10 s the history row and one visit, once', async () => {
     renderApp();
@@ -382,8 +451,187 @@ describe('the visit', () => {
   });
 });
 
+describe('article details', () => {
+  it.each`
+    languages           | author             | time
+    ${new LanguageEs()} | ${'Por Ana Pérez'} | ${'1 min de lectura'}
+    ${new LanguageEn()} | ${'By Ana Pérez'}  | ${'1 min read'}
+  `('shows the author and the reading time under the title: $author · $time', async ({ languages, author, time }) => {
+    authorAnswer = () => ({ status: 200, body: { name: 'Ana Pérez' } });
+    renderApp(languages);
+    await openArticle();
+    const card = screen.getByTestId('title-card');
+    expect(within(card).getByTestId('article-author')).toHaveTextContent(author);
+    expect(within(card).getByTestId('article-reading-time')).toHaveTextContent(time);
+
+    // A second article by the same author asks the site nothing more.
+    await back();
+    await openArticle();
+    expect(screen.getByTestId('article-author')).toHaveTextContent(author);
+    expect(fetchStub.requests.filter((r) => r.url === AUTHOR_URL)).toHaveLength(1);
+  });
+
+  it('reads a long text in more minutes, and without an author shows the time alone; a failed look-up is asked again', async () => {
+    const largo = 'palabra '.repeat(450);
+    postAnswer = () => ({ status: 200, body: postDePrueba([{ texto: largo }, { texto: 'Fin del texto' }]) });
+    authorAnswer = () => ({ status: 500, body: {} });
+    renderApp();
+    await openArticle();
+    expect(screen.queryByTestId('article-author')).toBeNull();
+    expect(screen.getByTestId('article-reading-time')).toHaveTextContent('3 min de lectura');
+
+    authorAnswer = () => ({ status: 200, body: { name: 'Ana' } });
+    await back();
+    await openArticle();
+    expect(screen.getByTestId('article-author')).toHaveTextContent('Por Ana');
+  });
+});
+
+describe('pictures full screen', () => {
+  const stage = () => screen.getByTestId('viewer-stage');
+  const zoom = () => StyleSheet.flatten(screen.getByTestId('viewer-zoom').props.style).transform;
+  const shown = () => screen.getAllByTestId(/^viewer-image:/).map((n) => String(n.props.testID).slice(13));
+  const touch = (
+    pageX: number,
+    pageY: number,
+    timestamp: number,
+    touches: { pageX: number; pageY: number }[] = [],
+  ) => ({
+    nativeEvent: { pageX, pageY, timestamp, touches },
+  });
+  const tap = (at: number) => {
+    fireEvent(stage(), 'responderGrant', touch(100, 100, at));
+    fireEvent(stage(), 'responderRelease', touch(102, 101, at + 40));
+  };
+
+  it.each`
+    languages           | open                                    | position            | next
+    ${new LanguageEs()} | ${'Ver la imagen en pantalla completa'} | ${'Imagen 1 de 3'}  | ${'Imagen siguiente'}
+    ${new LanguageEn()} | ${'View the picture full screen'}       | ${'Picture 1 of 3'} | ${'Next picture'}
+  `(
+    'a tap opens the picture with its caption; the buttons move between the pictures and close leaves ($position)',
+    async ({ languages, open, position, next }) => {
+      renderApp(languages);
+      await openArticle();
+      fireEvent.press(screen.getAllByRole('button', { name: open })[0]);
+      await advance(350);
+      expect(shown()).toEqual(['https://site.test/a.jpg']);
+      expect(screen.getByTestId('viewer-caption')).toHaveTextContent('La luz blanca');
+      expect(screen.getByTestId('viewer-position')).toHaveTextContent(position);
+      expect(screen.getByTestId('viewer-previous').props.accessibilityState).toMatchObject({ disabled: true });
+
+      fireEvent.press(screen.getByRole('button', { name: next }));
+      expect(shown()).toEqual(['https://site.test/b.jpg']);
+      // The second picture has no description: no caption.
+      expect(screen.queryByTestId('viewer-caption')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: next }));
+      expect(screen.getByTestId('viewer-caption')).toHaveTextContent('Un cielo despejado');
+      expect(screen.getByTestId('viewer-next').props.accessibilityState).toMatchObject({ disabled: true });
+
+      fireEvent.press(screen.getByTestId('dialog-close'));
+      await advance(350);
+      expect(screen.queryByTestId('picture-viewer')).toBeNull();
+    },
+  );
+
+  it('opens at the picture tapped; a double tap zooms in and out, a pinch zooms, a swipe turns only an unzoomed picture', async () => {
+    renderApp();
+    await openArticle();
+    fireEvent.press(screen.getAllByTestId('open-picture')[1]);
+    await advance(350);
+    expect(shown()).toEqual(['https://site.test/b.jpg']);
+
+    // Two taps far apart are no double tap.
+    tap(1000);
+    tap(2000);
+    expect(zoom()).toContainEqual({ scale: 1 });
+    tap(2200);
+    expect(zoom()).toContainEqual({ scale: 2.5 });
+
+    // Zoomed, a swipe moves the picture instead of turning the page.
+    fireEvent(stage(), 'responderGrant', touch(300, 300, 3000));
+    fireEvent(stage(), 'responderMove', touch(100, 300, 3050, [{ pageX: 100, pageY: 300 }]));
+    fireEvent(stage(), 'responderRelease', touch(100, 300, 3100));
+    expect(shown()).toEqual(['https://site.test/b.jpg']);
+    expect(zoom()?.[0]).toEqual({ translateX: -200 });
+
+    tap(4000);
+    tap(4100);
+    expect(zoom()).toEqual([{ translateX: 0 }, { translateY: 0 }, { scale: 1 }]);
+
+    // Fingers spread to twice their distance: twice the size.
+    fireEvent(stage(), 'responderGrant', touch(100, 100, 5000));
+    const fingers = (spread: number) => [
+      { pageX: 200 - spread, pageY: 200 },
+      { pageX: 200 + spread, pageY: 200 },
+    ];
+    fireEvent(stage(), 'responderMove', touch(100, 100, 5010, fingers(50)));
+    fireEvent(stage(), 'responderMove', touch(100, 100, 5050, fingers(100)));
+    fireEvent(stage(), 'responderRelease', touch(100, 100, 5100));
+    expect(zoom()).toContainEqual({ scale: 2 });
+    tap(6000);
+    tap(6100);
+
+    // A swipe to the left shows the next picture, to the right the one before.
+    fireEvent(stage(), 'responderGrant', touch(600, 300, 7000));
+    fireEvent(stage(), 'responderRelease', touch(100, 300, 7100));
+    expect(shown()).toEqual(['https://site.test/c.jpg']);
+    fireEvent(stage(), 'responderGrant', touch(100, 300, 8000));
+    fireEvent(stage(), 'responderRelease', touch(600, 300, 8100));
+    expect(shown()).toEqual(['https://site.test/b.jpg']);
+  });
+
+  it("shows a stored copy's pictures from its files with the captions it kept, skipping the missing ones, with no connection", async () => {
+    const folder = `${EXTERNAL}/4711/`;
+    await device.files.makeDirectory(folder);
+    await device.files.writeText(
+      folder + 'content.lt',
+      '<p>Uno</p>\n\n<!-- IMG HERE -->\n\n<p>Dos</p>\n\n<!-- IMG HERE -->\n\n<p>Tres</p>\n\n<!-- IMG HERE -->\n\n',
+    );
+    await device.files.writeBytes(`${folder}img1.jpg`, new Uint8Array([0xff, 0xd8, 1]));
+    await device.files.writeBytes(`${folder}img3.jpg`, new Uint8Array([0xff, 0xd8, 3]));
+    await device.files.writeText(`${folder}detalles.json`, '{"autor":null,"leyendas":["La luz","Perdida","El cielo"]}');
+    renderApp();
+    await openArticle(articuloDePrueba({ src: `${folder}img_principal.jpg` }));
+    await advance(50);
+    fireEvent.press(screen.getAllByTestId('open-picture')[1]);
+    await advance(350);
+    expect(screen.getByTestId('viewer-position')).toHaveTextContent('Imagen 2 de 2');
+    expect(shown()).toEqual([`${folder}img3.jpg`]);
+    // The caption it kept, the missing picture's left out.
+    expect(screen.getByTestId('viewer-caption')).toHaveTextContent('El cielo');
+    fireEvent.press(screen.getByTestId('viewer-previous'));
+    await advance(10);
+    expect(shown()).toEqual([`${folder}img1.jpg`]);
+    expect(screen.getByTestId('viewer-caption')).toHaveTextContent('La luz');
+    expect(fetchStub.requests).toHaveLength(0);
+  });
+});
+
 describe('a downloaded copy', () => {
   const copy = () => articuloDePrueba({ src: `${EXTERNAL}/4711/img_principal.jpg` });
+
+  it.each`
+    details                    | author
+    ${'{"autor":"Ana Pérez"}'} | ${'Por Ana Pérez'}
+    ${null}                    | ${null}
+  `(
+    'stored with details $details shows author $author offline, and the reading time of its text',
+    async ({ details, author }) => {
+      const folder = `${EXTERNAL}/4711/`;
+      await device.files.makeDirectory(folder);
+      await device.files.writeText(folder + 'content.lt', '<p>Pieza uno de la copia</p>\n\n<!-- IMG HERE -->\n\n');
+      if (details !== null) await device.files.writeText(folder + 'detalles.json', details);
+      renderApp();
+      await openArticle(copy());
+      expect(screen.getByText('Pieza uno de la copia')).toBeTruthy();
+      if (author === null) expect(screen.queryByTestId('article-author')).toBeNull();
+      else expect(screen.getByTestId('article-author')).toHaveTextContent(author);
+      expect(screen.getByTestId('article-reading-time')).toHaveTextContent('1 min de lectura');
+      // A copy asks the site nothing, not even its author.
+      expect(fetchStub.requests).toHaveLength(0);
+    },
+  );
 
   it.each(['content', 'content.lt'])('is read from "%s", shows the stored glyph and records nothing', async (file) => {
     const folder = `${EXTERNAL}/4711/`;

@@ -1,8 +1,7 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -21,6 +20,7 @@ import { useAppContext } from '../../app_context';
 import { useAppTheme } from '../../colors/theme_context';
 import { useBloc } from '../../shell/blocs_context';
 import { AppText } from '../../widgets/AppText';
+import { IconButton } from '../../widgets/icon_button';
 import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
 import { TextBlocksProvider } from '../articulo_widgets/text_blocks';
 import { CollapsingHeader } from '../articulo_widgets/collapsing_header';
@@ -39,12 +39,17 @@ import {
   useContenidoOnline,
   useCopiaDescargada,
   useDelayedFlag,
+  useDetalles,
+  useFotos,
   useTextosDeBloques,
   useVisita,
 } from './use_articulo';
 import { useLecturaEnVozAlta, useReanudarLectura } from './use_lectura';
 import { useSalida } from './use_salida';
 import { useTamanoLetra } from './use_tamano_letra';
+import { ReadingSettingsButton, useHojaDeAjustes } from '../articulo_widgets/reading_settings_sheet';
+import { useEstiloDeLectura } from '../settings_widgets/reading_settings';
+import { useVisorDeImagenes } from '../articulo_widgets/picture_viewer';
 import { ReadAloudControl } from '../articulo_widgets/read_aloud';
 import { ResumeBanner } from '../articulo_widgets/resume_banner';
 import { Icon } from '../../icon';
@@ -95,6 +100,8 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
 
   const letra = useTamanoLetra(navigation);
   const fontSize = letra.tamano;
+  const estilo = useEstiloDeLectura();
+  const abrirAjustesDeLectura = useHojaDeAjustes(letra.fijar);
   const descarga = useEstadoDescarga();
   const [scrollY] = useState(() => new Animated.Value(0));
   useApertura(navigation, heroSuffix, animation);
@@ -113,6 +120,13 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
   const afterVisible = useDelayedFlag(listo, AFTER_CONTENT_DELAY_MS);
 
   const textosDeBloques = useTextosDeBloques(copia, copiaLeida, online);
+  const detalles = useDetalles(articulo, copia, textosDeBloques);
+  const fotos = useFotos(copia, copiaLeida, online, detalles.leyendas);
+  const abrirVisor = useVisorDeImagenes(fotos);
+  const alAbrirImagen = useCallback(
+    (clave: string) => abrirVisor(fotos.findIndex((f) => (f.tipo === 'sitio' ? f.src : f.path) === clave)),
+    [abrirVisor, fotos],
+  );
   const scrollRef = useRef<ScrollView | null>(null);
   const reanudar = useReanudarLectura(articulo.id, textosDeBloques.length, scrollRef);
   const voz = useLecturaEnVozAlta(textosDeBloques);
@@ -138,13 +152,14 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
           <PouringHourglass />
         </View>
       ) : (
-        <TextBlocksProvider fontSize={fontSize}>
+        <TextBlocksProvider fontSize={fontSize} estilo={estilo}>
           <ContenidoDeCopia
             piezas={copiaLeida.piezas}
             width={width}
             alMedir={reanudar.alMedirBloque}
             alMedirBloques={reanudar.alMedirParte('bloques')}
             leyendo={leyendo}
+            alAbrirImagen={alAbrirImagen}
           />
         </TextBlocksProvider>
       );
@@ -162,7 +177,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
   } else {
     content = (
       <>
-        <TextBlocksProvider fontSize={fontSize}>
+        <TextBlocksProvider fontSize={fontSize} estilo={estilo}>
           {english ? (
             <View testID="translation-notice" style={styles.notice}>
               <Icon name="information" size={20} color={Palette.white} />
@@ -178,6 +193,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
                 index={index}
                 alMedir={reanudar.alMedirBloque}
                 resaltado={leyendo === index}
+                alAbrirImagen={alAbrirImagen}
               />
             ))}
           </View>
@@ -228,7 +244,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
                 <AppText style={styles.sensitiveText}>{TEXTO_CONTENIDO_SENSIBLE_ARTICULO}</AppText>
               </View>
             ) : null}
-            <TitleCard article={articulo} />
+            <TitleCard article={articulo} detalles={detalles} />
             {textosDeBloques.length > 0 && !saliendo ? <ReadAloudControl lectura={voz} /> : null}
             <View style={styles.content} onLayout={reanudar.alMedirParte('contenido')}>
               {content}
@@ -263,16 +279,16 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
           estado={descarga}
         />
         <ShareButton article={articulo} />
-        <Pressable
+        <ReadingSettingsButton onPress={abrirAjustesDeLectura} style={styles.barButton} />
+        <IconButton
           testID="settings-button"
-          accessibilityRole="button"
-          accessibilityLabel={context.languages.settings}
+          label={context.languages.settings}
+          icon="cog"
+          size={26}
+          color={theme.text}
           onPress={letra.abrirAjustes}
-          hitSlop={8}
           style={styles.barButton}
-        >
-          <Icon name="cog" size={26} color={theme.text} />
-        </Pressable>
+        />
       </View>
     </View>
   );

@@ -18,6 +18,8 @@ import { useAppTheme } from '../../colors/theme_context';
 import { Icon } from '../../icon';
 import { useBloc, useBlocState } from '../../shell/blocs_context';
 import { useLanguages } from '../../shell/languages_context';
+import { lecturaTexts } from '../../../data/strings/lectura_texts';
+import type { DetallesDelArticulo } from './use_articulo';
 import { AppText } from '../../widgets/AppText';
 import { ArticleCarousel } from '../../widgets/articles/article_carousel';
 import { DividerWithWord } from '../../widgets/articles/separators';
@@ -42,9 +44,12 @@ export const Segmento = memo(function Segmento({
   index,
   alMedir,
   resaltado,
+  alAbrirImagen,
 }: {
   readonly segmento: SegmentoArticulo;
   readonly width: number;
+  /** Opens the pictures full screen at the one with this address. */
+  readonly alAbrirImagen: (src: string) => void;
 } & BloqueProps) {
   const error = segmento.kind === 'sinImagen' ? segmento.error : null;
   useEffect(() => {
@@ -60,7 +65,12 @@ export const Segmento = memo(function Segmento({
     >
       <TextBlock html={segmento.html} width={width} />
       {segmento.kind === 'texto' ? (
-        <ImagenDeSegmento src={segmento.imagen.src} caption={segmento.imagen.caption} width={width} />
+        <ImagenDeSegmento
+          src={segmento.imagen.src}
+          caption={segmento.imagen.caption}
+          width={width}
+          onOpen={() => alAbrirImagen(segmento.imagen.src)}
+        />
       ) : segmento.esperada ? (
         <AppText testID="damaged-pictures" style={styles.damaged}>
           {TEXTO_IMAGENES_DANADAS}
@@ -94,8 +104,16 @@ export function AfterContent({
   );
 }
 
-export function TitleCard({ article }: { readonly article: ArticuloModel }) {
+export function TitleCard({
+  article,
+  detalles,
+}: {
+  readonly article: ArticuloModel;
+  readonly detalles: DetallesDelArticulo;
+}) {
   const theme = useAppTheme();
+  const texts = lecturaTexts(useLanguages());
+  const { autor, minutos } = detalles;
   const english = prefs().language === 'en';
   const title = english && article.translatedTitle !== '' ? article.translatedTitle : article.title;
   return (
@@ -109,6 +127,23 @@ export function TitleCard({ article }: { readonly article: ArticuloModel }) {
       <AppText testID="articulo-page-title" style={styles.title}>
         {title}
       </AppText>
+      {autor !== null || minutos !== null ? (
+        <View style={styles.detailsRow}>
+          {autor !== null ? (
+            <AppText testID="article-author" style={[styles.details, { color: theme.textMuted }]}>
+              {texts.porAutor(autor)}
+            </AppText>
+          ) : null}
+          {autor !== null && minutos !== null ? (
+            <AppText style={[styles.details, { color: theme.textMuted }]}>{' · '}</AppText>
+          ) : null}
+          {minutos !== null ? (
+            <AppText testID="article-reading-time" style={[styles.details, { color: theme.textMuted }]}>
+              {texts.minutosDeLectura(minutos)}
+            </AppText>
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -119,7 +154,9 @@ export function ContenidoDeCopia({
   alMedir,
   alMedirBloques,
   leyendo,
+  alAbrirImagen,
 }: {
+  readonly alAbrirImagen: (path: string) => void;
   readonly piezas: readonly PiezaDeCopia[];
   readonly width: number;
   readonly alMedir: BloqueProps['alMedir'];
@@ -137,7 +174,7 @@ export function ContenidoDeCopia({
           style={[styles.segment, leyendo === index && styles.reading]}
         >
           {pieza.html.trim() !== '' ? <TextBlock html={pieza.html} width={width} /> : null}
-          <ImagenDeArchivo path={pieza.imagen} width={width} />
+          <ImagenDeArchivo path={pieza.imagen} width={width} onOpen={() => alAbrirImagen(pieza.imagen)} />
         </View>
       ))}
     </View>
@@ -152,6 +189,8 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   date: { fontSize: 12, fontWeight: '300', marginLeft: 4 },
   title: { fontSize: 21, textAlign: 'center' },
+  detailsRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 6 },
+  details: { fontSize: 13 },
   divider: { marginHorizontal: 20, marginVertical: 10 },
   dividerWord: { fontSize: 26, fontWeight: 'bold' },
 });

@@ -1,8 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
+import { nombreDeAutor } from '../../../data/site/autores';
 import {
+  contarPalabras,
   leerCopiaDescargada,
+  leerDetallesDeCopia,
+  minutosDeLectura,
   pedirContenido,
   type ContenidoOnline,
   type PiezaDeCopia,
@@ -13,6 +17,8 @@ import type { ArticleTransition, ScreenProps } from '../../../routes/route_names
 import { useAsyncValue } from '../../hooks/use_async_value';
 import { useLatest } from '../../hooks/use_latest';
 import { VisitaArticulo } from '../../../services/reading/visita';
+import { getDevice } from '../../../platform/registry';
+import type { FotoDelArticulo } from '../articulo_widgets/picture_viewer';
 import type { EstadoVoz } from './lectura_en_voz_alta';
 import type { SeguimientoLectura } from './seguimiento_lectura';
 
@@ -164,6 +170,67 @@ export function useTextosDeBloques(copia: boolean, copiaLeida: CopiaLeida, onlin
       ? online.analizados.map((s) => (s.kind === 'vacio' ? '' : textoDeHtml(s.html)))
       : [];
   }, [copia, piezasDeCopia, online]);
+}
+
+export interface DetallesDelArticulo {
+  readonly autor: string | null;
+  readonly minutos: number | null;
+  /** A stored copy's captions of img1.jpg, img2.jpg, ...; none online (the segments carry them). */
+  readonly leyendas: readonly string[];
+}
+
+const SIN_LEYENDAS: readonly string[] = [];
+
+/**
+ * The author's name (from the site, once per author; a stored copy's own, so a copy asks the
+ * site nothing) and the reading time of the text shown.
+ */
+export function useDetalles(
+  articulo: ArticuloModel,
+  copia: boolean,
+  textosDeBloques: readonly string[],
+): DetallesDelArticulo {
+  const leidos = useAsyncValue(
+    async () =>
+      copia ? leerDetallesDeCopia(articulo) : { autor: await nombreDeAutor(articulo.author), leyendas: SIN_LEYENDAS },
+    [articulo, copia],
+  );
+  const minutos = useMemo(() => minutosDeLectura(contarPalabras(textosDeBloques)), [textosDeBloques]);
+  const { autor, leyendas } = leidos.status === 'done' ? leidos.value : { autor: null, leyendas: SIN_LEYENDAS };
+  return { autor, minutos, leyendas };
+}
+
+/**
+ * The article's pictures in reading order, for the full-screen view: the site's with their
+ * captions, or a stored copy's files that are there, with the captions it kept.
+ */
+export function useFotos(
+  copia: boolean,
+  copiaLeida: CopiaLeida,
+  online: ContenidoOnline,
+  leyendas: readonly string[],
+): readonly FotoDelArticulo[] {
+  const piezas = copiaLeida.estado === 'lista' ? copiaLeida.piezas : null;
+  const deCopia = useAsyncValue(
+    copia && piezas !== null
+      ? async () => {
+          const files = getDevice().files;
+          const fotos: FotoDelArticulo[] = [];
+          for (const [k, pieza] of piezas.entries())
+            if (await files.exists(pieza.imagen))
+              fotos.push({ tipo: 'archivo', path: pieza.imagen, caption: leyendas[k] ?? '' });
+          return fotos;
+        }
+      : null,
+    [copia, piezas, leyendas],
+  );
+  return useMemo(() => {
+    if (copia) return deCopia.status === 'done' ? deCopia.value : [];
+    if (online.estado !== 'listo') return [];
+    return online.analizados.flatMap((s): FotoDelArticulo[] =>
+      s.kind === 'texto' ? [{ tipo: 'sitio', src: s.imagen.src, caption: s.imagen.caption }] : [],
+    );
+  }, [copia, deCopia, online]);
 }
 
 /** The block being read aloud comes into view when it is not. */

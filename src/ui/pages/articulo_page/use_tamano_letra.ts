@@ -1,6 +1,7 @@
 // The article text's font size: read when the screen opens and fixed while it is open, except
-// after a return from the settings screen opened here with another stored size, and when a
-// downloaded copy has been read (which reads it again).
+// after a return from the settings screen opened here with another stored size, when a
+// downloaded copy has been read (which reads it again), and when the reader changes it in the
+// article's own reading settings.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PreferenciasUsuario } from '../../../data/preferencias_usuario';
@@ -16,6 +17,8 @@ export interface TamanoLetra {
   readonly abrirAjustes: () => void;
   /** Takes the stored size now. */
   readonly releer: () => void;
+  /** Shows this size now (the reading settings, which store it themselves). */
+  readonly fijar: (size: number) => void;
 }
 
 export function useTamanoLetra(navigation: ScreenProps<'articulo_page'>['navigation']): TamanoLetra {
@@ -41,5 +44,5 @@ export function useTamanoLetra(navigation: ScreenProps<'articulo_page'>['navigat
   }, [navigation]);
 
   const releer = () => setTamano(guardadoActual.current);
-  return { tamano, abrirAjustes, releer };
+  return { tamano, abrirAjustes, releer, fijar: setTamano };
 }

@@ -1,6 +1,9 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { lecturaTexts } from '../../../data/strings/lectura_texts';
+import { useLanguages } from '../../shell/languages_context';
 
 import { getDevice } from '../../../platform/registry';
 import { asset } from '../../assets';
@@ -32,10 +35,12 @@ function ImagenDeSegmentoImpl({
   src,
   caption,
   width,
+  onOpen,
 }: {
   readonly src: string;
   readonly caption: string;
   readonly width: number;
+  readonly onOpen?: () => void;
 }) {
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
   const [failed, setFailed] = useState(false);
@@ -46,21 +51,23 @@ function ImagenDeSegmentoImpl({
           <Icon name="alert-circle" size={32} color={Palette.grey} />
         </View>
       ) : (
-        <Image
-          testID={`segment-image:${src}`}
-          source={{ uri: src }}
-          cachePolicy="disk"
-          placeholder={asset('assets/loading.gif')}
-          placeholderContentFit="cover"
-          contentFit="cover"
-          transition={150}
-          style={{ width, aspectRatio: aspect }}
-          onLoad={(event) => {
-            const next = aspectOf(event);
-            if (next !== null) setAspect(next);
-          }}
-          onError={() => setFailed(true)}
-        />
+        <Ampliable onOpen={onOpen}>
+          <Image
+            testID={`segment-image:${src}`}
+            source={{ uri: src }}
+            cachePolicy="disk"
+            placeholder={asset('assets/loading.gif')}
+            placeholderContentFit="cover"
+            contentFit="cover"
+            transition={150}
+            style={{ width, aspectRatio: aspect }}
+            onLoad={(event) => {
+              const next = aspectOf(event);
+              if (next !== null) setAspect(next);
+            }}
+            onError={() => setFailed(true)}
+          />
+        </Ampliable>
       )}
       {caption !== '' ? (
         <View testID="caption-band" style={styles.band}>
@@ -73,29 +80,61 @@ function ImagenDeSegmentoImpl({
 
 export const ImagenDeSegmento = memo(ImagenDeSegmentoImpl);
 
-/** A picture of a downloaded copy, read from its file; nothing at all when the file is not there. */
-function ImagenDeArchivoImpl({ path, width }: { readonly path: string; readonly width: number }) {
-  const [aspect, setAspect] = useState(DEFAULT_ASPECT);
+/** A stored picture's file as an address the image view shows; null while read, missing or unreadable. */
+export function useUriDeArchivo(path: string): string | null {
   const leida = useAsyncValue(async () => {
     const files = getDevice().files;
     if (!(await files.exists(path))) return null;
     const bytes = await files.readBytes(path);
     return `data:${mimeDeBytes(bytes)};base64,${base64DeBytes(bytes)}`;
   }, [path]);
+  return leida.status === 'done' ? leida.value : null;
+}
+
+/** Opens the picture full screen: the whole picture is the control. */
+function Ampliable({ onOpen, children }: { readonly onOpen?: () => void; readonly children: ReactNode }) {
+  const texts = lecturaTexts(useLanguages());
+  if (onOpen === undefined) return children;
+  return (
+    <Pressable
+      testID="open-picture"
+      accessibilityRole="button"
+      accessibilityLabel={texts.verImagen}
+      aria-haspopup="dialog"
+      onPress={onOpen}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A picture of a downloaded copy, read from its file; nothing at all when the file is not there. */
+function ImagenDeArchivoImpl({
+  path,
+  width,
+  onOpen,
+}: {
+  readonly path: string;
+  readonly width: number;
+  readonly onOpen?: () => void;
+}) {
+  const [aspect, setAspect] = useState(DEFAULT_ASPECT);
   // A missing or unreadable file shows nothing.
-  const uri = leida.status === 'done' ? leida.value : null;
+  const uri = useUriDeArchivo(path);
   if (uri === null) return null;
   return (
-    <Image
-      testID={`file-image:${path}`}
-      source={{ uri }}
-      contentFit="cover"
-      style={{ width, aspectRatio: aspect }}
-      onLoad={(event) => {
-        const next = aspectOf(event);
-        if (next !== null) setAspect(next);
-      }}
-    />
+    <Ampliable onOpen={onOpen}>
+      <Image
+        testID={`file-image:${path}`}
+        source={{ uri }}
+        contentFit="cover"
+        style={{ width, aspectRatio: aspect }}
+        onLoad={(event) => {
+          const next = aspectOf(event);
+          if (next !== null) setAspect(next);
+        }}
+      />
+    </Ampliable>
   );
 }
 

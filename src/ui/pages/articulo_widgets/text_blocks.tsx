@@ -11,9 +11,12 @@ import RenderHTML, {
 import { useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { INTERLINEADOS } from '../../../data/preferencias_usuario';
 import { launchURL } from '../../../utils/launch_url';
 import { useAppTheme } from '../../colors/theme_context';
 import { enlacePermitido } from '../../../domain/content/articulo_contenido';
+import { FONT_LORA } from '../../fonts';
+import type { EstiloDeLectura } from '../settings_widgets/reading_settings';
 
 // Article HTML is drawn as native text and views: nothing in it is ever executed, and of its
 // links only web and mail addresses are opened, outside the app.
@@ -59,16 +62,25 @@ const RENDERERS_PROPS: Partial<RenderersProps> = {
 
 const DEFAULT_TEXT_PROPS = { allowFontScaling: false, selectable: true } as const;
 
-function useEngineConfig(fontSize: number, italicCentred: boolean) {
+/** The waiting lines keep the app's face and spacing whatever the article's settings. */
+const ESTILO_DE_LINEA: EstiloDeLectura = { interlineado: 1, serif: false, alineacion: 'justificada' };
+
+function useEngineConfig(fontSize: number, italicCentred: boolean, estilo: EstiloDeLectura) {
   const theme = useAppTheme();
+  const { interlineado, serif, alineacion } = estilo;
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({
       color: theme.bodyText,
       fontSize,
-      fontFamily: theme.fontFamily,
-      ...(italicCentred ? { fontStyle: 'italic', textAlign: 'center' } : { textAlign: 'justify' }),
+      fontFamily: serif ? FONT_LORA : theme.fontFamily,
+      ...(italicCentred
+        ? { fontStyle: 'italic', textAlign: 'center' }
+        : {
+            textAlign: alineacion === 'justificada' ? 'justify' : 'left',
+            lineHeight: Math.round(fontSize * INTERLINEADOS[interlineado]),
+          }),
     }),
-    [theme, fontSize, italicCentred],
+    [theme, fontSize, italicCentred, interlineado, serif, alineacion],
   );
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({
@@ -77,22 +89,24 @@ function useEngineConfig(fontSize: number, italicCentred: boolean) {
     }),
     [theme, fontSize],
   );
-  const systemFonts = useMemo(() => [...defaultSystemFonts, theme.fontFamily], [theme.fontFamily]);
+  const systemFonts = useMemo(() => [...defaultSystemFonts, theme.fontFamily, FONT_LORA], [theme.fontFamily]);
   return { baseStyle, tagsStyles, systemFonts };
 }
 
 /**
- * One engine for all the text blocks of an article: justified, in the theme's light primary
- * colour, at the reader's font size.
+ * One engine for all the text blocks of an article: in the theme's body colour, at the
+ * reader's font size, spacing, typeface and alignment.
  */
 export function TextBlocksProvider({
   fontSize,
+  estilo,
   children,
 }: {
   readonly fontSize: number;
+  readonly estilo: EstiloDeLectura;
   readonly children: ReactNode;
 }) {
-  const { baseStyle, tagsStyles, systemFonts } = useEngineConfig(fontSize, false);
+  const { baseStyle, tagsStyles, systemFonts } = useEngineConfig(fontSize, false, estilo);
   return (
     <TRenderEngineProvider
       baseStyle={baseStyle}
@@ -121,7 +135,7 @@ export function TextBlock({ html, width }: { readonly html: string; readonly wid
 /** A short line of HTML on its own (the waiting lines): italic, centred, links opened outside. */
 export function HtmlLine({ html, fontSize = 16 }: { readonly html: string; readonly fontSize?: number }) {
   const { width } = useWindowDimensions();
-  const { baseStyle, tagsStyles, systemFonts } = useEngineConfig(fontSize, true);
+  const { baseStyle, tagsStyles, systemFonts } = useEngineConfig(fontSize, true, ESTILO_DE_LINEA);
   const source = useMemo(() => ({ html }), [html]);
   return (
     <RenderHTML

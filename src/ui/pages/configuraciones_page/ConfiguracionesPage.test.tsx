@@ -97,6 +97,21 @@ describe('ConfiguracionesPage: switches and choices', () => {
     expect(switches().map((s) => s.props.value)).toEqual([false, false]);
   });
 
+  it('shows the reading settings as stored (also those made in an article), and a choice here is stored for the article', async () => {
+    await open({ [PrefKeys.tema]: 'sepia', [PrefKeys.interlineado]: 0, [PrefKeys.tipoDeLetra]: 'serif' });
+    const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
+    expect(['theme-choice:sepia', 'line-spacing:0', 'typeface:serif'].map(checked)).toEqual([true, true, true]);
+    expect(['theme-choice:dia', 'line-spacing:1', 'typeface:sans'].map(checked)).toEqual([false, false, false]);
+    // The size has its own card here.
+    expect(screen.getAllByTestId('font-size-up')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('alignment:izquierda'));
+    fireEvent.press(screen.getByTestId('theme-choice:sistema'));
+    expect(prefs()).toMatchObject({ alineacion: 'izquierda', tema: 'sistema' });
+    expect(checked('alignment:izquierda')).toBe(true);
+    expect(checked('theme-choice:sistema')).toBe(true);
+  });
+
   it.each<[string, number, string]>([
     ['0', 0, 'Mostrar contenido sensible'],
     ['2', 2, 'Ocultar contenido sensible'],

@@ -20,6 +20,8 @@ import { useDialogs } from '../../widgets/dialogs';
 import { DropDown } from '../../widgets/drop_down';
 import { AppBar } from '../../widgets/app_bar';
 import { HeaderCategories } from '../categorias/header_categories';
+import { lecturaTexts } from '../../../data/strings/lectura_texts';
+import { ReadingSettings } from '../settings_widgets/reading_settings';
 import { FontSizeRow } from '../settings_widgets/font_size_row';
 import { HelpCardsGrid, itemsHelpCards, type ItemHelpCardContent } from '../settings_widgets/help_cards';
 import { SettingCard, SettingsHeading } from '../settings_widgets/setting_card';
@@ -134,6 +136,13 @@ export function ConfiguracionesPage({ navigation }: ScreenProps<'configuraciones
               labels={{ smaller: `${languages.fontSize} −`, larger: `${languages.fontSize} +` }}
               onChange={(size) => settingsBloc.add(SettingsEvent.changeFontSize(size))}
             />
+          </SettingCard>
+          <SettingCard
+            icon="book-open-variant"
+            title={lecturaTexts(languages).ajustesDeLectura}
+            hint={lecturaTexts(languages).ajustesDeLecturaHint}
+          >
+            <ReadingSettings conTamano={false} />
           </SettingCard>
           <SettingCard icon="cancel" title={languages.sensitiveContent} hint={languages.sensitiveContentHint}>
             <DropDown

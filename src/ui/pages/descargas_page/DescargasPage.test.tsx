@@ -245,7 +245,13 @@ describe('the library at a glance', () => {
       const asked = fake.requests.map(
         (r) => new URL(r.url).pathname + (new URL(r.url).searchParams.get('include') ?? ''),
       );
-      expect(asked).toEqual(['/wp-json/wp/v2/posts40,41,42,', '/wp-json/wp/v2/posts/40', '/wp-json/wp/v2/posts/41']);
+      // The author is asked for once, with the first article by them.
+      expect(asked).toEqual([
+        '/wp-json/wp/v2/posts40,41,42,',
+        '/wp-json/wp/v2/posts/40',
+        '/wp-json/wp/v2/users/1',
+        '/wp-json/wp/v2/posts/41',
+      ]);
       expect((await DBProvider.db.getAllArticulosDescargados()).map((row) => row.id)).toEqual([12, 40]);
       // The list and the space follow.
       expect(await screen.findByText('Guardado 40')).toBeTruthy();
