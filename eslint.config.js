@@ -102,6 +102,8 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    // The aliases of tsconfig.json ('@/', '@test/') resolve for the import rules (layers, cycles) too.
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
     // Type-aware: a promise is awaited, handled, or dropped on purpose with `void` and a comment.
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: process.cwd() } },
     rules: {

@@ -33,7 +33,11 @@ const ANDROID_TESTS = [
   'src/platform/device/expo/device_adapters.test.tsx',
 ];
 
+// The import aliases of tsconfig.json.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+
 const components = {
+  moduleNameMapper,
   modulePathIgnorePatterns,
   transform: { '^.+\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/(?!(' + transformPackages.join('|') + '))'],
@@ -49,6 +53,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       modulePathIgnorePatterns,
+      moduleNameMapper,
       testMatch: ['<rootDir>/{src,dev,scripts,test}/**/*.test.ts'],
       transform: { '^.+\\.[cm]?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(' + transformPackages.join('|') + '))'],

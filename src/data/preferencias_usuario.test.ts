@@ -1,4 +1,4 @@
-import { createMemoryDevice, MemoryKeyValueStore } from '../../test/platform/device/memory';
+import { createMemoryDevice, MemoryKeyValueStore } from '@test/platform/device/memory';
 import { setDevice } from '../platform/registry';
 import { PreferenciasUsuario, PrefKeys, prefs } from './preferencias_usuario';
 

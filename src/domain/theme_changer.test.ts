@@ -1,4 +1,4 @@
-import { MemoryKeyValueStore, createMemoryDevice, type MemoryDevice } from '../../test/platform/device/memory';
+import { MemoryKeyValueStore, createMemoryDevice, type MemoryDevice } from '@test/platform/device/memory';
 import { PreferenciasUsuario, prefs } from '../data/preferencias_usuario';
 import * as registry from '../platform/registry';
 import { setDevice } from '../platform/registry';

@@ -6,7 +6,7 @@ import { Pressable } from 'react-native';
 import { UserBloc } from '../domain/bloc/user/user_bloc';
 import { CreateOrUpdateUser } from '../domain/bloc/user/user_event';
 import { UsuarioModel } from '../domain/entities/usuario_model';
-import { WithProviders, type TestScreenProps } from '../../test/render_in_shell';
+import { WithProviders, type TestScreenProps } from '@test/render_in_shell';
 import { Blocs } from '../domain/bloc/blocs';
 import { rootNavigation } from '../routes/root_navigation';
 import { AppText } from '../ui/widgets/AppText';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getDialogApi } from '../ui/widgets/dialogs/dialog_api';
-import { renderWithProviders } from '../../test/render_in_shell';
+import { renderWithProviders } from '@test/render_in_shell';
 import type { DialogHandle } from '../domain/dialog_api';
 import { crearLoadingDialog } from './crear_loading_dialog';
 

@@ -1,5 +1,5 @@
 import { prefs, PreferenciasUsuario, PrefKeys } from '../data/preferencias_usuario';
-import { MemoryKeyValueStore } from '../../test/platform/device/memory';
+import { MemoryKeyValueStore } from '@test/platform/device/memory';
 import { CreateArticle, PostMappingError } from './create_article';
 
 type Post = Record<string, unknown>;

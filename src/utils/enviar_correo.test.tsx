@@ -1,7 +1,7 @@
 import { overrideSettings, resetSettings } from '../config';
 import { ModelReporteArticulo } from '../domain/entities/model_reporte_articulo';
 import { MenuProvider } from '../domain/providers/menu_provider';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../test/fake_fetch';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
 import type { DialogApi, DialogHandle, DialogSpec, DismissReason } from '../domain/dialog_api';
 import {
   ASUNTO_MAXIMO,

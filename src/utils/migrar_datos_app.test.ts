@@ -7,7 +7,7 @@ import { DescargasModel } from '../domain/entities/descargas_model';
 import { createBetterSqliteDriver } from '../domain/providers/db/better_sqlite_driver';
 import type { SqlDatabase, SqlDriver } from '../domain/providers/db/sql';
 import { DBProvider } from '../domain/providers/db_provider';
-import { createOfflineTestEnv, type OfflineTestEnv } from '../../test/offline_fixtures';
+import { createOfflineTestEnv, type OfflineTestEnv } from '@test/offline_fixtures';
 import { descargaDesdeTabla, leerLineas, migrarDatos, tablaDeClaves } from './migrar_datos_app';
 
 const log = jest.spyOn(console, 'log');

@@ -1,6 +1,6 @@
 import { overrideSettings, resetSettings } from '../config';
 import { MenuProvider } from '../domain/providers/menu_provider';
-import { createMemoryDevice, type MemoryDevice } from '../../test/platform/device/memory';
+import { createMemoryDevice, type MemoryDevice } from '@test/platform/device/memory';
 import { setDevice } from '../platform/registry';
 import { checkNetwork, isLoopbackUrl } from './check_network';
 import { getDeviceBrand } from './get_device_brand';

@@ -1,6 +1,6 @@
-import { overrideSettings, resetSettings } from '../../config';
-import { MemoryKeyValueStore } from '../../../test/platform/device/memory';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../test/fake_fetch';
+import { overrideSettings, resetSettings } from '@/config';
+import { MemoryKeyValueStore } from '@test/platform/device/memory';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
 import { prefs, PreferenciasUsuario } from '../preferencias_usuario';
 import { CategoriesRepository } from './categories_repository';
 

@@ -1,11 +1,11 @@
 // The site's categories (through the custom-fields route) and the articles of one category.
-import { CategoryModel } from '../../domain/entities/category_model';
-import type { ArticuloModel } from '../../domain/entities/articulo_model';
+import { CategoryModel } from '@/domain/entities/category_model';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
 import { PAGE_SIZE } from '../site/paging';
 import { camposArticuloDeCategoria, CATEGORIAS_EXCLUIDAS } from '../site/post_fields';
 import { anyStatus, siteClient } from '../site/site_client';
-import { CreateArticle, textoDelSitio } from '../../utils/create_article';
-import { asList, at, customField, customFields, isObject, type JsonObject } from '../../utils/json_values';
+import { CreateArticle, textoDelSitio } from '@/utils/create_article';
+import { asList, at, customField, customFields, isObject, type JsonObject } from '@/utils/json_values';
 
 function text(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new Error(`${what} is not text`);

@@ -1,6 +1,6 @@
 // Authors' names, asked of the site once per author while the app runs: every article by the
 // same author shares the one answer. A failed look-up is forgotten, so a later article asks again.
-import { isObject } from '../../utils/json_values';
+import { isObject } from '@/utils/json_values';
 import { siteClient } from './site_client';
 
 const nombres = new Map<number, Promise<string | null>>();

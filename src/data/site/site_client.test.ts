@@ -1,5 +1,5 @@
-import { overrideSettings, resetSettings } from '../../config';
-import { installFakeFetch, type FakeFetch } from '../../../test/fake_fetch';
+import { overrideSettings, resetSettings } from '@/config';
+import { installFakeFetch, type FakeFetch } from '@test/fake_fetch';
 import { anyStatus, encodeForm, SiteClient, siteClient, SiteFormatError, SiteStatusError } from './site_client';
 
 let fake: FakeFetch | null = null;

@@ -1,6 +1,6 @@
 // The one way the app talks to the magazine's site: every request goes through here, so the
 // base URL, the status rule and the JSON decoding are the same everywhere.
-import { getSettings } from '../../config';
+import { getSettings } from '@/config';
 
 /** Which statuses count as an answer; the others make the request fail. */
 export type StatusRule = (status: number) => boolean;

@@ -1,7 +1,7 @@
-import { overrideSettings, resetSettings } from '../../config';
+import { overrideSettings, resetSettings } from '@/config';
 import { prefs, PreferenciasUsuario } from '../preferencias_usuario';
-import { MemoryKeyValueStore } from '../../../test/platform/device/memory';
-import { installFakeFetch, type FakeFetch } from '../../../test/fake_fetch';
+import { MemoryKeyValueStore } from '@test/platform/device/memory';
+import { installFakeFetch, type FakeFetch } from '@test/fake_fetch';
 import {
   direccionBusqueda,
   enviarMensajeSoporte,

@@ -4,7 +4,7 @@
 import { PAGE_SIZE } from './paging';
 import { campoImagen } from './post_fields';
 import { anyStatus, encodeQueryValue, siteClient, type FormFields, type SiteResponse } from './site_client';
-import type { ReporteArticuloFields } from '../../domain/entities/model_reporte_articulo';
+import type { ReporteArticuloFields } from '@/domain/entities/model_reporte_articulo';
 
 const JSON_ACCEPT = { Accept: 'application/json' } as const;
 

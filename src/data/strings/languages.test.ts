@@ -1,4 +1,4 @@
-import { getSettings, overrideSettings, resetSettings } from '../../config';
+import { getSettings, overrideSettings, resetSettings } from '@/config';
 import { LanguageEn } from './language_en';
 import { LanguageEs } from './language_es';
 import { Languages, type LanguagesHolder } from './languages';

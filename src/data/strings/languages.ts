@@ -1,4 +1,4 @@
-import { getSettings } from '../../config';
+import { getSettings } from '@/config';
 
 /** Anything that holds the table of the current locale (the shell's language context value). */
 export interface LanguagesHolder {

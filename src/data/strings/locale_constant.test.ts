@@ -1,4 +1,4 @@
-import { MemoryKeyValueStore } from '../../../test/platform/device/memory';
+import { MemoryKeyValueStore } from '@test/platform/device/memory';
 import { PrefKeys, PreferenciasUsuario, prefs } from '../preferencias_usuario';
 import { AppLocalizationsDelegate } from './app_localizations_delegate';
 import { LanguageEn } from './language_en';

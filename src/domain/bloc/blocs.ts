@@ -4,7 +4,7 @@ import { FavoritesBloc } from './favorites/favorites_bloc';
 import { HomeAppbarBloc } from './home_appbar/home_appbar_bloc';
 import { SettingsBloc } from './settings/settings_bloc';
 import { UserBloc } from './user/user_bloc';
-import { prefs } from '../../data/preferencias_usuario';
+import { prefs } from '@/data/preferencias_usuario';
 
 /** What the registry needs of a container. */
 type AnyBloc = { close(): void };

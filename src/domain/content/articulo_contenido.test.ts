@@ -15,7 +15,7 @@ import {
   trozosParaVoz,
 } from './articulo_contenido';
 import { sinContenidoActivo, sinEtiquetas, textoDeHtml } from './texto_html';
-import { contenidoDePrueba, postDePrueba } from '../../../test/article_fixtures';
+import { contenidoDePrueba, postDePrueba } from '@test/article_fixtures';
 
 const TRES = [
   { texto: 'Primero', src: 'https://site.test/a.jpg', pie: 'Pie A' },

@@ -3,10 +3,10 @@
 // with the picture that follows it, the related articles; a downloaded copy's text read back in
 // its pieces. The rules are pure functions, so each is testable without a screen.
 
-import { pedirArticuloCompleto } from '../../data/site/site_requests';
-import { getDevice } from '../../platform/registry';
-import { textoDelSitio } from '../../utils/create_article';
-import { isObject } from '../../utils/json_values';
+import { pedirArticuloCompleto } from '@/data/site/site_requests';
+import { getDevice } from '@/platform/registry';
+import { textoDelSitio } from '@/utils/create_article';
+import { isObject } from '@/utils/json_values';
 import { ArticuloModel } from '../entities/articulo_model';
 import {
   archivoDeTexto,

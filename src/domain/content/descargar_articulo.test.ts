@@ -1,14 +1,14 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { overrideSettings, resetSettings } from '../../config';
+import { overrideSettings, resetSettings } from '@/config';
 import { Blocs } from '../bloc/blocs';
 import { CategoriesBloc } from '../bloc/categories/categories_bloc';
 import { CreateCategoriesList } from '../bloc/categories/categories_event';
 import { ArticuloModel, type ArticuloFields } from '../entities/articulo_model';
 import { CategoryModel } from '../entities/category_model';
 import { DescargasModel } from '../entities/descargas_model';
-import { getDevice } from '../../platform/registry';
+import { getDevice } from '@/platform/registry';
 import { DBProvider } from '../providers/db_provider';
 import {
   MARCADOR_IMAGEN,
@@ -23,14 +23,14 @@ import {
   piezaDelSegmento,
 } from './descargar_articulo';
 import { leerDetallesDeCopia } from './articulo_contenido';
-import { olvidarAutores } from '../../data/site/autores';
+import { olvidarAutores } from '@/data/site/autores';
 import {
   createOfflineTestEnv,
   eventually,
   startPictureServer,
   type OfflineTestEnv,
   type PictureServer,
-} from '../../../test/offline_fixtures';
+} from '@test/offline_fixtures';
 
 const log = jest.spyOn(console, 'log');
 const SITE = 'https://revista.example/';

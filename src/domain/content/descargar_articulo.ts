@@ -1,5 +1,5 @@
-import { getSettings } from '../../config';
-import { getDevice } from '../../platform/registry';
+import { getSettings } from '@/config';
+import { getDevice } from '@/platform/registry';
 import type { LoaderContext } from '../bloc/blocs';
 import { CategoriesBloc } from '../bloc/categories/categories_bloc';
 import { ArticuloModel } from '../entities/articulo_model';
@@ -7,9 +7,9 @@ import type { CategoryModel } from '../entities/category_model';
 import { DescargasModel } from '../entities/descargas_model';
 import { DBProvider } from '../providers/db_provider';
 import { textoDeHtml } from './texto_html';
-import { anyStatus, siteClient } from '../../data/site/site_client';
-import { sinBarraFinal } from '../../platform/device/paths';
-import { nombreDeAutor } from '../../data/site/autores';
+import { anyStatus, siteClient } from '@/data/site/site_client';
+import { sinBarraFinal } from '@/platform/device/paths';
+import { nombreDeAutor } from '@/data/site/autores';
 import { leyendasDeSegmentos } from './imagen_de_segmento';
 
 // A downloaded article is a folder "<downloads directory>/<id>/" holding `content.lt` (the

@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentValue } from '../../platform/hosting/documents';
+import type { DocumentData, DocumentValue } from '@/platform/hosting/documents';
 import { ArticuloLeido, formatoFechaLeido } from './articulo_leido';
 import { PosicionLectura } from './posicion_lectura';
 

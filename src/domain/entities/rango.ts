@@ -1,4 +1,4 @@
-import { MODERATOR_RANK } from '../../platform/hosting/policy/ranks';
+import { MODERATOR_RANK } from '@/platform/hosting/policy/ranks';
 
 /** Ranks above this one are moderators (the access rules use the same bound). */
 export const RANGO_MODERADOR = MODERATOR_RANK;

@@ -8,7 +8,7 @@ import { createBetterSqliteDriver } from './db/better_sqlite_driver';
 import { CREATE_ARTICULOS_LEIDOS, CREATE_DESCARGAS, DBProvider } from './db_provider';
 import { CREATE_POSICIONES_LECTURA } from './db/posiciones_lectura';
 import { PosicionLectura } from '../entities/posicion_lectura';
-import { createOfflineTestEnv, dbPathOf, type OfflineTestEnv } from '../../../test/offline_fixtures';
+import { createOfflineTestEnv, dbPathOf, type OfflineTestEnv } from '@test/offline_fixtures';
 
 const log = jest.spyOn(console, 'log');
 let env: OfflineTestEnv;

@@ -1,4 +1,4 @@
-import { getDevice } from '../../platform/registry';
+import { getDevice } from '@/platform/registry';
 import { ArticuloLeido } from '../entities/articulo_leido';
 import { DescargasModel } from '../entities/descargas_model';
 import { PosicionLectura } from '../entities/posicion_lectura';
@@ -25,7 +25,7 @@ import {
   type SqlRow,
   type SqlValue,
 } from './db/sql';
-import { sinBarraFinal } from '../../platform/device/paths';
+import { sinBarraFinal } from '@/platform/device/paths';
 import {
   buscarEnIndice,
   descargasSinIndice,

@@ -26,13 +26,7 @@ import {
   palabrasDeBusqueda,
   palabrasDeConsulta,
 } from './db/indice_descargas_sql';
-import {
-  createOfflineTestEnv,
-  dbPathOf,
-  eventually,
-  sqliteSinFts5,
-  type OfflineTestEnv,
-} from '../../../test/offline_fixtures';
+import { createOfflineTestEnv, dbPathOf, eventually, sqliteSinFts5, type OfflineTestEnv } from '@test/offline_fixtures';
 
 function articulo(id: number, title: string): ArticuloModel {
   return new ArticuloModel({

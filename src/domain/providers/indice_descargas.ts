@@ -1,7 +1,7 @@
 // Offline search over the stored copies: each download's title and words go into the local
 // full-text index as the copy is stored, and copies stored before the index existed (or
 // carried over from earlier versions) are added the first time a search needs them.
-import { getDevice } from '../../platform/registry';
+import { getDevice } from '@/platform/registry';
 import type { ArticuloModel } from '../entities/articulo_model';
 import { DBProvider } from './db_provider';
 import {

@@ -1,4 +1,4 @@
-import { MemoryMessaging } from '../../../test/platform/hosting/memory';
+import { MemoryMessaging } from '@test/platform/hosting/memory';
 import { MenuProvider } from './menu_provider';
 import { PushNotificationProvider } from './push_notification_provider';
 

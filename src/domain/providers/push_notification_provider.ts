@@ -1,4 +1,4 @@
-import type { MessagingService, RemoteMessage } from '../../platform/hosting/services';
+import type { MessagingService, RemoteMessage } from '@/platform/hosting/services';
 import { MenuProvider } from './menu_provider';
 
 /** A stream of events that any number of listeners follow; late listeners miss earlier events. */

@@ -1,4 +1,4 @@
-import { getSettings } from '../../config';
+import { getSettings } from '@/config';
 import { FirebaseHostingPlatform } from './firebase/firebase_platform';
 import { authDependencies, createPlatformServices } from './firebase/platform_services';
 import type { HostingPlatform } from './services';

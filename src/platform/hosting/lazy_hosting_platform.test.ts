@@ -1,6 +1,6 @@
 import { PlatformError } from './errors';
 import { LazyHostingPlatform } from './lazy_hosting_platform';
-import { MemoryHostingPlatform } from '../../../test/platform/hosting/memory';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
 
 const OPTIONS = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' };
 

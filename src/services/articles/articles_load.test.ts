@@ -1,16 +1,16 @@
-import { overrideSettings, resetSettings } from '../../config';
-import { prefs, PreferenciasUsuario } from '../../data/preferencias_usuario';
-import { ArticlesBloc } from '../../domain/bloc/articles/articles_bloc';
+import { overrideSettings, resetSettings } from '@/config';
+import { prefs, PreferenciasUsuario } from '@/data/preferencias_usuario';
+import { ArticlesBloc } from '@/domain/bloc/articles/articles_bloc';
 import {
   CreateArticlesList,
   CreateArticlesRandomBannerList,
   CreateArticlesRandomGridList,
-} from '../../domain/bloc/articles/articles_event';
-import { ArticuloModel } from '../../domain/entities/articulo_model';
-import { MemoryKeyValueStore } from '../../../test/platform/device/memory';
-import { Blocs } from '../../domain/bloc/blocs';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../test/fake_fetch';
-import { SiteStatusError } from '../../data/site/site_client';
+} from '@/domain/bloc/articles/articles_event';
+import { ArticuloModel } from '@/domain/entities/articulo_model';
+import { MemoryKeyValueStore } from '@test/platform/device/memory';
+import { Blocs } from '@/domain/bloc/blocs';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
+import { SiteStatusError } from '@/data/site/site_client';
 import { ArticlesLoad } from './articles_load';
 
 const BASE = 'http://revista.test/';

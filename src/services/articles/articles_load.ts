@@ -1,22 +1,22 @@
 // The article feeds of the home screen: newest article, random articles, the paged feed and
 // one article by its slug. Results go to ArticlesBloc, never straight to a screen.
-import { ArticlesBloc } from '../../domain/bloc/articles/articles_bloc';
+import { ArticlesBloc } from '@/domain/bloc/articles/articles_bloc';
 import {
   AddListMoreArticles,
   CreateArticlesList,
   CreateArticlesRandomBannerList,
   CreateArticlesRandomGridList,
   CreateListMoreArticles,
-} from '../../domain/bloc/articles/articles_event';
-import type { ArticuloModel } from '../../domain/entities/articulo_model';
-import type { LoaderContext } from '../../domain/bloc/blocs';
-import { CreateArticle } from '../../utils/create_article';
-import { asList } from '../../utils/json_values';
-import { camposArticulo, camposArticuloSinModificado, CATEGORIAS_EXCLUIDAS } from '../../data/site/post_fields';
-import { PAGE_SIZE } from '../../data/site/paging';
-import { encodeQueryValue, siteClient } from '../../data/site/site_client';
+} from '@/domain/bloc/articles/articles_event';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import type { LoaderContext } from '@/domain/bloc/blocs';
+import { CreateArticle } from '@/utils/create_article';
+import { asList } from '@/utils/json_values';
+import { camposArticulo, camposArticuloSinModificado, CATEGORIAS_EXCLUIDAS } from '@/data/site/post_fields';
+import { PAGE_SIZE } from '@/data/site/paging';
+import { encodeQueryValue, siteClient } from '@/data/site/site_client';
 
-export type { LoaderContext } from '../../domain/bloc/blocs';
+export type { LoaderContext } from '@/domain/bloc/blocs';
 
 const ALEATORIOS = 8;
 const POSTS = 'a list of posts';

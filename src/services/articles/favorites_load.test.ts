@@ -1,24 +1,20 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { overrideSettings, resetSettings } from '../../config';
-import { PreferenciasUsuario, prefs } from '../../data/preferencias_usuario';
-import { FavoritesBloc } from '../../domain/bloc/favorites/favorites_bloc';
-import {
-  AddNewFavoriteList,
-  CreateFavoritesList,
-  CreateFavoritesMap,
-} from '../../domain/bloc/favorites/favorites_event';
-import { UserBloc } from '../../domain/bloc/user/user_bloc';
-import { CreateOrUpdateUser } from '../../domain/bloc/user/user_event';
-import { ArticuloModel } from '../../domain/entities/articulo_model';
-import { UsuarioModel } from '../../domain/entities/usuario_model';
-import { MemoryKeyValueStore } from '../../../test/platform/device/memory';
-import { PlatformError } from '../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../test/platform/hosting/memory';
-import { setHostingPlatform } from '../../platform/registry';
-import { Blocs } from '../../domain/bloc/blocs';
-import type { DialogApi } from '../../domain/dialog_api';
+import { overrideSettings, resetSettings } from '@/config';
+import { PreferenciasUsuario, prefs } from '@/data/preferencias_usuario';
+import { FavoritesBloc } from '@/domain/bloc/favorites/favorites_bloc';
+import { AddNewFavoriteList, CreateFavoritesList, CreateFavoritesMap } from '@/domain/bloc/favorites/favorites_event';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser } from '@/domain/bloc/user/user_event';
+import { ArticuloModel } from '@/domain/entities/articulo_model';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import { MemoryKeyValueStore } from '@test/platform/device/memory';
+import { PlatformError } from '@/platform/hosting/errors';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setHostingPlatform } from '@/platform/registry';
+import { Blocs } from '@/domain/bloc/blocs';
+import type { DialogApi } from '@/domain/dialog_api';
 import { eliminarFavorito, FavoritesLoad, guardarFavorito } from './favorites_load';
 
 function post(id: number) {

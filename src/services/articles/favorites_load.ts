@@ -1,21 +1,21 @@
-import { FavoritesBloc } from '../../domain/bloc/favorites/favorites_bloc';
+import { FavoritesBloc } from '@/domain/bloc/favorites/favorites_bloc';
 import {
   AddNewFavoriteList,
   AddNewFavoriteMap,
   CreateFavoritesList,
   CreateFavoritesMap,
   RemoveFavorite,
-} from '../../domain/bloc/favorites/favorites_event';
-import { UserBloc } from '../../domain/bloc/user/user_bloc';
-import type { ArticuloModel } from '../../domain/entities/articulo_model';
-import type { UsuarioModel } from '../../domain/entities/usuario_model';
-import { DELETE_FIELD } from '../../platform/hosting/documents';
-import { getHostingPlatform } from '../../platform/registry';
-import type { LoaderContext } from '../../domain/bloc/blocs';
-import type { DialogApi } from '../../domain/dialog_api';
-import { CreateArticle } from '../../utils/create_article';
-import { articulosPorIdsPath, listaDeIds } from '../../data/site/site_requests';
-import { siteClient } from '../../data/site/site_client';
+} from '@/domain/bloc/favorites/favorites_event';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import type { UsuarioModel } from '@/domain/entities/usuario_model';
+import { DELETE_FIELD } from '@/platform/hosting/documents';
+import { getHostingPlatform } from '@/platform/registry';
+import type { LoaderContext } from '@/domain/bloc/blocs';
+import type { DialogApi } from '@/domain/dialog_api';
+import { CreateArticle } from '@/utils/create_article';
+import { articulosPorIdsPath, listaDeIds } from '@/data/site/site_requests';
+import { siteClient } from '@/data/site/site_client';
 
 export interface FavoriteButtonContext extends LoaderContext {
   readonly dialogs: DialogApi;

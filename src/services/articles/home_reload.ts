@@ -1,4 +1,4 @@
-import { ArticlesBloc } from '../../domain/bloc/articles/articles_bloc';
+import { ArticlesBloc } from '@/domain/bloc/articles/articles_bloc';
 import { ArticlesLoad, type LoaderContext } from './articles_load';
 
 /**

@@ -1,4 +1,4 @@
-import { getHostingPlatform } from '../../platform/registry';
+import { getHostingPlatform } from '@/platform/registry';
 
 /** The member's like of an article: the document exists exactly while the member likes it. */
 export function rutaLike(articleId: number, uid: string): string {

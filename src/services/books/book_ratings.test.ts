@@ -1,6 +1,6 @@
-import { PlatformError } from '../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../test/platform/hosting/memory';
-import { setHostingPlatform } from '../../platform/registry';
+import { PlatformError } from '@/platform/hosting/errors';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setHostingPlatform } from '@/platform/registry';
 import { aplicarVoto, guardarVoto, leerValoraciones, type Valoraciones } from './book_ratings';
 
 let hosting: MemoryHostingPlatform;

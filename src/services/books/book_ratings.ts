@@ -1,4 +1,4 @@
-import { getHostingPlatform } from '../../platform/registry';
+import { getHostingPlatform } from '@/platform/registry';
 
 export const BOOK_RECOMMENDATION = 'book_recommendation';
 

@@ -1,6 +1,6 @@
-import { overrideSettings, resetSettings } from '../../config';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../test/fake_fetch';
-import { bookElement } from '../../../test/book_fixtures';
+import { overrideSettings, resetSettings } from '@/config';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
+import { bookElement } from '@test/book_fixtures';
 import { cargarLibros, primerParrafo, textoPlano } from './books_load';
 
 let fetchStub: FakeFetch;

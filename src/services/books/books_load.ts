@@ -1,7 +1,7 @@
-import { BookModel } from '../../domain/entities/book_model';
-import { textoDelSitio } from '../../utils/create_article';
-import { at, isObject, type JsonObject } from '../../utils/json_values';
-import { pedirLibrosRecomendados } from '../../data/site/site_requests';
+import { BookModel } from '@/domain/entities/book_model';
+import { textoDelSitio } from '@/utils/create_article';
+import { at, isObject, type JsonObject } from '@/utils/json_values';
+import { pedirLibrosRecomendados } from '@/data/site/site_requests';
 
 /** An element of the books answer that lacks a field a book needs. */
 export class BookMappingError extends Error {

@@ -1,6 +1,6 @@
-import { CategoriesRepository } from '../../data/repositories/categories_repository';
-import { CategoriesBloc } from '../../domain/bloc/categories/categories_bloc';
-import { CreateCategoriesList } from '../../domain/bloc/categories/categories_event';
+import { CategoriesRepository } from '@/data/repositories/categories_repository';
+import { CategoriesBloc } from '@/domain/bloc/categories/categories_bloc';
+import { CreateCategoriesList } from '@/domain/bloc/categories/categories_event';
 import type { LoaderContext } from '../articles/articles_load';
 
 /**

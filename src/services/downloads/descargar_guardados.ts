@@ -1,14 +1,14 @@
 // "Descargar todos los guardados": the member's saved articles stored one after the other, as
 // the article screen's download button stores one, skipping those already stored and going on
 // after a failure.
-import type { LoaderContext } from '../../domain/bloc/blocs';
-import { FavoritesBloc } from '../../domain/bloc/favorites/favorites_bloc';
-import type { ArticuloModel } from '../../domain/entities/articulo_model';
-import { DBProvider } from '../../domain/providers/db_provider';
-import { descargarArticulo } from '../../domain/content/descargar_articulo';
+import type { LoaderContext } from '@/domain/bloc/blocs';
+import { FavoritesBloc } from '@/domain/bloc/favorites/favorites_bloc';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { DBProvider } from '@/domain/providers/db_provider';
+import { descargarArticulo } from '@/domain/content/descargar_articulo';
 import { FavoritesLoad } from '../articles/favorites_load';
 import { cargarArticulosPorIds } from '../reading/history_load';
-import { PAGE_SIZE } from '../../data/site/paging';
+import { PAGE_SIZE } from '@/data/site/paging';
 
 /**
  * An article's content as the download stores it (blocks and picture addresses), or null when

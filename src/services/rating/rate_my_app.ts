@@ -1,6 +1,6 @@
-import { getSettings } from '../../config';
-import { prefs, type PreferenciasUsuario } from '../../data/preferencias_usuario';
-import { getDevice } from '../../platform/registry';
+import { getSettings } from '@/config';
+import { prefs, type PreferenciasUsuario } from '@/data/preferencias_usuario';
+import { getDevice } from '@/platform/registry';
 
 /** Every counter of the rating prompt lives under this prefix in the preferences store. */
 export const RATE_PREFIX = 'rateMyApp_';

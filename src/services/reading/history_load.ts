@@ -1,11 +1,11 @@
 // The reading history: rows of the local table, most recent reading first, and the read
 // articles themselves fetched from the site five at a time.
-import { ArticuloLeido } from '../../domain/entities/articulo_leido';
-import type { ArticuloModel } from '../../domain/entities/articulo_model';
-import { DBProvider } from '../../domain/providers/db_provider';
-import { CreateArticle } from '../../utils/create_article';
-import { PAGE_SIZE } from '../../data/site/paging';
-import { pedirArticulosPorIds } from '../../data/site/site_requests';
+import { ArticuloLeido } from '@/domain/entities/articulo_leido';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { DBProvider } from '@/domain/providers/db_provider';
+import { CreateArticle } from '@/utils/create_article';
+import { PAGE_SIZE } from '@/data/site/paging';
+import { pedirArticulosPorIds } from '@/data/site/site_requests';
 
 /** The history rows, most recent first; a row that cannot be read is logged and left out. */
 export async function leerHistorial(): Promise<ArticuloLeido[]> {

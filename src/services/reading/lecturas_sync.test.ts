@@ -1,17 +1,17 @@
 // The reading history following the member: real SQLite on each "device", the real
 // Firebase SDK against the platform stand-in for the member's document.
 import type { StandIn } from '../../../dev/platform';
-import { admin, addAccount, connectedPlatform, startTestStandIn } from '../../../test/standin';
-import { ArticlesBloc } from '../../domain/bloc/articles/articles_bloc';
-import { Blocs } from '../../domain/bloc/blocs';
-import { ArticuloLeido, formatoFechaLeido } from '../../domain/entities/articulo_leido';
-import { PosicionLectura } from '../../domain/entities/posicion_lectura';
-import { DBProvider } from '../../domain/providers/db_provider';
-import { createMemorySqliteDriver } from '../../domain/providers/db/better_sqlite_driver';
-import type { SqlDriver } from '../../domain/providers/db/sql';
-import { createMemoryDevice } from '../../../test/platform/device/memory';
-import type { FirebaseHostingPlatform } from '../../platform/hosting/firebase/firebase_platform';
-import { setDevice, setHostingPlatform } from '../../platform/registry';
+import { admin, addAccount, connectedPlatform, startTestStandIn } from '@test/standin';
+import { ArticlesBloc } from '@/domain/bloc/articles/articles_bloc';
+import { Blocs } from '@/domain/bloc/blocs';
+import { ArticuloLeido, formatoFechaLeido } from '@/domain/entities/articulo_leido';
+import { PosicionLectura } from '@/domain/entities/posicion_lectura';
+import { DBProvider } from '@/domain/providers/db_provider';
+import { createMemorySqliteDriver } from '@/domain/providers/db/better_sqlite_driver';
+import type { SqlDriver } from '@/domain/providers/db/sql';
+import { createMemoryDevice } from '@test/platform/device/memory';
+import type { FirebaseHostingPlatform } from '@/platform/hosting/firebase/firebase_platform';
+import { setDevice, setHostingPlatform } from '@/platform/registry';
 import { detenerSincronizacionLecturas, iniciarSincronizacionLecturas, unirConElMiembro } from './lecturas_sync';
 import { registrarLectura } from './visita';
 

@@ -4,9 +4,9 @@
 // sign-in, and a moment after local changes stop (several changes make one write). Signed out,
 // nothing leaves the device. Reading never waits for it, and a failure is silent: the next
 // merge makes up for it.
-import { ArticlesBloc } from '../../domain/bloc/articles/articles_bloc';
-import { RefreshHistory } from '../../domain/bloc/articles/articles_event';
-import type { Blocs } from '../../domain/bloc/blocs';
+import { ArticlesBloc } from '@/domain/bloc/articles/articles_bloc';
+import { RefreshHistory } from '@/domain/bloc/articles/articles_event';
+import type { Blocs } from '@/domain/bloc/blocs';
 import {
   cambiosLocales,
   documentoDeLecturas,
@@ -14,9 +14,9 @@ import {
   lecturasDeFilas,
   mismasLecturas,
   unirLecturas,
-} from '../../domain/entities/lecturas';
-import { DBProvider } from '../../domain/providers/db_provider';
-import { getHostingPlatform } from '../../platform/registry';
+} from '@/domain/entities/lecturas';
+import { DBProvider } from '@/domain/providers/db_provider';
+import { getHostingPlatform } from '@/platform/registry';
 
 /** The members' reading documents, one per member named by their uid. */
 export const LECTURAS = 'lecturas';

@@ -1,13 +1,13 @@
 // When local changes leave for the member's document: a moment after they stop, and at the
 // latest a while after the first while they keep coming. The platform in memory, fake time.
-import { Blocs } from '../../domain/bloc/blocs';
-import { PosicionLectura } from '../../domain/entities/posicion_lectura';
-import { formatoFechaLeido } from '../../domain/entities/articulo_leido';
-import { DBProvider } from '../../domain/providers/db_provider';
-import { createMemorySqliteDriver } from '../../domain/providers/db/better_sqlite_driver';
-import { createMemoryDevice } from '../../../test/platform/device/memory';
-import { MemoryHostingPlatform } from '../../../test/platform/hosting/memory';
-import { setDevice, setHostingPlatform } from '../../platform/registry';
+import { Blocs } from '@/domain/bloc/blocs';
+import { PosicionLectura } from '@/domain/entities/posicion_lectura';
+import { formatoFechaLeido } from '@/domain/entities/articulo_leido';
+import { DBProvider } from '@/domain/providers/db_provider';
+import { createMemorySqliteDriver } from '@/domain/providers/db/better_sqlite_driver';
+import { createMemoryDevice } from '@test/platform/device/memory';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setDevice, setHostingPlatform } from '@/platform/registry';
 import {
   detenerSincronizacionLecturas,
   ESPERA_ENVIO_MS,

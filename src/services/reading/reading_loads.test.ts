@@ -1,12 +1,12 @@
-import { overrideSettings, resetSettings } from '../../config';
-import { ArticuloLeido } from '../../domain/entities/articulo_leido';
-import { DBProvider } from '../../domain/providers/db_provider';
-import { createMemorySqliteDriver } from '../../domain/providers/db/better_sqlite_driver';
-import { PreferenciasUsuario, prefs } from '../../data/preferencias_usuario';
-import { createMemoryDevice, MemoryKeyValueStore } from '../../../test/platform/device/memory';
-import { setDevice } from '../../platform/registry';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../test/fake_fetch';
-import { direccionBusqueda } from '../../data/site/site_requests';
+import { overrideSettings, resetSettings } from '@/config';
+import { ArticuloLeido } from '@/domain/entities/articulo_leido';
+import { DBProvider } from '@/domain/providers/db_provider';
+import { createMemorySqliteDriver } from '@/domain/providers/db/better_sqlite_driver';
+import { PreferenciasUsuario, prefs } from '@/data/preferencias_usuario';
+import { createMemoryDevice, MemoryKeyValueStore } from '@test/platform/device/memory';
+import { setDevice } from '@/platform/registry';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
+import { direccionBusqueda } from '@/data/site/site_requests';
 import { cargarArticulosPorIds, enOrdenDeLectura, leerHistorial } from './history_load';
 import { cargarBusqueda } from './search_load';
 

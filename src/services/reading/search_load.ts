@@ -1,8 +1,8 @@
 // One page of a search: the site's posts for the query, mapped into articles.
-import type { ArticuloModel } from '../../domain/entities/articulo_model';
-import { CreateArticle } from '../../utils/create_article';
-import { PAGE_SIZE } from '../../data/site/paging';
-import { pedirPaginaBusqueda } from '../../data/site/site_requests';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { CreateArticle } from '@/utils/create_article';
+import { PAGE_SIZE } from '@/data/site/paging';
+import { pedirPaginaBusqueda } from '@/data/site/site_requests';
 
 export interface PaginaDeBusqueda {
   readonly articles: readonly ArticuloModel[];

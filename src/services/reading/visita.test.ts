@@ -1,9 +1,9 @@
-import { DBProvider } from '../../domain/providers/db_provider';
-import { MenuProvider } from '../../domain/providers/menu_provider';
-import { createMemoryDevice, type MemoryDevice } from '../../../test/platform/device/memory';
-import { MemoryHostingPlatform } from '../../../test/platform/hosting/memory';
-import { setDevice, setHostingPlatform } from '../../platform/registry';
-import { memoryDatabaseDriver } from '../../../test/article_fixtures';
+import { DBProvider } from '@/domain/providers/db_provider';
+import { MenuProvider } from '@/domain/providers/menu_provider';
+import { createMemoryDevice, type MemoryDevice } from '@test/platform/device/memory';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setDevice, setHostingPlatform } from '@/platform/registry';
+import { memoryDatabaseDriver } from '@test/article_fixtures';
 import { CONTADOR_VISITAS_STATE, rutaVisitas, VisitaArticulo } from './visita';
 
 let device: MemoryDevice;

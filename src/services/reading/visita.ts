@@ -1,10 +1,10 @@
 // The article screen's visit: after 10 seconds on an online article, the reading-history row
 // (look-up, then insert or update) and one visit record in the document database.
-import { ArticuloLeido, fechaLeidoAhora } from '../../domain/entities/articulo_leido';
-import { DBProvider } from '../../domain/providers/db_provider';
-import { MenuProvider } from '../../domain/providers/menu_provider';
-import type { DocumentData } from '../../platform/hosting/documents';
-import { getDevice, getHostingPlatform } from '../../platform/registry';
+import { ArticuloLeido, fechaLeidoAhora } from '@/domain/entities/articulo_leido';
+import { DBProvider } from '@/domain/providers/db_provider';
+import { MenuProvider } from '@/domain/providers/menu_provider';
+import type { DocumentData } from '@/platform/hosting/documents';
+import { getDevice, getHostingPlatform } from '@/platform/registry';
 
 export const CONTADOR_VISITAS_STATE = 'contador_visitas_state';
 export const TIEMPO_VISITA_MS = 10_000;

@@ -1,7 +1,7 @@
-import { UserBloc } from '../../domain/bloc/user/user_bloc';
-import { CreateOrUpdateUser } from '../../domain/bloc/user/user_event';
-import { UsuarioModel } from '../../domain/entities/usuario_model';
-import { MenuProvider } from '../../domain/providers/menu_provider';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser } from '@/domain/bloc/user/user_event';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import { MenuProvider } from '@/domain/providers/menu_provider';
 import { verificarUsuarioBaneadoTiempoReal } from './verificar_usuario_baneado_tiempo_real';
 
 /** What the extras screen may show in place of its topic form. */

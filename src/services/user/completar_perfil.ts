@@ -1,7 +1,7 @@
-import { UserBloc } from '../../domain/bloc/user/user_bloc';
-import { UpgradeOldProfile } from '../../domain/bloc/user/user_event';
-import { getHostingPlatform } from '../../platform/registry';
-import type { Blocs } from '../../domain/bloc/blocs';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { UpgradeOldProfile } from '@/domain/bloc/user/user_event';
+import { getHostingPlatform } from '@/platform/registry';
+import type { Blocs } from '@/domain/bloc/blocs';
 import { USUARIOS } from './user_load_data';
 
 /** The three values profile completion asks for. */

@@ -1,10 +1,10 @@
-import { UserBloc } from '../../domain/bloc/user/user_bloc';
-import type { UsuarioModel } from '../../domain/entities/usuario_model';
-import type { ProviderCredential } from '../../platform/hosting/auth';
-import { isPlatformError } from '../../platform/hosting/errors';
-import { idTokenClaims } from '../../platform/hosting/id_token';
-import { getHostingPlatform } from '../../platform/registry';
-import type { Blocs } from '../../domain/bloc/blocs';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import type { UsuarioModel } from '@/domain/entities/usuario_model';
+import type { ProviderCredential } from '@/platform/hosting/auth';
+import { isPlatformError } from '@/platform/hosting/errors';
+import { idTokenClaims } from '@/platform/hosting/id_token';
+import { getHostingPlatform } from '@/platform/registry';
+import type { Blocs } from '@/domain/bloc/blocs';
 import { esUidValido } from './perfil_service';
 import { FOTOS_DE_PERFIL, USUARIOS } from './user_load_data';
 import { LECTURAS } from '../reading/lecturas_sync';

@@ -1,11 +1,11 @@
-import { LanguageEn } from '../../data/strings/language_en';
-import { LanguageEs } from '../../data/strings/language_es';
-import { UserBloc } from '../../domain/bloc/user/user_bloc';
-import { createMemoryDevice } from '../../../test/platform/device/memory';
-import { PlatformError } from '../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../test/platform/hosting/memory';
-import { setDevice, setHostingPlatform } from '../../platform/registry';
-import { Blocs } from '../../domain/bloc/blocs';
+import { LanguageEn } from '@/data/strings/language_en';
+import { LanguageEs } from '@/data/strings/language_es';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { createMemoryDevice } from '@test/platform/device/memory';
+import { PlatformError } from '@/platform/hosting/errors';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setDevice, setHostingPlatform } from '@/platform/registry';
+import { Blocs } from '@/domain/bloc/blocs';
 import {
   iniciarSesionConCorreo,
   iniciarSesionConProveedor,

@@ -1,11 +1,11 @@
-import type { Languages } from '../../data/strings/languages';
-import type { UsuarioModel } from '../../domain/entities/usuario_model';
-import type { PlatformAccount } from '../../platform/hosting/auth';
-import { isPlatformError } from '../../platform/hosting/errors';
-import { getHostingPlatform } from '../../platform/registry';
-import type { Blocs } from '../../domain/bloc/blocs';
-import { terminarSesion } from '../../utils/cerrar_sesion';
-import { esCorreoValido } from '../../utils/correo';
+import type { Languages } from '@/data/strings/languages';
+import type { UsuarioModel } from '@/domain/entities/usuario_model';
+import type { PlatformAccount } from '@/platform/hosting/auth';
+import { isPlatformError } from '@/platform/hosting/errors';
+import { getHostingPlatform } from '@/platform/registry';
+import type { Blocs } from '@/domain/bloc/blocs';
+import { terminarSesion } from '@/utils/cerrar_sesion';
+import { esCorreoValido } from '@/utils/correo';
 import { UserLoadData, USUARIOS } from './user_load_data';
 
 export const LARGO_MINIMO_PASSWORD = 6;

@@ -3,18 +3,18 @@
 // belongs to and refused for anyone else.
 
 import type { StandIn } from '../../../dev/platform';
-import { UserBloc } from '../../domain/bloc/user/user_bloc';
-import { CreateOrUpdateUser } from '../../domain/bloc/user/user_event';
-import { leerEstado } from '../../domain/entities/estado_usuario';
-import { UsuarioModel } from '../../domain/entities/usuario_model';
-import { createMemoryDevice } from '../../../test/platform/device/memory';
-import type { FirebaseHostingPlatform } from '../../platform/hosting/firebase/firebase_platform';
-import { toPlatformError } from '../../platform/hosting/firebase/error_mapping';
-import type { ProviderCredential } from '../../platform/hosting/auth';
-import { PlatformError } from '../../platform/hosting/errors';
-import { addAccount, admin as standInAdmin, connectedPlatform, startTestStandIn } from '../../../test/standin';
-import { setDevice, setHostingPlatform } from '../../platform/registry';
-import { Blocs } from '../../domain/bloc/blocs';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser } from '@/domain/bloc/user/user_event';
+import { leerEstado } from '@/domain/entities/estado_usuario';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import { createMemoryDevice } from '@test/platform/device/memory';
+import type { FirebaseHostingPlatform } from '@/platform/hosting/firebase/firebase_platform';
+import { toPlatformError } from '@/platform/hosting/firebase/error_mapping';
+import type { ProviderCredential } from '@/platform/hosting/auth';
+import { PlatformError } from '@/platform/hosting/errors';
+import { addAccount, admin as standInAdmin, connectedPlatform, startTestStandIn } from '@test/standin';
+import { setDevice, setHostingPlatform } from '@/platform/registry';
+import { Blocs } from '@/domain/bloc/blocs';
 import { eliminarCuenta } from './eliminar_cuenta';
 import { banearUsuario } from './moderacion';
 import { guardarPerfil, subirFotoPerfil } from './perfil_service';

@@ -1,5 +1,5 @@
-import type { UsuarioModel } from '../../domain/entities/usuario_model';
-import { getHostingPlatform } from '../../platform/registry';
+import type { UsuarioModel } from '@/domain/entities/usuario_model';
+import { getHostingPlatform } from '@/platform/registry';
 import { conFotoResuelta, esUidValido, leerMiembro } from './perfil_service';
 
 export const PATROCINADORES = 'patrocinadores';

@@ -1,7 +1,7 @@
-import { estadoBaneado, estadoDesbaneado } from '../../domain/entities/estado_usuario';
-import type { UsuarioModel } from '../../domain/entities/usuario_model';
-import { MOTIVO_MAXIMO } from '../../platform/hosting/policy/profile_limits';
-import { getHostingPlatform } from '../../platform/registry';
+import { estadoBaneado, estadoDesbaneado } from '@/domain/entities/estado_usuario';
+import type { UsuarioModel } from '@/domain/entities/usuario_model';
+import { MOTIVO_MAXIMO } from '@/platform/hosting/policy/profile_limits';
+import { getHostingPlatform } from '@/platform/registry';
 import { esUidValido } from './perfil_service';
 import { USUARIOS } from './user_load_data';
 

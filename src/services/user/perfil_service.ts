@@ -1,16 +1,16 @@
-import { UserBloc } from '../../domain/bloc/user/user_bloc';
-import { ChangePerfilPhotoURL, ChangeUserEmail, CreateOrUpdateUser } from '../../domain/bloc/user/user_event';
-import { UsuarioModel } from '../../domain/entities/usuario_model';
-import { isPlatformError } from '../../platform/hosting/errors';
-import { getDevice, getHostingPlatform } from '../../platform/registry';
-import type { Blocs } from '../../domain/bloc/blocs';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { ChangePerfilPhotoURL, ChangeUserEmail, CreateOrUpdateUser } from '@/domain/bloc/user/user_event';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import { isPlatformError } from '@/platform/hosting/errors';
+import { getDevice, getHostingPlatform } from '@/platform/registry';
+import type { Blocs } from '@/domain/bloc/blocs';
 import { FOTOS_DE_PERFIL, USUARIOS } from './user_load_data';
 
 /** Profile photos are scaled to at most this many pixels a side. */
 export const FOTO_LADO_MAXIMO = 400;
 export const FOTO_CALIDAD = 0.9;
 /** Longest name and description a profile takes (characters), as the access rules bound them. */
-export { DESCRIPCION_MAXIMA, NOMBRE_MAXIMO } from '../../platform/hosting/policy/profile_limits';
+export { DESCRIPCION_MAXIMA, NOMBRE_MAXIMO } from '@/platform/hosting/policy/profile_limits';
 
 /** Ids that can name a document: never empty, never a path. */
 export function esUidValido(uid: string | undefined | null): uid is string {

@@ -1,11 +1,11 @@
-import { FavoritesBloc } from '../../domain/bloc/favorites/favorites_bloc';
-import { UserBloc } from '../../domain/bloc/user/user_bloc';
-import { createMemoryDevice, type MemoryDevice } from '../../../test/platform/device/memory';
-import { PlatformError } from '../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../test/platform/hosting/memory';
-import { memoryIdToken } from '../../../test/platform/hosting/memory/memory_auth';
-import { setDevice, setHostingPlatform } from '../../platform/registry';
-import { Blocs } from '../../domain/bloc/blocs';
+import { FavoritesBloc } from '@/domain/bloc/favorites/favorites_bloc';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { createMemoryDevice, type MemoryDevice } from '@test/platform/device/memory';
+import { PlatformError } from '@/platform/hosting/errors';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { memoryIdToken } from '@test/platform/hosting/memory/memory_auth';
+import { setDevice, setHostingPlatform } from '@/platform/registry';
+import { Blocs } from '@/domain/bloc/blocs';
 import {
   MENSAJE_NO_GUARDADO,
   MENSAJE_RESPUESTA_EXTRANA,

@@ -1,15 +1,15 @@
-import { borrarCredenciales, guardarCredencialesRest } from '../../data/credenciales';
-import { FavoritesBloc } from '../../domain/bloc/favorites/favorites_bloc';
-import { CreateFavoritesMap } from '../../domain/bloc/favorites/favorites_event';
-import { UserBloc } from '../../domain/bloc/user/user_bloc';
-import { CreateOrUpdateUser } from '../../domain/bloc/user/user_event';
-import { UsuarioModel } from '../../domain/entities/usuario_model';
-import { isPlatformError } from '../../platform/hosting/errors';
-import { getHostingPlatform } from '../../platform/registry';
-import { isObject } from '../../utils/json_values';
-import type { Blocs } from '../../domain/bloc/blocs';
-import { terminarSesion } from '../../utils/cerrar_sesion';
-import { esCorreoValido } from '../../utils/correo';
+import { borrarCredenciales, guardarCredencialesRest } from '@/data/credenciales';
+import { FavoritesBloc } from '@/domain/bloc/favorites/favorites_bloc';
+import { CreateFavoritesMap } from '@/domain/bloc/favorites/favorites_event';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser } from '@/domain/bloc/user/user_event';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import { isPlatformError } from '@/platform/hosting/errors';
+import { getHostingPlatform } from '@/platform/registry';
+import { isObject } from '@/utils/json_values';
+import type { Blocs } from '@/domain/bloc/blocs';
+import { terminarSesion } from '@/utils/cerrar_sesion';
+import { esCorreoValido } from '@/utils/correo';
 import { LARGO_MINIMO_PASSWORD } from './iniciar_sesion';
 import { USUARIOS } from './user_load_data';
 

@@ -2,13 +2,13 @@
 // platform stand-in, access rules enforced.
 
 import type { StandIn } from '../../../dev/platform';
-import { createMemoryDevice } from '../../../test/platform/device/memory';
-import type { FirebaseHostingPlatform } from '../../platform/hosting/firebase/firebase_platform';
-import { admin, connectedPlatform, startTestStandIn } from '../../../test/standin';
-import { setDevice, setHostingPlatform } from '../../platform/registry';
-import { Blocs } from '../../domain/bloc/blocs';
-import { UserBloc } from '../../domain/bloc/user/user_bloc';
-import { UsuarioModel } from '../../domain/entities/usuario_model';
+import { createMemoryDevice } from '@test/platform/device/memory';
+import type { FirebaseHostingPlatform } from '@/platform/hosting/firebase/firebase_platform';
+import { admin, connectedPlatform, startTestStandIn } from '@test/standin';
+import { setDevice, setHostingPlatform } from '@/platform/registry';
+import { Blocs } from '@/domain/bloc/blocs';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
 import { guardarPerfil } from './perfil_service';
 import { registrarUsuario } from './registrar_usuario';
 

@@ -1,6 +1,6 @@
-import { isPlatformError } from '../../platform/hosting/errors';
-import { getHostingPlatform } from '../../platform/registry';
-import { esCorreoValido } from '../../utils/correo';
+import { isPlatformError } from '@/platform/hosting/errors';
+import { getHostingPlatform } from '@/platform/registry';
+import { esCorreoValido } from '@/utils/correo';
 
 /** An address the reset screen may send to: at least 3 characters and the app's pattern. */
 export function correoParaRestablecer(correo: string): boolean {

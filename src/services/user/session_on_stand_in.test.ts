@@ -2,17 +2,17 @@
 // platform stand-in (started here on a free port, data kept in memory).
 
 import type { StandIn } from '../../../dev/platform';
-import { PreferenciasUsuario, prefs } from '../../data/preferencias_usuario';
-import { FavoritesBloc } from '../../domain/bloc/favorites/favorites_bloc';
-import { UserBloc } from '../../domain/bloc/user/user_bloc';
-import { ArticuloModel } from '../../domain/entities/articulo_model';
-import { MemoryKeyValueStore } from '../../../test/platform/device/memory';
-import type { FirebaseHostingPlatform } from '../../platform/hosting/firebase/firebase_platform';
-import { admin as standInAdmin, connectedPlatform, startTestStandIn } from '../../../test/standin';
-import type { HostingPlatform } from '../../platform/hosting/services';
-import { setHostingPlatform } from '../../platform/registry';
-import { Blocs } from '../../domain/bloc/blocs';
-import type { DialogApi } from '../../domain/dialog_api';
+import { PreferenciasUsuario, prefs } from '@/data/preferencias_usuario';
+import { FavoritesBloc } from '@/domain/bloc/favorites/favorites_bloc';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { ArticuloModel } from '@/domain/entities/articulo_model';
+import { MemoryKeyValueStore } from '@test/platform/device/memory';
+import type { FirebaseHostingPlatform } from '@/platform/hosting/firebase/firebase_platform';
+import { admin as standInAdmin, connectedPlatform, startTestStandIn } from '@test/standin';
+import type { HostingPlatform } from '@/platform/hosting/services';
+import { setHostingPlatform } from '@/platform/registry';
+import { Blocs } from '@/domain/bloc/blocs';
+import type { DialogApi } from '@/domain/dialog_api';
 import { eliminarFavorito, FavoritesLoad, guardarFavorito } from '../articles/favorites_load';
 import { UserLoadData } from './user_load_data';
 

@@ -1,13 +1,13 @@
-import { FavoritesBloc } from '../../domain/bloc/favorites/favorites_bloc';
-import { UserBloc } from '../../domain/bloc/user/user_bloc';
-import type { UserState } from '../../domain/bloc/user/user_state';
-import { UsuarioModel } from '../../domain/entities/usuario_model';
-import { MemoryHostingPlatform } from '../../../test/platform/hosting/memory';
-import type { HostingPlatform } from '../../platform/hosting/services';
-import { createMemoryDevice } from '../../../test/platform/device/memory';
-import { setDevice, setHostingPlatform } from '../../platform/registry';
-import { Blocs } from '../../domain/bloc/blocs';
-import { cerrarSesion, type CerrarSesionContext } from '../../utils/cerrar_sesion';
+import { FavoritesBloc } from '@/domain/bloc/favorites/favorites_bloc';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import type { UserState } from '@/domain/bloc/user/user_state';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import type { HostingPlatform } from '@/platform/hosting/services';
+import { createMemoryDevice } from '@test/platform/device/memory';
+import { setDevice, setHostingPlatform } from '@/platform/registry';
+import { Blocs } from '@/domain/bloc/blocs';
+import { cerrarSesion, type CerrarSesionContext } from '@/utils/cerrar_sesion';
 import { UserLoadData } from './user_load_data';
 import { verificarUsuarioBaneadoTiempoReal } from './verificar_usuario_baneado_tiempo_real';
 

@@ -1,10 +1,10 @@
-import { UserBloc } from '../../domain/bloc/user/user_bloc';
-import { ChangePerfilPhotoURL, ChangeUserEmail, CreateOrUpdateUser } from '../../domain/bloc/user/user_event';
-import { UsuarioModel } from '../../domain/entities/usuario_model';
-import type { AuthService } from '../../platform/hosting/auth';
-import { PlatformError } from '../../platform/hosting/errors';
-import { getHostingPlatform } from '../../platform/registry';
-import type { LoaderContext } from '../../domain/bloc/blocs';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { ChangePerfilPhotoURL, ChangeUserEmail, CreateOrUpdateUser } from '@/domain/bloc/user/user_event';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import type { AuthService } from '@/platform/hosting/auth';
+import { PlatformError } from '@/platform/hosting/errors';
+import { getHostingPlatform } from '@/platform/registry';
+import type { LoaderContext } from '@/domain/bloc/blocs';
 import { FavoritesLoad } from '../articles/favorites_load';
 
 export const USUARIOS = 'usuarios';

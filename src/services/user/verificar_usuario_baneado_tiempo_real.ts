@@ -1,6 +1,6 @@
-import { UsuarioModel } from '../../domain/entities/usuario_model';
-import { estaBaneado } from '../../domain/entities/estado_usuario';
-import { getHostingPlatform } from '../../platform/registry';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import { estaBaneado } from '@/domain/entities/estado_usuario';
+import { getHostingPlatform } from '@/platform/registry';
 import { USUARIOS } from './user_load_data';
 
 /**

@@ -1,7 +1,7 @@
-import { MemoryKeyValueStore, createMemoryDevice, type MemoryDevice } from '../../../test/platform/device/memory';
-import { PreferenciasUsuario, prefs } from '../../data/preferencias_usuario';
-import * as registry from '../../platform/registry';
-import { setDevice } from '../../platform/registry';
+import { MemoryKeyValueStore, createMemoryDevice, type MemoryDevice } from '@test/platform/device/memory';
+import { PreferenciasUsuario, prefs } from '@/data/preferencias_usuario';
+import * as registry from '@/platform/registry';
+import { setDevice } from '@/platform/registry';
 import { cambiarColorStatusBar } from './status_bar';
 
 const RED = 0xffe53d36;

@@ -1,6 +1,6 @@
-import { prefs } from '../../data/preferencias_usuario';
-import type { SystemBars } from '../../platform/device/types';
-import { getDevice } from '../../platform/registry';
+import { prefs } from '@/data/preferencias_usuario';
+import type { SystemBars } from '@/platform/device/types';
+import { getDevice } from '@/platform/registry';
 import { Colores } from './colores';
 
 const TRANSPARENT = 0;

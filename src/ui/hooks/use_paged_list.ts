@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { PAGE_SIZE } from '../../data/site/paging';
+import { PAGE_SIZE } from '@/data/site/paging';
 import { useLatest } from './use_latest';
 
 /**

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { PrefKeys } from '../../data/preferencias_usuario';
-import { ArticlesBloc } from '../../domain/bloc/articles/articles_bloc';
+import { PrefKeys } from '@/data/preferencias_usuario';
+import { ArticlesBloc } from '@/domain/bloc/articles/articles_bloc';
 import {
   CreateArticlesList,
   CreateArticlesRandomBannerList,
   CreateListMoreArticles,
-} from '../../domain/bloc/articles/articles_event';
-import { HomeAppbarBloc } from '../../domain/bloc/home_appbar/home_appbar_bloc';
-import { ChangeAppbarStatus } from '../../domain/bloc/home_appbar/home_appbar_event';
-import { HomePageBloc } from '../../domain/bloc/home_page_bloc';
-import { ArticuloModel } from '../../domain/entities/articulo_model';
-import { MenuProvider } from '../../domain/providers/menu_provider';
-import * as routes from '../../routes/routes';
+} from '@/domain/bloc/articles/articles_event';
+import { HomeAppbarBloc } from '@/domain/bloc/home_appbar/home_appbar_bloc';
+import { ChangeAppbarStatus } from '@/domain/bloc/home_appbar/home_appbar_event';
+import { HomePageBloc } from '@/domain/bloc/home_page_bloc';
+import { ArticuloModel } from '@/domain/entities/articulo_model';
+import { MenuProvider } from '@/domain/providers/menu_provider';
+import * as routes from '@/routes/routes';
 import {
   freshProcess,
   installBackButton,
@@ -21,15 +21,15 @@ import {
   settle,
   type TestEnv,
   type TestScreenProps,
-} from '../../../test/render_in_shell';
-import { Blocs } from '../../domain/bloc/blocs';
+} from '@test/render_in_shell';
+import { Blocs } from '@/domain/bloc/blocs';
 import { RestartWidget } from '../shell/restart_widget';
 import { AppText } from '../widgets/AppText';
 import type { ArticuloPageArgs } from '../widgets/articles/open_article';
-import { installSite, manyPosts, type TestSite } from '../../../test/test_site';
-import { installFakeFetch } from '../../../test/fake_fetch';
+import { installSite, manyPosts, type TestSite } from '@test/test_site';
+import { installFakeFetch } from '@test/fake_fetch';
 import { NavigatorButtomPage } from './navigator_buttom_page/navigator_buttom_page';
-import { rootNavigation } from '../../routes/root_navigation';
+import { rootNavigation } from '@/routes/root_navigation';
 
 function ArticlePageStub({ route }: TestScreenProps) {
   const args = route.params as ArticuloPageArgs;

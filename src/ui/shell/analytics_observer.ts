@@ -1,5 +1,5 @@
-import { getHostingPlatform } from '../../platform/registry';
-import { currentRouteName } from '../../routes/root_navigation';
+import { getHostingPlatform } from '@/platform/registry';
+import { currentRouteName } from '@/routes/root_navigation';
 
 /**
  * Records a screen view with the hosting platform's analytics each time a page route is

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Blocs } from '../../domain/bloc/blocs';
-import type { Languages } from '../../data/strings/languages';
+import type { Blocs } from '@/domain/bloc/blocs';
+import type { Languages } from '@/data/strings/languages';
 import type { AppTheme } from '../colors/app_theme';
 import { ThemeContext } from '../colors/theme_context';
 import { BlocsContext } from './blocs_context';

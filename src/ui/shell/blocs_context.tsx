@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 
-import type { StateSource } from '../../domain/bloc/bloc';
-import type { Blocs, BlocType } from '../../domain/bloc/blocs';
+import type { StateSource } from '@/domain/bloc/bloc';
+import type { Blocs, BlocType } from '@/domain/bloc/blocs';
 
 export const BlocsContext = createContext<Blocs | null>(null);
 

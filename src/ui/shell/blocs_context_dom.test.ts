@@ -2,7 +2,7 @@
 import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { Bloc, type BlocEvent, type StateSource } from '../../domain/bloc/bloc';
+import { Bloc, type BlocEvent, type StateSource } from '@/domain/bloc/bloc';
 import { useBlocState } from './blocs_context';
 
 // Rendered with React DOM, the renderer of the web build: how updates from outside React are

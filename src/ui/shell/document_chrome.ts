@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { tituloSegunIdioma } from '../../domain/entities/articulo_model';
-import { Routes } from '../../routes/route_names';
+import { tituloSegunIdioma } from '@/domain/entities/articulo_model';
+import { Routes } from '@/routes/route_names';
 import type { AppTheme } from '../colors/app_theme';
 
 /** What the web page itself shows of the interface: its language and the theme's colours. */

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { Languages } from '../../data/strings/languages';
+import type { Languages } from '@/data/strings/languages';
 
 /** The text table of the current locale, loaded by the shell. */
 export const LanguagesContext = createContext<Languages | null>(null);

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import { Appearance } from 'react-native';
 
-import { ThemeChanger } from '../../domain/theme_changer';
+import { ThemeChanger } from '@/domain/theme_changer';
 import { asset } from '../assets';
 import { runDeferredWorkOnTimers } from './list_scheduling';
 import { MaterialAppWithTheme } from './material_app_with_theme';

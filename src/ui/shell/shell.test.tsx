@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { PreferenciasUsuario, PrefKeys, prefs } from '../../data/preferencias_usuario';
-import { HomeAppbarBloc } from '../../domain/bloc/home_appbar/home_appbar_bloc';
-import { ChangeAppbarStatus } from '../../domain/bloc/home_appbar/home_appbar_event';
+import { PreferenciasUsuario, PrefKeys, prefs } from '@/data/preferencias_usuario';
+import { HomeAppbarBloc } from '@/domain/bloc/home_appbar/home_appbar_bloc';
+import { ChangeAppbarStatus } from '@/domain/bloc/home_appbar/home_appbar_event';
 import { registerRootComponent } from 'expo';
 
-import { main, Root, startUp, type StartUpServices } from '../../main';
-import { createMemoryDevice, type MemoryDevice } from '../../../test/platform/device/memory';
-import { MemoryHostingPlatform } from '../../../test/platform/hosting/memory';
-import type { TestScreenProps } from '../../../test/render_in_shell';
+import { main, Root, startUp, type StartUpServices } from '@/main';
+import { createMemoryDevice, type MemoryDevice } from '@test/platform/device/memory';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import type { TestScreenProps } from '@test/render_in_shell';
 import { LoadStartAppSplash } from '../pages/load_start_app/LoadStartAppSplash';
-import { navigatorPushFromHomepageToPage } from '../../utils/navigator_push';
+import { navigatorPushFromHomepageToPage } from '@/utils/navigator_push';
 import { useAppContext } from '../app_context';
 import { AppText } from '../widgets/AppText';
-import { rootNavigation } from '../../routes/root_navigation';
+import { rootNavigation } from '@/routes/root_navigation';
 
 // The entry point registers the root with the platform; here the registration is only watched.
 jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), registerRootComponent: jest.fn() }));
@@ -41,8 +41,8 @@ function MockSplashOnly() {
   return <LoadStartAppSplash mensajeEstado="" />;
 }
 
-jest.mock('../../routes/routes', () => {
-  const actual = jest.requireActual('../../routes/routes');
+jest.mock('@/routes/routes', () => {
+  const actual = jest.requireActual('@/routes/routes');
   return {
     ...actual,
     getApplicationRoutes: () => ({ '/': MockSplashOnly, inicio_page: MockTestPage, encuestas_page: MockTestPage }),

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getStatusBarColor, subscribeStatusBarColor } from '../../platform/device/status_bar_color';
+import { getStatusBarColor, subscribeStatusBarColor } from '@/platform/device/status_bar_color';
 import { argbToCss } from '../colors/colores';
 
 /** Paints the status bar's background in the colour the screens asked for. */

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { ThemeChanger } from '../../domain/theme_changer';
+import type { ThemeChanger } from '@/domain/theme_changer';
 
 /** The app root's one theme holder. */
 export const ThemeChangerContext = createContext<ThemeChanger | null>(null);

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LanguageEn } from '../../data/strings/language_en';
-import { LanguageEs } from '../../data/strings/language_es';
-import type { Languages } from '../../data/strings/languages';
-import type { AppWorker } from '../../platform/app_worker/types';
+import { LanguageEn } from '@/data/strings/language_en';
+import { LanguageEs } from '@/data/strings/language_es';
+import type { Languages } from '@/data/strings/languages';
+import type { AppWorker } from '@/platform/app_worker/types';
 import { ThemeContext } from '../colors/theme_context';
 import { dayTheme } from '../colors/themes';
 import { LanguagesContext } from './languages_context';

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { updateTexts } from '../../data/strings/update_texts';
-import { appWorker } from '../../platform/app_worker/app_worker';
-import type { AppWorker } from '../../platform/app_worker/types';
+import { updateTexts } from '@/data/strings/update_texts';
+import { appWorker } from '@/platform/app_worker/app_worker';
+import type { AppWorker } from '@/platform/app_worker/types';
 import { useAppTheme } from '../colors/theme_context';
 import { AppText } from '../widgets/AppText';
 import { useLanguages } from './languages_context';

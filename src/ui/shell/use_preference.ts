@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { prefs, type PreferenciasUsuario } from '../../data/preferencias_usuario';
+import { prefs, type PreferenciasUsuario } from '@/data/preferencias_usuario';
 
 function subscribe(onChange: () => void): () => void {
   return prefs().subscribe(onChange);

@@ -1,12 +1,12 @@
 import type { InitialState, LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { CategoriesBloc } from '../../domain/bloc/categories/categories_bloc';
-import type { LoaderContext } from '../../domain/bloc/blocs';
-import type { ArticuloModel } from '../../domain/entities/articulo_model';
-import { DBProvider } from '../../domain/providers/db_provider';
-import { articuloDeDescarga, directorioDeDescargas } from '../../domain/content/descargar_articulo';
-import { MenuProvider } from '../../domain/providers/menu_provider';
+import { CategoriesBloc } from '@/domain/bloc/categories/categories_bloc';
+import type { LoaderContext } from '@/domain/bloc/blocs';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { DBProvider } from '@/domain/providers/db_provider';
+import { articuloDeDescarga, directorioDeDescargas } from '@/domain/content/descargar_articulo';
+import { MenuProvider } from '@/domain/providers/menu_provider';
 import {
   formatLocation,
   locationOfState,
@@ -14,16 +14,16 @@ import {
   parseLocation,
   stateOfLocation,
   type AppLocation,
-} from '../../routes/app_paths';
-import { pushOnRoot, rootNavigation } from '../../routes/root_navigation';
+} from '@/routes/app_paths';
+import { pushOnRoot, rootNavigation } from '@/routes/root_navigation';
 import {
   CATEGORY_SELECTED_ROUTE,
   Routes,
   type AppRouteName,
   type RootParamList,
   type TabParamList,
-} from '../../routes/route_names';
-import { cargarArticulosPorIds } from '../../services/reading/history_load';
+} from '@/routes/route_names';
+import { cargarArticulosPorIds } from '@/services/reading/history_load';
 import { abrirArticulo } from '../widgets/articles/open_article';
 import { closeDialogsOnHistoryMove } from '../widgets/dialogs/history_move';
 

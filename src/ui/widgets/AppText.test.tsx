@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../../test/render_in_shell';
+import { renderWithProviders } from '@test/render_in_shell';
 import { nightTheme } from '../colors/themes';
 import { APP_FONTS } from '../fonts';
 import { Icon } from '../icon';

@@ -3,8 +3,8 @@ import { CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { rootNavigation } from '../../routes/root_navigation';
-import { freshProcess, renderInShell, rootRouteNames, type TestScreenProps } from '../../../test/render_in_shell';
+import { rootNavigation } from '@/routes/root_navigation';
+import { freshProcess, renderInShell, rootRouteNames, type TestScreenProps } from '@test/render_in_shell';
 import { AppBar } from './app_bar';
 
 const Tabs = createBottomTabNavigator();

@@ -2,7 +2,7 @@ import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration, type Render
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { launchURL } from '../../utils/launch_url';
+import { launchURL } from '@/utils/launch_url';
 import { useAppTheme } from '../colors/theme_context';
 
 // Site and help HTML is drawn as native text: nothing in it runs.

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { uiTexts } from '../../data/strings/ui_texts';
+import { uiTexts } from '@/data/strings/ui_texts';
 import { useAppTheme } from '../colors/theme_context';
 import type { Retry } from '../hooks/use_retry';
 import { Icon } from '../icon';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { uiTexts } from '../../data/strings/ui_texts';
+import { uiTexts } from '@/data/strings/ui_texts';
 import { useAppTheme } from '../colors/theme_context';
 import { useRetry } from '../hooks/use_retry';
 import type { PagedList } from '../hooks/use_paged_list';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { getSettings } from '../../config';
-import { launchURL } from '../../utils/launch_url';
+import { getSettings } from '@/config';
+import { launchURL } from '@/utils/launch_url';
 import { asset, type AssetName } from '../assets';
 
 const BUTTONS: readonly {

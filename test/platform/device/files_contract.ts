@@ -1,4 +1,4 @@
-import type { FileSystem } from '../../../src/platform/device/types';
+import type { FileSystem } from '@/platform/device/types';
 
 export interface FilesUnderTest {
   readonly files: FileSystem;

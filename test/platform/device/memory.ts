@@ -18,8 +18,8 @@ import type {
   Speech,
   StoreReview,
   SystemBars,
-} from '../../../src/platform/device/types';
-import { sinBarraFinal } from '../../../src/platform/device/paths';
+} from '@/platform/device/types';
+import { sinBarraFinal } from '@/platform/device/paths';
 
 // In-memory device facilities for fast tests and for code above them. Every piece records
 // what it was asked, so tests can look at it.

@@ -3,8 +3,8 @@ import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/p
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { FileSystem, Folders } from '../../../src/platform/device/types';
-import { sinBarraFinal } from '../../../src/platform/device/paths';
+import type { FileSystem, Folders } from '@/platform/device/types';
+import { sinBarraFinal } from '@/platform/device/paths';
 
 // Real files for tests and scripts, under one root folder (usually a fresh temporary one).
 

@@ -1,4 +1,4 @@
-import { ArticuloModel } from '../../entities/articulo_model';
+import { ArticuloModel } from '@/domain/entities/articulo_model';
 import { ArticlesBloc } from './articles_bloc';
 import {
   AddListMoreArticles,

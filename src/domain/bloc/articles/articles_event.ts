@@ -1,4 +1,4 @@
-import type { ArticuloModel } from '../../entities/articulo_model';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
 import type { BlocEvent } from '../bloc';
 
 export abstract class ArticlesEvent implements BlocEvent {

@@ -1,4 +1,4 @@
-import type { ArticuloModel } from '../../entities/articulo_model';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
 
 export interface ArticlesFields {
   /** Newest-articles feed at the top of the home screen. */

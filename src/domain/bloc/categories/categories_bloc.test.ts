@@ -1,4 +1,4 @@
-import { CategoryModel } from '../../entities/category_model';
+import { CategoryModel } from '@/domain/entities/category_model';
 import { CategoriesBloc } from './categories_bloc';
 import { CreateCategoriesList } from './categories_event';
 import { CategoriesInitialState, CategoriesSetState, CategoriesState } from './categories_state';

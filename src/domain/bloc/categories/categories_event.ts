@@ -1,4 +1,4 @@
-import type { CategoryModel } from '../../entities/category_model';
+import type { CategoryModel } from '@/domain/entities/category_model';
 import type { BlocEvent } from '../bloc';
 
 export abstract class CategoriesEvent implements BlocEvent {

@@ -1,4 +1,4 @@
-import type { ArticuloModel } from '../../entities/articulo_model';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
 
 // The list and the map are shared with whoever handed them in, and RemoveFavorite shortens
 // them in place, hence the mutable types.

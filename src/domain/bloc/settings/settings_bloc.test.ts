@@ -1,5 +1,5 @@
-import { MemoryKeyValueStore } from '../../../../test/platform/device/memory';
-import { PreferenciasUsuario, PrefKeys, prefs } from '../../../data/preferencias_usuario';
+import { MemoryKeyValueStore } from '@test/platform/device/memory';
+import { PreferenciasUsuario, PrefKeys, prefs } from '@/data/preferencias_usuario';
 import { SettingsBloc } from './settings_bloc';
 import { SettingsEvent, type ThemeSwitcher } from './settings_event';
 import { SettingsState } from './settings_state';

@@ -1,4 +1,4 @@
-import type { PreferenciasUsuario } from '../../../data/preferencias_usuario';
+import type { PreferenciasUsuario } from '@/data/preferencias_usuario';
 import { Bloc } from '../bloc';
 import { ChangeFontSize, ChangeLanguage, ChangeTheme, SettingsEvent } from './settings_event';
 import { SettingsState } from './settings_state';

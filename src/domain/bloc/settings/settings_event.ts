@@ -1,4 +1,4 @@
-import type { LanguageChoice } from '../../../data/preferencias_usuario';
+import type { LanguageChoice } from '@/data/preferencias_usuario';
 import type { BlocEvent } from '../bloc';
 
 /** What the settings need of the theme holder: switching by brightness. */

@@ -1,4 +1,4 @@
-import type { LanguageChoice } from '../../../data/preferencias_usuario';
+import type { LanguageChoice } from '@/data/preferencias_usuario';
 
 export interface SettingsFields {
   /** Font size of article text. */

@@ -1,4 +1,4 @@
-import { UsuarioModel } from '../../entities/usuario_model';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
 import { UserBloc } from './user_bloc';
 import {
   ChangePerfilPhotoURL,

@@ -1,4 +1,4 @@
-import type { UsuarioModel } from '../../entities/usuario_model';
+import type { UsuarioModel } from '@/domain/entities/usuario_model';
 import type { BlocEvent } from '../bloc';
 
 export abstract class UserEvent implements BlocEvent {

@@ -1,4 +1,4 @@
-import type { UsuarioModel } from '../../entities/usuario_model';
+import type { UsuarioModel } from '@/domain/entities/usuario_model';
 
 export abstract class UserState {
   /** A signed-in member's record is held. */

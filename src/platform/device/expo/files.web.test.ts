@@ -7,7 +7,7 @@ import ts from 'typescript';
 
 // The same search for Debian's Chromium as the end-to-end tests.
 import { findChromium } from '../../../../e2e/browser.mjs';
-import { fileSystemContract } from '../../../../test/platform/device/files_contract';
+import { fileSystemContract } from '@test/platform/device/files_contract';
 import type { FileSystem } from '../types';
 
 // The web build's files adapter runs in a real browser: the adapter is compiled to a module,

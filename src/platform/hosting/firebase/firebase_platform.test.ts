@@ -1,20 +1,10 @@
 import type { StandIn } from '../../../../dev/platform';
-import { authContract, identityRestContract } from '../../../../test/platform/hosting/contract/auth_contract';
-import { documentStoreContract } from '../../../../test/platform/hosting/contract/document_store_contract';
-import {
-  fileStorageContract,
-  remoteConfigContract,
-} from '../../../../test/platform/hosting/contract/services_contract';
+import { authContract, identityRestContract } from '@test/platform/hosting/contract/auth_contract';
+import { documentStoreContract } from '@test/platform/hosting/contract/document_store_contract';
+import { fileStorageContract, remoteConfigContract } from '@test/platform/hosting/contract/services_contract';
 import { StandInRemoteConfig } from './standin_remote_config';
 import type { FirebaseHostingPlatform } from './firebase_platform';
-import {
-  addAccount,
-  admin,
-  connectedPlatform,
-  devCredential,
-  startTestStandIn,
-  TEST_OPTIONS,
-} from '../../../../test/standin';
+import { addAccount, admin, connectedPlatform, devCredential, startTestStandIn, TEST_OPTIONS } from '@test/standin';
 
 // The contract suites against the Firebase adapter, the real SDK talking to the local
 // stand-in. Access rules are off here (the policy has its own tests), so the suites can

@@ -1,4 +1,4 @@
-import { getSettings } from '../../../config';
+import { getSettings } from '@/config';
 import type { IdentityRestService, RestAnswer } from '../auth';
 import { postForm } from './http_form';
 

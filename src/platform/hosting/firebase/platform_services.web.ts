@@ -23,7 +23,7 @@ import {
   type RemoteConfig,
 } from 'firebase/remote-config';
 
-import { appWorker } from '../../app_worker/app_worker';
+import { appWorker } from '@/platform/app_worker/app_worker';
 import type { ProviderCredential, SocialSignIn } from '../auth';
 import { PlatformError } from '../errors';
 import type {

@@ -9,7 +9,7 @@ import type { StandIn } from '../../../../dev/platform';
 import { DELETE_FIELD, type DocumentValue } from '../documents';
 import type { FirebaseHostingPlatform } from '../firebase/firebase_platform';
 import { toPlatformError } from '../firebase/error_mapping';
-import { addAccount, admin, connectedPlatform, startTestStandIn, TEST_OPTIONS } from '../../../../test/standin';
+import { addAccount, admin, connectedPlatform, startTestStandIn, TEST_OPTIONS } from '@test/standin';
 import { firestoreRulesText, MAX_PHOTO_BYTES, storageRulesText } from './access_policy';
 import { DESCRIPCION_MAXIMA, MOTIVO_MAXIMO, NOMBRE_MAXIMO, RED_SOCIAL_MAXIMA } from './profile_limits';
 

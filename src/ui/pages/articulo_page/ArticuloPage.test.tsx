@@ -6,53 +6,48 @@ import {
   TabActions,
   type NavigationState,
 } from '@react-navigation/native';
-import { asNavigatorScreen } from '../../../routes/screen_entries';
+import { asNavigatorScreen } from '@/routes/screen_entries';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { overrideSettings, resetSettings } from '../../../config';
-import { PreferenciasUsuario, PrefKeys, prefs } from '../../../data/preferencias_usuario';
-import { LanguageEn } from '../../../data/strings/language_en';
-import { LanguageEs } from '../../../data/strings/language_es';
-import type { Languages } from '../../../data/strings/languages';
-import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc';
-import { CreateCategoriesList } from '../../../domain/bloc/categories/categories_event';
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { CreateOrUpdateUser, DeleteUserSession } from '../../../domain/bloc/user/user_event';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { CategoryModel } from '../../../domain/entities/category_model';
-import { DescargasModel } from '../../../domain/entities/descargas_model';
-import { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { DBProvider } from '../../../domain/providers/db_provider';
-import { usarObtenerBytes } from '../../../domain/content/descargar_articulo';
-import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { createMemoryDevice, MemoryKeyValueStore, type MemoryDevice } from '../../../../test/platform/device/memory';
-import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
-import { setDevice, setHostingPlatform } from '../../../platform/registry';
-import type { TestScreenProps } from '../../../../test/render_in_shell';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test/fake_fetch';
-import { ThemeChanger } from '../../../domain/theme_changer';
-import { ThemeContext } from '../../colors/theme_context';
-import { dayTheme } from '../../colors/themes';
-import { Blocs } from '../../../domain/bloc/blocs';
-import { BlocsContext } from '../../shell/blocs_context';
-import { LanguagesContext } from '../../shell/languages_context';
-import { rootNavigation } from '../../../routes/root_navigation';
-import { ThemeChangerContext } from '../../shell/theme_changer_context';
-import { AppText } from '../../widgets/AppText';
-import { getDialogApi } from '../../widgets/dialogs/dialog_api';
-import { DialogHost } from '../../widgets/dialogs/DialogHost';
-import { TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS } from '../../../domain/content/articulo_contenido';
+import { overrideSettings, resetSettings } from '@/config';
+import { PreferenciasUsuario, PrefKeys, prefs } from '@/data/preferencias_usuario';
+import { LanguageEn } from '@/data/strings/language_en';
+import { LanguageEs } from '@/data/strings/language_es';
+import type { Languages } from '@/data/strings/languages';
+import { CategoriesBloc } from '@/domain/bloc/categories/categories_bloc';
+import { CreateCategoriesList } from '@/domain/bloc/categories/categories_event';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser, DeleteUserSession } from '@/domain/bloc/user/user_event';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { CategoryModel } from '@/domain/entities/category_model';
+import { DescargasModel } from '@/domain/entities/descargas_model';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import { DBProvider } from '@/domain/providers/db_provider';
+import { usarObtenerBytes } from '@/domain/content/descargar_articulo';
+import { MenuProvider } from '@/domain/providers/menu_provider';
+import { createMemoryDevice, MemoryKeyValueStore, type MemoryDevice } from '@test/platform/device/memory';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setDevice, setHostingPlatform } from '@/platform/registry';
+import type { TestScreenProps } from '@test/render_in_shell';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
+import { ThemeChanger } from '@/domain/theme_changer';
+import { ThemeContext } from '@/ui/colors/theme_context';
+import { dayTheme } from '@/ui/colors/themes';
+import { Blocs } from '@/domain/bloc/blocs';
+import { BlocsContext } from '@/ui/shell/blocs_context';
+import { LanguagesContext } from '@/ui/shell/languages_context';
+import { rootNavigation } from '@/routes/root_navigation';
+import { ThemeChangerContext } from '@/ui/shell/theme_changer_context';
+import { AppText } from '@/ui/widgets/AppText';
+import { getDialogApi } from '@/ui/widgets/dialogs/dialog_api';
+import { DialogHost } from '@/ui/widgets/dialogs/DialogHost';
+import { TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS } from '@/domain/content/articulo_contenido';
 import { ArticuloPage, BODY_DELAY_MS, TEXTO_TRADUCCION_AUTOMATICA } from './ArticuloPage';
-import {
-  articuloDePrueba,
-  memoryDatabaseDriver,
-  postDePrueba,
-  type BloqueDePrueba,
-} from '../../../../test/article_fixtures';
-import { rutaVisitas } from '../../../services/reading/visita';
-import { olvidarAutores } from '../../../data/site/autores';
+import { articuloDePrueba, memoryDatabaseDriver, postDePrueba, type BloqueDePrueba } from '@test/article_fixtures';
+import { rutaVisitas } from '@/services/reading/visita';
+import { olvidarAutores } from '@/data/site/autores';
 
 const SITE = 'https://site.test/';
 const POST_URL = `${SITE}wp-json/wp/v2/posts/4711?_fields=content,jetpack-related-posts,acf`;

@@ -11,27 +11,27 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { prefs } from '../../../data/preferencias_usuario';
-import { esCopiaDescargada, TEXTO_ERROR_CARGA } from '../../../domain/content/articulo_contenido';
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { type ScreenProps } from '../../../routes/route_names';
-import { useAppContext } from '../../app_context';
-import { useAppTheme } from '../../colors/theme_context';
-import { useBloc } from '../../shell/blocs_context';
-import { AppText } from '../../widgets/AppText';
-import { IconButton } from '../../widgets/icon_button';
-import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
+import { prefs } from '@/data/preferencias_usuario';
+import { esCopiaDescargada, TEXTO_ERROR_CARGA } from '@/domain/content/articulo_contenido';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { type ScreenProps } from '@/routes/route_names';
+import { useAppContext } from '@/ui/app_context';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useBloc } from '@/ui/shell/blocs_context';
+import { AppText } from '@/ui/widgets/AppText';
+import { IconButton } from '@/ui/widgets/icon_button';
+import type { ArticuloPageArgs } from '@/ui/widgets/articles/open_article';
 import { TextBlocksProvider } from '../articulo_widgets/text_blocks';
 import { CollapsingHeader } from '../articulo_widgets/collapsing_header';
 import { DownloadButton, useEstadoDescarga } from '../articulo_widgets/download_button';
 import { CreateFavoriteButton } from '../articulo_widgets/favorite_button';
-import { PouringHourglass } from '../../widgets/hourglass';
+import { PouringHourglass } from '@/ui/widgets/hourglass';
 import { CreateLikeButton } from '../articulo_widgets/like_button';
 import { ShareButton } from '../articulo_widgets/share_button';
 import { WaitingView } from '../articulo_widgets/waiting_view';
-import { RetryButton } from '../../widgets/load_failed';
-import { READING_WIDTH, readingColumn } from '../../widgets/reading_width';
+import { RetryButton } from '@/ui/widgets/load_failed';
+import { READING_WIDTH, readingColumn } from '@/ui/widgets/reading_width';
 import { AfterContent, ContenidoDeCopia, PADDING, Segmento, TitleCard } from './articulo_partes';
 import {
   useApertura,
@@ -52,8 +52,8 @@ import { useEstiloDeLectura } from '../settings_widgets/reading_settings';
 import { useVisorDeImagenes } from '../articulo_widgets/picture_viewer';
 import { ReadAloudControl } from '../articulo_widgets/read_aloud';
 import { ResumeBanner } from '../articulo_widgets/resume_banner';
-import { Icon } from '../../icon';
-import { Palette } from '../../colors/palette';
+import { Icon } from '@/ui/icon';
+import { Palette } from '@/ui/colors/palette';
 
 /** The body comes in this long after the screen is built. */
 export const BODY_DELAY_MS = 500;

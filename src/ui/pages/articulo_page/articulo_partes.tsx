@@ -3,26 +3,22 @@
 import { memo, useEffect } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { FormatoFechas } from '../../../data/class/fechas_formato';
-import { prefs } from '../../../data/preferencias_usuario';
-import {
-  TEXTO_IMAGENES_DANADAS,
-  type PiezaDeCopia,
-  type SegmentoArticulo,
-} from '../../../domain/content/articulo_contenido';
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { estaBaneado } from '../../../domain/entities/estado_usuario';
-import { Palette } from '../../colors/palette';
-import { useAppTheme } from '../../colors/theme_context';
-import { Icon } from '../../icon';
-import { useBloc, useBlocState } from '../../shell/blocs_context';
-import { useLanguages } from '../../shell/languages_context';
-import { lecturaTexts } from '../../../data/strings/lectura_texts';
+import { FormatoFechas } from '@/data/class/fechas_formato';
+import { prefs } from '@/data/preferencias_usuario';
+import { TEXTO_IMAGENES_DANADAS, type PiezaDeCopia, type SegmentoArticulo } from '@/domain/content/articulo_contenido';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { estaBaneado } from '@/domain/entities/estado_usuario';
+import { Palette } from '@/ui/colors/palette';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { Icon } from '@/ui/icon';
+import { useBloc, useBlocState } from '@/ui/shell/blocs_context';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { lecturaTexts } from '@/data/strings/lectura_texts';
 import type { DetallesDelArticulo } from './use_articulo';
-import { AppText } from '../../widgets/AppText';
-import { ArticleCarousel } from '../../widgets/articles/article_carousel';
-import { DividerWithWord } from '../../widgets/articles/separators';
+import { AppText } from '@/ui/widgets/AppText';
+import { ArticleCarousel } from '@/ui/widgets/articles/article_carousel';
+import { DividerWithWord } from '@/ui/widgets/articles/separators';
 import { TextBlock } from '../articulo_widgets/text_blocks';
 import { ImagenDeArchivo, ImagenDeSegmento } from '../articulo_widgets/article_image';
 import { ReportSection } from '../articulo_widgets/report_article';

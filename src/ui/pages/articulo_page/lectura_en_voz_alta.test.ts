@@ -1,4 +1,4 @@
-import { MemorySpeech } from '../../../../test/platform/device/memory';
+import { MemorySpeech } from '@test/platform/device/memory';
 import { LectorEnVozAlta, VOZ_PARADA } from './lectura_en_voz_alta';
 
 let speech: MemorySpeech;

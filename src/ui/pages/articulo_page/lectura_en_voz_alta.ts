@@ -1,8 +1,8 @@
 // Reading an article aloud: its text blocks in order, each cut into pieces the speech engine
 // takes, one piece at a time. Pausing stops the engine (Android's cannot pause) and playing
 // again starts over at the piece that was cut. Only one article speaks at a time.
-import type { Speech } from '../../../platform/device/types';
-import { trozosParaVoz } from '../../../domain/content/articulo_contenido';
+import type { Speech } from '@/platform/device/types';
+import { trozosParaVoz } from '@/domain/content/articulo_contenido';
 
 /** The language the magazine's articles are written in. */
 export const IDIOMA_DE_LOS_ARTICULOS = 'es';

@@ -2,15 +2,15 @@
 // the reader scrolled, and what that does to the stored place (the rules live in
 // posicion_lectura.ts). Writes go one at a time, the last place a second after the scrolling
 // stops and whatever is pending when the screen goes away.
-import { fechaLeidoAhora } from '../../../domain/entities/articulo_leido';
+import { fechaLeidoAhora } from '@/domain/entities/articulo_leido';
 import {
   medirLectura,
   pasoDeLectura,
   PosicionLectura,
   type BloqueEnPantalla,
   type Medida,
-} from '../../../domain/entities/posicion_lectura';
-import { DBProvider } from '../../../domain/providers/db_provider';
+} from '@/domain/entities/posicion_lectura';
+import { DBProvider } from '@/domain/providers/db_provider';
 
 /** A place is stored this long after the last scroll that changed it. */
 export const GUARDAR_TRAS_MS = 1000;

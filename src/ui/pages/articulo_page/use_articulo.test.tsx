@@ -2,13 +2,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { articuloDePrueba } from '../../../../test/article_fixtures';
+import { articuloDePrueba } from '@test/article_fixtures';
 import {
   leerCopiaDescargada,
   pedirContenido,
   type ContenidoOnline,
   type PiezaDeCopia,
-} from '../../../domain/content/articulo_contenido';
+} from '@/domain/content/articulo_contenido';
 import { VOZ_PARADA, type EstadoVoz } from './lectura_en_voz_alta';
 import { SeguimientoLectura } from './seguimiento_lectura';
 import {
@@ -18,9 +18,9 @@ import {
   useCopiaDescargada,
   useVisita,
 } from './use_articulo';
-import { VisitaArticulo } from '../../../services/reading/visita';
+import { VisitaArticulo } from '@/services/reading/visita';
 
-jest.mock('../../../domain/content/articulo_contenido', () => ({
+jest.mock('@/domain/content/articulo_contenido', () => ({
   ...jest.requireActual<object>('../../../domain/content/articulo_contenido'),
   pedirContenido: jest.fn(),
   leerCopiaDescargada: jest.fn(),

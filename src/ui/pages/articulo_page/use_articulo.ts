@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { nombreDeAutor } from '../../../data/site/autores';
+import { nombreDeAutor } from '@/data/site/autores';
 import {
   contarPalabras,
   leerCopiaDescargada,
@@ -10,14 +10,14 @@ import {
   pedirContenido,
   type ContenidoOnline,
   type PiezaDeCopia,
-} from '../../../domain/content/articulo_contenido';
-import { textoDeHtml } from '../../../domain/content/texto_html';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import type { ArticleTransition, ScreenProps } from '../../../routes/route_names';
-import { useAsyncValue } from '../../hooks/use_async_value';
-import { useLatest } from '../../hooks/use_latest';
-import { VisitaArticulo } from '../../../services/reading/visita';
-import { getDevice } from '../../../platform/registry';
+} from '@/domain/content/articulo_contenido';
+import { textoDeHtml } from '@/domain/content/texto_html';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import type { ArticleTransition, ScreenProps } from '@/routes/route_names';
+import { useAsyncValue } from '@/ui/hooks/use_async_value';
+import { useLatest } from '@/ui/hooks/use_latest';
+import { VisitaArticulo } from '@/services/reading/visita';
+import { getDevice } from '@/platform/registry';
 import type { FotoDelArticulo } from '../articulo_widgets/picture_viewer';
 import type { EstadoVoz } from './lectura_en_voz_alta';
 import type { SeguimientoLectura } from './seguimiento_lectura';

@@ -4,11 +4,11 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
-import { desplazamientoDe, ofrecerContinuar } from '../../../domain/entities/posicion_lectura';
-import { DBProvider } from '../../../domain/providers/db_provider';
-import { getDevice } from '../../../platform/registry';
-import { useAsyncValue } from '../../hooks/use_async_value';
-import { posicionesLookups } from '../../widgets/articles/badge_lookups';
+import { desplazamientoDe, ofrecerContinuar } from '@/domain/entities/posicion_lectura';
+import { DBProvider } from '@/domain/providers/db_provider';
+import { getDevice } from '@/platform/registry';
+import { useAsyncValue } from '@/ui/hooks/use_async_value';
+import { posicionesLookups } from '@/ui/widgets/articles/badge_lookups';
 import { IDIOMA_DE_LOS_ARTICULOS, LectorEnVozAlta, VOZ_PARADA, type EstadoVoz } from './lectura_en_voz_alta';
 import { SeguimientoLectura } from './seguimiento_lectura';
 

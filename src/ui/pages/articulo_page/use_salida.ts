@@ -3,11 +3,11 @@
 // first, so its content renders nothing while it closes.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ScreenProps } from '../../../routes/route_names';
-import { useAppContext } from '../../app_context';
-import { Palette } from '../../colors/palette';
-import { useLatest } from '../../hooks/use_latest';
-import type { DialogSpec } from '../../widgets/dialogs/types';
+import type { ScreenProps } from '@/routes/route_names';
+import { useAppContext } from '@/ui/app_context';
+import { Palette } from '@/ui/colors/palette';
+import { useLatest } from '@/ui/hooks/use_latest';
+import type { DialogSpec } from '@/ui/widgets/dialogs/types';
 import { volverAlInicio } from './volver_al_inicio';
 
 function dialogoEspera(salir: () => void): DialogSpec {

@@ -4,10 +4,10 @@
 // article's own reading settings.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { PreferenciasUsuario } from '../../../data/preferencias_usuario';
-import { Routes, type ScreenProps } from '../../../routes/route_names';
-import { useLatest } from '../../hooks/use_latest';
-import { usePreference } from '../../shell/use_preference';
+import type { PreferenciasUsuario } from '@/data/preferencias_usuario';
+import { Routes, type ScreenProps } from '@/routes/route_names';
+import { useLatest } from '@/ui/hooks/use_latest';
+import { usePreference } from '@/ui/shell/use_preference';
 
 const leerTamano = (store: PreferenciasUsuario) => store.fontSizeArticle;
 

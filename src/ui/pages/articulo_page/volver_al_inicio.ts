@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import { rootNavigation } from '../../../routes/root_navigation';
-import { Routes } from '../../../routes/route_names';
+import { rootNavigation } from '@/routes/root_navigation';
+import { Routes } from '@/routes/route_names';
 
 /**
  * Closes screens until the home screen is on top: one opened on the root stack below the

@@ -2,16 +2,16 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { lecturaTexts } from '../../../data/strings/lectura_texts';
-import { useLanguages } from '../../shell/languages_context';
+import { lecturaTexts } from '@/data/strings/lectura_texts';
+import { useLanguages } from '@/ui/shell/languages_context';
 
-import { getDevice } from '../../../platform/registry';
-import { asset } from '../../assets';
-import { AppText } from '../../widgets/AppText';
-import { base64DeBytes } from '../../widgets/articles/articulo_picture';
-import { useAsyncValue } from '../../hooks/use_async_value';
-import { Icon } from '../../icon';
-import { Palette } from '../../colors/palette';
+import { getDevice } from '@/platform/registry';
+import { asset } from '@/ui/assets';
+import { AppText } from '@/ui/widgets/AppText';
+import { base64DeBytes } from '@/ui/widgets/articles/articulo_picture';
+import { useAsyncValue } from '@/ui/hooks/use_async_value';
+import { Icon } from '@/ui/icon';
+import { Palette } from '@/ui/colors/palette';
 
 // Until a picture has told its size it takes a common photo shape, so the text below does
 // not jump twice.

@@ -1,12 +1,12 @@
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { ArticuloPicture } from '../../widgets/articles/articulo_picture';
-import { Hero, heroTag } from '../../widgets/articles/hero';
-import { IconButton } from '../../widgets/icon_button';
-import { useLanguages } from '../../shell/languages_context';
-import { Palette } from '../../colors/palette';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { ArticuloPicture } from '@/ui/widgets/articles/articulo_picture';
+import { Hero, heroTag } from '@/ui/widgets/articles/hero';
+import { IconButton } from '@/ui/widgets/icon_button';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { Palette } from '@/ui/colors/palette';
 
 export const HEADER_EXPANDED_HEIGHT = 200;
 export const TOOLBAR_HEIGHT = 56;

@@ -1,17 +1,17 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { actualizarArticulo, descargarArticulo } from '../../../domain/content/descargar_articulo';
-import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { useAppContext, type AppContext } from '../../app_context';
-import { useAppTheme } from '../../colors/theme_context';
-import { GLYPH_DOWNLOAD, GLYPH_UPDATE, Glyph } from '../../glyphs';
-import { AppText } from '../../widgets/AppText';
-import { refreshBadges } from '../../widgets/articles/badge_lookups';
-import { uiTexts } from '../../../data/strings/ui_texts';
-import { Palette } from '../../colors/palette';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { actualizarArticulo, descargarArticulo } from '@/domain/content/descargar_articulo';
+import { MenuProvider } from '@/domain/providers/menu_provider';
+import { useAppContext, type AppContext } from '@/ui/app_context';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { GLYPH_DOWNLOAD, GLYPH_UPDATE, Glyph } from '@/ui/glyphs';
+import { AppText } from '@/ui/widgets/AppText';
+import { refreshBadges } from '@/ui/widgets/articles/badge_lookups';
+import { uiTexts } from '@/data/strings/ui_texts';
+import { Palette } from '@/ui/colors/palette';
 import { useCopiaGuardada, type EstadoDescarga } from './use_descarga';
-import { IconButton } from '../../widgets/icon_button';
+import { IconButton } from '@/ui/widgets/icon_button';
 
 const NOTICE_MS = 3000;
 const OUTDATED_NOTICE_MS = 6000;

@@ -1,17 +1,17 @@
 import { StyleSheet } from 'react-native';
 
-import { FavoritesBloc } from '../../../domain/bloc/favorites/favorites_bloc';
-import type { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { eliminarFavorito, guardarFavorito } from '../../../services/articles/favorites_load';
-import { comprobarLogin } from '../../../utils/comprobar_login';
-import { useAppContext } from '../../app_context';
-import { useAppTheme } from '../../colors/theme_context';
-import { GLYPH_FAVORITE, GLYPH_FAVORITE_OUTLINE, Glyph } from '../../glyphs';
-import { useBloc, useBlocState } from '../../shell/blocs_context';
-import { IconButton } from '../../widgets/icon_button';
-import { uiTexts } from '../../../data/strings/ui_texts';
+import { FavoritesBloc } from '@/domain/bloc/favorites/favorites_bloc';
+import type { UserBloc } from '@/domain/bloc/user/user_bloc';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { MenuProvider } from '@/domain/providers/menu_provider';
+import { eliminarFavorito, guardarFavorito } from '@/services/articles/favorites_load';
+import { comprobarLogin } from '@/utils/comprobar_login';
+import { useAppContext } from '@/ui/app_context';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { GLYPH_FAVORITE, GLYPH_FAVORITE_OUTLINE, Glyph } from '@/ui/glyphs';
+import { useBloc, useBlocState } from '@/ui/shell/blocs_context';
+import { IconButton } from '@/ui/widgets/icon_button';
+import { uiTexts } from '@/data/strings/ui_texts';
 
 /**
  * The favourite button of the article bar. Saved follows the member's favourites map, so a

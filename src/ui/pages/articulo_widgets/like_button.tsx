@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { darLike, leGusta, quitarLike } from '../../../services/articles/likes';
-import { comprobarLogin } from '../../../utils/comprobar_login';
-import { useAppContext } from '../../app_context';
-import { useAppTheme } from '../../colors/theme_context';
-import { GLYPH_LIKE, GLYPH_LIKE_OUTLINE, Glyph } from '../../glyphs';
-import { useAsyncValue } from '../../hooks/use_async_value';
-import { useBlocState } from '../../shell/blocs_context';
-import { IconButton } from '../../widgets/icon_button';
-import { uiTexts } from '../../../data/strings/ui_texts';
+import type { UserBloc } from '@/domain/bloc/user/user_bloc';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { MenuProvider } from '@/domain/providers/menu_provider';
+import { darLike, leGusta, quitarLike } from '@/services/articles/likes';
+import { comprobarLogin } from '@/utils/comprobar_login';
+import { useAppContext } from '@/ui/app_context';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { GLYPH_LIKE, GLYPH_LIKE_OUTLINE, Glyph } from '@/ui/glyphs';
+import { useAsyncValue } from '@/ui/hooks/use_async_value';
+import { useBlocState } from '@/ui/shell/blocs_context';
+import { IconButton } from '@/ui/widgets/icon_button';
+import { uiTexts } from '@/data/strings/ui_texts';
 
 const NOTICE_MS = 3000;
 

@@ -5,12 +5,12 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
-import { lecturaTexts } from '../../../data/strings/lectura_texts';
-import { useAppTheme } from '../../colors/theme_context';
-import { Icon } from '../../icon';
-import { useLanguages } from '../../shell/languages_context';
-import { AppText } from '../../widgets/AppText';
-import { useDialogs } from '../../widgets/dialogs';
+import { lecturaTexts } from '@/data/strings/lectura_texts';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { Icon } from '@/ui/icon';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { AppText } from '@/ui/widgets/AppText';
+import { useDialogs } from '@/ui/widgets/dialogs';
 import { useUriDeArchivo } from './article_image';
 import {
   DOBLE_TOQUE_MS,

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { lecturaTexts } from '../../../data/strings/lectura_texts';
-import { useAppTheme } from '../../colors/theme_context';
-import { Icon } from '../../icon';
-import { useLanguages } from '../../shell/languages_context';
-import { AppText } from '../../widgets/AppText';
+import { lecturaTexts } from '@/data/strings/lectura_texts';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { Icon } from '@/ui/icon';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { AppText } from '@/ui/widgets/AppText';
 import type { LecturaEnVozAlta } from '../articulo_page/use_lectura';
 
 /**

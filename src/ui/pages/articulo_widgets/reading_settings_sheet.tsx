@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { lecturaTexts } from '../../../data/strings/lectura_texts';
-import { useAppTheme } from '../../colors/theme_context';
-import { useLanguages } from '../../shell/languages_context';
-import { AppText } from '../../widgets/AppText';
-import { IconButton } from '../../widgets/icon_button';
-import { useDialogs } from '../../widgets/dialogs';
+import { lecturaTexts } from '@/data/strings/lectura_texts';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { AppText } from '@/ui/widgets/AppText';
+import { IconButton } from '@/ui/widgets/icon_button';
+import { useDialogs } from '@/ui/widgets/dialogs';
 import { ReadingSettings } from '../settings_widgets/reading_settings';
 
 function ReadingSettingsSheet({ alCambiarTamano }: { readonly alCambiarTamano: (size: number) => void }) {

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { reportarArticulo } from '../../../utils/enviar_correo';
-import { useAppTheme } from '../../colors/theme_context';
-import { FONT_REALITY_SUNDAY } from '../../fonts';
-import { useBloc } from '../../shell/blocs_context';
-import { useLanguages } from '../../shell/languages_context';
-import { AppText, AppTextInput } from '../../widgets/AppText';
-import { DividerWithWord } from '../../widgets/articles/separators';
-import { useDialogs } from '../../widgets/dialogs';
-import type { DialogHandle } from '../../widgets/dialogs/types';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { reportarArticulo } from '@/utils/enviar_correo';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { FONT_REALITY_SUNDAY } from '@/ui/fonts';
+import { useBloc } from '@/ui/shell/blocs_context';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { AppText, AppTextInput } from '@/ui/widgets/AppText';
+import { DividerWithWord } from '@/ui/widgets/articles/separators';
+import { useDialogs } from '@/ui/widgets/dialogs';
+import type { DialogHandle } from '@/ui/widgets/dialogs/types';
 import { construirReporte, TIPOS_DE_PROBLEMA } from './reporte';
-import { Icon } from '../../icon';
-import { Palette } from '../../colors/palette';
+import { Icon } from '@/ui/icon';
+import { Palette } from '@/ui/colors/palette';
 
 /** The report dialog: problem type, subject and message, sent as an article report. */
 export function ReportArticle({ article, handle }: { readonly article: ArticuloModel; readonly handle: DialogHandle }) {

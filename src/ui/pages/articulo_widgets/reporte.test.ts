@@ -1,5 +1,5 @@
-import { createMemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
-import { setHostingPlatform } from '../../../platform/registry';
+import { createMemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setHostingPlatform } from '@/platform/registry';
 import { construirReporte } from './reporte';
 
 const article = { id: 4711, title: 'El cielo' };

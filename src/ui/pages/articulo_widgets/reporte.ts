@@ -1,7 +1,7 @@
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { ModelReporteArticulo } from '../../../domain/entities/model_reporte_articulo';
-import type { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { remitenteDelMiembro } from '../../../utils/remitente';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { ModelReporteArticulo } from '@/domain/entities/model_reporte_articulo';
+import type { UsuarioModel } from '@/domain/entities/usuario_model';
+import { remitenteDelMiembro } from '@/utils/remitente';
 
 /** The problem types of the report dialog, in the order they are offered. */
 export const TIPOS_DE_PROBLEMA = [

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { lecturaTexts } from '../../../data/strings/lectura_texts';
-import { Palette } from '../../colors/palette';
-import { Icon } from '../../icon';
-import { useLanguages } from '../../shell/languages_context';
-import { AppText } from '../../widgets/AppText';
+import { lecturaTexts } from '@/data/strings/lectura_texts';
+import { Palette } from '@/ui/colors/palette';
+import { Icon } from '@/ui/icon';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { AppText } from '@/ui/widgets/AppText';
 
 /** "Continuar donde lo dejaste", floating above the article's bar, with a way to dismiss it. */
 export function ResumeBanner({

@@ -1,15 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { getSettings } from '../../../config';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { getDevice } from '../../../platform/registry';
-import type { ShareOutcome } from '../../../platform/device/types';
-import { useDialogs } from '../../widgets/dialogs';
-import { IconButton } from '../../widgets/icon_button';
-import { useAppTheme } from '../../colors/theme_context';
-import { textoParaCompartir } from '../../../domain/content/articulo_contenido';
-import { uiTexts } from '../../../data/strings/ui_texts';
-import { useLanguages } from '../../shell/languages_context';
+import { getSettings } from '@/config';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { getDevice } from '@/platform/registry';
+import type { ShareOutcome } from '@/platform/device/types';
+import { useDialogs } from '@/ui/widgets/dialogs';
+import { IconButton } from '@/ui/widgets/icon_button';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { textoParaCompartir } from '@/domain/content/articulo_contenido';
+import { uiTexts } from '@/data/strings/ui_texts';
+import { useLanguages } from '@/ui/shell/languages_context';
 
 /** Opens the share sheet with the article's title and short link (copied where there is no sheet). */
 export function compartirArticulo(article: Pick<ArticuloModel, 'id' | 'title'>): Promise<ShareOutcome> {

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getSettings } from '../../../config';
-import { launchURL } from '../../../utils/launch_url';
-import { asset, type AssetName } from '../../assets';
-import { DividerWithWord } from '../../widgets/articles/separators';
-import { uiTexts } from '../../../data/strings/ui_texts';
-import { useLanguages } from '../../shell/languages_context';
-import { Palette } from '../../colors/palette';
+import { getSettings } from '@/config';
+import { launchURL } from '@/utils/launch_url';
+import { asset, type AssetName } from '@/ui/assets';
+import { DividerWithWord } from '@/ui/widgets/articles/separators';
+import { uiTexts } from '@/data/strings/ui_texts';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { Palette } from '@/ui/colors/palette';
 
 const BUTTONS: readonly { readonly name: string; readonly picture: AssetName; readonly url: () => string }[] = [
   { name: 'facebook', picture: 'images/logo_btn_facebook.png', url: () => getSettings().social.facebook },

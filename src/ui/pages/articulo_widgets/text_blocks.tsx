@@ -11,11 +11,11 @@ import RenderHTML, {
 import { useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { INTERLINEADOS } from '../../../data/preferencias_usuario';
-import { launchURL } from '../../../utils/launch_url';
-import { useAppTheme } from '../../colors/theme_context';
-import { enlacePermitido } from '../../../domain/content/articulo_contenido';
-import { FONT_LORA } from '../../fonts';
+import { INTERLINEADOS } from '@/data/preferencias_usuario';
+import { launchURL } from '@/utils/launch_url';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { enlacePermitido } from '@/domain/content/articulo_contenido';
+import { FONT_LORA } from '@/ui/fonts';
 import type { EstiloDeLectura } from '../settings_widgets/reading_settings';
 
 // Article HTML is drawn as native text and views: nothing in it is ever executed, and of its

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { articuloDePrueba } from '../../../../test/article_fixtures';
-import { DescargasModel } from '../../../domain/entities/descargas_model';
-import { DBProvider } from '../../../domain/providers/db_provider';
+import { articuloDePrueba } from '@test/article_fixtures';
+import { DescargasModel } from '@/domain/entities/descargas_model';
+import { DBProvider } from '@/domain/providers/db_provider';
 import { useCopiaGuardada, useEstadoDescarga } from './use_descarga';
 
 const articulo = articuloDePrueba({ modified: '2024-05-01T10:00:00' });

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { copiaDesactualizada, type DescargasModel } from '../../../domain/entities/descargas_model';
-import { DBProvider } from '../../../domain/providers/db_provider';
-import { useAsyncValue } from '../../hooks/use_async_value';
-import { useLatest } from '../../hooks/use_latest';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { copiaDesactualizada, type DescargasModel } from '@/domain/entities/descargas_model';
+import { DBProvider } from '@/domain/providers/db_provider';
+import { useAsyncValue } from '@/ui/hooks/use_async_value';
+import { useLatest } from '@/ui/hooks/use_latest';
 
 /**
  * The download flags of one article screen, shared by the button and the back rule. The

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Languages } from '../../../data/strings/languages';
-import { useLanguages } from '../../shell/languages_context';
+import type { Languages } from '@/data/strings/languages';
+import { useLanguages } from '@/ui/shell/languages_context';
 import { HtmlLine } from './text_blocks';
-import { PouringHourglass } from '../../widgets/hourglass';
+import { PouringHourglass } from '@/ui/widgets/hourglass';
 
 /** The five waiting lines of the current language. */
 export function frasesDeEspera(languages: Languages): readonly string[] {

@@ -3,28 +3,28 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { BookModel } from '../../../domain/entities/book_model';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { BookModel } from '@/domain/entities/book_model';
 import {
   aplicarVoto,
   guardarVoto,
   leerValoraciones,
   SIN_VALORACIONES,
   type Valoraciones,
-} from '../../../services/books/book_ratings';
-import { comprobarLogin } from '../../../utils/comprobar_login';
-import type { ScreenProps } from '../../../routes/route_names';
-import { useAppTheme } from '../../colors/theme_context';
-import { Icon } from '../../icon';
-import { useAsyncValue } from '../../hooks/use_async_value';
-import { useLatest } from '../../hooks/use_latest';
-import { useBloc, useBlocs, useBlocState } from '../../shell/blocs_context';
-import { useLanguages } from '../../shell/languages_context';
-import { AppText, AppTextInput } from '../../widgets/AppText';
-import { CreateSeparatorWithWord } from '../../widgets/articles/separators';
-import { HtmlBlock } from '../../widgets/html_block';
-import { AppBar } from '../../widgets/app_bar';
-import { Palette } from '../../colors/palette';
+} from '@/services/books/book_ratings';
+import { comprobarLogin } from '@/utils/comprobar_login';
+import type { ScreenProps } from '@/routes/route_names';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { Icon } from '@/ui/icon';
+import { useAsyncValue } from '@/ui/hooks/use_async_value';
+import { useLatest } from '@/ui/hooks/use_latest';
+import { useBloc, useBlocs, useBlocState } from '@/ui/shell/blocs_context';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { AppText, AppTextInput } from '@/ui/widgets/AppText';
+import { CreateSeparatorWithWord } from '@/ui/widgets/articles/separators';
+import { HtmlBlock } from '@/ui/widgets/html_block';
+import { AppBar } from '@/ui/widgets/app_bar';
+import { Palette } from '@/ui/colors/palette';
 
 export const RATED_BLUE = Palette.blue;
 export const RATED_RED = Palette.red;

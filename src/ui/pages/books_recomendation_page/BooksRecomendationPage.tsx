@@ -2,17 +2,17 @@ import { StackActions } from '@react-navigation/native';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { BookModel } from '../../../domain/entities/book_model';
-import { Routes, type ScreenProps } from '../../../routes/route_names';
-import { cargarLibros } from '../../../services/books/books_load';
-import { asset } from '../../assets';
-import { useAppTheme } from '../../colors/theme_context';
-import { useAsyncValue } from '../../hooks/use_async_value';
-import { Icon } from '../../icon';
-import { useLanguages } from '../../shell/languages_context';
-import { AppText } from '../../widgets/AppText';
-import { useDialogs } from '../../widgets/dialogs';
-import { AppBar, AppBarAction } from '../../widgets/app_bar';
+import type { BookModel } from '@/domain/entities/book_model';
+import { Routes, type ScreenProps } from '@/routes/route_names';
+import { cargarLibros } from '@/services/books/books_load';
+import { asset } from '@/ui/assets';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useAsyncValue } from '@/ui/hooks/use_async_value';
+import { Icon } from '@/ui/icon';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { AppText } from '@/ui/widgets/AppText';
+import { useDialogs } from '@/ui/widgets/dialogs';
+import { AppBar, AppBarAction } from '@/ui/widgets/app_bar';
 import { BooksTile, SingleBookTile } from './book_tiles';
 
 /** The recommended books: the two newest as cards that open the book, the rest as covers. */

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { BookModel } from '../../../domain/entities/book_model';
-import { useAppTheme } from '../../colors/theme_context';
-import { AppText } from '../../widgets/AppText';
-import { Palette } from '../../colors/palette';
+import type { BookModel } from '@/domain/entities/book_model';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { AppText } from '@/ui/widgets/AppText';
+import { Palette } from '@/ui/colors/palette';
 
 export const CATEGORY_COLOR = Palette.teal;
 

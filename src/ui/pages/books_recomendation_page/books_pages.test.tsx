@@ -1,20 +1,20 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideSettings, resetSettings } from '../../../config';
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
-import { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { PlatformError } from '../../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
-import { setHostingPlatform } from '../../../platform/registry';
-import type { TestScreenProps as ScreenProps } from '../../../../test/render_in_shell';
-import { bookElement } from '../../../../test/book_fixtures';
-import { bookFromElement } from '../../../services/books/books_load';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test/fake_fetch';
-import { rootNavigation } from '../../../routes/root_navigation';
-import { AppText } from '../../widgets/AppText';
-import { freshProcess, renderInShell, rootRouteNames, settle } from '../../../../test/render_in_shell';
+import { overrideSettings, resetSettings } from '@/config';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser } from '@/domain/bloc/user/user_event';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import { PlatformError } from '@/platform/hosting/errors';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setHostingPlatform } from '@/platform/registry';
+import type { TestScreenProps as ScreenProps } from '@test/render_in_shell';
+import { bookElement } from '@test/book_fixtures';
+import { bookFromElement } from '@/services/books/books_load';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
+import { rootNavigation } from '@/routes/root_navigation';
+import { AppText } from '@/ui/widgets/AppText';
+import { freshProcess, renderInShell, rootRouteNames, settle } from '@test/render_in_shell';
 import { BookDetailsPage, tamanoTitulo } from './BookDetailsPage';
 import { BooksRecomendationPage } from './BooksRecomendationPage';
 

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getSettings } from '../../../config';
-import { PrefKeys } from '../../../data/preferencias_usuario';
-import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc';
-import { CreateCategoriesList } from '../../../domain/bloc/categories/categories_event';
-import { CategoryModel } from '../../../domain/entities/category_model';
-import * as routes from '../../../routes/routes';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test/fake_fetch';
-import { rootNavigation } from '../../../routes/root_navigation';
-import { AppText } from '../../widgets/AppText';
-import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
-import { freshProcess, renderInShell, rootRouteNames, type TestScreenProps } from '../../../../test/render_in_shell';
-import { sitePost } from '../../../../test/test_site';
-import { scrollPartWay, scrollToEnd } from '../../../../test/list_scrolling';
-import { DescargasModel } from '../../../domain/entities/descargas_model';
-import { DBProvider } from '../../../domain/providers/db_provider';
-import { directorioDeDescargas } from '../../../domain/content/descargar_articulo';
-import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { getDevice } from '../../../platform/registry';
+import { getSettings } from '@/config';
+import { PrefKeys } from '@/data/preferencias_usuario';
+import { CategoriesBloc } from '@/domain/bloc/categories/categories_bloc';
+import { CreateCategoriesList } from '@/domain/bloc/categories/categories_event';
+import { CategoryModel } from '@/domain/entities/category_model';
+import * as routes from '@/routes/routes';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
+import { rootNavigation } from '@/routes/root_navigation';
+import { AppText } from '@/ui/widgets/AppText';
+import type { ArticuloPageArgs } from '@/ui/widgets/articles/open_article';
+import { freshProcess, renderInShell, rootRouteNames, type TestScreenProps } from '@test/render_in_shell';
+import { sitePost } from '@test/test_site';
+import { scrollPartWay, scrollToEnd } from '@test/list_scrolling';
+import { DescargasModel } from '@/domain/entities/descargas_model';
+import { DBProvider } from '@/domain/providers/db_provider';
+import { directorioDeDescargas } from '@/domain/content/descargar_articulo';
+import { MenuProvider } from '@/domain/providers/menu_provider';
+import { getDevice } from '@/platform/registry';
 import { BuscarArticulo, OFFLINE_SEARCH_DELAY_MS, SEARCH_DELAY_MS } from './BuscarArticulo';
 
 function ArticlePageStub({ route }: TestScreenProps) {

@@ -10,26 +10,26 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { LONGITUD_MAXIMA_CONSULTA } from '../../../domain/providers/indice_descargas';
-import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { offlineTexts } from '../../../data/strings/offline_texts';
-import { uiTexts } from '../../../data/strings/ui_texts';
-import type { ScreenProps } from '../../../routes/route_names';
-import { cargarBusqueda } from '../../../services/reading/search_load';
-import { direccionBusqueda } from '../../../data/site/site_requests';
-import { useAppTheme } from '../../colors/theme_context';
-import { useLanguages } from '../../shell/languages_context';
-import { APP_BAR_HEIGHT } from '../../widgets/app_bar';
-import { AppText, AppTextInput } from '../../widgets/AppText';
-import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { LONGITUD_MAXIMA_CONSULTA } from '@/domain/providers/indice_descargas';
+import { MenuProvider } from '@/domain/providers/menu_provider';
+import { offlineTexts } from '@/data/strings/offline_texts';
+import { uiTexts } from '@/data/strings/ui_texts';
+import type { ScreenProps } from '@/routes/route_names';
+import { cargarBusqueda } from '@/services/reading/search_load';
+import { direccionBusqueda } from '@/data/site/site_requests';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { APP_BAR_HEIGHT } from '@/ui/widgets/app_bar';
+import { AppText, AppTextInput } from '@/ui/widgets/AppText';
+import { ArticuloSimple } from '@/ui/widgets/articles/articulo_simple';
 import { ListNotice } from '../reading_lists/list_parts';
-import { PagedListFooter } from '../../widgets/paged_list_footer';
+import { PagedListFooter } from '@/ui/widgets/paged_list_footer';
 import { useSkipEmptyPages } from '../reading_lists/skip_empty_pages';
-import { useDebouncedValue } from '../../hooks/use_debounced_value';
-import { usePagedList } from '../../hooks/use_paged_list';
+import { useDebouncedValue } from '@/ui/hooks/use_debounced_value';
+import { usePagedList } from '@/ui/hooks/use_paged_list';
 import { LOCALES_EN_CABECERA, sinLasDescargas, useBusquedaLocal } from './use_busqueda_local';
-import { IconButton } from '../../widgets/icon_button';
+import { IconButton } from '@/ui/widgets/icon_button';
 
 /** How long the reader may pause typing before the search starts. */
 export const SEARCH_DELAY_MS = 2000;

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { buscarEnDescargas, completarIndice } from '../../../domain/providers/indice_descargas';
-import { useAsyncValue } from '../../hooks/use_async_value';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { buscarEnDescargas, completarIndice } from '@/domain/providers/indice_descargas';
+import { useAsyncValue } from '@/ui/hooks/use_async_value';
 
 /** How many stored copies head the site's results online. */
 export const LOCALES_EN_CABECERA = 3;

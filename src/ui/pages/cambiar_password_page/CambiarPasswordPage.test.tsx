@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { PlatformError } from '../../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
-import { setHostingPlatform } from '../../../platform/registry';
-import { rootNavigation } from '../../../routes/root_navigation';
-import { AppText } from '../../widgets/AppText';
-import { freshProcess, renderInShell, rootRouteNames, type TestScreenProps } from '../../../../test/render_in_shell';
+import { PlatformError } from '@/platform/hosting/errors';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setHostingPlatform } from '@/platform/registry';
+import { rootNavigation } from '@/routes/root_navigation';
+import { AppText } from '@/ui/widgets/AppText';
+import { freshProcess, renderInShell, rootRouteNames, type TestScreenProps } from '@test/render_in_shell';
 import { CambiarPasswordPage } from './CambiarPasswordPage';
 
 function Stub({ route }: TestScreenProps) {

@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../../routes/route_names';
-import { asset } from '../../assets';
-import { useAppTheme } from '../../colors/theme_context';
-import { FONT_REALITY_SUNDAY } from '../../fonts';
-import { useLanguages } from '../../shell/languages_context';
-import { AppText } from '../../widgets/AppText';
-import { CampoTexto } from '../../widgets/forms/campos';
-import { RaisedButton } from '../../widgets/raised_button';
+import type { ScreenProps } from '@/routes/route_names';
+import { asset } from '@/ui/assets';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { FONT_REALITY_SUNDAY } from '@/ui/fonts';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { AppText } from '@/ui/widgets/AppText';
+import { CampoTexto } from '@/ui/widgets/forms/campos';
+import { RaisedButton } from '@/ui/widgets/raised_button';
 import { useRestablecerActions } from '../login_widgets/use_restablecer_actions';
-import { Palette } from '../../colors/palette';
-import { IconButton } from '../../widgets/icon_button';
+import { Palette } from '@/ui/colors/palette';
+import { IconButton } from '@/ui/widgets/icon_button';
 
 const EXPLICACION =
   'Por motivos de seguridad y para proteger aun más tu cuenta necesitamos que esribas tu correo. \n\nRecibirás un email con instrucciones para continuar.';

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { CategoryModel } from '../../../domain/entities/category_model';
-import { useAppTheme } from '../../colors/theme_context';
-import { AppText } from '../../widgets/AppText';
-import { Icon } from '../../icon';
-import { Palette } from '../../colors/palette';
+import type { CategoryModel } from '@/domain/entities/category_model';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { AppText } from '@/ui/widgets/AppText';
+import { Icon } from '@/ui/icon';
+import { Palette } from '@/ui/colors/palette';
 
 const LOADING_BOX = Palette.grey200;
 

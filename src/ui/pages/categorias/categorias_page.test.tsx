@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { overrideSettings, resetSettings } from '../../../config';
-import { CategoriesRepository } from '../../../data/repositories/categories_repository';
-import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc';
-import { CreateCategoriesList } from '../../../domain/bloc/categories/categories_event';
-import { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { installFakeFetch, type FakeFetch } from '../../../../test/fake_fetch';
-import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
-import { freshProcess, renderInShell, settle } from '../../../../test/render_in_shell';
+import { overrideSettings, resetSettings } from '@/config';
+import { CategoriesRepository } from '@/data/repositories/categories_repository';
+import { CategoriesBloc } from '@/domain/bloc/categories/categories_bloc';
+import { CreateCategoriesList } from '@/domain/bloc/categories/categories_event';
+import { ArticuloModel } from '@/domain/entities/articulo_model';
+import { installFakeFetch, type FakeFetch } from '@test/fake_fetch';
+import { ArticuloSimple } from '@/ui/widgets/articles/articulo_simple';
+import { freshProcess, renderInShell, settle } from '@test/render_in_shell';
 import { CategoriasPage } from './categorias_page';
 
 const SITE = 'https://site.test/';

@@ -1,21 +1,21 @@
 import { useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { CategoriesRepository } from '../../../data/repositories/categories_repository';
-import { CATEGORIAS_EXCLUIDAS } from '../../../data/site/post_fields';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import type { ScreenProps } from '../../../routes/route_names';
-import { useAppTheme } from '../../colors/theme_context';
-import { usePagedList } from '../../hooks/use_paged_list';
-import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
-import { PouringHourglass } from '../../widgets/hourglass';
-import { useNoScrollAnchoring } from '../../widgets/no_scroll_anchoring';
-import { uiTexts } from '../../../data/strings/ui_texts';
-import { useRetry } from '../../hooks/use_retry';
-import { useLanguages } from '../../shell/languages_context';
-import { AppText } from '../../widgets/AppText';
-import { LoadFailed } from '../../widgets/load_failed';
-import { PagedListFooter, refreshProps } from '../../widgets/paged_list_footer';
+import { CategoriesRepository } from '@/data/repositories/categories_repository';
+import { CATEGORIAS_EXCLUIDAS } from '@/data/site/post_fields';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import type { ScreenProps } from '@/routes/route_names';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { usePagedList } from '@/ui/hooks/use_paged_list';
+import { ArticuloSimple } from '@/ui/widgets/articles/articulo_simple';
+import { PouringHourglass } from '@/ui/widgets/hourglass';
+import { useNoScrollAnchoring } from '@/ui/widgets/no_scroll_anchoring';
+import { uiTexts } from '@/data/strings/ui_texts';
+import { useRetry } from '@/ui/hooks/use_retry';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { AppText } from '@/ui/widgets/AppText';
+import { LoadFailed } from '@/ui/widgets/load_failed';
+import { PagedListFooter, refreshProps } from '@/ui/widgets/paged_list_footer';
 
 const renderTile: ListRenderItem<ArticuloModel> = ({ item }) =>
   item.id === -1 ? null : (

@@ -1,4 +1,4 @@
-import { useAppTheme } from '../../colors/theme_context';
+import { useAppTheme } from '@/ui/colors/theme_context';
 import { PaintedTriangle } from '../home_widgets/painted_triangle';
 
 /** The categories tab's painted background: the top-left half, with the home screen's gradient. */

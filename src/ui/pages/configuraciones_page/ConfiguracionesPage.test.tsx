@@ -3,16 +3,16 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { prefs, PrefKeys } from '../../../data/preferencias_usuario';
-import { SettingsBloc } from '../../../domain/bloc/settings/settings_bloc';
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
-import { UsuarioModel } from '../../../domain/entities/usuario_model';
-import type { TestScreenProps as ScreenProps } from '../../../../test/render_in_shell';
-import { rootNavigation } from '../../../routes/root_navigation';
-import { AppText } from '../../widgets/AppText';
-import { freshProcess, renderInShell, settle, rootRouteNames } from '../../../../test/render_in_shell';
-import { useReglaContenidoSensible } from '../../widgets/articles/sensitive';
+import { prefs, PrefKeys } from '@/data/preferencias_usuario';
+import { SettingsBloc } from '@/domain/bloc/settings/settings_bloc';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser } from '@/domain/bloc/user/user_event';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import type { TestScreenProps as ScreenProps } from '@test/render_in_shell';
+import { rootNavigation } from '@/routes/root_navigation';
+import { AppText } from '@/ui/widgets/AppText';
+import { freshProcess, renderInShell, settle, rootRouteNames } from '@test/render_in_shell';
+import { useReglaContenidoSensible } from '@/ui/widgets/articles/sensitive';
 import { ConfiguracionesPage } from './ConfiguracionesPage';
 
 function Stub({ route }: ScreenProps) {

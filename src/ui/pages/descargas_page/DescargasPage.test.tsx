@@ -1,31 +1,25 @@
-import { PrefKeys } from '../../../data/preferencias_usuario';
+import { PrefKeys } from '@/data/preferencias_usuario';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DescargasModel } from '../../../domain/entities/descargas_model';
-import { DBProvider } from '../../../domain/providers/db_provider';
-import { AppText } from '../../widgets/AppText';
-import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
-import * as routes from '../../../routes/routes';
-import {
-  freshProcess,
-  renderInShell,
-  settle,
-  type TestEnv,
-  type TestScreenProps,
-} from '../../../../test/render_in_shell';
+import { DescargasModel } from '@/domain/entities/descargas_model';
+import { DBProvider } from '@/domain/providers/db_provider';
+import { AppText } from '@/ui/widgets/AppText';
+import type { ArticuloPageArgs } from '@/ui/widgets/articles/open_article';
+import * as routes from '@/routes/routes';
+import { freshProcess, renderInShell, settle, type TestEnv, type TestScreenProps } from '@test/render_in_shell';
 import { DescargasPage } from './DescargasPage';
-import { Blocs } from '../../../domain/bloc/blocs';
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
-import { FavoritesBloc } from '../../../domain/bloc/favorites/favorites_bloc';
-import { CreateFavoritesMap } from '../../../domain/bloc/favorites/favorites_event';
-import type { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { MARCADOR_IMAGEN, usarObtenerBytes } from '../../../domain/content/descargar_articulo';
-import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { installFakeFetch, type FakeFetch } from '../../../../test/fake_fetch';
-import { sitePost } from '../../../../test/test_site';
-import { postDePrueba } from '../../../../test/article_fixtures';
-import { tamanoLegible } from '../../../data/strings/offline_texts';
+import { Blocs } from '@/domain/bloc/blocs';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser } from '@/domain/bloc/user/user_event';
+import { FavoritesBloc } from '@/domain/bloc/favorites/favorites_bloc';
+import { CreateFavoritesMap } from '@/domain/bloc/favorites/favorites_event';
+import type { UsuarioModel } from '@/domain/entities/usuario_model';
+import { MARCADOR_IMAGEN, usarObtenerBytes } from '@/domain/content/descargar_articulo';
+import { MenuProvider } from '@/domain/providers/menu_provider';
+import { installFakeFetch, type FakeFetch } from '@test/fake_fetch';
+import { sitePost } from '@test/test_site';
+import { postDePrueba } from '@test/article_fixtures';
+import { tamanoLegible } from '@/data/strings/offline_texts';
 
 function ArticlePageStub({ route }: TestScreenProps) {
   const { articulo } = route.params as ArticuloPageArgs;

@@ -1,21 +1,21 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { offlineTexts, tamanoLegible, type OfflineTexts } from '../../../data/strings/offline_texts';
-import { LanguageEn } from '../../../data/strings/language_en';
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { MenuProvider } from '../../../domain/providers/menu_provider';
-import type { ScreenProps } from '../../../routes/route_names';
-import { useAppContext } from '../../app_context';
-import { useAppTheme } from '../../colors/theme_context';
-import { AppBar } from '../../widgets/app_bar';
-import { AppText } from '../../widgets/AppText';
-import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
-import { confirmarEliminar } from '../../widgets/confirm_dialog';
-import { ShrinkAway, useShrinkingRows, type ShownRow } from '../../widgets/shrink_away';
-import { ListStateView } from '../../widgets/list_state_view';
-import { useBloc, useBlocState } from '../../shell/blocs_context';
+import { offlineTexts, tamanoLegible, type OfflineTexts } from '@/data/strings/offline_texts';
+import { LanguageEn } from '@/data/strings/language_en';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { MenuProvider } from '@/domain/providers/menu_provider';
+import type { ScreenProps } from '@/routes/route_names';
+import { useAppContext } from '@/ui/app_context';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { AppBar } from '@/ui/widgets/app_bar';
+import { AppText } from '@/ui/widgets/AppText';
+import { ArticuloSimple } from '@/ui/widgets/articles/articulo_simple';
+import { confirmarEliminar } from '@/ui/widgets/confirm_dialog';
+import { ShrinkAway, useShrinkingRows, type ShownRow } from '@/ui/widgets/shrink_away';
+import { ListStateView } from '@/ui/widgets/list_state_view';
+import { useBloc, useBlocState } from '@/ui/shell/blocs_context';
 import { useDescargas } from './use_descargas';
 import { useDescargarGuardados, type EstadoGuardados } from './use_descargar_guardados';
 

@@ -1,15 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useIsLive } from '../../hooks/use_is_live';
-import { useBlocs } from '../../shell/blocs_context';
-import { refreshBadges } from '../../widgets/articles/badge_lookups';
+import { useIsLive } from '@/ui/hooks/use_is_live';
+import { useBlocs } from '@/ui/shell/blocs_context';
+import { refreshBadges } from '@/ui/widgets/articles/badge_lookups';
 import {
   descargarTodosLosGuardados,
   type AvanceGuardados,
   type PedirContenido,
   type ResultadoGuardados,
-} from '../../../services/downloads/descargar_guardados';
-import { pedirContenido } from '../../../domain/content/articulo_contenido';
+} from '@/services/downloads/descargar_guardados';
+import { pedirContenido } from '@/domain/content/articulo_contenido';
 
 // The article screen's own content request, so a saved article is stored as that screen stores it.
 const pedirComoElArticulo: PedirContenido = async (articulo) => {

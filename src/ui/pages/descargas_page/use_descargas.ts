@@ -1,14 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
 import {
   _eliminarArticulo,
   directorioDeDescargas,
   espacioDeDescargas,
   leerDescargas,
-} from '../../../domain/content/descargar_articulo';
-import { useAsyncValue } from '../../hooks/use_async_value';
-import { refreshBadges } from '../../widgets/articles/badge_lookups';
+} from '@/domain/content/descargar_articulo';
+import { useAsyncValue } from '@/ui/hooks/use_async_value';
+import { refreshBadges } from '@/ui/widgets/articles/badge_lookups';
 
 export type DescargasView =
   | { readonly kind: 'loading' }

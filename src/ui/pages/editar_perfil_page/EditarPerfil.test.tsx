@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
-import { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { PlatformError } from '../../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
-import { setHostingPlatform } from '../../../platform/registry';
-import { AppText } from '../../widgets/AppText';
-import { freshProcess, renderInShell, rootRouteNames, settle, type TestEnv } from '../../../../test/render_in_shell';
-import { Blocs } from '../../../domain/bloc/blocs';
-import { rootNavigation } from '../../../routes/root_navigation';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser } from '@/domain/bloc/user/user_event';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import { PlatformError } from '@/platform/hosting/errors';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setHostingPlatform } from '@/platform/registry';
+import { AppText } from '@/ui/widgets/AppText';
+import { freshProcess, renderInShell, rootRouteNames, settle, type TestEnv } from '@test/render_in_shell';
+import { Blocs } from '@/domain/bloc/blocs';
+import { rootNavigation } from '@/routes/root_navigation';
 import { EditarPerfil } from './EditarPerfil';
 
 let env: TestEnv;

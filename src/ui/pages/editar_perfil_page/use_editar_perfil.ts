@@ -1,16 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { UsuarioModel } from '../../../domain/entities/usuario_model';
-import type { ScreenProps } from '../../../routes/route_names';
-import { guardarPerfil, subirFotoPerfil, type ResultadoGuardado } from '../../../services/user/perfil_service';
-import { cerrarSesion } from '../../../utils/cerrar_sesion';
-import { esCorreoValido } from '../../../utils/correo';
-import { useAppTheme } from '../../colors/theme_context';
-import { useIsLive } from '../../hooks/use_is_live';
-import { useBlocs } from '../../shell/blocs_context';
-import { useDialogs } from '../../widgets/dialogs';
-import type { DialogHandle } from '../../widgets/dialogs/types';
-import { mostrarAviso, mostrarCargando, type AvisoCuenta } from '../../widgets/forms/dialogos';
+import type { UsuarioModel } from '@/domain/entities/usuario_model';
+import type { ScreenProps } from '@/routes/route_names';
+import { guardarPerfil, subirFotoPerfil, type ResultadoGuardado } from '@/services/user/perfil_service';
+import { cerrarSesion } from '@/utils/cerrar_sesion';
+import { esCorreoValido } from '@/utils/correo';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useIsLive } from '@/ui/hooks/use_is_live';
+import { useBlocs } from '@/ui/shell/blocs_context';
+import { useDialogs } from '@/ui/widgets/dialogs';
+import type { DialogHandle } from '@/ui/widgets/dialogs/types';
+import { mostrarAviso, mostrarCargando, type AvisoCuenta } from '@/ui/widgets/forms/dialogos';
 
 export interface Borrador {
   readonly nombre: string;

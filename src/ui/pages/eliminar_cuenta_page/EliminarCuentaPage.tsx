@@ -1,16 +1,16 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getSettings } from '../../../config';
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { UsuarioModel } from '../../../domain/entities/usuario_model';
-import type { EliminarCuentaArgs, ScreenProps } from '../../../routes/route_names';
-import { asset } from '../../assets';
-import { useAppTheme } from '../../colors/theme_context';
-import { useBloc, useBlocState } from '../../shell/blocs_context';
-import { AppText } from '../../widgets/AppText';
-import { AppBar } from '../../widgets/app_bar';
-import { RaisedButton } from '../../widgets/raised_button';
+import { getSettings } from '@/config';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import type { EliminarCuentaArgs, ScreenProps } from '@/routes/route_names';
+import { asset } from '@/ui/assets';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useBloc, useBlocState } from '@/ui/shell/blocs_context';
+import { AppText } from '@/ui/widgets/AppText';
+import { AppBar } from '@/ui/widgets/app_bar';
+import { RaisedButton } from '@/ui/widgets/raised_button';
 import { useEliminarCuenta } from './use_eliminar_cuenta';
 
 /** The line that quotes the saying, by the member's gender. */

@@ -1,22 +1,22 @@
 import { useCallback, useRef } from 'react';
 
-import { getSettings } from '../../../config';
-import { HomePageBloc } from '../../../domain/bloc/home_page_bloc';
-import type { UsuarioModel } from '../../../domain/entities/usuario_model';
-import type { ScreenProps } from '../../../routes/route_names';
+import { getSettings } from '@/config';
+import { HomePageBloc } from '@/domain/bloc/home_page_bloc';
+import type { UsuarioModel } from '@/domain/entities/usuario_model';
+import type { ScreenProps } from '@/routes/route_names';
 import {
   eliminarCuenta,
   SIN_CONEXION,
   type ParteDeDatos,
   type ResultadoEliminacion,
-} from '../../../services/user/eliminar_cuenta';
-import { cerrarSesion, terminarSesion } from '../../../utils/cerrar_sesion';
-import { useAppTheme } from '../../colors/theme_context';
-import { useIsLive } from '../../hooks/use_is_live';
-import { useBlocs } from '../../shell/blocs_context';
-import { useDialogs } from '../../widgets/dialogs';
-import { mostrarAviso, mostrarCargando } from '../../widgets/forms/dialogos';
-import { pedirPassword } from '../../widgets/forms/pedir_password';
+} from '@/services/user/eliminar_cuenta';
+import { cerrarSesion, terminarSesion } from '@/utils/cerrar_sesion';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useIsLive } from '@/ui/hooks/use_is_live';
+import { useBlocs } from '@/ui/shell/blocs_context';
+import { useDialogs } from '@/ui/widgets/dialogs';
+import { mostrarAviso, mostrarCargando } from '@/ui/widgets/forms/dialogos';
+import { pedirPassword } from '@/ui/widgets/forms/pedir_password';
 
 const PARTES: readonly ParteDeDatos[] = ['foto', 'favoritos', 'lecturas', 'perfil'];
 const NOMBRES_PARTES: Readonly<Record<ParteDeDatos, string>> = {

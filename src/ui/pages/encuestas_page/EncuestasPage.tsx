@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../colors/theme_context';
-import { AppText } from '../../widgets/AppText';
-import { AppBar } from '../../widgets/app_bar';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { AppText } from '@/ui/widgets/AppText';
+import { AppBar } from '@/ui/widgets/app_bar';
 
 /** The surveys screen: a placeholder until surveys exist. */
 export function EncuestasPage() {

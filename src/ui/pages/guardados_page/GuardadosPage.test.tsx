@@ -1,26 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FavoritesBloc } from '../../../domain/bloc/favorites/favorites_bloc';
-import { AddNewFavoriteMap, CreateFavoritesMap } from '../../../domain/bloc/favorites/favorites_event';
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
-import { Blocs } from '../../../domain/bloc/blocs';
-import { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
-import { setHostingPlatform } from '../../../platform/registry';
-import * as routes from '../../../routes/routes';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test/fake_fetch';
-import { AppText } from '../../widgets/AppText';
-import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
-import {
-  freshProcess,
-  renderInShell,
-  rootRouteNames,
-  settle,
-  type TestScreenProps,
-} from '../../../../test/render_in_shell';
-import { sitePost } from '../../../../test/test_site';
-import { scrollToEnd } from '../../../../test/list_scrolling';
+import { FavoritesBloc } from '@/domain/bloc/favorites/favorites_bloc';
+import { AddNewFavoriteMap, CreateFavoritesMap } from '@/domain/bloc/favorites/favorites_event';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser } from '@/domain/bloc/user/user_event';
+import { Blocs } from '@/domain/bloc/blocs';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setHostingPlatform } from '@/platform/registry';
+import * as routes from '@/routes/routes';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
+import { AppText } from '@/ui/widgets/AppText';
+import type { ArticuloPageArgs } from '@/ui/widgets/articles/open_article';
+import { freshProcess, renderInShell, rootRouteNames, settle, type TestScreenProps } from '@test/render_in_shell';
+import { sitePost } from '@test/test_site';
+import { scrollToEnd } from '@test/list_scrolling';
 import { GuardadosPage } from './GuardadosPage';
 
 function ArticlePageStub({ route }: TestScreenProps) {

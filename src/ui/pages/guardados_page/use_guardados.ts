@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { FavoritesBloc } from '../../../domain/bloc/favorites/favorites_bloc';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { FavoritesLoad } from '../../../services/articles/favorites_load';
-import { PAGE_SIZE } from '../../../data/site/paging';
-import { useAsyncValue } from '../../hooks/use_async_value';
-import { useLatest } from '../../hooks/use_latest';
-import { usePagedList, type PagedList } from '../../hooks/use_paged_list';
-import { useBloc, useBlocs, useBlocState } from '../../shell/blocs_context';
+import { FavoritesBloc } from '@/domain/bloc/favorites/favorites_bloc';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { FavoritesLoad } from '@/services/articles/favorites_load';
+import { PAGE_SIZE } from '@/data/site/paging';
+import { useAsyncValue } from '@/ui/hooks/use_async_value';
+import { useLatest } from '@/ui/hooks/use_latest';
+import { usePagedList, type PagedList } from '@/ui/hooks/use_paged_list';
+import { useBloc, useBlocs, useBlocState } from '@/ui/shell/blocs_context';
 import { useSkipEmptyPages } from '../reading_lists/skip_empty_pages';
 
 export interface Guardados {

@@ -1,20 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ArticuloLeido } from '../../../domain/entities/articulo_leido';
-import { DBProvider } from '../../../domain/providers/db_provider';
-import * as routes from '../../../routes/routes';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test/fake_fetch';
-import { AppText } from '../../widgets/AppText';
-import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
-import {
-  freshProcess,
-  renderInShell,
-  rootRouteNames,
-  settle,
-  type TestScreenProps,
-} from '../../../../test/render_in_shell';
-import { sitePost } from '../../../../test/test_site';
-import { reportSizes, scrollToEnd } from '../../../../test/list_scrolling';
+import { ArticuloLeido } from '@/domain/entities/articulo_leido';
+import { DBProvider } from '@/domain/providers/db_provider';
+import * as routes from '@/routes/routes';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
+import { AppText } from '@/ui/widgets/AppText';
+import type { ArticuloPageArgs } from '@/ui/widgets/articles/open_article';
+import { freshProcess, renderInShell, rootRouteNames, settle, type TestScreenProps } from '@test/render_in_shell';
+import { sitePost } from '@test/test_site';
+import { reportSizes, scrollToEnd } from '@test/list_scrolling';
 import { HistorialPage } from './HistorialPage';
 
 function ArticlePageStub({ route }: TestScreenProps) {

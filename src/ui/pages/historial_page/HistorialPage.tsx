@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import type { ScreenProps } from '../../../routes/route_names';
-import { useAppContext } from '../../app_context';
-import { useAppTheme } from '../../colors/theme_context';
-import { AppBar, AppBarAction } from '../../widgets/app_bar';
-import { ArticuloSimple } from '../../widgets/articles/articulo_simple';
-import { confirmarEliminar, mostrarConfirmacion } from '../../widgets/confirm_dialog';
-import { PagedListFooter } from '../../widgets/paged_list_footer';
-import { ShrinkAway, useShrinkingRows, type ShownRow } from '../../widgets/shrink_away';
-import { ListStateView } from '../../widgets/list_state_view';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import type { ScreenProps } from '@/routes/route_names';
+import { useAppContext } from '@/ui/app_context';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { AppBar, AppBarAction } from '@/ui/widgets/app_bar';
+import { ArticuloSimple } from '@/ui/widgets/articles/articulo_simple';
+import { confirmarEliminar, mostrarConfirmacion } from '@/ui/widgets/confirm_dialog';
+import { PagedListFooter } from '@/ui/widgets/paged_list_footer';
+import { ShrinkAway, useShrinkingRows, type ShownRow } from '@/ui/widgets/shrink_away';
+import { ListStateView } from '@/ui/widgets/list_state_view';
 import { useHistorial } from './use_historial';
 
 const NONE: readonly ArticuloModel[] = [];

@@ -1,15 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { ArticlesBloc } from '../../../domain/bloc/articles/articles_bloc';
-import { RefreshHistory } from '../../../domain/bloc/articles/articles_event';
-import type { ArticuloLeido } from '../../../domain/entities/articulo_leido';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { DBProvider } from '../../../domain/providers/db_provider';
-import { cargarArticulosPorIds, enOrdenDeLectura, leerHistorial } from '../../../services/reading/history_load';
-import { PAGE_SIZE } from '../../../data/site/paging';
-import { useAsyncValue } from '../../hooks/use_async_value';
-import { usePagedList, type PagedList } from '../../hooks/use_paged_list';
-import { useBloc } from '../../shell/blocs_context';
+import { ArticlesBloc } from '@/domain/bloc/articles/articles_bloc';
+import { RefreshHistory } from '@/domain/bloc/articles/articles_event';
+import type { ArticuloLeido } from '@/domain/entities/articulo_leido';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { DBProvider } from '@/domain/providers/db_provider';
+import { cargarArticulosPorIds, enOrdenDeLectura, leerHistorial } from '@/services/reading/history_load';
+import { PAGE_SIZE } from '@/data/site/paging';
+import { useAsyncValue } from '@/ui/hooks/use_async_value';
+import { usePagedList, type PagedList } from '@/ui/hooks/use_paged_list';
+import { useBloc } from '@/ui/shell/blocs_context';
 import { useSkipEmptyPages } from '../reading_lists/skip_empty_pages';
 
 export type HistoryRows =

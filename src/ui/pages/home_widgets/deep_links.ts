@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { getDevice } from '../../../platform/registry';
-import { parseLocation } from '../../../routes/app_paths';
-import { ArticlesLoad } from '../../../services/articles/articles_load';
-import { CATEGORIAS_EXCLUIDAS } from '../../../data/site/post_fields';
-import type { AppContext } from '../../app_context';
-import { abrirArticulo } from '../../widgets/articles/open_article';
-import { useLatest } from '../../hooks/use_latest';
+import { getDevice } from '@/platform/registry';
+import { parseLocation } from '@/routes/app_paths';
+import { ArticlesLoad } from '@/services/articles/articles_load';
+import { CATEGORIAS_EXCLUIDAS } from '@/data/site/post_fields';
+import type { AppContext } from '@/ui/app_context';
+import { abrirArticulo } from '@/ui/widgets/articles/open_article';
+import { useLatest } from '@/ui/hooks/use_latest';
 
 /** The article slug of a link: its fifth "/"-piece (the second path segment of an absolute link). */
 export function slugDeEnlace(link: string): string | null {

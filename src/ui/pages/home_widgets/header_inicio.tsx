@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { useAppTheme } from '../../colors/theme_context';
+import { useAppTheme } from '@/ui/colors/theme_context';
 import { PaintedTriangle } from './painted_triangle';
 
 /**

@@ -2,14 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { Languages } from '../../../data/strings/languages';
-import { HomePageBloc } from '../../../domain/bloc/home_page_bloc';
-import { getDevice } from '../../../platform/registry';
-import type { AppContext } from '../../app_context';
-import { crearRateMyApp, type RateMyApp } from '../../../services/rating/rate_my_app';
-import { useLatest } from '../../hooks/use_latest';
-import { Palette } from '../../colors/palette';
-import { salirDeLaApp } from '../../../utils/app_proceso';
+import { Languages } from '@/data/strings/languages';
+import { HomePageBloc } from '@/domain/bloc/home_page_bloc';
+import { getDevice } from '@/platform/registry';
+import type { AppContext } from '@/ui/app_context';
+import { crearRateMyApp, type RateMyApp } from '@/services/rating/rate_my_app';
+import { useLatest } from '@/ui/hooks/use_latest';
+import { Palette } from '@/ui/colors/palette';
+import { salirDeLaApp } from '@/utils/app_proceso';
 
 /** The warning before the app closes: confirm ends it, cancel only closes the dialog. */
 export function mostrarConfirmacionSalida(context: Pick<AppContext, 'dialogs' | 'languages'>): void {

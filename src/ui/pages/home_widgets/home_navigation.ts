@@ -1,10 +1,10 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { Languages } from '../../../data/strings/languages';
-import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { pushOnRoot } from '../../../routes/root_navigation';
-import type { RootParamList, RouteName } from '../../../routes/route_names';
-import type { AppContext } from '../../app_context';
+import { Languages } from '@/data/strings/languages';
+import { MenuProvider } from '@/domain/providers/menu_provider';
+import { pushOnRoot } from '@/routes/root_navigation';
+import type { RootParamList, RouteName } from '@/routes/route_names';
+import type { AppContext } from '@/ui/app_context';
 
 /** Routes opened from the home area without an argument. */
 type PlainRoute = { [Name in RouteName]: undefined extends RootParamList[Name] ? Name : never }[RouteName];

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { checkNetwork } from '../../../utils/check_network';
-import type { AppContext } from '../../app_context';
-import { useAppTheme } from '../../colors/theme_context';
-import { RestartWidget } from '../../shell/restart_widget';
-import { AppText } from '../../widgets/AppText';
+import { checkNetwork } from '@/utils/check_network';
+import type { AppContext } from '@/ui/app_context';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { RestartWidget } from '@/ui/shell/restart_widget';
+import { AppText } from '@/ui/widgets/AppText';
 import { mostrarNecesitasInternet } from './home_navigation';
-import { Icon } from '../../icon';
-import { uiTexts } from '../../../data/strings/ui_texts';
+import { Icon } from '@/ui/icon';
+import { uiTexts } from '@/data/strings/ui_texts';
 
 /** The home screen without a connection: a title bar and a retry button that restarts the app once online. */
 export function HomeOfflinePage({ context }: { readonly context: AppContext }) {

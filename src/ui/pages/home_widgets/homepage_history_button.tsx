@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Routes } from '../../../routes/route_names';
-import { useAppContext } from '../../app_context';
-import { useAppTheme } from '../../colors/theme_context';
-import { AppText } from '../../widgets/AppText';
+import { Routes } from '@/routes/route_names';
+import { useAppContext } from '@/ui/app_context';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { AppText } from '@/ui/widgets/AppText';
 import { pushInsideTab } from './home_navigation';
-import { Icon } from '../../icon';
-import { Palette } from '../../colors/palette';
+import { Icon } from '@/ui/icon';
+import { Palette } from '@/ui/colors/palette';
 
 /** The pill that opens the reading history inside the current tab. */
 export const HomepageHistoryButton = memo(function HomepageHistoryButton() {

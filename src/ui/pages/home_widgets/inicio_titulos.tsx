@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../../colors/theme_context';
-import { AppText } from '../../widgets/AppText';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { AppText } from '@/ui/widgets/AppText';
 
 export interface InicioTitulosProps {
   /** First part, "<b>", second part, "<b>". */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import type { AppTheme } from '../../colors/app_theme';
-import { mix, parseCss, type Rgba } from '../../colors/gradient';
+import type { AppTheme } from '@/ui/colors/app_theme';
+import { mix, parseCss, type Rgba } from '@/ui/colors/gradient';
 
 /** Which half of the box the triangle fills. */
 export type TriangleHalf = 'aboveMainDiagonal' | 'aboveAntiDiagonal';

@@ -1,4 +1,4 @@
-import { atMaxExtent } from '../../hooks/use_paged_list';
+import { atMaxExtent } from '@/ui/hooks/use_paged_list';
 
 /**
  * The home page's scroll position, shared by the load-more trigger and the floating app

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { getSettings } from '../../../config';
-import { PreferenciasUsuario, prefs } from '../../../data/preferencias_usuario';
-import { CategoriesRepository } from '../../../data/repositories/categories_repository';
-import { ArticlesBloc } from '../../../domain/bloc/articles/articles_bloc';
-import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc';
-import { FavoritesBloc } from '../../../domain/bloc/favorites/favorites_bloc';
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { HomePageBloc } from '../../../domain/bloc/home_page_bloc';
-import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { Root, type StartUpServices } from '../../../main';
-import { createMemoryDevice, type MemoryDevice } from '../../../../test/platform/device/memory';
-import { PlatformError } from '../../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
-import { useBloc, useBlocState } from '../../shell/blocs_context';
-import { rootNavigation } from '../../../routes/root_navigation';
-import { AppText } from '../../widgets/AppText';
+import { getSettings } from '@/config';
+import { PreferenciasUsuario, prefs } from '@/data/preferencias_usuario';
+import { CategoriesRepository } from '@/data/repositories/categories_repository';
+import { ArticlesBloc } from '@/domain/bloc/articles/articles_bloc';
+import { CategoriesBloc } from '@/domain/bloc/categories/categories_bloc';
+import { FavoritesBloc } from '@/domain/bloc/favorites/favorites_bloc';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { HomePageBloc } from '@/domain/bloc/home_page_bloc';
+import { MenuProvider } from '@/domain/providers/menu_provider';
+import { Root, type StartUpServices } from '@/main';
+import { createMemoryDevice, type MemoryDevice } from '@test/platform/device/memory';
+import { PlatformError } from '@/platform/hosting/errors';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { useBloc, useBlocState } from '@/ui/shell/blocs_context';
+import { rootNavigation } from '@/routes/root_navigation';
+import { AppText } from '@/ui/widgets/AppText';
 
 // The screens the launch hands over to, standing in for the real ones: they show what the
 // launch left in the containers.
@@ -45,7 +45,7 @@ function MockHandOver({ route }: { route: { name: string } }) {
 const llegada = () => JSON.parse(String(screen.getByTestId('llegada').props.children)) as Record<string, unknown>;
 
 // Only the launch and the status screen are real: the test does not depend on the other screens.
-jest.mock('../../../routes/routes', () => ({
+jest.mock('@/routes/routes', () => ({
   getApplicationRoutes: () => ({
     '/': jest.requireActual('./LoadStartApp').LoadStartApp,
     server_state_page: jest.requireActual('../server_state_page/ServerStatePage').ServerStatePage,

@@ -1,14 +1,14 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import { Routes, type ScreenProps } from '../../../routes/route_names';
-import { runLaunch, type LaunchDestination, type UpdateOffer } from '../../../services/launch/launch_sequence';
-import { launchURL } from '../../../utils/launch_url';
-import type { AppTheme } from '../../colors/app_theme';
-import { useAppTheme } from '../../colors/theme_context';
-import { useIsLive } from '../../hooks/use_is_live';
-import { useBlocs } from '../../shell/blocs_context';
-import { useDialogs } from '../../widgets/dialogs';
-import type { DialogApi } from '../../widgets/dialogs/types';
+import { Routes, type ScreenProps } from '@/routes/route_names';
+import { runLaunch, type LaunchDestination, type UpdateOffer } from '@/services/launch/launch_sequence';
+import { launchURL } from '@/utils/launch_url';
+import type { AppTheme } from '@/ui/colors/app_theme';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useIsLive } from '@/ui/hooks/use_is_live';
+import { useBlocs } from '@/ui/shell/blocs_context';
+import { useDialogs } from '@/ui/widgets/dialogs';
+import type { DialogApi } from '@/ui/widgets/dialogs/types';
 import { LoadStartAppSplash } from './LoadStartAppSplash';
 
 type LaunchNavigation = ScreenProps<'/'>['navigation'];

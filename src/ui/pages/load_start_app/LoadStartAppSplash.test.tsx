@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { WithProviders } from '../../../../test/render_in_shell';
-import { dayTheme } from '../../colors/themes';
+import { WithProviders } from '@test/render_in_shell';
+import { dayTheme } from '@/ui/colors/themes';
 import { LoadStartAppSplash } from './LoadStartAppSplash';
 
 const splash = (mensajeEstado: string) => (

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../colors/theme_context';
-import { asset } from '../../assets';
-import { FONT_REALITY_SUNDAY } from '../../fonts';
-import { AppText } from '../../widgets/AppText';
-import { ThreeBounce } from '../../widgets/ThreeBounce';
-import { Palette } from '../../colors/palette';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { asset } from '@/ui/assets';
+import { FONT_REALITY_SUNDAY } from '@/ui/fonts';
+import { AppText } from '@/ui/widgets/AppText';
+import { ThreeBounce } from '@/ui/widgets/ThreeBounce';
+import { Palette } from '@/ui/colors/palette';
 
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -1,19 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { PlatformError } from '../../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
-import { setHostingPlatform } from '../../../platform/registry';
-import { rootNavigation } from '../../../routes/root_navigation';
-import { AppText } from '../../widgets/AppText';
-import {
-  freshProcess,
-  renderInShell,
-  rootRouteNames,
-  settle,
-  type TestScreenProps,
-} from '../../../../test/render_in_shell';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { PlatformError } from '@/platform/hosting/errors';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setHostingPlatform } from '@/platform/registry';
+import { rootNavigation } from '@/routes/root_navigation';
+import { AppText } from '@/ui/widgets/AppText';
+import { freshProcess, renderInShell, rootRouteNames, settle, type TestScreenProps } from '@test/render_in_shell';
 import { LoginPage } from './LoginPage';
 
 function Stub({ route }: TestScreenProps) {

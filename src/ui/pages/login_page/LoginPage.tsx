@@ -3,22 +3,22 @@ import { useCallback, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { prefs } from '../../../data/preferencias_usuario';
-import type { ScreenProps } from '../../../routes/route_names';
-import { Routes } from '../../../routes/route_names';
-import { asset } from '../../assets';
-import { cambiarColorStatusBar } from '../../colors/status_bar';
-import { useAppTheme } from '../../colors/theme_context';
-import { FONT_REALITY_SUNDAY } from '../../fonts';
-import { Icon } from '../../icon';
-import { useLanguages } from '../../shell/languages_context';
-import { AppText } from '../../widgets/AppText';
-import { DividerWithWord } from '../../widgets/articles/separators';
-import { CampoTexto } from '../../widgets/forms/campos';
-import { RaisedButton } from '../../widgets/raised_button';
+import { prefs } from '@/data/preferencias_usuario';
+import type { ScreenProps } from '@/routes/route_names';
+import { Routes } from '@/routes/route_names';
+import { asset } from '@/ui/assets';
+import { cambiarColorStatusBar } from '@/ui/colors/status_bar';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { FONT_REALITY_SUNDAY } from '@/ui/fonts';
+import { Icon } from '@/ui/icon';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { AppText } from '@/ui/widgets/AppText';
+import { DividerWithWord } from '@/ui/widgets/articles/separators';
+import { CampoTexto } from '@/ui/widgets/forms/campos';
+import { RaisedButton } from '@/ui/widgets/raised_button';
 import { FondoCirculos, LoginBackground } from '../login_widgets/login_background';
 import { useLoginActions } from '../login_widgets/use_login_actions';
-import { Palette } from '../../colors/palette';
+import { Palette } from '@/ui/colors/palette';
 
 const FACEBOOK_BLUE = Palette.facebook;
 

@@ -1,8 +1,8 @@
 import { StackActions, type StackActionType } from '@react-navigation/native';
 
-import type { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { perfilIncompleto } from '../../../services/user/iniciar_sesion';
-import { Routes, type SinFechaNacimientoArgs } from '../../../routes/route_names';
+import type { UsuarioModel } from '@/domain/entities/usuario_model';
+import { perfilIncompleto } from '@/services/user/iniciar_sesion';
+import { Routes, type SinFechaNacimientoArgs } from '@/routes/route_names';
 
 /** What the account screens' endings need of their stack's navigation. */
 export interface NavegacionCuenta {

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../../colors/theme_context';
-import { Palette } from '../../colors/palette';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { Palette } from '@/ui/colors/palette';
 
 /** A gentle wave of the theme's primary colour along the bottom tenth of the screen. */
 export function LoginBackground() {

@@ -6,14 +6,14 @@ import {
   validarLogin,
   type Proveedor,
   type ResultadoSesion,
-} from '../../../services/user/iniciar_sesion';
-import { useAppTheme } from '../../colors/theme_context';
-import { useBlocs } from '../../shell/blocs_context';
-import { useLanguages } from '../../shell/languages_context';
-import { useDialogs } from '../../widgets/dialogs';
-import { mostrarAviso, mostrarCargando } from '../../widgets/forms/dialogos';
+} from '@/services/user/iniciar_sesion';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useBlocs } from '@/ui/shell/blocs_context';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { useDialogs } from '@/ui/widgets/dialogs';
+import { mostrarAviso, mostrarCargando } from '@/ui/widgets/forms/dialogos';
 import { finalStep, type NavegacionCuenta } from './finales';
-import { useIsLive } from '../../hooks/use_is_live';
+import { useIsLive } from '@/ui/hooks/use_is_live';
 
 /** What the sign-in screen's buttons do: the checks, the busy dialog, the messages and the endings. */
 export function useLoginActions(navigation: NavegacionCuenta, desdeArticulo: boolean) {

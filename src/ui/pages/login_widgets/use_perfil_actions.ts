@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { guardarPerfil, perfilListoParaGuardar, type DatosPerfil } from '../../../services/user/completar_perfil';
-import { cerrarSesion } from '../../../utils/cerrar_sesion';
-import { useAppTheme } from '../../colors/theme_context';
-import { useBlocs } from '../../shell/blocs_context';
-import { useDialogs } from '../../widgets/dialogs';
-import { mostrarAviso, mostrarCargando } from '../../widgets/forms/dialogos';
-import type { ScreenProps, SinFechaNacimientoArgs } from '../../../routes/route_names';
+import { guardarPerfil, perfilListoParaGuardar, type DatosPerfil } from '@/services/user/completar_perfil';
+import { cerrarSesion } from '@/utils/cerrar_sesion';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useBlocs } from '@/ui/shell/blocs_context';
+import { useDialogs } from '@/ui/widgets/dialogs';
+import { mostrarAviso, mostrarCargando } from '@/ui/widgets/forms/dialogos';
+import type { ScreenProps, SinFechaNacimientoArgs } from '@/routes/route_names';
 import { salirDePerfilCompleto } from './finales';
-import { useIsLive } from '../../hooks/use_is_live';
-import { Palette } from '../../colors/palette';
+import { useIsLive } from '@/ui/hooks/use_is_live';
+import { Palette } from '@/ui/colors/palette';
 
 const RED = Palette.red600;
 const GREY = Palette.grey;

@@ -1,13 +1,13 @@
 import { useCallback, useRef } from 'react';
 
-import { HomePageBloc } from '../../../domain/bloc/home_page_bloc';
-import { registrarUsuario, validarRegistro, type DatosRegistro } from '../../../services/user/registrar_usuario';
-import { useAppTheme } from '../../colors/theme_context';
-import { useBlocs } from '../../shell/blocs_context';
-import { useDialogs } from '../../widgets/dialogs';
-import { mostrarAviso, mostrarCargando } from '../../widgets/forms/dialogos';
+import { HomePageBloc } from '@/domain/bloc/home_page_bloc';
+import { registrarUsuario, validarRegistro, type DatosRegistro } from '@/services/user/registrar_usuario';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useBlocs } from '@/ui/shell/blocs_context';
+import { useDialogs } from '@/ui/widgets/dialogs';
+import { mostrarAviso, mostrarCargando } from '@/ui/widgets/forms/dialogos';
 import { irAlShell, volverAlArticulo, type NavegacionCuenta } from './finales';
-import { useIsLive } from '../../hooks/use_is_live';
+import { useIsLive } from '@/ui/hooks/use_is_live';
 
 /** What "Crear cuenta" does: the checks, the busy dialog, the account, the messages and the ending. */
 export function useRegistroActions(navigation: NavegacionCuenta, desdeArticulo: boolean) {

@@ -1,11 +1,11 @@
 import { useCallback, useRef } from 'react';
 
-import { correoParaRestablecer, enviarRestablecimiento } from '../../../services/user/restablecer_password';
-import { useAppTheme } from '../../colors/theme_context';
-import { useDialogs } from '../../widgets/dialogs';
-import { mostrarAviso, mostrarCargando } from '../../widgets/forms/dialogos';
+import { correoParaRestablecer, enviarRestablecimiento } from '@/services/user/restablecer_password';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useDialogs } from '@/ui/widgets/dialogs';
+import { mostrarAviso, mostrarCargando } from '@/ui/widgets/forms/dialogos';
 import { volverAlInicio, type NavegacionCuenta } from './finales';
-import { useIsLive } from '../../hooks/use_is_live';
+import { useIsLive } from '@/ui/hooks/use_is_live';
 
 const FORMATO = { title: 'Que raro', text: 'El correo no tiene un formato correcto.' };
 

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
-import { leerEstado } from '../../../domain/entities/estado_usuario';
-import { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { PlatformError } from '../../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
-import { setHostingPlatform } from '../../../platform/registry';
-import { freshProcess, renderInShell, settle } from '../../../../test/render_in_shell';
-import { Blocs } from '../../../domain/bloc/blocs';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser } from '@/domain/bloc/user/user_event';
+import { leerEstado } from '@/domain/entities/estado_usuario';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import { PlatformError } from '@/platform/hosting/errors';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setHostingPlatform } from '@/platform/registry';
+import { freshProcess, renderInShell, settle } from '@test/render_in_shell';
+import { Blocs } from '@/domain/bloc/blocs';
 import { MiembrosGoldPage } from './MiembrosGoldPage';
 
 let platform: MemoryHostingPlatform;

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { leerEstado } from '../../../domain/entities/estado_usuario';
-import type { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { banearUsuario, desbanearUsuario, MOTIVO_MAXIMO } from '../../../services/user/moderacion';
-import { leerMiembro } from '../../../services/user/perfil_service';
-import { useAppTheme } from '../../colors/theme_context';
-import { useAsyncValue } from '../../hooks/use_async_value';
-import { useBloc, useBlocState } from '../../shell/blocs_context';
-import { useLanguages } from '../../shell/languages_context';
-import { AppText, AppTextInput } from '../../widgets/AppText';
-import { useDialogs } from '../../widgets/dialogs';
-import type { DialogApi, DialogHandle } from '../../widgets/dialogs/types';
-import { RaisedButton } from '../../widgets/raised_button';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { leerEstado } from '@/domain/entities/estado_usuario';
+import type { UsuarioModel } from '@/domain/entities/usuario_model';
+import { banearUsuario, desbanearUsuario, MOTIVO_MAXIMO } from '@/services/user/moderacion';
+import { leerMiembro } from '@/services/user/perfil_service';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useAsyncValue } from '@/ui/hooks/use_async_value';
+import { useBloc, useBlocState } from '@/ui/shell/blocs_context';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { AppText, AppTextInput } from '@/ui/widgets/AppText';
+import { useDialogs } from '@/ui/widgets/dialogs';
+import type { DialogApi, DialogHandle } from '@/ui/widgets/dialogs/types';
+import { RaisedButton } from '@/ui/widgets/raised_button';
 
 function dos(n: number): string {
   return String(n).padStart(2, '0');

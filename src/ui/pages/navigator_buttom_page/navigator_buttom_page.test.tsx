@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ArticlesBloc } from '../../../domain/bloc/articles/articles_bloc';
-import { CreateArticlesList } from '../../../domain/bloc/articles/articles_event';
-import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc';
-import { CreateCategoriesList } from '../../../domain/bloc/categories/categories_event';
-import { HomeAppbarBloc } from '../../../domain/bloc/home_appbar/home_appbar_bloc';
-import { ChangeAppbarStatus } from '../../../domain/bloc/home_appbar/home_appbar_event';
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { CreateOrUpdateUser, DeleteUserSession } from '../../../domain/bloc/user/user_event';
-import { CategoryModel } from '../../../domain/entities/category_model';
-import type { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { MenuProvider } from '../../../domain/providers/menu_provider';
-import * as routes from '../../../routes/routes';
-import { cambiarColorStatusBar } from '../../colors/status_bar';
-import { rootNavigation } from '../../../routes/root_navigation';
-import { Blocs } from '../../../domain/bloc/blocs';
-import { AppText } from '../../widgets/AppText';
+import { ArticlesBloc } from '@/domain/bloc/articles/articles_bloc';
+import { CreateArticlesList } from '@/domain/bloc/articles/articles_event';
+import { CategoriesBloc } from '@/domain/bloc/categories/categories_bloc';
+import { CreateCategoriesList } from '@/domain/bloc/categories/categories_event';
+import { HomeAppbarBloc } from '@/domain/bloc/home_appbar/home_appbar_bloc';
+import { ChangeAppbarStatus } from '@/domain/bloc/home_appbar/home_appbar_event';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser, DeleteUserSession } from '@/domain/bloc/user/user_event';
+import { CategoryModel } from '@/domain/entities/category_model';
+import type { UsuarioModel } from '@/domain/entities/usuario_model';
+import { MenuProvider } from '@/domain/providers/menu_provider';
+import * as routes from '@/routes/routes';
+import { cambiarColorStatusBar } from '@/ui/colors/status_bar';
+import { rootNavigation } from '@/routes/root_navigation';
+import { Blocs } from '@/domain/bloc/blocs';
+import { AppText } from '@/ui/widgets/AppText';
 import {
   freshProcess,
   installBackButton,
@@ -23,10 +23,10 @@ import {
   rootRouteNames,
   settle,
   type TestEnv,
-} from '../../../../test/render_in_shell';
-import { installSite, manyPosts, type TestSite } from '../../../../test/test_site';
-import { installFakeFetch } from '../../../../test/fake_fetch';
-import { articuloDePrueba } from '../../../../test/article_fixtures';
+} from '@test/render_in_shell';
+import { installSite, manyPosts, type TestSite } from '@test/test_site';
+import { installFakeFetch } from '@test/fake_fetch';
+import { articuloDePrueba } from '@test/article_fixtures';
 import { BuscarArticulo } from '../buscar_articulo/BuscarArticulo';
 import { NavigatorButtomPage } from './navigator_buttom_page';
 import { setSearchOverlayOpener } from './search_item';

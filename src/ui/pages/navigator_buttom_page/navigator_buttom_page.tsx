@@ -11,28 +11,28 @@ import { useCallback, useMemo, useRef, type ComponentType } from 'react';
 import { BackHandler, Easing, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeAppbarBloc } from '../../../domain/bloc/home_appbar/home_appbar_bloc';
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { routeTable } from '../../../routes/root_navigation';
+import { HomeAppbarBloc } from '@/domain/bloc/home_appbar/home_appbar_bloc';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { MenuProvider } from '@/domain/providers/menu_provider';
+import { routeTable } from '@/routes/root_navigation';
 import {
   CATEGORY_SELECTED_ROUTE,
   Routes,
   SEARCH_PLACEHOLDER_ROUTE,
   type AppRouteName,
   type ScreenProps,
-} from '../../../routes/route_names';
-import { asNavigatorScreen, screenEntries, type UntypedScreen } from '../../../routes/screen_entries';
-import { cambiarColorStatusBar } from '../../colors/status_bar';
-import { useAppTheme } from '../../colors/theme_context';
-import { Glyph, GLYPH_DOWNLOAD } from '../../glyphs';
-import type { Languages } from '../../../data/strings/languages';
-import { useBloc, useBlocState, useBlocs } from '../../shell/blocs_context';
-import { useLanguages } from '../../shell/languages_context';
+} from '@/routes/route_names';
+import { asNavigatorScreen, screenEntries, type UntypedScreen } from '@/routes/screen_entries';
+import { cambiarColorStatusBar } from '@/ui/colors/status_bar';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { Glyph, GLYPH_DOWNLOAD } from '@/ui/glyphs';
+import type { Languages } from '@/data/strings/languages';
+import { useBloc, useBlocState, useBlocs } from '@/ui/shell/blocs_context';
+import { useLanguages } from '@/ui/shell/languages_context';
 import { openSearchOverlay } from './search_item';
 import { TAB_ROUTE, tabScreenRoute, tabSet, TABS_WITH_ROUTES, type TabKind } from './tabs';
-import { Icon } from '../../icon';
-import { Palette } from '../../colors/palette';
+import { Icon } from '@/ui/icon';
+import { Palette } from '@/ui/colors/palette';
 
 const Tab = createBottomTabNavigator();
 const TabStack = createNativeStackNavigator();

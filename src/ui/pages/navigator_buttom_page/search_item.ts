@@ -1,5 +1,5 @@
-import { pushOnRoot, routeTable } from '../../../routes/root_navigation';
-import { SEARCH_ROUTE } from '../../../routes/route_names';
+import { pushOnRoot, routeTable } from '@/routes/root_navigation';
+import { SEARCH_ROUTE } from '@/routes/route_names';
 
 /**
  * What the Search item of the bar opens: the search overlay on the root stack, over the

@@ -1,4 +1,4 @@
-import { Routes, TabRoutes, type RouteName, type TabParamList } from '../../../routes/route_names';
+import { Routes, TabRoutes, type RouteName, type TabParamList } from '@/routes/route_names';
 
 /** The tabs the bar may hold. */
 export type TabKind = 'home' | 'categories' | 'search' | 'favourites' | 'settings' | 'downloads';

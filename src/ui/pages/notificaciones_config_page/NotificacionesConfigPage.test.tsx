@@ -1,12 +1,12 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { asNavigatorScreen } from '../../../routes/screen_entries';
+import { asNavigatorScreen } from '@/routes/screen_entries';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { AppText } from '../../widgets/AppText';
-import { renderDialogHost } from '../../../../test/dialog_host';
-import { WithProviders } from '../../../../test/render_in_shell';
+import { AppText } from '@/ui/widgets/AppText';
+import { renderDialogHost } from '@test/dialog_host';
+import { WithProviders } from '@test/render_in_shell';
 import { NotificacionesConfigPage } from './NotificacionesConfigPage';
 import { elegirHora } from './time_picker';
 import { pickInDialog, type HoraElegida } from './time_picker_dialog';

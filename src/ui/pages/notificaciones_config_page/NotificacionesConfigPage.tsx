@@ -6,15 +6,15 @@ import {
   diasPorDefecto,
   textoHora,
   type ModelNotificacionArticuloDia,
-} from '../../../domain/entities/model_notificacion_articulo_dia';
-import type { ScreenProps } from '../../../routes/route_names';
-import { useAppTheme } from '../../colors/theme_context';
-import { AppBar } from '../../widgets/app_bar';
-import { AppText } from '../../widgets/AppText';
-import { useDialogs } from '../../widgets/dialogs';
+} from '@/domain/entities/model_notificacion_articulo_dia';
+import type { ScreenProps } from '@/routes/route_names';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { AppBar } from '@/ui/widgets/app_bar';
+import { AppText } from '@/ui/widgets/AppText';
+import { useDialogs } from '@/ui/widgets/dialogs';
 import { elegirHora } from './time_picker';
-import { Icon } from '../../icon';
-import { Palette } from '../../colors/palette';
+import { Icon } from '@/ui/icon';
+import { Palette } from '@/ui/colors/palette';
 
 /**
  * The daily-reading notification schedule: days and an hour. The choice lives only while

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { openedAndroidPickers, resetAndroidPickers } from '../../../../test/android_pickers';
-import { renderDialogHost } from '../../../../test/dialog_host';
+import { openedAndroidPickers, resetAndroidPickers } from '@test/android_pickers';
+import { renderDialogHost } from '@test/dialog_host';
 import { elegirHora } from './time_picker';
 import type { HoraElegida } from './time_picker_dialog';
 

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { useAppTheme } from '../../colors/theme_context';
+import { useAppTheme } from '@/ui/colors/theme_context';
 import { pickInDialog, type ElegirHora, type HoraElegida } from './time_picker_dialog';
 
 // The community picker draws nothing in browsers: the browser's own time field stands in.

@@ -1,9 +1,9 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../colors/theme_context';
-import { AppText } from '../../widgets/AppText';
-import type { DialogApi } from '../../widgets/dialogs/types';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { AppText } from '@/ui/widgets/AppText';
+import type { DialogApi } from '@/ui/widgets/dialogs/types';
 
 /** A picked time of day. */
 export interface HoraElegida {

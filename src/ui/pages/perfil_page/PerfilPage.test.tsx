@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
-import { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
-import { setHostingPlatform } from '../../../platform/registry';
-import { AppText } from '../../widgets/AppText';
-import { getDialogApi } from '../../widgets/dialogs/dialog_api';
-import { freshProcess, renderInShell, rootRouteNames, settle, type TestEnv } from '../../../../test/render_in_shell';
-import { Blocs } from '../../../domain/bloc/blocs';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser } from '@/domain/bloc/user/user_event';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setHostingPlatform } from '@/platform/registry';
+import { AppText } from '@/ui/widgets/AppText';
+import { getDialogApi } from '@/ui/widgets/dialogs/dialog_api';
+import { freshProcess, renderInShell, rootRouteNames, settle, type TestEnv } from '@test/render_in_shell';
+import { Blocs } from '@/domain/bloc/blocs';
 import { mostrarProfileDialog } from './profile_dialog';
 import { PerfilPage } from './PerfilPage';
 

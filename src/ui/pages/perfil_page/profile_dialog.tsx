@@ -1,18 +1,18 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { tituloRango } from '../../../domain/entities/rango';
-import type { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { conFotoResuelta } from '../../../services/user/perfil_service';
-import { launchURL } from '../../../utils/launch_url';
-import type { EnlaceRedSocial } from '../../../utils/redes_sociales';
-import { useAppTheme } from '../../colors/theme_context';
-import { useAsyncValue } from '../../hooks/use_async_value';
-import { Icon } from '../../icon';
-import { AppText } from '../../widgets/AppText';
-import type { DialogApi } from '../../widgets/dialogs/types';
-import { FotoPerfil } from '../../widgets/profile/foto_perfil';
-import { colorDeRango } from '../../widgets/profile/rango_color';
-import { SocialRow } from '../../widgets/profile/social_row';
+import { tituloRango } from '@/domain/entities/rango';
+import type { UsuarioModel } from '@/domain/entities/usuario_model';
+import { conFotoResuelta } from '@/services/user/perfil_service';
+import { launchURL } from '@/utils/launch_url';
+import type { EnlaceRedSocial } from '@/utils/redes_sociales';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useAsyncValue } from '@/ui/hooks/use_async_value';
+import { Icon } from '@/ui/icon';
+import { AppText } from '@/ui/widgets/AppText';
+import type { DialogApi } from '@/ui/widgets/dialogs/types';
+import { FotoPerfil } from '@/ui/widgets/profile/foto_perfil';
+import { colorDeRango } from '@/ui/widgets/profile/rango_color';
+import { SocialRow } from '@/ui/widgets/profile/social_row';
 
 /** The card's description: "no.-" and an absent one mean none. */
 export function descripcionTarjeta(descripcion: string | undefined): string {

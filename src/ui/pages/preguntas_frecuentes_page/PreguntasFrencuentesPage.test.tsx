@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getSettings, overrideSettings, resetSettings } from '../../../config';
-import { freshProcess, renderInShell, settle } from '../../../../test/render_in_shell';
+import { getSettings, overrideSettings, resetSettings } from '@/config';
+import { freshProcess, renderInShell, settle } from '@test/render_in_shell';
 import { faqEntries } from './faq_entries';
 import { PreguntasFrencuentesPage } from './PreguntasFrencuentesPage';
 

@@ -2,14 +2,14 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getSettings } from '../../../config';
-import { useAppTheme } from '../../colors/theme_context';
-import { Icon, type IconName } from '../../icon';
-import { AppText } from '../../widgets/AppText';
-import { HtmlBlock } from '../../widgets/html_block';
-import { AppBar } from '../../widgets/app_bar';
+import { getSettings } from '@/config';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { Icon, type IconName } from '@/ui/icon';
+import { AppText } from '@/ui/widgets/AppText';
+import { HtmlBlock } from '@/ui/widgets/html_block';
+import { AppBar } from '@/ui/widgets/app_bar';
 import { faqEntries, type FaqEntry } from './faq_entries';
-import { Palette } from '../../colors/palette';
+import { Palette } from '@/ui/colors/palette';
 
 const ICON_ROWS: readonly { readonly icon: IconName; readonly color?: string; readonly text: string }[] = [
   { icon: 'download', text: 'Artículo no descargado, pero listo para su descarga.' },

@@ -1,5 +1,5 @@
-import { launchCorreo } from '../../../utils/launch_correo';
-import { abrirEnlaceExterno } from '../../widgets/html_block';
+import { launchCorreo } from '@/utils/launch_correo';
+import { abrirEnlaceExterno } from '@/ui/widgets/html_block';
 
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../colors/theme_context';
-import { Icon, type IconName } from '../../icon';
-import { AppText } from '../../widgets/AppText';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { Icon, type IconName } from '@/ui/icon';
+import { AppText } from '@/ui/widgets/AppText';
 
 /** A centred notice in place of a list: a large grey icon, a bold title and a light line. */
 export function ListNotice({

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { useLatest } from '../../hooks/use_latest';
+import { useLatest } from '@/ui/hooks/use_latest';
 
 /** One page as a list's source gives it: the items kept, and whether it is the last. */
 export interface SourcePage<T> {

@@ -1,25 +1,19 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FavoritesBloc } from '../../../domain/bloc/favorites/favorites_bloc';
-import { HomePageBloc } from '../../../domain/bloc/home_page_bloc';
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { PlatformError } from '../../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
-import { setHostingPlatform } from '../../../platform/registry';
-import { rootNavigation } from '../../../routes/root_navigation';
-import { AppText } from '../../widgets/AppText';
-import {
-  freshProcess,
-  renderInShell,
-  rootRouteNames,
-  settle,
-  type TestScreenProps,
-} from '../../../../test/render_in_shell';
-import { elegirFechaNacimiento } from '../../widgets/forms/elegir_fecha';
+import { FavoritesBloc } from '@/domain/bloc/favorites/favorites_bloc';
+import { HomePageBloc } from '@/domain/bloc/home_page_bloc';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { PlatformError } from '@/platform/hosting/errors';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setHostingPlatform } from '@/platform/registry';
+import { rootNavigation } from '@/routes/root_navigation';
+import { AppText } from '@/ui/widgets/AppText';
+import { freshProcess, renderInShell, rootRouteNames, settle, type TestScreenProps } from '@test/render_in_shell';
+import { elegirFechaNacimiento } from '@/ui/widgets/forms/elegir_fecha';
 import { RegistroPage } from './RegistroPage';
 
-jest.mock('../../widgets/forms/elegir_fecha', () => ({ elegirFechaNacimiento: jest.fn() }));
+jest.mock('@/ui/widgets/forms/elegir_fecha', () => ({ elegirFechaNacimiento: jest.fn() }));
 
 function Stub({ route }: TestScreenProps) {
   return <AppText testID={`stub-${route.name}`}>{route.name}</AppText>;

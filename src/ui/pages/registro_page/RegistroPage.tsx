@@ -2,19 +2,19 @@ import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../../routes/route_names';
-import { fechaNacimientoInicial } from '../../../utils/fecha_nacimiento';
-import { useAppTheme } from '../../colors/theme_context';
-import { FONT_REALITY_SUNDAY } from '../../fonts';
-import { AppText } from '../../widgets/AppText';
-import { CampoTexto } from '../../widgets/forms/campos';
-import { RaisedButton } from '../../widgets/raised_button';
-import { CampoFechaNacimiento, CampoNacionalidad } from '../../widgets/forms/campos_perfil';
-import { CasillaTerminos } from '../../widgets/forms/casilla_terminos';
-import { SelectorGenero } from '../../widgets/forms/selector_genero';
+import type { ScreenProps } from '@/routes/route_names';
+import { fechaNacimientoInicial } from '@/utils/fecha_nacimiento';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { FONT_REALITY_SUNDAY } from '@/ui/fonts';
+import { AppText } from '@/ui/widgets/AppText';
+import { CampoTexto } from '@/ui/widgets/forms/campos';
+import { RaisedButton } from '@/ui/widgets/raised_button';
+import { CampoFechaNacimiento, CampoNacionalidad } from '@/ui/widgets/forms/campos_perfil';
+import { CasillaTerminos } from '@/ui/widgets/forms/casilla_terminos';
+import { SelectorGenero } from '@/ui/widgets/forms/selector_genero';
 import { useRegistroActions } from '../login_widgets/use_registro_actions';
-import { Palette } from '../../colors/palette';
-import { IconButton } from '../../widgets/icon_button';
+import { Palette } from '@/ui/colors/palette';
+import { IconButton } from '@/ui/widgets/icon_button';
 
 /** Registration with e-mail and password and every profile value the app needs. */
 export function RegistroPage({ navigation, route }: ScreenProps<'registro_page'>) {

@@ -1,13 +1,13 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { asNavigatorScreen } from '../../../routes/screen_entries';
+import { asNavigatorScreen } from '@/routes/screen_entries';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { getSettings, overrideSettings, resetSettings } from '../../../config';
-import { createMemoryDevice, type MemoryDevice } from '../../../../test/platform/device/memory';
-import { setDevice } from '../../../platform/registry';
-import { WithProviders } from '../../../../test/render_in_shell';
-import { AppText } from '../../widgets/AppText';
+import { getSettings, overrideSettings, resetSettings } from '@/config';
+import { createMemoryDevice, type MemoryDevice } from '@test/platform/device/memory';
+import { setDevice } from '@/platform/registry';
+import { WithProviders } from '@test/render_in_shell';
+import { AppText } from '@/ui/widgets/AppText';
 import { ServerStatePage } from './ServerStatePage';
 
 const Stack = createNativeStackNavigator();

@@ -2,18 +2,18 @@ import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getSettings } from '../../../config';
-import { Routes, type ScreenProps, type ServerStateArgs } from '../../../routes/route_names';
-import { launchURL } from '../../../utils/launch_url';
-import { asset } from '../../assets';
-import { useAppTheme } from '../../colors/theme_context';
-import { AppText } from '../../widgets/AppText';
-import { LOAD_START_APP_REOPENED } from '../../../services/launch/launch_sequence';
-import { READING_WIDTH } from '../../widgets/reading_width';
-import { Palette } from '../../colors/palette';
-import { salirDeLaApp } from '../../../utils/app_proceso';
+import { getSettings } from '@/config';
+import { Routes, type ScreenProps, type ServerStateArgs } from '@/routes/route_names';
+import { launchURL } from '@/utils/launch_url';
+import { asset } from '@/ui/assets';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { AppText } from '@/ui/widgets/AppText';
+import { LOAD_START_APP_REOPENED } from '@/services/launch/launch_sequence';
+import { READING_WIDTH } from '@/ui/widgets/reading_width';
+import { Palette } from '@/ui/colors/palette';
+import { salirDeLaApp } from '@/utils/app_proceso';
 
-export type { ServerStateArgs } from '../../../routes/route_names';
+export type { ServerStateArgs } from '@/routes/route_names';
 
 const ESTADOS: Readonly<Record<1 | 2 | 3, { readonly titulo: string; readonly texto: string }>> = {
   1: {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_SIZE_MAX, FONT_SIZE_MIN } from '../../../data/preferencias_usuario';
-import { useAppTheme } from '../../colors/theme_context';
-import { Icon } from '../../icon';
-import { AppText } from '../../widgets/AppText';
+import { FONT_SIZE_MAX, FONT_SIZE_MIN } from '@/data/preferencias_usuario';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { Icon } from '@/ui/icon';
+import { AppText } from '@/ui/widgets/AppText';
 
 /** The size one step up, or the same size at the top of the range. */
 export function tamanoMayor(size: number): number {

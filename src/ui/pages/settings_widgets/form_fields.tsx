@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { ModelEnviarMensajeSoporte } from '../../../domain/entities/model_enviar_mensaje_soporte';
-import { ASUNTO_MAXIMO, enviarMensaje, MENSAJE_MAXIMO } from '../../../utils/enviar_correo';
-import type { Remitente } from '../../../utils/remitente';
-import { useAppTheme } from '../../colors/theme_context';
-import { useLanguages } from '../../shell/languages_context';
-import { AppText, AppTextInput } from '../../widgets/AppText';
-import { useDialogs } from '../../widgets/dialogs';
-import { DropDown } from '../../widgets/drop_down';
+import { ModelEnviarMensajeSoporte } from '@/domain/entities/model_enviar_mensaje_soporte';
+import { ASUNTO_MAXIMO, enviarMensaje, MENSAJE_MAXIMO } from '@/utils/enviar_correo';
+import type { Remitente } from '@/utils/remitente';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { AppText, AppTextInput } from '@/ui/widgets/AppText';
+import { useDialogs } from '@/ui/widgets/dialogs';
+import { DropDown } from '@/ui/widgets/drop_down';
 
 /** A card grouping form fields. */
 export function FormCard({ children }: { readonly children: ReactNode }) {

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Languages } from '../../../data/strings/languages';
-import type { RouteName } from '../../../routes/route_names';
-import { Routes } from '../../../routes/route_names';
-import { useAppTheme } from '../../colors/theme_context';
-import { Icon, type IconName } from '../../icon';
-import { AppText } from '../../widgets/AppText';
+import type { Languages } from '@/data/strings/languages';
+import type { RouteName } from '@/routes/route_names';
+import { Routes } from '@/routes/route_names';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { Icon, type IconName } from '@/ui/icon';
+import { AppText } from '@/ui/widgets/AppText';
 
 /** One help card: what it shows and the screen it opens. */
 export interface ItemHelpCardContent {

@@ -9,16 +9,16 @@ import {
   TIPOS_DE_LETRA,
   type Alineacion,
   type PreferenciasUsuario,
-} from '../../../data/preferencias_usuario';
-import { SettingsBloc } from '../../../domain/bloc/settings/settings_bloc';
-import { SettingsEvent } from '../../../domain/bloc/settings/settings_event';
-import { lecturaTexts } from '../../../data/strings/lectura_texts';
-import { useAppTheme } from '../../colors/theme_context';
-import { useBloc, useBlocState } from '../../shell/blocs_context';
-import { useLanguages } from '../../shell/languages_context';
-import { usePreference } from '../../shell/use_preference';
-import { useThemeChanger } from '../../shell/theme_changer_context';
-import { AppText } from '../../widgets/AppText';
+} from '@/data/preferencias_usuario';
+import { SettingsBloc } from '@/domain/bloc/settings/settings_bloc';
+import { SettingsEvent } from '@/domain/bloc/settings/settings_event';
+import { lecturaTexts } from '@/data/strings/lectura_texts';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useBloc, useBlocState } from '@/ui/shell/blocs_context';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { usePreference } from '@/ui/shell/use_preference';
+import { useThemeChanger } from '@/ui/shell/theme_changer_context';
+import { AppText } from '@/ui/widgets/AppText';
 import { FontSizeRow } from './font_size_row';
 
 /** Below this width justified text leaves rivers between words: left unless the reader chose. */

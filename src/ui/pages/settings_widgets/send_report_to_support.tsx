@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../../routes/route_names';
-import { useAppTheme } from '../../colors/theme_context';
-import { useLanguages } from '../../shell/languages_context';
-import { AppText } from '../../widgets/AppText';
-import { DividerWithWord } from '../../widgets/articles/separators';
-import { AppBar } from '../../widgets/app_bar';
+import type { ScreenProps } from '@/routes/route_names';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { AppText } from '@/ui/widgets/AppText';
+import { DividerWithWord } from '@/ui/widgets/articles/separators';
+import { AppBar } from '@/ui/widgets/app_bar';
 import { FormCard, LabeledField, MessageCard, SendButton, useMensajeDeSoporte } from './form_fields';
 
 /** What a support message can be about. */

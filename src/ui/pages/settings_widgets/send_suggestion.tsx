@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { remitenteDelMiembro } from '../../../utils/remitente';
-import type { ScreenProps } from '../../../routes/route_names';
-import { useAppTheme } from '../../colors/theme_context';
-import { useBloc } from '../../shell/blocs_context';
-import { useLanguages } from '../../shell/languages_context';
-import { AppText } from '../../widgets/AppText';
-import { DividerWithWord } from '../../widgets/articles/separators';
-import { AppBar } from '../../widgets/app_bar';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { remitenteDelMiembro } from '@/utils/remitente';
+import type { ScreenProps } from '@/routes/route_names';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { useBloc } from '@/ui/shell/blocs_context';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { AppText } from '@/ui/widgets/AppText';
+import { DividerWithWord } from '@/ui/widgets/articles/separators';
+import { AppBar } from '@/ui/widgets/app_bar';
 import { MessageCard, SendButton, useMensajeDeSoporte } from './form_fields';
 
 /** What a suggestion can be. */

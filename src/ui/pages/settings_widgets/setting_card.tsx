@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../colors/theme_context';
-import { Icon, type IconName } from '../../icon';
-import { AppText } from '../../widgets/AppText';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { Icon, type IconName } from '@/ui/icon';
+import { AppText } from '@/ui/widgets/AppText';
 
 export interface SettingCardProps {
   readonly icon: IconName;

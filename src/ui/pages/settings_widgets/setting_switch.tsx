@@ -1,6 +1,6 @@
 import { Switch } from 'react-native';
 
-import { useAppTheme } from '../../colors/theme_context';
+import { useAppTheme } from '@/ui/colors/theme_context';
 
 /** A switch in the theme's selection colours. */
 export function SettingSwitch({

@@ -1,26 +1,20 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
-import { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { PlatformError } from '../../../platform/hosting/errors';
-import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
-import { setHostingPlatform } from '../../../platform/registry';
-import { Blocs } from '../../../domain/bloc/blocs';
-import { rootNavigation } from '../../../routes/root_navigation';
-import { AppText } from '../../widgets/AppText';
-import {
-  freshProcess,
-  renderInShell,
-  rootRouteNames,
-  settle,
-  type TestScreenProps,
-} from '../../../../test/render_in_shell';
-import { elegirFechaNacimiento } from '../../widgets/forms/elegir_fecha';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser } from '@/domain/bloc/user/user_event';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import { PlatformError } from '@/platform/hosting/errors';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setHostingPlatform } from '@/platform/registry';
+import { Blocs } from '@/domain/bloc/blocs';
+import { rootNavigation } from '@/routes/root_navigation';
+import { AppText } from '@/ui/widgets/AppText';
+import { freshProcess, renderInShell, rootRouteNames, settle, type TestScreenProps } from '@test/render_in_shell';
+import { elegirFechaNacimiento } from '@/ui/widgets/forms/elegir_fecha';
 import { SinFechaDeNacimiento } from './SinFechaDeNacimiento';
 
-jest.mock('../../widgets/forms/elegir_fecha', () => ({ elegirFechaNacimiento: jest.fn() }));
+jest.mock('@/ui/widgets/forms/elegir_fecha', () => ({ elegirFechaNacimiento: jest.fn() }));
 
 function Stub({ route }: TestScreenProps) {
   return <AppText testID={`stub-${route.name}`}>{route.name}</AppText>;

@@ -2,20 +2,20 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { Routes, type ScreenProps } from '../../../routes/route_names';
-import { fechaNacimientoInicial } from '../../../utils/fecha_nacimiento';
-import { useAppTheme } from '../../colors/theme_context';
-import { FONT_REALITY_SUNDAY } from '../../fonts';
-import { useBloc, useBlocState } from '../../shell/blocs_context';
-import { AppText } from '../../widgets/AppText';
-import { RaisedButton } from '../../widgets/raised_button';
-import { CampoFechaNacimiento, CampoNacionalidad } from '../../widgets/forms/campos_perfil';
-import { CasillaTerminos } from '../../widgets/forms/casilla_terminos';
-import { SelectorGenero } from '../../widgets/forms/selector_genero';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { Routes, type ScreenProps } from '@/routes/route_names';
+import { fechaNacimientoInicial } from '@/utils/fecha_nacimiento';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { FONT_REALITY_SUNDAY } from '@/ui/fonts';
+import { useBloc, useBlocState } from '@/ui/shell/blocs_context';
+import { AppText } from '@/ui/widgets/AppText';
+import { RaisedButton } from '@/ui/widgets/raised_button';
+import { CampoFechaNacimiento, CampoNacionalidad } from '@/ui/widgets/forms/campos_perfil';
+import { CasillaTerminos } from '@/ui/widgets/forms/casilla_terminos';
+import { SelectorGenero } from '@/ui/widgets/forms/selector_genero';
 import { flagDe } from '../login_widgets/finales';
 import { usePerfilActions } from '../login_widgets/use_perfil_actions';
-import { Palette } from '../../colors/palette';
+import { Palette } from '@/ui/colors/palette';
 
 const EXPLICACION =
   'Ha nacido una nueva versión de Lumbra Tovi con nuevas características y nuevas funciones, ofreciendo una mejor experiencia al momento de utilizar la app.\n\nEs por esto que necesitamos que ingreses los datos solicitados. Recuerda que si eres menor de 13 años no podrás registrarte, pero si podrás seguir leyendo artículos como siempre :)';

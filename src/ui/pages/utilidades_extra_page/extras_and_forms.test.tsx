@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideSettings, resetSettings } from '../../../config';
-import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc';
-import { CreateCategoriesList } from '../../../domain/bloc/categories/categories_event';
-import { UserBloc } from '../../../domain/bloc/user/user_bloc';
-import { CreateOrUpdateUser } from '../../../domain/bloc/user/user_event';
-import { CategoryModel } from '../../../domain/entities/category_model';
-import { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { MenuProvider } from '../../../domain/providers/menu_provider';
-import { MemoryHostingPlatform } from '../../../../test/platform/hosting/memory';
-import { setHostingPlatform } from '../../../platform/registry';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '../../../../test/fake_fetch';
-import { Blocs } from '../../../domain/bloc/blocs';
-import { freshProcess, renderInShell, settle } from '../../../../test/render_in_shell';
+import { overrideSettings, resetSettings } from '@/config';
+import { CategoriesBloc } from '@/domain/bloc/categories/categories_bloc';
+import { CreateCategoriesList } from '@/domain/bloc/categories/categories_event';
+import { UserBloc } from '@/domain/bloc/user/user_bloc';
+import { CreateOrUpdateUser } from '@/domain/bloc/user/user_event';
+import { CategoryModel } from '@/domain/entities/category_model';
+import { UsuarioModel } from '@/domain/entities/usuario_model';
+import { MenuProvider } from '@/domain/providers/menu_provider';
+import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
+import { setHostingPlatform } from '@/platform/registry';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
+import { Blocs } from '@/domain/bloc/blocs';
+import { freshProcess, renderInShell, settle } from '@test/render_in_shell';
 import { SendSuggestion } from '../settings_widgets/send_suggestion';
 import { UtilidadesExtraPage } from './UtilidadesExtraPage';
 

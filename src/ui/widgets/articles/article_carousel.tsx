@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { useAppContext, type AppContext } from '../../app_context';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { useAppContext, type AppContext } from '@/ui/app_context';
 import { ArticuloPicture } from './articulo_picture';
 import { CarouselTrack } from './carousel_track';
 import { Hero, heroTag } from './hero';
@@ -10,7 +10,7 @@ import { abrirArticulo } from './open_article';
 import { CensoredCard, CensoredPicture, useReglaContenidoSensible, SensitiveChip } from './sensitive';
 import { TileColors } from './tile_colors';
 import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
-import { Palette } from '../../colors/palette';
+import { Palette } from '@/ui/colors/palette';
 
 export const CAROUSEL_CARD_WIDTH = 280;
 export const CAROUSEL_PICTURE_HEIGHT = 260;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
-import { PrefKeys } from '../../../data/preferencias_usuario';
-import type { ImagenDeArticulo } from '../../../domain/entities/rendicion_imagen';
-import { freshProcess, settle, type TestEnv } from '../../../../test/render_in_shell';
+import { PrefKeys } from '@/data/preferencias_usuario';
+import type { ImagenDeArticulo } from '@/domain/entities/rendicion_imagen';
+import { freshProcess, settle, type TestEnv } from '@test/render_in_shell';
 // The browser's twin, which the web build picks; the tests run it by name.
 import { ArticuloPicture } from './articulo_picture.web';
 

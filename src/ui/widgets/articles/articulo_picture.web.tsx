@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { memo, useState, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
-import { asset } from '../../assets';
+import { asset } from '@/ui/assets';
 import { PictureErrorIcon, pictureStyles, usePictureSource, type ArticuloPictureProps } from './articulo_picture_parts';
 
 export { base64DeBytes, esImagenDeRed, type ArticuloPictureProps } from './articulo_picture_parts';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PreferenciasUsuario } from '../../../data/preferencias_usuario';
-import { rendicionParaCaja, type ImagenDeArticulo } from '../../../domain/entities/rendicion_imagen';
-import { getDevice } from '../../../platform/registry';
-import { useAsyncValue } from '../../hooks/use_async_value';
-import { Icon } from '../../icon';
-import { usePreference } from '../../shell/use_preference';
+import type { PreferenciasUsuario } from '@/data/preferencias_usuario';
+import { rendicionParaCaja, type ImagenDeArticulo } from '@/domain/entities/rendicion_imagen';
+import { getDevice } from '@/platform/registry';
+import { useAsyncValue } from '@/ui/hooks/use_async_value';
+import { Icon } from '@/ui/icon';
+import { usePreference } from '@/ui/shell/use_preference';
 import { TileColors } from './tile_colors';
 
 /** True when `src` names a picture on the site rather than a file on the device. */

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { useAppContext } from '../../app_context';
-import { useAppTheme } from '../../colors/theme_context';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { useAppContext } from '@/ui/app_context';
+import { useAppTheme } from '@/ui/colors/theme_context';
 import { ArticuloPicture } from './articulo_picture';
 import { BadgeArticleReaded, BadgeUpdateAvailable } from './badges';
 import { CategoryChips } from './category_chips';
@@ -19,7 +19,7 @@ import {
 } from './sensitive';
 import { TileColors } from './tile_colors';
 import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
-import { Palette } from '../../colors/palette';
+import { Palette } from '@/ui/colors/palette';
 
 /** Height of a tile's picture area. */
 export const CAJA_HEIGHT = 190;

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { useAppContext, type AppContext } from '../../app_context';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { useAppContext, type AppContext } from '@/ui/app_context';
 import { AppText } from '../AppText';
 import { ArticuloPicture } from './articulo_picture';
 import { Hero, heroTag } from './hero';
@@ -16,8 +16,8 @@ import {
 } from './sensitive';
 import { TileColors } from './tile_colors';
 import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
-import { Icon } from '../../icon';
-import { Palette } from '../../colors/palette';
+import { Icon } from '@/ui/icon';
+import { Palette } from '@/ui/colors/palette';
 
 const GRID_PADDING = 10;
 const GRID_GAP = 10;

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import type { ArticlesBloc } from '../../../domain/bloc/articles/articles_bloc';
-import type { ArticlesState } from '../../../domain/bloc/articles/articles_state';
-import type { ArticuloLeido } from '../../../domain/entities/articulo_leido';
-import type { DescargasModel } from '../../../domain/entities/descargas_model';
-import type { PosicionLectura } from '../../../domain/entities/posicion_lectura';
-import { DBProvider } from '../../../domain/providers/db_provider';
-import { rootNavigation } from '../../../routes/root_navigation';
+import type { ArticlesBloc } from '@/domain/bloc/articles/articles_bloc';
+import type { ArticlesState } from '@/domain/bloc/articles/articles_state';
+import type { ArticuloLeido } from '@/domain/entities/articulo_leido';
+import type { DescargasModel } from '@/domain/entities/descargas_model';
+import type { PosicionLectura } from '@/domain/entities/posicion_lectura';
+import { DBProvider } from '@/domain/providers/db_provider';
+import { rootNavigation } from '@/routes/root_navigation';
 
 /** A look-up of one id: not answered yet, or answered (a row, or none). */
 export type Lookup<T> = { readonly done: false } | { readonly done: true; readonly row: T | undefined };

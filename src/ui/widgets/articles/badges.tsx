@@ -2,18 +2,18 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ArticlesBloc } from '../../../domain/bloc/articles/articles_bloc';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { copiaDesactualizada } from '../../../domain/entities/descargas_model';
-import { Routes } from '../../../routes/route_names';
-import { Colores } from '../../colors/colores';
-import { Glyph, GLYPH_UPDATE } from '../../glyphs';
-import { useBloc } from '../../shell/blocs_context';
+import { ArticlesBloc } from '@/domain/bloc/articles/articles_bloc';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { copiaDesactualizada } from '@/domain/entities/descargas_model';
+import { Routes } from '@/routes/route_names';
+import { Colores } from '@/ui/colors/colores';
+import { Glyph, GLYPH_UPDATE } from '@/ui/glyphs';
+import { useBloc } from '@/ui/shell/blocs_context';
 import { AppText } from '../AppText';
 import { descargasLookups, leidosLookups, useLookup } from './badge_lookups';
-import { Palette } from '../../colors/palette';
+import { Palette } from '@/ui/colors/palette';
 import { TileColors } from './tile_colors';
-import { Icon } from '../../icon';
+import { Icon } from '@/ui/icon';
 
 /** 1: the larger form; 2: the compact form that tiles carry. */
 export type BadgeStyle = 1 | 2;

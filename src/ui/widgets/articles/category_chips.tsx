@@ -2,11 +2,11 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc';
-import { CategoryModel } from '../../../domain/entities/category_model';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { CATEGORY_SELECTED_ROUTE, type CategorySelectedParams } from '../../../routes/route_names';
-import { useBloc, useBlocState } from '../../shell/blocs_context';
+import { CategoriesBloc } from '@/domain/bloc/categories/categories_bloc';
+import { CategoryModel } from '@/domain/entities/category_model';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { CATEGORY_SELECTED_ROUTE, type CategorySelectedParams } from '@/routes/route_names';
+import { useBloc, useBlocState } from '@/ui/shell/blocs_context';
 import { AppText } from '../AppText';
 import { TileColors } from './tile_colors';
 

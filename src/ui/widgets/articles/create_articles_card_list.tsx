@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
 import { ArticuloSimple } from './articulo_simple';
 
 /** Space under each entry of the home list. */

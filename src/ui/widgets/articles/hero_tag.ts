@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
 
 /** The shared-element tag of an article's picture in a list with the given suffix. */
 export function heroTag(article: Pick<ArticuloModel, 'id' | 'date'>, suffix: string): string {

@@ -1,10 +1,10 @@
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import type { LoaderContext } from '../../../domain/bloc/blocs';
-import { pushOnRoot } from '../../../routes/root_navigation';
-import { Routes, type ArticleTransition, type ArticuloPageArgs } from '../../../routes/route_names';
-import { navigatorPushFromHomepageToPage } from '../../../utils/navigator_push';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import type { LoaderContext } from '@/domain/bloc/blocs';
+import { pushOnRoot } from '@/routes/root_navigation';
+import { Routes, type ArticleTransition, type ArticuloPageArgs } from '@/routes/route_names';
+import { navigatorPushFromHomepageToPage } from '@/utils/navigator_push';
 
-export type { ArticleTransition, ArticuloPageArgs } from '../../../routes/route_names';
+export type { ArticleTransition, ArticuloPageArgs } from '@/routes/route_names';
 
 /**
  * Opens the article screen over the bottom navigation bar: from the home area through

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ArticlesBloc } from '../../../domain/bloc/articles/articles_bloc';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { progresoVisible } from '../../../domain/entities/posicion_lectura';
-import { lecturaTexts } from '../../../data/strings/lectura_texts';
-import { Colores } from '../../colors/colores';
-import { Palette } from '../../colors/palette';
-import { useBloc } from '../../shell/blocs_context';
-import { useLanguages } from '../../shell/languages_context';
+import { ArticlesBloc } from '@/domain/bloc/articles/articles_bloc';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { progresoVisible } from '@/domain/entities/posicion_lectura';
+import { lecturaTexts } from '@/data/strings/lectura_texts';
+import { Colores } from '@/ui/colors/colores';
+import { Palette } from '@/ui/colors/palette';
+import { useBloc } from '@/ui/shell/blocs_context';
+import { useLanguages } from '@/ui/shell/languages_context';
 import { posicionesLookups, useLookup } from './badge_lookups';
 
 export const PROGRESS_LINE_HEIGHT = 3;

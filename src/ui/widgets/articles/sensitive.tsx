@@ -1,11 +1,11 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { prefs, type PreferenciasUsuario } from '../../../data/preferencias_usuario';
-import type { ArticuloModel } from '../../../domain/entities/articulo_model';
-import { usePreference } from '../../shell/use_preference';
+import { prefs, type PreferenciasUsuario } from '@/data/preferencias_usuario';
+import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { usePreference } from '@/ui/shell/use_preference';
 import { AppText } from '../AppText';
-import { Icon } from '../../icon';
-import { Palette } from '../../colors/palette';
+import { Icon } from '@/ui/icon';
+import { Palette } from '@/ui/colors/palette';
 
 /** How an article is shown: 0 normally, 1 with its picture blacked out, 2 hidden behind a censored card. */
 export type ReglaSensible = 0 | 1 | 2;

@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../../colors/theme_context';
+import { useAppTheme } from '@/ui/colors/theme_context';
 import { AppText } from '../AppText';
 
 export interface DividerWithWordProps {

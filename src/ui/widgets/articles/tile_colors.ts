@@ -1,6 +1,6 @@
 // Fixed colours of the tiles: they are the same by day and by night, since they sit on
 // pictures or carry a meaning of their own.
-import { Palette } from '../../colors/palette';
+import { Palette } from '@/ui/colors/palette';
 
 export const TileColors = {
   /** The translucent band over a picture that holds the title. */

@@ -3,17 +3,17 @@ import type { ReactNode } from 'react';
 import { PixelRatio, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { PrefKeys } from '../../../data/preferencias_usuario';
-import { ArticlesBloc } from '../../../domain/bloc/articles/articles_bloc';
-import { CreateArticlesList, RefreshHistory } from '../../../domain/bloc/articles/articles_event';
-import { CreateCategoriesList } from '../../../domain/bloc/categories/categories_event';
-import { CategoriesBloc } from '../../../domain/bloc/categories/categories_bloc';
-import { ArticuloLeido } from '../../../domain/entities/articulo_leido';
-import { ArticuloModel, type ArticuloFields } from '../../../domain/entities/articulo_model';
-import { CategoryModel } from '../../../domain/entities/category_model';
-import { DescargasModel } from '../../../domain/entities/descargas_model';
-import { DBProvider } from '../../../domain/providers/db_provider';
-import * as routes from '../../../routes/routes';
+import { PrefKeys } from '@/data/preferencias_usuario';
+import { ArticlesBloc } from '@/domain/bloc/articles/articles_bloc';
+import { CreateArticlesList, RefreshHistory } from '@/domain/bloc/articles/articles_event';
+import { CreateCategoriesList } from '@/domain/bloc/categories/categories_event';
+import { CategoriesBloc } from '@/domain/bloc/categories/categories_bloc';
+import { ArticuloLeido } from '@/domain/entities/articulo_leido';
+import { ArticuloModel, type ArticuloFields } from '@/domain/entities/articulo_model';
+import { CategoryModel } from '@/domain/entities/category_model';
+import { DescargasModel } from '@/domain/entities/descargas_model';
+import { DBProvider } from '@/domain/providers/db_provider';
+import * as routes from '@/routes/routes';
 import {
   freshProcess,
   renderInShell,
@@ -21,8 +21,8 @@ import {
   settle,
   type TestEnv,
   type TestScreenProps,
-} from '../../../../test/render_in_shell';
-import { rootNavigation } from '../../../routes/root_navigation';
+} from '@test/render_in_shell';
+import { rootNavigation } from '@/routes/root_navigation';
 import { AppText } from '../AppText';
 import { ArticleCarousel, CarouselPage } from './article_carousel';
 import { ArticuloSimple } from './articulo_simple';
@@ -30,7 +30,7 @@ import { ArticulosGrid } from './articulos_grid';
 import { CreateArticlesCardList } from './create_articles_card_list';
 import { heroTag } from './hero';
 import type { ArticuloPageArgs } from './open_article';
-import { useAppContext } from '../../app_context';
+import { useAppContext } from '@/ui/app_context';
 
 function ArticlePageStub({ route }: TestScreenProps) {
   const args = route.params as ArticuloPageArgs;

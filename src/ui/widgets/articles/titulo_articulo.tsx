@@ -1,10 +1,10 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { PreferenciasUsuario } from '../../../data/preferencias_usuario';
-import { tituloSegunIdioma, type ArticuloModel } from '../../../domain/entities/articulo_model';
-import { translateArticleTitle } from '../../../utils/translate';
-import { useAsyncValue } from '../../hooks/use_async_value';
-import { usePreference } from '../../shell/use_preference';
+import type { PreferenciasUsuario } from '@/data/preferencias_usuario';
+import { tituloSegunIdioma, type ArticuloModel } from '@/domain/entities/articulo_model';
+import { translateArticleTitle } from '@/utils/translate';
+import { useAsyncValue } from '@/ui/hooks/use_async_value';
+import { usePreference } from '@/ui/shell/use_preference';
 import { AppText } from '../AppText';
 import { TileColors } from './tile_colors';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, StyleSheet } from 'react-native';
 
-import { installBackButton } from '../../../../test/back_button';
-import { renderWithProviders } from '../../../../test/render_in_shell';
-import { crearLoadingDialog } from '../../../utils/crear_loading_dialog';
+import { installBackButton } from '@test/back_button';
+import { renderWithProviders } from '@test/render_in_shell';
+import { crearLoadingDialog } from '@/utils/crear_loading_dialog';
 import { AppText } from '../AppText';
 import { getDialogApi } from './dialog_api';
 import { useDialogs } from './DialogHost';

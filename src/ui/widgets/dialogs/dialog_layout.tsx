@@ -11,14 +11,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colores } from '../../colors/colores';
-import { ThemeContext } from '../../colors/theme_context';
+import { Colores } from '@/ui/colors/colores';
+import { ThemeContext } from '@/ui/colors/theme_context';
 import { AppText } from '../AppText';
 import type { DialogButton, DialogKind, DialogSpec } from './types';
-import { Icon, type IconName } from '../../icon';
-import { Palette } from '../../colors/palette';
-import { uiTexts } from '../../../data/strings/ui_texts';
-import { LanguagesContext } from '../../shell/languages_context';
+import { Icon, type IconName } from '@/ui/icon';
+import { Palette } from '@/ui/colors/palette';
+import { uiTexts } from '@/data/strings/ui_texts';
+import { LanguagesContext } from '@/ui/shell/languages_context';
 import { useDialogFocus } from './use_dialog_focus';
 
 const useNativeDriver = Platform.OS !== 'web';

@@ -4,8 +4,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../AppText';
 import type { NoticeIcon } from './types';
-import { Icon } from '../../icon';
-import { Palette } from '../../colors/palette';
+import { Icon } from '@/ui/icon';
+import { Palette } from '@/ui/colors/palette';
 
 const useNativeDriver = Platform.OS !== 'web';
 

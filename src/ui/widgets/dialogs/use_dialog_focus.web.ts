@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { useLatest } from '../../hooks/use_latest';
+import { useLatest } from '@/ui/hooks/use_latest';
 import { dialogFocus, type DialogFocus } from './focus_trap_dom';
 
 /**

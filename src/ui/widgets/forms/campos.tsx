@@ -8,8 +8,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { useAppTheme } from '../../colors/theme_context';
-import { Icon, type IconName } from '../../icon';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { Icon, type IconName } from '@/ui/icon';
 import { AppText, AppTextInput } from '../AppText';
 
 interface MarcoProps {

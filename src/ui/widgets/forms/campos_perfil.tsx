@@ -1,4 +1,4 @@
-import { codificarFechaDeNacimiento } from '../../../utils/codificar_fecha_de_nacimiento';
+import { codificarFechaDeNacimiento } from '@/utils/codificar_fecha_de_nacimiento';
 import { useDialogs } from '../dialogs';
 import { CampoSoloLectura } from './campos';
 import { elegirFechaNacimiento } from './elegir_fecha';

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getSettings } from '../../../config';
-import { launchURL } from '../../../utils/launch_url';
-import { useAppTheme } from '../../colors/theme_context';
-import { Icon } from '../../icon';
+import { getSettings } from '@/config';
+import { launchURL } from '@/utils/launch_url';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { Icon } from '@/ui/icon';
 import { AppText } from '../AppText';
-import { Palette } from '../../colors/palette';
+import { Palette } from '@/ui/colors/palette';
 
 const RED = Palette.red600;
 

@@ -1,5 +1,5 @@
-import { crearLoadingDialog } from '../../../utils/crear_loading_dialog';
-import type { AppTheme } from '../../colors/app_theme';
+import { crearLoadingDialog } from '@/utils/crear_loading_dialog';
+import type { AppTheme } from '@/ui/colors/app_theme';
 import type { DialogApi, DialogHandle, DialogKind } from '../dialogs/types';
 
 export interface AvisoCuenta {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { openedAndroidPickers, resetAndroidPickers } from '../../../../test/android_pickers';
-import { renderDialogHost } from '../../../../test/dialog_host';
+import { openedAndroidPickers, resetAndroidPickers } from '@test/android_pickers';
+import { renderDialogHost } from '@test/dialog_host';
 import { elegirFechaNacimiento } from './elegir_fecha';
 
 // The birth-date field's picker is the platform's own: Android's dialog in spinner form, an

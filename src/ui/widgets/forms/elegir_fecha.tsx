@@ -1,7 +1,7 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
 
-import { fechaNacimientoElegida, limitesFechaNacimiento } from '../../../utils/fecha_nacimiento';
+import { fechaNacimientoElegida, limitesFechaNacimiento } from '@/utils/fecha_nacimiento';
 import type { DialogApi } from '../dialogs/types';
 import { pickDateInSheet } from './fecha_sheet';
 

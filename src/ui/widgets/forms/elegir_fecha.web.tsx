@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { fechaNacimientoElegida, limitesFechaNacimiento } from '../../../utils/fecha_nacimiento';
+import { fechaNacimientoElegida, limitesFechaNacimiento } from '@/utils/fecha_nacimiento';
 import type { DialogApi } from '../dialogs/types';
 import { pickDateInSheet } from './fecha_sheet';
 

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { banderaDe, buscarPaises } from '../../../utils/paises';
-import { useAppTheme } from '../../colors/theme_context';
-import { Icon } from '../../icon';
+import { banderaDe, buscarPaises } from '@/utils/paises';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { Icon } from '@/ui/icon';
 import { AppText, AppTextInput } from '../AppText';
 import type { DialogApi } from '../dialogs/types';
 

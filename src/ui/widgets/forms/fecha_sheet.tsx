@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../colors/theme_context';
+import { useAppTheme } from '@/ui/colors/theme_context';
 import { AppText } from '../AppText';
 import type { DialogApi } from '../dialogs/types';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '../../colors/app_theme';
+import type { AppTheme } from '@/ui/colors/app_theme';
 import { AppText } from '../AppText';
 import type { DialogApi } from '../dialogs/types';
 import { CampoTexto } from './campos';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GENEROS } from '../../../services/user/registrar_usuario';
-import { useAppTheme } from '../../colors/theme_context';
-import { Icon } from '../../icon';
+import { GENEROS } from '@/services/user/registrar_usuario';
+import { useAppTheme } from '@/ui/colors/theme_context';
+import { Icon } from '@/ui/icon';
 import { AppText } from '../AppText';
 import { useDialogs } from '../dialogs';
 

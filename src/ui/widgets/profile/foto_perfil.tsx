@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { asset } from '../../assets';
+import { asset } from '@/ui/assets';
 
 export interface FotoPerfilProps {
   /** The photo's address; the default picture when absent. */

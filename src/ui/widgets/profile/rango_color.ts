@@ -1,4 +1,4 @@
-import { argbToCss, colorRangoToHex } from '../../colors/colores';
+import { argbToCss, colorRangoToHex } from '@/ui/colors/colores';
 
 /** The member's rank colour as a style colour; `sinColor` for ranks that have none. */
 export function colorDeRango(usuario: { readonly rango?: number | null }, sinColor: string): string {

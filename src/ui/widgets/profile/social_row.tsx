@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { UsuarioModel } from '../../../domain/entities/usuario_model';
-import { enlacesRedesSociales, type EnlaceRedSocial, type RedSocial } from '../../../utils/redes_sociales';
-import { asset, type AssetName } from '../../assets';
+import type { UsuarioModel } from '@/domain/entities/usuario_model';
+import { enlacesRedesSociales, type EnlaceRedSocial, type RedSocial } from '@/utils/redes_sociales';
+import { asset, type AssetName } from '@/ui/assets';
 
 const ICONOS: Readonly<Record<RedSocial, AssetName>> = {
   instagram: 'images/ic_logo_insta_wb.png',

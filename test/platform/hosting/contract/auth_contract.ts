@@ -1,10 +1,5 @@
-import type {
-  AuthService,
-  IdentityRestService,
-  PlatformAccount,
-  ProviderCredential,
-} from '../../../../src/platform/hosting/auth';
-import { isPlatformError } from '../../../../src/platform/hosting/errors';
+import type { AuthService, IdentityRestService, PlatformAccount, ProviderCredential } from '@/platform/hosting/auth';
+import { isPlatformError } from '@/platform/hosting/errors';
 
 /** An authentication service under test, with the set-up only a test needs. */
 export interface AuthHarness {

@@ -1,5 +1,5 @@
-import { DELETE_FIELD, type DocumentStore } from '../../../../src/platform/hosting/documents';
-import { isPlatformError } from '../../../../src/platform/hosting/errors';
+import { DELETE_FIELD, type DocumentStore } from '@/platform/hosting/documents';
+import { isPlatformError } from '@/platform/hosting/errors';
 
 /**
  * What the app relies on from the document database, as a suite any implementation must

@@ -1,9 +1,5 @@
-import { isPlatformError } from '../../../../src/platform/hosting/errors';
-import type {
-  FileStorageService,
-  RemoteConfigService,
-  RemoteConfigValue,
-} from '../../../../src/platform/hosting/services';
+import { isPlatformError } from '@/platform/hosting/errors';
+import type { FileStorageService, RemoteConfigService, RemoteConfigValue } from '@/platform/hosting/services';
 
 export interface StorageHarness {
   readonly storage: FileStorageService;

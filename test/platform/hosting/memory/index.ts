@@ -1,4 +1,4 @@
-import type { HostingOptions, HostingPlatform } from '../../../../src/platform/hosting/services';
+import type { HostingOptions, HostingPlatform } from '@/platform/hosting/services';
 import { MemoryAuth, MemoryIdentityRest, MemorySocialSignIn } from './memory_auth';
 import { MemoryDocumentStore } from './memory_documents';
 import { MemoryAnalytics, MemoryFileStorage, MemoryMessaging, MemoryRemoteConfig } from './memory_services';

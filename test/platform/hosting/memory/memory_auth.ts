@@ -5,9 +5,9 @@ import type {
   ProviderCredential,
   RestAnswer,
   SocialSignIn,
-} from '../../../../src/platform/hosting/auth';
-import { PlatformError, RECENT_LOGIN_MESSAGE } from '../../../../src/platform/hosting/errors';
-import { idTokenUid } from '../../../../src/platform/hosting/id_token';
+} from '@/platform/hosting/auth';
+import { PlatformError, RECENT_LOGIN_MESSAGE } from '@/platform/hosting/errors';
+import { idTokenUid } from '@/platform/hosting/id_token';
 
 interface StoredAccount {
   uid: string;

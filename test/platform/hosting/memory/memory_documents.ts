@@ -7,8 +7,8 @@ import {
   type DocumentValue,
   type QueryOptions,
   type UpdateData,
-} from '../../../../src/platform/hosting/documents';
-import { PlatformError } from '../../../../src/platform/hosting/errors';
+} from '@/platform/hosting/documents';
+import { PlatformError } from '@/platform/hosting/errors';
 
 function segments(path: string): string[] {
   const parts = path.split('/').filter((p) => p !== '');

@@ -1,4 +1,4 @@
-import { PlatformError } from '../../../../src/platform/hosting/errors';
+import { PlatformError } from '@/platform/hosting/errors';
 import type {
   AnalyticsService,
   BackgroundMessageHandler,
@@ -7,7 +7,7 @@ import type {
   RemoteConfigService,
   RemoteConfigValue,
   RemoteMessage,
-} from '../../../../src/platform/hosting/services';
+} from '@/platform/hosting/services';
 
 export class MemoryFileStorage implements FileStorageService {
   readonly files = new Map<string, { bytes: Uint8Array; contentType: string }>();
