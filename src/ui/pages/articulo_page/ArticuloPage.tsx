@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { prefs } from '../../../data/preferencias_usuario';
+import { connectionTexts } from '../../../data/strings/connection_texts';
 import { esCopiaDescargada, TEXTO_ERROR_CARGA } from '../../../domain/content/articulo_contenido';
 import { UserBloc } from '../../../domain/bloc/user/user_bloc';
 import type { ArticuloModel } from '../../../domain/entities/articulo_model';
@@ -20,6 +21,8 @@ import { type ScreenProps } from '../../../routes/route_names';
 import { useAppContext } from '../../app_context';
 import { useAppTheme } from '../../colors/theme_context';
 import { useBloc } from '../../shell/blocs_context';
+import { useLanguages } from '../../shell/languages_context';
+import { useOffline } from '../../hooks/use_offline';
 import { AppText } from '../../widgets/AppText';
 import type { ArticuloPageArgs } from '../../widgets/articles/open_article';
 import { TextBlocksProvider } from '../articulo_widgets/text_blocks';
@@ -104,6 +107,9 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
 
   const { contenido: online, sinRespuesta, reintentar } = useContenidoOnline(articulo, !copia, bodyVisible);
   const retry = useMemo(() => ({ busy: false, stillFailing: false, retry: reintentar }), [reintentar]);
+  // Without a connection the post cannot come: the reader is told the copy is not on the device.
+  const offline = useOffline();
+  const languages = useLanguages();
   const copiaLeida = useCopiaDescargada(articulo, bodyVisible && copia, letra.releer);
 
   const listo = online.estado === 'listo';
@@ -154,7 +160,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
     content = (
       <View style={styles.centred}>
         <AppText testID="article-error" style={styles.error}>
-          {TEXTO_ERROR_CARGA}
+          {offline ? connectionTexts(languages).articleNotDownloaded : TEXTO_ERROR_CARGA}
         </AppText>
         <RetryButton retry={retry} testID="article-retry" />
       </View>
