@@ -16,18 +16,39 @@ interface Watch {
 // One watch per device, shared by every watcher: the shell's bar and the screens see the same answer.
 const watches = new WeakMap<Connectivity, Watch>();
 
-function check(connectivity: Connectivity, watch: Watch): void {
+function watchOf(connectivity: Connectivity): Watch {
+  let watch = watches.get(connectivity);
+  if (watch === undefined) {
+    watch = { connected: null, listeners: new Set(), stop: null, checks: 0 };
+    watches.set(connectivity, watch);
+  }
+  return watch;
+}
+
+/** Asks again; resolves with the answer (null when the device could not say). */
+function check(connectivity: Connectivity, watch: Watch): Promise<boolean | null> {
   watch.checks += 1;
   const mine = watch.checks;
-  isDeviceConnected(connectivity).then(
+  return isDeviceConnected(connectivity).then(
     (connected) => {
-      if (mine !== watch.checks || connected === watch.connected) return;
-      watch.connected = connected;
-      for (const listener of [...watch.listeners]) listener(connected);
+      if (mine === watch.checks && connected !== watch.connected) {
+        watch.connected = connected;
+        for (const listener of [...watch.listeners]) listener(connected);
+      }
+      return connected;
     },
     // A device that cannot say keeps the last answer.
-    () => undefined,
+    () => null,
   );
+}
+
+/**
+ * Checks the connection now (a retry button), telling the watchers when the answer changed;
+ * resolves with whether one exists.
+ */
+export async function checkConnectionAgain(): Promise<boolean> {
+  const connectivity = getDevice().connectivity;
+  return (await check(connectivity, watchOf(connectivity))) === true;
 }
 
 /**
@@ -37,17 +58,12 @@ function check(connectivity: Connectivity, watch: Watch): void {
  */
 export function watchConnection(listener: Listener): () => void {
   const connectivity = getDevice().connectivity;
-  let watch = watches.get(connectivity);
-  if (watch === undefined) {
-    watch = { connected: null, listeners: new Set(), stop: null, checks: 0 };
-    watches.set(connectivity, watch);
-  }
-  const shared = watch;
+  const shared = watchOf(connectivity);
   shared.listeners.add(listener);
   if (shared.connected !== null) listener(shared.connected);
   if (shared.stop === null) {
-    shared.stop = connectivity.onChange(() => check(connectivity, shared));
-    check(connectivity, shared);
+    shared.stop = connectivity.onChange(() => void check(connectivity, shared));
+    void check(connectivity, shared);
   }
   return () => {
     shared.listeners.delete(listener);
