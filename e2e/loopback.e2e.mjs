@@ -40,6 +40,9 @@ test('with the site on this machine answering, the app opens online and loads th
   await page.locator(testId('home-list')).waitFor({ timeout: 60000 });
   await page.locator(testId('articulos-grid')).waitFor();
   assert.equal(await page.locator(testId('home-offline')).count(), 0);
+  // Nor does the connection bar say it is lost (its own check asks the site the same way).
+  await page.waitForTimeout(4000);
+  assert.equal(await page.locator(testId('connection-offline')).count(), 0);
   assert.deepEqual(errors.map(String), []);
   await context.close();
 });
@@ -54,5 +57,6 @@ test('with the site silent too, the app opens on its offline page', async () => 
   await page.goto(BASE);
   await page.locator(testId('home-offline')).waitFor({ timeout: 60000 });
   assert.equal(await page.locator(testId('home-list')).count(), 0);
+  await page.locator(testId('connection-offline')).waitFor({ timeout: 30000 });
   await context.close();
 });

@@ -188,6 +188,63 @@ test(
       .last()
       .getByText(FIRST_TEXT, { exact: false })
       .waitFor({ timeout: 60000 });
+    await page
+      .locator(byTestId('connection-bar'))
+      .getByText('Sin conexión: puedes leer tus descargas', { exact: true })
+      .waitFor({ timeout: 30000 });
+    assert.deepEqual(errors.map(String), []);
+    await context.close();
+  },
+);
+
+test(
+  'a connection lost mid-session: the bar on every screen, the categories in one line, an article not downloaded says so; back online the bar says so',
+  { skip: missingStack },
+  async () => {
+    const OFFLINE = 'Sin conexión: puedes leer tus descargas';
+    const RESTORED = 'Conexión restablecida';
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(BASE);
+    // The newest article's tile: never downloaded in this fresh browser.
+    const tile = page.locator('[data-testid^="articulo-tap-"]').first();
+    await tile.waitFor({ timeout: 60000 });
+    await tap(page.locator(byTestId('tab-categories')));
+    await page.locator('[data-testid^="categoria-card-"]').first().waitFor({ timeout: 30000 });
+    assert.equal(await page.getByText(OFFLINE, { exact: true }).count(), 0);
+
+    await context.setOffline(true);
+    const bar = page.locator(byTestId('connection-bar'));
+    await bar.getByText(OFFLINE, { exact: true }).waitFor({ timeout: 30000 });
+    assert.equal(await bar.getAttribute('aria-live'), 'polite');
+    await page
+      .locator(byTestId('categorias-offline'))
+      .getByText('Sin conexión: las categorías se ven al volver a conectarte', { exact: true })
+      .waitFor({ timeout: 30000 });
+    assert.equal(await page.locator(byTestId('categoria-error')).count(), 0);
+    // The bar takes its own room: the tab bar above it stays whole and in view.
+    const tabs = await page.locator(byTestId('tab-categories')).boundingBox();
+    const under = await bar.boundingBox();
+    assert.ok(tabs && under && tabs.y + tabs.height <= under.y + 1, JSON.stringify({ tabs, under }));
+    await page.screenshot({ path: path.join(artifacts, 'offline-bar-categories.png') });
+
+    await tap(page.locator(byTestId('tab-home')));
+    await tap(tile);
+    const article = page.locator(byTestId('articulo-page')).last();
+    await article
+      .locator(byTestId('article-error'))
+      .getByText('Este artículo no está descargado', { exact: true })
+      .waitFor({ timeout: 60000 });
+    await bar.getByText(OFFLINE, { exact: true }).waitFor();
+    await page.screenshot({ path: path.join(artifacts, 'offline-article-not-downloaded.png') });
+
+    await context.setOffline(false);
+    await bar.getByText(RESTORED, { exact: true }).waitFor({ timeout: 30000 });
+    await bar.getByText(RESTORED, { exact: true }).waitFor({ state: 'detached', timeout: 30000 });
+    await tap(article.locator(byTestId('article-retry')));
+    await article.locator(byTestId('article-content')).waitFor({ timeout: 60000 });
     assert.deepEqual(errors.map(String), []);
     await context.close();
   },

@@ -1,5 +1,6 @@
 import { getSettings } from '../config';
 import { MenuProvider } from '../domain/providers/menu_provider';
+import type { Connectivity } from '../platform/device/types';
 import { getDevice } from '../platform/registry';
 
 /** How long a site on this machine may take to answer before the device counts as offline. */
@@ -19,16 +20,21 @@ export function isLoopbackUrl(url: string): boolean {
 }
 
 /**
- * Asks the device whether any connection exists and records the answer. No request is sent,
- * except in one case: a device whose only network is loopback reports no connection (browsers
- * say offline without a network interface), yet a site on this machine still answers, so
- * such a site is asked once before the device counts as offline.
+ * Whether any connection exists, as the device reports it. No request is sent, except in one
+ * case: a device whose only network is loopback reports no connection (browsers say offline
+ * without a network interface), yet a site on this machine still answers, so such a site is
+ * asked once before the device counts as offline.
  */
-export async function checkNetwork(): Promise<boolean> {
-  const connectivity = getDevice().connectivity;
-  let connected = await connectivity.isConnected();
+export async function isDeviceConnected(connectivity: Connectivity = getDevice().connectivity): Promise<boolean> {
+  const connected = await connectivity.isConnected();
   const siteUrl = getSettings().siteUrl;
-  if (!connected && isLoopbackUrl(siteUrl)) connected = await connectivity.answers(siteUrl, LOCAL_SITE_TIMEOUT_MS);
+  if (!connected && isLoopbackUrl(siteUrl)) return connectivity.answers(siteUrl, LOCAL_SITE_TIMEOUT_MS);
+  return connected;
+}
+
+/** Asks the device whether any connection exists (`isDeviceConnected`) and records the answer. */
+export async function checkNetwork(): Promise<boolean> {
+  const connected = await isDeviceConnected();
   MenuProvider.shared.offline = !connected;
   return connected;
 }

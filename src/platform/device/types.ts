@@ -9,6 +9,12 @@ export interface Connectivity {
    * nothing answers in time. Never fails.
    */
   answers(url: string, timeoutMs: number): Promise<boolean>;
+  /**
+   * Calls `listener` whenever the device's connection comes or goes (on the web, the
+   * browser's `online` and `offline` events), with whether one exists now. Returns the
+   * unsubscribe.
+   */
+  onChange(listener: (connected: boolean) => void): () => void;
 }
 
 export type PlayServicesStatus =

@@ -87,6 +87,23 @@ describe('contrast (WCAG AA: 4.5 to 1 for text)', () => {
     const [r, g, b] = [1, 3, 5].map((i) => channel(parseInt(hex.slice(i, i + 2), 16)));
     return 0.2126 * r + 0.7152 * g + 0.0722 * b;
   };
+  /** A colour, translucent or not, as it shows over an opaque `background`. */
+  const over = (color: string, background: string) => {
+    const rgba = /^rgba\((\d+),(\d+),(\d+),([\d.]+)\)$/.exec(color.replace(/\s/g, ''));
+    if (rgba === null) return color;
+    const alpha = Number(rgba[4]);
+    return (
+      '#' +
+      [1, 2, 3]
+        .map((i) => {
+          const under = parseInt(background.slice(2 * i - 1, 2 * i + 1), 16);
+          return Math.round(Number(rgba[i]) * alpha + under * (1 - alpha))
+            .toString(16)
+            .padStart(2, '0');
+        })
+        .join('')
+    );
+  };
   const contrast = (a: string, b: string) => {
     const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
     return (hi + 0.05) / (lo + 0.05);
@@ -100,6 +117,8 @@ describe('contrast (WCAG AA: 4.5 to 1 for text)', () => {
     expect(contrast(theme.link, theme.background)).toBeGreaterThan(4.5);
     expect(contrast(theme.bodyText, theme.background)).toBeGreaterThan(4.5);
     expect(contrast(theme.raisedButton.text, theme.raisedButton.background)).toBeGreaterThan(4.5);
+    // The connection bar: the body text colour (translucent by day) on the dialogs' surface.
+    expect(contrast(over(theme.text, theme.dialog.background), theme.dialog.background)).toBeGreaterThan(4.5);
   });
 
   it('the selected tab stands apart from the grey of the others by night as by day', () => {

@@ -211,6 +211,35 @@ describe('the home page', () => {
     expect(requests()).toHaveLength(2);
   });
 
+  it('keeps what it shows when the connection drops: a failed refresh and a failed next page blank nothing', async () => {
+    const blocs = new Blocs();
+    const articles = blocs.get(ArticlesBloc);
+    articles.add(new CreateArticlesList([articulo(1, 'El más nuevo')]));
+    articles.add(new CreateArticlesRandomBannerList([5, 6, 7, 8].map((id) => articulo(id))));
+    articles.add(new CreateListMoreArticles([articulo(1), articulo(2, 'Segundo'), articulo(3, 'Tercero')], 2));
+    await showHome(blocs);
+    const shown = () => ({
+      featured: screen.queryByText('El más nuevo') !== null,
+      banner: screen.queryByTestId('carousel-page-5') !== null,
+      recent: ['Segundo', 'Tercero'].every((title) => screen.queryByText(title) !== null),
+    });
+    const all = { featured: true, banner: true, recent: true };
+    expect(shown()).toEqual(all);
+
+    site.fetch.restore();
+    const cut = installFakeFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    await act(async () => env.device.connectivity.change(false));
+    fireEvent(screen.getByTestId('home-list'), 'refresh');
+    await settle();
+    scrollTo(2200);
+    await settle();
+    expect(cut.requests.length).toBeGreaterThanOrEqual(3);
+    expect(shown()).toEqual(all);
+    expect(screen.queryByTestId('home-failed')).toBeNull();
+    expect(screen.getByTestId('home-bottom-failed')).toBeOnTheScreen();
+    cut.restore();
+  });
+
   it('the page the site refuses after the last one ends the list with a line, and nothing more is asked for', async () => {
     site.fetch.restore();
     site = installSite(manyPosts(7));

@@ -16,6 +16,7 @@ import { navigationThemeFor } from '../colors/themes';
 import { DialogHost } from '../widgets/dialogs/DialogHost';
 import { AnalyticsObserver } from './analytics_observer';
 import { AppProviders } from './app_providers';
+import { ConnectionBar } from './connection_bar';
 import { Blocs } from '@/domain/bloc/blocs';
 import { documentChromeFor, documentTitleFor, useDocumentChrome } from './document_chrome';
 import { StatusBarBackdrop } from './status_bar_backdrop';
@@ -110,6 +111,7 @@ export function MaterialAppWithTheme() {
               ))}
             </RootStack.Navigator>
           </NavigationContainer>
+          <ConnectionBar />
         </DialogHost>
         <StatusBarBackdrop />
         <UpdateNotice />

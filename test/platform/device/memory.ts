@@ -77,6 +77,24 @@ export class MemoryConnectivity implements Connectivity {
     this.probed.push(url);
     return this.answering.has(url);
   }
+
+  private readonly listeners = new Set<(connected: boolean) => void>();
+
+  onChange(listener: (connected: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The device's connection comes or goes, and its watchers are told. */
+  change(connected: boolean): void {
+    this.connected = connected;
+    for (const listener of [...this.listeners]) listener(connected);
+  }
+
+  /** How many watch the connection now. */
+  get watchers(): number {
+    return this.listeners.size;
+  }
 }
 
 export class MemoryDeviceInfo implements DeviceInfo {

@@ -10,6 +10,13 @@ export class ExpoConnectivity implements Connectivity {
     return state.isConnected === true && state.type !== Network.NetworkStateType.NONE;
   }
 
+  onChange(listener: (connected: boolean) => void): () => void {
+    const subscription = Network.addNetworkStateListener((state) =>
+      listener(state.isConnected === true && state.type !== Network.NetworkStateType.NONE),
+    );
+    return () => subscription.remove();
+  }
+
   answers(url: string, timeoutMs: number): Promise<boolean> {
     return serverAnswers(url, timeoutMs);
   }

@@ -324,6 +324,28 @@ describe('laying out an online article', () => {
     expect(screen.queryByTestId('waiting-view')).toBeNull();
   });
 
+  it.each([
+    ['es', new LanguageEs(), 'Este artículo no está descargado'],
+    ['en', new LanguageEn(), 'This article is not downloaded'],
+  ] as const)(
+    '(%s) offline, an article that is not downloaded says so, and its retry reads it once the connection is back',
+    async (_code, languages, notDownloaded) => {
+      device.connectivity.connected = false;
+      postAnswer = () => Promise.reject(new TypeError('Failed to fetch'));
+      renderApp(languages);
+      await openArticle();
+      expect(screen.getByTestId('article-error')).toHaveTextContent(notDownloaded);
+      expect(screen.queryByText(TEXTO_ERROR_CARGA)).toBeNull();
+
+      postAnswer = () => ({ status: 200, body: postDePrueba(TRES) });
+      await act(async () => device.connectivity.change(true));
+      fireEvent.press(screen.getByTestId('article-retry'));
+      await advance(100);
+      expect(screen.queryByTestId('article-error')).toBeNull();
+      expect(screen.getByText('Primer bloque')).toBeTruthy();
+    },
+  );
+
   it('in English heads the text with the translation notice and titles the article with its translation', async () => {
     PreferenciasUsuario.resetForTests();
     await prefs().initPrefs(

@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { prefs } from '@/data/preferencias_usuario';
+import { connectionTexts } from '@/data/strings/connection_texts';
 import { esCopiaDescargada, TEXTO_ERROR_CARGA } from '@/domain/content/articulo_contenido';
 import { UserBloc } from '@/domain/bloc/user/user_bloc';
 import type { ArticuloModel } from '@/domain/entities/articulo_model';
@@ -19,6 +20,8 @@ import { type ScreenProps } from '@/routes/route_names';
 import { useAppContext } from '@/ui/app_context';
 import { useAppTheme } from '@/ui/colors/theme_context';
 import { useBloc } from '@/ui/shell/blocs_context';
+import { useLanguages } from '@/ui/shell/languages_context';
+import { useOffline } from '@/ui/hooks/use_offline';
 import { AppText } from '@/ui/widgets/AppText';
 import { IconButton } from '@/ui/widgets/icon_button';
 import type { ArticuloPageArgs } from '@/ui/widgets/articles/open_article';
@@ -111,6 +114,9 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
 
   const { contenido: online, sinRespuesta, reintentar } = useContenidoOnline(articulo, !copia, bodyVisible);
   const retry = useMemo(() => ({ busy: false, stillFailing: false, retry: reintentar }), [reintentar]);
+  // Without a connection the post cannot come: the reader is told the copy is not on the device.
+  const offline = useOffline();
+  const languages = useLanguages();
   const copiaLeida = useCopiaDescargada(articulo, bodyVisible && copia, letra.releer);
 
   const listo = online.estado === 'listo';
@@ -169,7 +175,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
     content = (
       <View style={styles.centred}>
         <AppText testID="article-error" style={styles.error}>
-          {TEXTO_ERROR_CARGA}
+          {offline ? connectionTexts(languages).articleNotDownloaded : TEXTO_ERROR_CARGA}
         </AppText>
         <RetryButton retry={retry} testID="article-retry" />
       </View>

@@ -14,12 +14,25 @@ export interface CategoriaCardProps {
   readonly category: CategoryModel;
   readonly width: number;
   readonly onPress: (category: CategoryModel) => void;
+  /** No connection: a picture that cannot come is no failure of its own (the page says why). */
+  readonly offline?: boolean;
 }
 
-function CategoriaCardImpl({ category, width, onPress }: CategoriaCardProps) {
+function CategoriaCardImpl({ category, width, onPress, offline = false }: CategoriaCardProps) {
   const theme = useAppTheme();
   // A category the site gives no picture for shows a quiet placeholder, not a failure.
   const [state, setState] = useState<'loading' | 'done' | 'failed' | 'none'>(category.urlImage ? 'loading' : 'none');
+  // Each attempt is a new image; the connection coming back starts one for a picture that failed.
+  const [attempt, setAttempt] = useState(0);
+  const [wasOffline, setWasOffline] = useState(offline);
+  if (wasOffline !== offline) {
+    setWasOffline(offline);
+    if (!offline && state === 'failed') {
+      setState('loading');
+      setAttempt((n) => n + 1);
+    }
+  }
+  const quiet = state === 'none' || (state === 'failed' && offline);
   const height = width / 1.05;
   return (
     <Pressable
@@ -34,6 +47,7 @@ function CategoriaCardImpl({ category, width, onPress }: CategoriaCardProps) {
       <View style={styles.picture}>
         {category.urlImage ? (
           <Image
+            key={attempt}
             source={{ uri: category.urlImage }}
             cachePolicy="disk"
             contentFit="cover"
@@ -50,12 +64,12 @@ function CategoriaCardImpl({ category, width, onPress }: CategoriaCardProps) {
             <ActivityIndicator color={theme.secondary} />
           </View>
         ) : null}
-        {state === 'none' ? (
+        {quiet ? (
           <View testID="categoria-sin-imagen" style={[StyleSheet.absoluteFill, styles.loading]}>
             <Icon name="bookshelf" size={40} color={Palette.grey} />
           </View>
         ) : null}
-        {state === 'failed' ? (
+        {state === 'failed' && !quiet ? (
           <View testID="categoria-error" style={[StyleSheet.absoluteFill, styles.loading]}>
             <Icon name="alert-circle" size={32} color={Palette.grey} />
           </View>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { overrideSettings, resetSettings } from '@/config';
 import { CategoriesRepository } from '@/data/repositories/categories_repository';
@@ -7,7 +8,7 @@ import { CreateCategoriesList } from '@/domain/bloc/categories/categories_event'
 import { ArticuloModel } from '@/domain/entities/articulo_model';
 import { installFakeFetch, type FakeFetch } from '@test/fake_fetch';
 import { ArticuloSimple } from '@/ui/widgets/articles/articulo_simple';
-import { freshProcess, renderInShell, settle } from '@test/render_in_shell';
+import { freshProcess, renderInShell, settle, type TestEnv } from '@test/render_in_shell';
 import { CategoriasPage } from './categorias_page';
 
 const SITE = 'https://site.test/';
@@ -33,9 +34,10 @@ const ELEMENTS = [
 ];
 
 let fetch: FakeFetch;
+let env: TestEnv;
 
 beforeEach(async () => {
-  await freshProcess();
+  env = await freshProcess();
   overrideSettings({ siteUrl: SITE });
   fetch = installFakeFetch(() => ({ body: ELEMENTS }));
 });
@@ -100,5 +102,56 @@ describe('categories that failed to load at launch', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await waitFor(() => expect(screen.getAllByTestId(/^categoria-card-/)).toHaveLength(2));
     expect(screen.queryByTestId('categorias-failed')).toBeNull();
+  });
+});
+
+describe('without a connection', () => {
+  const OFFLINE = 'Sin conexión: las categorías se ven al volver a conectarte';
+  const pictureFails = (card: string) =>
+    act(() => fireEvent(within(screen.getByTestId(card)).UNSAFE_getByType(Image), 'error', { error: 'offline' }));
+  const change = async (connected: boolean) => {
+    await act(async () => env.device.connectivity.change(connected));
+    await settle();
+  };
+
+  it('says so in one line instead of a "!" on every card, and the pictures load again when it is back', async () => {
+    await showWithSiteCategories({ categorias_page: CategoriasPage }, 'categorias_page');
+    await change(false);
+    pictureFails('categoria-card-3');
+    expect(within(screen.getByTestId('categorias-offline')).getByText(OFFLINE)).toBeTruthy();
+    expect(screen.queryByTestId('categoria-error')).toBeNull();
+    expect(within(screen.getByTestId('categoria-card-3')).getByTestId('categoria-sin-imagen')).toBeTruthy();
+
+    // Still offline: the retry finds no connection and the line stays.
+    fireEvent.press(screen.getByTestId('categorias-offline-retry'));
+    await settle();
+    expect(screen.getByTestId('categorias-offline')).toBeTruthy();
+
+    await change(true);
+    expect(screen.queryByTestId('categorias-offline')).toBeNull();
+    const card = screen.getByTestId('categoria-card-3');
+    expect(within(card).queryByTestId('categoria-sin-imagen')).toBeNull();
+    expect(within(card).queryByTestId('categoria-error')).toBeNull();
+    // A new attempt at the picture, which failing online is the card's own failure again.
+    pictureFails('categoria-card-3');
+    expect(within(screen.getByTestId('categoria-card-3')).getByTestId('categoria-error')).toBeTruthy();
+  });
+
+  it('with no categories either, the one line takes the failure page’s place; its retry loads them once connected', async () => {
+    env.device.connectivity.connected = false;
+    fetch.restore();
+    fetch = installFakeFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    await renderInShell({ screens: { categorias_page: CategoriasPage }, initial: 'categorias_page' });
+    await settle();
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(screen.queryByTestId('categorias-failed')).toBeNull();
+
+    // The connection is back without the device saying so: the retry asks.
+    env.device.connectivity.connected = true;
+    fetch.restore();
+    fetch = installFakeFetch(() => ({ body: ELEMENTS }));
+    fireEvent.press(screen.getByTestId('categorias-offline-retry'));
+    await waitFor(() => expect(screen.getAllByTestId(/^categoria-card-/)).toHaveLength(2));
+    expect(screen.queryByTestId('categorias-offline')).toBeNull();
   });
 });

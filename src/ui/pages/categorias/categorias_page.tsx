@@ -16,6 +16,10 @@ import { recargarCategorias } from '@/services/categories/categories_load';
 import { useRetry } from '@/ui/hooks/use_retry';
 import { useLanguages } from '@/ui/shell/languages_context';
 import { LoadFailed } from '@/ui/widgets/load_failed';
+import { OfflineLine } from '@/ui/widgets/offline_line';
+import { useOffline } from '@/ui/hooks/use_offline';
+import { connectionTexts } from '@/data/strings/connection_texts';
+import { checkConnectionAgain } from '@/utils/connection_watch';
 
 const MAX_CELL = 300;
 const GAP = 14;
@@ -32,12 +36,26 @@ export function CategoriasPage({ navigation }: ScreenProps<'categorias_page'>) {
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { categories } = useBlocState(useBloc(CategoriesBloc));
-  const texts = uiTexts(useLanguages());
+  const languages = useLanguages();
+  const texts = uiTexts(languages);
   const blocs = useBlocs();
-  const reload = useCallback(() => recargarCategorias({ blocs }), [blocs]);
-  const retry = useRetry(reload);
   // The launch has finished its loads by the time the tabs show: no categories means they failed.
   const failed = categories === undefined || categories.length === 0;
+  const offline = useOffline();
+  const reload = useCallback(async () => {
+    // Offline, a retry first asks whether the connection is back (the cards' pictures then reload).
+    if (offline && !(await checkConnectionAgain())) return false;
+    return recargarCategorias({ blocs });
+  }, [blocs, offline]);
+  const retry = useRetry(reload);
+  const offlineLine = offline ? (
+    <OfflineLine
+      testID="categorias-offline"
+      text={connectionTexts(languages).categoriesOffline}
+      retry={retry}
+      style={styles.offline}
+    />
+  ) : null;
   const columns = columnasPara(width);
   const cell = (width - GAP * (columns + 1)) / columns;
 
@@ -52,10 +70,10 @@ export function CategoriasPage({ navigation }: ScreenProps<'categorias_page'>) {
   const renderItem = useCallback<ListRenderItem<CategoryModel>>(
     ({ item }) => (
       <View style={{ marginLeft: GAP, marginBottom: GAP }}>
-        <CategoriaCard category={item} width={cell} onPress={open} />
+        <CategoriaCard category={item} width={cell} onPress={open} offline={offline} />
       </View>
     ),
-    [cell, open],
+    [cell, open, offline],
   );
 
   return (
@@ -73,7 +91,9 @@ export function CategoriasPage({ navigation }: ScreenProps<'categorias_page'>) {
             Categorías
           </AppText>
         </View>
-        {failed ? (
+        {failed && offlineLine !== null ? (
+          offlineLine
+        ) : failed ? (
           <LoadFailed
             testID="categorias-failed"
             style={styles.page}
@@ -89,6 +109,7 @@ export function CategoriasPage({ navigation }: ScreenProps<'categorias_page'>) {
             numColumns={columns}
             renderItem={renderItem}
             keyExtractor={(item) => String(item.id)}
+            ListHeaderComponent={offlineLine}
             contentContainerStyle={styles.content}
             refreshing={retry.busy}
             onRefresh={retry.retry}
@@ -105,4 +126,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   titleBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   content: { paddingTop: 6, paddingBottom: 20 },
+  offline: { marginHorizontal: GAP, marginBottom: GAP },
 });
