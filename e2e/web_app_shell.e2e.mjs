@@ -192,6 +192,11 @@ test(
       .locator(byTestId('connection-bar'))
       .getByText('Sin conexión: puedes leer tus descargas', { exact: true })
       .waitFor({ timeout: 30000 });
+
+    // The address of an article that was never downloaded says so over Home.
+    await page.goto(new URL('/articulo_page/136', BASE).href);
+    await page.locator(byTestId('home-offline')).waitFor({ timeout: 60000 });
+    await page.getByText('Este artículo no está descargado', { exact: true }).waitFor({ timeout: 30000 });
     assert.deepEqual(errors.map(String), []);
     await context.close();
   },

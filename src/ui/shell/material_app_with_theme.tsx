@@ -81,7 +81,7 @@ export function MaterialAppWithTheme() {
 
   const onNavigationChange = () => {
     observer.update(rootNavigation.getCurrentRoute()?.key);
-    showEntryScreen({ blocs });
+    showEntryScreen({ blocs }, languages);
   };
 
   return (

@@ -26,6 +26,9 @@ import {
 import { cargarArticulosPorIds } from '@/services/reading/history_load';
 import { abrirArticulo } from '../widgets/articles/open_article';
 import { closeDialogsOnHistoryMove } from '../widgets/dialogs/history_move';
+import { connectionTexts } from '@/data/strings/connection_texts';
+import type { Languages } from '@/data/strings/languages';
+import { getDialogApi } from '../widgets/dialogs/dialog_api';
 
 // The web build as a web page: every screen has an address, the browser's Back and Forward
 // move through the screens as the back rules do, and a reload shows the same screen again
@@ -139,7 +142,7 @@ async function articuloPorId(id: number): Promise<ArticuloModel | undefined> {
   return fila === undefined ? undefined : articuloDeDescarga(fila, await directorioDeDescargas());
 }
 
-async function reopen(location: AppLocation, context: LoaderContext): Promise<void> {
+async function reopen(location: AppLocation, context: LoaderContext, languages: Languages): Promise<void> {
   const { page } = location;
   if (location.kind === 'tab') {
     if (page === undefined) return openInTab(location.tab);
@@ -155,6 +158,8 @@ async function reopen(location: AppLocation, context: LoaderContext): Promise<vo
     const article = await articuloPorId(page.id);
     // Opened as a link from the home area opens it: over the bar, no hero suffix.
     if (article !== undefined) abrirArticulo(context, article, '', true);
+    // Offline, an address whose article was never downloaded says so over Home.
+    else if (MenuProvider.shared.offline) getDialogApi()?.showNotice(connectionTexts(languages).articleNotDownloaded);
     return;
   }
   // Screens that need an argument (the service status, profile completion) stay closed: the
@@ -167,7 +172,7 @@ async function reopen(location: AppLocation, context: LoaderContext): Promise<vo
  * screen the page's address named when it loaded. Handed over anywhere else (the service
  * status, profile completion), the address is dropped.
  */
-export function showEntryScreen(context: LoaderContext): void {
+export function showEntryScreen(context: LoaderContext, languages: Languages): void {
   if (pending === null) return;
   const root = rootNavigation.getRootState();
   const shown = root?.routes[root.index];
@@ -175,7 +180,7 @@ export function showEntryScreen(context: LoaderContext): void {
   const location = pending;
   pending = null;
   if (shown.name !== Routes.navigatorButtomPage) return;
-  reopen(location, context).catch((error: unknown) => {
+  reopen(location, context, languages).catch((error: unknown) => {
     // The article is gone or the site is unreachable: the reader stays on Home.
     console.log('No se pudo volver a abrir ' + formatLocation(location) + ': ' + String(error));
   });
