@@ -46,6 +46,10 @@ beforeEach(async () => {
 });
 
 /** A new browser context signed in as the member, launched again so the session is on. */
+// A merge runs a moment after the changes; one the platform is slow to answer holds the
+// next back for at most 20 s.
+const MERGE_WAIT_MS = 60000;
+
 async function signedIn(member) {
   const opened = await openApp(browser, { viewport: WINDOW, waitFor: 'appbar-downloads' });
   await signInBrowser(opened.page, member);
@@ -104,10 +108,14 @@ test(
     });
     await one.page.waitForTimeout(1500);
     await back(one.page);
-    await waitUntil(async () => {
-      const document = (await admin('GET', `documents/lecturas/${uid}`)).body ?? {};
-      return String(ARTICLE) in (document.leidos ?? {}) && String(ARTICLE) in (document.posiciones ?? {});
-    }, "the reading and the place to reach the member's document");
+    await waitUntil(
+      async () => {
+        const document = (await admin('GET', `documents/lecturas/${uid}`)).body ?? {};
+        return String(ARTICLE) in (document.leidos ?? {}) && String(ARTICLE) in (document.posiciones ?? {});
+      },
+      "the reading and the place to reach the member's document",
+      MERGE_WAIT_MS,
+    );
 
     const two = await signedIn(LECTORA);
     const tile = await homeTile(two.page, ARTICLE, SMALL_WINDOW_WHEEL);
@@ -126,6 +134,7 @@ test(
     await waitUntil(
       async () => (await admin('GET', `documents/lecturas/${otraUid}`)).status === 200,
       "the other member's own merge",
+      MERGE_WAIT_MS,
     );
     const otherTile = await homeTile(other.page, ARTICLE, SMALL_WINDOW_WHEEL);
     await otherTile.locator(byTestId(`articulo-tap-${ARTICLE}`)).waitFor();
@@ -150,10 +159,14 @@ test(
     await tap(history.locator(byTestId('limpiar-historial')));
     await one.page.locator(byTestId('limpiar-dialog')).getByText('Limpiar', { exact: true }).click();
     await history.getByText('¡No has leído ningún artículo! 😧💔', { exact: true }).waitFor();
-    await waitUntil(async () => {
-      const document = (await admin('GET', `documents/lecturas/${uid}`)).body ?? {};
-      return Object.keys(document.leidos ?? {}).length === 0 && document.limpiado > 0;
-    }, "the clearing to reach the member's document");
+    await waitUntil(
+      async () => {
+        const document = (await admin('GET', `documents/lecturas/${uid}`)).body ?? {};
+        return Object.keys(document.leidos ?? {}).length === 0 && document.limpiado > 0;
+      },
+      "the clearing to reach the member's document",
+      MERGE_WAIT_MS,
+    );
     await back(two.page);
     await two.page.reload();
     const cleared = await homeTile(two.page, ARTICLE, SMALL_WINDOW_WHEEL);

@@ -1,9 +1,9 @@
 // The reading history and the places reached, kept for a signed-in member in their own
 // document as well as on this device. Each merge reads the document, merges it with the
 // local tables by time and writes back whichever side lacks something: at launch, at each
-// sign-in, and a moment after local changes stop (several changes make one write). Signed out,
-// nothing leaves the device. Reading never waits for it, and a failure is silent: the next
-// merge makes up for it.
+// sign-in, when the connection returns, and a moment after local changes stop (several
+// changes make one write). Signed out, nothing leaves the device. Reading never waits for it,
+// and a failure is silent: the next merge makes up for it.
 import { ArticlesBloc } from '@/domain/bloc/articles/articles_bloc';
 import { RefreshHistory } from '@/domain/bloc/articles/articles_event';
 import type { Blocs } from '@/domain/bloc/blocs';
@@ -17,6 +17,13 @@ import {
 } from '@/domain/entities/lecturas';
 import { DBProvider } from '@/domain/providers/db_provider';
 import { getHostingPlatform } from '@/platform/registry';
+import { watchConnection } from '@/utils/connection_watch';
+
+/**
+ * The longest one merge may hold the next ones back: a request the platform never answers
+ * must not stop every later merge of the session.
+ */
+export const MERGE_MAXIMO_MS = 20_000;
 
 /** The members' reading documents, one per member named by their uid. */
 export const LECTURAS = 'lecturas';
@@ -67,6 +74,15 @@ interface Sincronizacion {
 
 let actual: Sincronizacion | null = null;
 
+/** Settles with `work`, or after `ms` if it has not settled by then (it goes on unwatched). */
+function conLimite(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, limite]).finally(() => clearTimeout(timer));
+}
+
 function ejecutar(s: Sincronizacion): Promise<void> {
   // One merge at a time; changes made during one are sent by one more.
   if (s.corriendo !== null) {
@@ -77,7 +93,7 @@ function ejecutar(s: Sincronizacion): Promise<void> {
   s.corriendo = (async () => {
     do {
       s.otraVez = false;
-      await unirConElMiembro(alTraer);
+      await conLimite(unirConElMiembro(alTraer), MERGE_MAXIMO_MS);
     } while (s.otraVez);
     s.corriendo = null;
   })();
@@ -120,6 +136,13 @@ export function iniciarSincronizacionLecturas(blocs: Blocs): Promise<void> {
   };
   actual = s;
   const dejarDb = DBProvider.db.escucharLecturas(() => programar(s));
+  // A device that read offline catches up as soon as it is online again.
+  let conectado: boolean | null = null;
+  const dejarRed = watchConnection((ahora) => {
+    const volvio = conectado === false && ahora;
+    conectado = ahora;
+    if (volvio && s.uid !== null) void ejecutar(s);
+  });
   const dejarAuth = auth.onAuthStateChanged((account) => {
     const uid = account?.uid ?? null;
     if (uid === s.uid) return;
@@ -132,6 +155,7 @@ export function iniciarSincronizacionLecturas(blocs: Blocs): Promise<void> {
   });
   s.quitar = () => {
     dejarDb();
+    dejarRed();
     dejarAuth();
     if (s.timer !== null) clearTimeout(s.timer);
   };

@@ -5,7 +5,7 @@ import { PosicionLectura } from '@/domain/entities/posicion_lectura';
 import { formatoFechaLeido } from '@/domain/entities/articulo_leido';
 import { DBProvider } from '@/domain/providers/db_provider';
 import { createMemorySqliteDriver } from '@/domain/providers/db/better_sqlite_driver';
-import { createMemoryDevice } from '@test/platform/device/memory';
+import { createMemoryDevice, type MemoryDevice } from '@test/platform/device/memory';
 import { MemoryHostingPlatform } from '@test/platform/hosting/memory';
 import { setDevice, setHostingPlatform } from '@/platform/registry';
 import {
@@ -13,9 +13,11 @@ import {
   ESPERA_ENVIO_MS,
   ESPERA_MAXIMA_MS,
   iniciarSincronizacionLecturas,
+  MERGE_MAXIMO_MS,
 } from './lecturas_sync';
 
 let platform: MemoryHostingPlatform;
+let device: MemoryDevice;
 let writes: number;
 
 const place = (progreso: number) =>
@@ -28,7 +30,8 @@ async function settle(): Promise<void> {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  setDevice(createMemoryDevice());
+  device = createMemoryDevice();
+  setDevice(device);
   await DBProvider.resetForTests();
   DBProvider.setSqlDriver(createMemorySqliteDriver());
   platform = new MemoryHostingPlatform();
@@ -73,4 +76,27 @@ it('sends nothing while signed out', async () => {
   await platform.auth.signOut();
   await changeAndWait(ESPERA_MAXIMA_MS, 0.3);
   expect(writes).toBe(0);
+});
+
+it('lets a merge whose request is never answered hold the next ones back only for a while', async () => {
+  const get = platform.documents.get.bind(platform.documents);
+  jest.spyOn(platform.documents, 'get').mockImplementationOnce(() => new Promise(() => undefined));
+  await changeAndWait(ESPERA_ENVIO_MS, 0.2);
+  await changeAndWait(ESPERA_ENVIO_MS, 0.4);
+  expect(writes).toBe(0);
+  jest.spyOn(platform.documents, 'get').mockImplementation(get);
+  await jest.advanceTimersByTimeAsync(MERGE_MAXIMO_MS);
+  await settle();
+  expect(writes).toBe(1);
+});
+
+it('merges again as soon as the connection returns', async () => {
+  const reads = jest.spyOn(platform.documents, 'get');
+  device.connectivity.change(false);
+  await settle();
+  const before = reads.mock.calls.length;
+  device.connectivity.change(true);
+  await jest.advanceTimersByTimeAsync(0);
+  await settle();
+  expect(reads.mock.calls.length).toBe(before + 1);
 });
