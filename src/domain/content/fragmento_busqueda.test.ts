@@ -1,4 +1,4 @@
-import { fragmentoMarcado, textoDelFragmento, type Tramo } from './fragmento_busqueda';
+import { fragmentoMarcado, type Tramo } from './fragmento_busqueda';
 
 // Marked words in [brackets], to read a case at a glance.
 const leer = (tramos: readonly Tramo[]) => tramos.map((t) => (t.marcado ? `[${t.texto}]` : t.texto)).join('');
@@ -31,8 +31,8 @@ describe('fragmentoMarcado', () => {
     expect(shown.endsWith('[p59].')).toBe(true);
   });
 
-  it('an empty text gives nothing; the plain text is the text shown', () => {
+  it('an empty text gives nothing; a short one is shown whole', () => {
     expect(fragmentoMarcado('', 'luz')).toEqual([]);
-    expect(textoDelFragmento(fragmentoMarcado('La luz, y la sombra.', 'luz sombra'))).toBe('La luz, y la sombra.');
+    expect(leer(fragmentoMarcado('La luz, y la sombra.', 'luz sombra'))).toBe('La [luz], y la [sombra].');
   });
 });

@@ -77,8 +77,3 @@ export function fragmentoMarcado(texto: string, consulta: string): Tramo[] {
   if (fin < palabras.length) anadir(ELIPSIS, false);
   return tramos;
 }
-
-/** The snippet as plain text, as a screen reader reads it. */
-export function textoDelFragmento(tramos: readonly Tramo[]): string {
-  return tramos.map((t) => t.texto).join('');
-}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getSettings } from '@/config';
 import { PrefKeys, prefs } from '@/data/preferencias_usuario';
@@ -330,11 +331,15 @@ describe('closing and clearing', () => {
   });
 });
 
+/** The text of a node and all it holds, as a screen reader reads a text with runs inside. */
+const textOf = (node: ReactTestInstance | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
+
 /** The snippet of a result as read aloud, and its marked words. */
 const snippet = (id: number) => {
   const node = screen.getByTestId(`search-snippet-${id}`);
   return {
-    read: String(node.props.accessibilityLabel),
+    read: textOf(node),
     marks: screen.queryAllByTestId(`search-snippet-${id}-mark`).map((m) => String(m.props.children)),
   };
 };

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { textoDelFragmento, type Tramo } from '@/domain/content/fragmento_busqueda';
+import type { Tramo } from '@/domain/content/fragmento_busqueda';
 import { Palette } from '@/ui/colors/palette';
 import { useAppTheme } from '@/ui/colors/theme_context';
 import { AppText } from '../AppText';
@@ -10,20 +10,15 @@ const MARCA_CLARA = { backgroundColor: Palette.markDay, color: Palette.markDayIn
 const MARCA_OSCURA = { backgroundColor: Palette.markNight, color: Palette.white } as const;
 
 /**
- * Why a search result matched: a few lines of its text with the found words marked. Read
- * aloud as the plain text, marks and all.
+ * Why a search result matched: a few lines of its text with the found words marked. The marks
+ * are runs of the one text, not elements of their own, so it is read aloud as plain text.
  */
 export function FragmentoMarcado({ tramos, testID }: { readonly tramos: readonly Tramo[]; readonly testID?: string }) {
   const theme = useAppTheme();
   if (tramos.length === 0) return null;
   const marca = theme.brightness === 'dark' ? MARCA_OSCURA : MARCA_CLARA;
   return (
-    <AppText
-      testID={testID}
-      accessibilityLabel={textoDelFragmento(tramos)}
-      numberOfLines={3}
-      style={[styles.text, { color: theme.textMuted }]}
-    >
+    <AppText testID={testID} numberOfLines={3} style={[styles.text, { color: theme.textMuted }]}>
       {tramos.map((tramo, k) =>
         tramo.marcado ? (
           <AppText key={k} testID={testID === undefined ? undefined : `${testID}-mark`} style={[styles.mark, marca]}>
