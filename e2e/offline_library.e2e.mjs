@@ -113,6 +113,16 @@ test(
     const tile = overlay.locator(byTestId(`articulo-tap-${SKY}`));
     await tile.waitFor({ timeout: 30000 });
     assert.equal(await overlay.locator(byTestId(`articulo-tap-${BIRTHDAY}`)).count(), 0);
+    // Why it matched, from the stored copy's text on the web build's word tables: the word marked.
+    const mark = overlay.locator(byTestId(`search-snippet-${SKY}-mark`)).first();
+    await mark.waitFor({ timeout: 30000 });
+    assert.match(
+      (await mark.textContent())
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '')
+        .toLowerCase(),
+      /^nitrogeno/,
+    );
     await page.screenshot({ path: path.join(artifacts, 'search-offline.png') });
 
     await tap(tile);

@@ -92,6 +92,106 @@ for (const night of [false, true]) {
     },
   );
 
+  test(
+    `search by ${when}: why each result matched, the category filter and the recent searches`,
+    { skip: missing },
+    async () => {
+      // By night in English, so both tables of texts are seen.
+      const english = night;
+      const { page, errors, context } = await openApp({
+        night,
+        initScript: english
+          ? () => localStorage.setItem('SelectedLanguageCode', JSON.stringify({ t: 's', v: 'en' }))
+          : undefined,
+      });
+      await tap(page.locator(byTestId('tab-search')));
+      const overlay = page.locator(byTestId('buscar-articulo'));
+      const field = overlay.locator(byTestId('search-field'));
+      await field.fill('agua');
+      await overlay.locator(byTestId('search-results')).waitFor({ timeout: 10000 });
+      // Each result's excerpt, the query's word marked at AA contrast, and read as plain text.
+      const marks = overlay.locator('[data-testid$="-mark"]');
+      await marks.first().waitFor({ timeout: 10000 });
+      const first = await marks.first().evaluate((node) => {
+        const channel = (c) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        };
+        const luminance = (css) => {
+          const [r, g, b] = css.match(/\d+(\.\d+)?/g).map(Number);
+          return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+        };
+        const style = getComputedStyle(node);
+        const [a, b] = [luminance(style.color), luminance(style.backgroundColor)].sort((x, y) => y - x);
+        const snippet = node.closest('[data-testid^="search-snippet-"]');
+        return {
+          text: node.textContent,
+          contrast: (a + 0.05) / (b + 0.05),
+          // Runs of the one text: nothing that a screen reader would stop at or name apart.
+          apart: [node, snippet].some((n) => n.hasAttribute('role') || n.hasAttribute('aria-label')),
+          whole: snippet.textContent,
+        };
+      });
+      assert.match(first.text.normalize('NFD').toLowerCase(), /^agua/);
+      assert.ok(first.contrast >= 4.5, `mark contrast ${first.contrast}`);
+      assert.equal(first.apart, false);
+      assert.ok(first.whole.includes(first.text));
+      await shot(page, `search-snippets-${when}`);
+
+      // A category: the tiles are the site's own results for that category.
+      const chip = overlay
+        .locator('[data-testid^="search-category-"]:not([data-testid="search-category-all"])')
+        .first();
+      const category = Number((await chip.getAttribute('data-testid')).split('-')[2]);
+      const expected = await (
+        await fetch(
+          `${process.env.E2E_SITE_URL}wp-json/wp/v2/posts?search=agua&categories=${category}&per_page=5&orderby=relevance&_fields=id`,
+        )
+      ).json();
+      await tap(chip);
+      assert.equal(await chip.getAttribute('aria-checked'), 'true');
+      await waitUntil(
+        async () => JSON.stringify(await tileIds(overlay)) === JSON.stringify(expected.map((p) => p.id)),
+        'the results of the category',
+        10000,
+      );
+      assert.deepEqual(await unnamedControls(page), [], 'search with a category');
+
+      // The last searches, newest first, while the field is empty; one searches again; then cleared.
+      await tap(overlay.locator(byTestId('search-category-all')));
+      await field.fill('luz');
+      // Kept once the pause is over and the search starts (the preferences are the page's local storage).
+      await waitUntil(
+        () => page.evaluate(() => (localStorage.getItem('busquedasRecientes') ?? '').includes('luz')),
+        'the search to be kept',
+        10000,
+      );
+      await tap(overlay.locator(byTestId('search-clear')));
+      const recent = overlay.locator(byTestId('search-recent'));
+      await recent.getByText(english ? 'Recent searches' : 'Búsquedas recientes', { exact: true }).waitFor();
+      const items = () => recent.locator(byTestId('search-recent-item')).allTextContents();
+      assert.deepEqual(await items(), ['luz', 'agua']);
+      await shot(page, `search-recent-${when}`);
+      assert.deepEqual(await unnamedControls(page), [], 'recent searches');
+      await tap(recent.getByText('agua', { exact: true }));
+      assert.equal(await field.inputValue(), 'agua');
+      await overlay.locator(byTestId('search-results')).waitFor({ timeout: 10000 });
+      await tap(overlay.locator(byTestId('search-clear')));
+      await tap(
+        overlay.getByRole('button', { name: english ? 'Clear the recent searches' : 'Borrar las búsquedas recientes' }),
+      );
+      await recent.waitFor({ state: 'detached' });
+      // Opened again (at Home: a reload would reopen the overlay's own address).
+      await page.goto(process.env.E2E_BASE_URL);
+      await page.locator(byTestId('tab-search')).waitFor({ timeout: 60000 });
+      await tap(page.locator(byTestId('tab-search')));
+      await overlay.locator(byTestId('search-prompt')).last().waitFor();
+      assert.equal(await recent.count(), 0);
+      assert.deepEqual(errors.map(String), []);
+      await context.close();
+    },
+  );
+
   test(`saved articles by ${when}: a member sees them and removes one`, { skip: missing }, async () => {
     const uid = await seedMember(MEMBER);
     const saved = { 137: Date.UTC(2024, 1, 1), 101: Date.UTC(2024, 1, 2), 105: Date.UTC(2024, 1, 3) };

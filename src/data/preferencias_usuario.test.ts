@@ -1,6 +1,6 @@
 import { createMemoryDevice, MemoryKeyValueStore } from '@test/platform/device/memory';
 import { setDevice } from '../platform/registry';
-import { PreferenciasUsuario, PrefKeys, prefs } from './preferencias_usuario';
+import { conBusquedaReciente, PreferenciasUsuario, PrefKeys, prefs } from './preferencias_usuario';
 
 beforeEach(() => PreferenciasUsuario.resetForTests());
 
@@ -163,5 +163,37 @@ describe('PreferenciasUsuario: values from earlier versions, the language choice
     stop();
     prefs().fontSizeArticle = 20;
     expect(seen).toEqual([PrefKeys.modoNocturnoActivado, PrefKeys.contenidoSensible]);
+  });
+
+  it.each<[string, string[], string, string[]]>([
+    ['goes first', ['b', 'a'], 'c', ['c', 'b', 'a']],
+    ['once, moved to the front', ['b', 'a', 'c'], 'a', ['a', 'b', 'c']],
+    ['trimmed', ['a'], '  luz ', ['luz', 'a']],
+    ['never empty', ['a'], '   ', ['a']],
+    ['the oldest goes past five', ['5', '4', '3', '2', '1'], '6', ['6', '5', '4', '3', '2']],
+  ])('a recent search %s', (_, lista, consulta, esperado) => {
+    expect(conBusquedaReciente(lista, consulta)).toEqual(esperado);
+  });
+
+  it('keeps the recent searches across restarts, reads a damaged list as what it can, and clears them', async () => {
+    const store = new MemoryKeyValueStore();
+    await prefs().initPrefs(store);
+    prefs().recordarBusqueda('volcanes');
+    prefs().recordarBusqueda('luz');
+    await prefs().flush();
+    PreferenciasUsuario.resetForTests();
+    await prefs().initPrefs(store);
+    expect(prefs().busquedasRecientes).toEqual(['luz', 'volcanes']);
+    prefs().olvidarBusquedas();
+    expect(prefs().busquedasRecientes).toEqual([]);
+
+    for (const [text, shown] of [
+      ['not json', []],
+      ['{"a":1}', []],
+      ['["a", 3, "", "a", "b", "c", "d", "e", "f"]', ['a', 'b', 'c', 'd', 'e']],
+    ] as const) {
+      await prefs().initPrefs(stored({ [PrefKeys.busquedasRecientes]: text }));
+      expect(prefs().busquedasRecientes).toEqual(shown);
+    }
   });
 });

@@ -21,7 +21,34 @@ export const PrefKeys = {
   tipoDeLetra: 'tipoDeLetra',
   /** "izquierda" or "justificada"; absent means what suits the screen's width. */
   alineacion: 'alineacion',
+  /** The last searches, newest first, as a JSON list of texts. */
+  busquedasRecientes: 'busquedasRecientes',
 } as const;
+
+/** How many past searches the search field offers. */
+export const MAXIMO_BUSQUEDAS_RECIENTES = 5;
+
+/** The list with `consulta` first: trimmed, once, never empty, at most `MAXIMO_BUSQUEDAS_RECIENTES`. */
+export function conBusquedaReciente(lista: readonly string[], consulta: string): string[] {
+  const nueva = consulta.trim();
+  if (nueva === '') return [...lista];
+  return [nueva, ...lista.filter((vieja) => vieja !== nueva)].slice(0, MAXIMO_BUSQUEDAS_RECIENTES);
+}
+
+/** A stored list from any version: its texts, without empty ones or repeats, at most the few kept. */
+export function busquedasLeidas(text: string | undefined): string[] {
+  if (text === undefined || text === '') return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed
+    .filter((item): item is string => typeof item === 'string')
+    .reduceRight<string[]>((lista, item) => conBusquedaReciente(lista, item), []);
+}
 
 /** The app's look: the two themes, the sepia reading look, or the device's light or dark setting. */
 export type TemaElegido = 'dia' | 'noche' | 'sepia' | 'sistema';
@@ -286,6 +313,21 @@ export class PreferenciasUsuario {
 
   set alineacion(value: Alineacion) {
     void this.setValue(PrefKeys.alineacion, value).catch(() => undefined);
+  }
+
+  /** The last searches, newest first. */
+  get busquedasRecientes(): readonly string[] {
+    return busquedasLeidas(this.getString(PrefKeys.busquedasRecientes));
+  }
+
+  /** Puts a search at the head of the recent ones. */
+  recordarBusqueda(consulta: string): void {
+    const lista = conBusquedaReciente(this.busquedasRecientes, consulta);
+    void this.setValue(PrefKeys.busquedasRecientes, JSON.stringify(lista)).catch(() => undefined);
+  }
+
+  olvidarBusquedas(): void {
+    void this.remove(PrefKeys.busquedasRecientes).catch(() => undefined);
   }
 
   /** 0 show sensitive articles, 1 censor only the main image, 2 hide them; other stored values read as the nearest. */

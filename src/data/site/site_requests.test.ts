@@ -67,12 +67,12 @@ describe('site requests of the other screens', () => {
   it('builds the search address with the encoded query, "modified" and the image field of the mode', async () => {
     const fast = direccionBusqueda("luz y sombra & co's");
     prefs().modoAltoRendimiento = false;
-    const full = direccionBusqueda('año');
+    const full = direccionBusqueda('año', 14);
     expect(fast).toBe(
-      `${BASE}wp-json/wp/v2/posts?search=luz%20y%20sombra%20%26%20co%27s&orderby=relevance&per_page=5&_fields=id,date,modified,title,featured_media,categories,acf,better_featured_image`,
+      `${BASE}wp-json/wp/v2/posts?search=luz%20y%20sombra%20%26%20co%27s&orderby=relevance&per_page=5&_fields=id,date,modified,title,excerpt,featured_media,categories,acf,better_featured_image`,
     );
     expect(full).toBe(
-      `${BASE}wp-json/wp/v2/posts?search=a%C3%B1o&orderby=relevance&per_page=5&_fields=id,date,modified,title,featured_media,categories,acf,featured_image_src`,
+      `${BASE}wp-json/wp/v2/posts?search=a%C3%B1o&orderby=relevance&per_page=5&categories=14&_fields=id,date,modified,title,excerpt,featured_media,categories,acf,featured_image_src`,
     );
     status = 400;
     const answer = await pedirPaginaBusqueda(fast, 3);

@@ -34,16 +34,21 @@ export function pedirArticuloCompleto(article: {
 /** The fields a search result is mapped from, with the image field of the current mode. */
 export function camposBusqueda(): string {
   // "modified" is what tells a downloaded copy found by search whether it is out of date.
-  return `id,date,modified,title,featured_media,categories,acf,${campoImagen()}`;
+  // "excerpt" is what a result shows of why it matched.
+  return `id,date,modified,title,excerpt,featured_media,categories,acf,${campoImagen()}`;
 }
 
-/** The search address of a query, without its page (absolute, as the search screen keeps it). */
-export function direccionBusqueda(query: string): string {
+/**
+ * The search address of a query, without its page (absolute, as the search screen keeps it);
+ * with a category, only that category's posts.
+ */
+export function direccionBusqueda(query: string, categoria?: number): string {
   return siteClient().url(
     'wp-json/wp/v2/posts?search=' +
       encodeQueryValue(query) +
       '&orderby=relevance&per_page=' +
       PAGE_SIZE +
+      (categoria === undefined ? '' : '&categories=' + categoria) +
       '&_fields=' +
       camposBusqueda(),
   );

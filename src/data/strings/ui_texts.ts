@@ -28,6 +28,12 @@ export interface UiTexts {
   readonly close: string;
   /** The search field's button that empties it. */
   readonly clearSearch: string;
+  /** Heading of the last searches, offered while the search field is empty. */
+  readonly recentSearches: string;
+  readonly clearRecentSearches: string;
+  /** Name of the search's category filter, and its choice of every category. */
+  readonly searchCategory: string;
+  readonly allCategories: string;
 }
 
 const ES: UiTexts = Object.freeze({
@@ -55,6 +61,10 @@ const ES: UiTexts = Object.freeze({
   linkNotCopied: 'No se pudo copiar el enlace',
   close: 'Cerrar',
   clearSearch: 'Borrar la búsqueda',
+  recentSearches: 'Búsquedas recientes',
+  clearRecentSearches: 'Borrar las búsquedas recientes',
+  searchCategory: 'Categoría',
+  allCategories: 'Todas',
 });
 
 const EN: UiTexts = Object.freeze({
@@ -82,6 +92,10 @@ const EN: UiTexts = Object.freeze({
   linkNotCopied: 'The link could not be copied',
   close: 'Close',
   clearSearch: 'Clear the search',
+  recentSearches: 'Recent searches',
+  clearRecentSearches: 'Clear the recent searches',
+  searchCategory: 'Category',
+  allCategories: 'All',
 });
 
 /** The state texts in the language of the given table (Spanish, the app's first language, without one). */

@@ -16,7 +16,7 @@ import {
   leerDescargas,
   usarObtenerBytes,
 } from '../content/descargar_articulo';
-import { buscarEnDescargas, completarIndice } from './indice_descargas';
+import { buscarEnDescargas, completarIndice, fragmentoDeDescarga } from './indice_descargas';
 import {
   LONGITUD_MAXIMA_CONSULTA,
   MAXIMO_PALABRAS_CONSULTA,
@@ -106,6 +106,17 @@ describe.each([
     for (const [consulta, esperado] of cases) expect([consulta, await ids(consulta)]).toEqual([consulta, esperado]);
     // A match in the title comes before one in the text.
     expect(await ids('mar')).toEqual([1, 2]);
+  });
+
+  it('shows why a found copy matched: its text around the words found, marked, without markup', async () => {
+    await descargar(8, 'Volcanes', '<p>La <em>lava</em> baja.</p>', '<p>Después, la Ceniza &amp; el humo.</p>');
+    const [found] = await buscarEnDescargas('ceniza lav');
+    expect(found.id).toBe(8);
+    const tramos = await fragmentoDeDescarga(found.id, 'ceniza lav');
+    expect(tramos.filter((t) => t.marcado).map((t) => t.texto)).toEqual(['lava', 'Ceniza']);
+    expect(tramos.map((t) => t.texto).join('')).toBe('La lava baja. Después, la Ceniza & el humo.');
+    // A copy whose file is gone still shows, without a snippet.
+    expect(await fragmentoDeDescarga(99, 'lava')).toEqual([]);
   });
 
   it('answers a long pasted text by its first words', async () => {

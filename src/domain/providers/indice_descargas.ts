@@ -11,6 +11,8 @@ import {
   directorioDeDescargas,
   indexarCopia,
 } from '../content/descargar_articulo';
+import { fragmentoMarcado, type Tramo } from '../content/fragmento_busqueda';
+import { textoDeHtml } from '../content/texto_html';
 
 export { LONGITUD_MAXIMA_CONSULTA } from './db/indice_descargas_sql';
 
@@ -70,4 +72,14 @@ export async function buscarEnDescargas(
   if (filas.length === 0) return [];
   const directorio = await directorioDeDescargas();
   return filas.map((fila) => articuloDeDescarga(fila, directorio));
+}
+
+/**
+ * Why a stored copy matched: the snippet of its text for the query. The index keeps no text of
+ * its own (FTS5's is contentless, so its `snippet()` has nothing to cut; the word tables hold
+ * words only), so both kinds read it from the copy's file, as the index was written from it.
+ */
+export async function fragmentoDeDescarga(id: number, consulta: string): Promise<Tramo[]> {
+  const texto = await textoGuardado(await directorioDeDescargas(), id);
+  return fragmentoMarcado(textoDeHtml(texto), consulta);
 }

@@ -70,6 +70,20 @@ describe('cargarBusqueda', () => {
     expect(log).toHaveBeenCalledWith(fake.requests[0].url);
   });
 
+  it("keeps each result's excerpt as plain text, the site's closing mark made an ellipsis", async () => {
+    answer = {
+      body: [
+        post(1, { excerpt: { rendered: '<p>La <strong>luz</strong> &amp; la sombra&nbsp;[&hellip;]</p>\n' } }),
+        post(2),
+      ],
+    };
+    const page = await cargarBusqueda(direccionBusqueda('luz'), 1);
+    expect([...page.extractos]).toEqual([
+      [1, 'La luz & la sombra…'],
+      [2, ''],
+    ]);
+  });
+
   it('fails when the answer is not JSON', async () => {
     answer = { body: '<html>' };
     await expect(cargarBusqueda(direccionBusqueda('luz'), 1)).rejects.toThrow(/not JSON/);

@@ -3,6 +3,10 @@
 // colour a screen uses comes from here or from the theme.
 export const Palette = {
   white: '#ffffff',
+  /** Search marks: dark ink on pale yellow by day (13.5:1), white on deep ochre by night (6.3:1). */
+  markDay: '#ffe08a',
+  markDayInk: '#1a1a1a',
+  markNight: '#7a5c00',
   black: '#000000',
   /** Grey 500: inactive icons and the neutral dialog buttons. */
   grey: '#9e9e9e',

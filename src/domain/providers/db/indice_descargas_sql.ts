@@ -54,7 +54,8 @@ const FIN_DE_PREFIJO = String.fromCodePoint(0x10ffff);
 // Pairs per insert: 800 bound values, well under the engines' limit (32,766 since SQLite 3.32).
 const PALABRAS_POR_INSERT = 400;
 
-function esLetraOCifra(c: string): boolean {
+/** A character that belongs to a word, as the index reads words. */
+export function esLetraOCifra(c: string): boolean {
   return (c >= '0' && c <= '9') || c.toLowerCase() !== c.toUpperCase();
 }
 

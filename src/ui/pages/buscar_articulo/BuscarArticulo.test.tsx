@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getSettings } from '@/config';
-import { PrefKeys } from '@/data/preferencias_usuario';
+import { PrefKeys, prefs } from '@/data/preferencias_usuario';
 import { CategoriesBloc } from '@/domain/bloc/categories/categories_bloc';
 import { CreateCategoriesList } from '@/domain/bloc/categories/categories_event';
 import { CategoryModel } from '@/domain/entities/category_model';
@@ -45,6 +46,14 @@ const RESULTS: Record<string, unknown[]> = {
     ...found('sol', 2, 300),
     sitePost({ id: 2, slug: 'la-luz-del-sol', categories: [10], title: 'La luz del sol' }),
   ],
+  // One in each category, with the site's excerpts.
+  'mareas luna': [
+    {
+      ...sitePost({ id: 400, slug: 'mareas', categories: [10], title: 'Las mareas' }),
+      excerpt: { rendered: '<p>La Luna mueve las <em>mareas</em> del mar&nbsp;[&hellip;]</p>\n' },
+    },
+    sitePost({ id: 401, slug: 'puertos', categories: [11], title: 'Puertos' }),
+  ],
 };
 
 let fake: FakeFetch;
@@ -54,7 +63,10 @@ let broken: boolean;
 function answer(url: string): FakeAnswer {
   if (broken) throw new TypeError('Network request failed');
   const q = new URL(url).searchParams;
-  const all = RESULTS[q.get('search') ?? ''] ?? [];
+  const categoria = q.get('categories');
+  const all = (RESULTS[(q.get('search') ?? '').toLowerCase()] ?? []).filter(
+    (post) => categoria === null || (post as { categories: number[] }).categories.includes(Number(categoria)),
+  );
   const page = Number(q.get('page'));
   const slice = all.slice((page - 1) * 5, page * 5);
   if (page > 1 && slice.length === 0) return { status: 400, body: { code: 'rest_post_invalid_page_number' } };
@@ -112,6 +124,7 @@ async function open() {
       .add(
         new CreateCategoriesList([
           new CategoryModel({ id: 10, name: 'Ciencia', description: '', link: '', slug: 'ciencia' }),
+          new CategoryModel({ id: 11, name: 'Historia', description: '', link: '', slug: 'historia' }),
         ]),
       ),
   );
@@ -147,7 +160,7 @@ describe('typing', () => {
     expect(searches()).toEqual(['luz:1']);
     const url = fake.requests[0].url;
     expect(url).toBe(
-      `${getSettings().siteUrl}wp-json/wp/v2/posts?search=luz&orderby=relevance&per_page=5&_fields=id,date,modified,title,featured_media,categories,acf,better_featured_image&page=1`,
+      `${getSettings().siteUrl}wp-json/wp/v2/posts?search=luz&orderby=relevance&per_page=5&_fields=id,date,modified,title,excerpt,featured_media,categories,acf,better_featured_image&page=1`,
     );
     expect(fake.requests[0].headers).toEqual({ Accept: 'application/json' });
     expect(log).toHaveBeenCalledWith('haremos la búsqueda con: luz');
@@ -160,7 +173,7 @@ describe('typing', () => {
     type('luz');
     await flush(SEARCH_DELAY_MS);
     expect(fake.requests[0].url).toContain(
-      '_fields=id,date,modified,title,featured_media,categories,acf,featured_image_src&',
+      '_fields=id,date,modified,title,excerpt,featured_media,categories,acf,featured_image_src&',
     );
   });
 
@@ -311,21 +324,95 @@ describe('closing and clearing', () => {
     act(() => rootNavigation.goBack());
     await flush();
     expect(tiles()).toEqual([100, 101, 102, 103, 104]);
-    fireEvent.press(screen.getAllByText('Ciencia')[0]);
+    fireEvent.press(within(screen.getByTestId('articulo-simple-100')).getAllByText('Ciencia')[0]);
     await flush();
     expect(rootRouteNames()).toEqual(['inicio_page', 'buscar_overlay', 'category_selected']);
     expect(screen.getByText('categoría Ciencia')).toBeTruthy();
   });
 });
 
+/** The text of a node and all it holds, as a screen reader reads a text with runs inside. */
+const textOf = (node: ReactTestInstance | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
+
+/** The snippet of a result as read aloud, and its marked words. */
+const snippet = (id: number) => {
+  const node = screen.getByTestId(`search-snippet-${id}`);
+  return {
+    read: textOf(node),
+    marks: screen.queryAllByTestId(`search-snippet-${id}-mark`).map((m) => String(m.props.children)),
+  };
+};
+
+const checked = () =>
+  screen
+    .getAllByRole('radio')
+    .filter((r) => r.props.accessibilityState?.checked === true || r.props['aria-checked'] === true)
+    .map((r) => String(r.props.accessibilityLabel));
+
+describe('why a result matched, the category filter and the recent searches', () => {
+  it("online, marks the query's words in the site's excerpt; a result without one shows none", async () => {
+    await open();
+    type('MAREAS luna');
+    await flush(SEARCH_DELAY_MS);
+    expect(tiles()).toEqual([400, 401]);
+    expect(snippet(400)).toEqual({ read: 'La Luna mueve las mareas del mar…', marks: ['Luna', 'mareas'] });
+    expect(screen.queryByTestId('search-snippet-401')).toBeNull();
+  });
+
+  it('the category filter asks the site for that category only, and every category again', async () => {
+    await open();
+    type('mareas luna');
+    await flush(SEARCH_DELAY_MS);
+    expect(checked()).toEqual(['Todas']);
+    fireEvent.press(screen.getByTestId('search-category-11'));
+    await flush();
+    expect(checked()).toEqual(['Historia']);
+    expect(tiles()).toEqual([401]);
+    expect(new URL(fake.requests[fake.requests.length - 1].url).searchParams.get('categories')).toBe('11');
+    fireEvent.press(screen.getByTestId('search-category-all'));
+    await flush();
+    expect(tiles()).toEqual([400, 401]);
+  });
+
+  it('offers the last searches while the field is empty, searches one again, and clears them', async () => {
+    await open();
+    expect(screen.queryByTestId('search-recent')).toBeNull();
+    for (const q of ['luz', 'agua', 'luz']) {
+      type(q);
+      await flush(SEARCH_DELAY_MS);
+    }
+    // A text typed but never searched is not kept.
+    type('lu');
+    await flush(500);
+    fireEvent.press(screen.getByTestId('search-clear'));
+    await flush();
+    const items = () => screen.queryAllByTestId('search-recent-item').map((i) => String(i.props.accessibilityLabel));
+    expect(items()).toEqual(['luz', 'agua']);
+
+    fireEvent.press(screen.getAllByTestId('search-recent-item')[1]);
+    expect(screen.getByTestId('search-field').props.value).toBe('agua');
+    await flush(SEARCH_DELAY_MS);
+    expect(tiles()).toEqual([200, 201, 202, 203, 204]);
+
+    fireEvent.press(screen.getByTestId('search-clear'));
+    await flush();
+    expect(items()).toEqual(['agua', 'luz']);
+    fireEvent.press(screen.getByLabelText('Borrar las búsquedas recientes'));
+    await flush();
+    expect(screen.queryByTestId('search-recent')).toBeNull();
+    expect(prefs().busquedasRecientes).toEqual([]);
+  });
+});
+
 /** A stored copy: its row and its text file, as a download leaves them (indexed when a search needs it). */
-async function stored(id: number, titulo: string, html: string) {
+async function stored(id: number, titulo: string, html: string, categoria = 10) {
   await DBProvider.db.agregarADescargas(
     new DescargasModel({
       id,
       titulo,
-      idCategoria1: 10,
-      nombreCategoria1: 'Ciencia',
+      idCategoria1: categoria,
+      nombreCategoria1: categoria === 10 ? 'Ciencia' : 'Historia',
       idCategoria2: -1,
       nombreCategoria2: '',
       autorId: 1,
@@ -355,6 +442,9 @@ describe('stored copies', () => {
     type('minutos');
     await flush(OFFLINE_SEARCH_DELAY_MS);
     expect(tiles()).toEqual([2]);
+    // Why it matched: its stored text, the word found marked.
+    await flush();
+    expect(snippet(2)).toEqual({ read: 'Viaja ocho minutos hasta nosotros.', marks: ['minutos'] });
     type('xilófono');
     await flush(OFFLINE_SEARCH_DELAY_MS);
     expect(screen.getByText('Sin resultados')).toBeTruthy();
@@ -395,5 +485,20 @@ describe('stored copies', () => {
     expect(screen.getByText('En tus descargas')).toBeTruthy();
     expect(screen.queryByText('Sin resultados')).toBeNull();
     expect(tiles()).toEqual([1]);
+  });
+
+  it('offline, the category filter keeps the stored copies of that category', async () => {
+    await stored(3, 'Sol de invierno', '<p>Luz baja.</p>', 11);
+    MenuProvider.shared.offline = true;
+    await open();
+    type('luz');
+    await flush(OFFLINE_SEARCH_DELAY_MS);
+    expect(tiles()).toEqual([2, 3]);
+    fireEvent.press(screen.getByTestId('search-category-11'));
+    await flush();
+    expect(tiles()).toEqual([3]);
+    fireEvent.press(screen.getByTestId('search-category-10'));
+    await flush();
+    expect(tiles()).toEqual([2]);
   });
 });

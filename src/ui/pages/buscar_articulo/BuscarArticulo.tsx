@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } 
 import {
   ActivityIndicator,
   FlatList,
+  Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -10,6 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CategoriesBloc } from '@/domain/bloc/categories/categories_bloc';
+import { fragmentoMarcado } from '@/domain/content/fragmento_busqueda';
 import type { ArticuloModel } from '@/domain/entities/articulo_model';
 import { LONGITUD_MAXIMA_CONSULTA } from '@/domain/providers/indice_descargas';
 import { MenuProvider } from '@/domain/providers/menu_provider';
@@ -19,6 +23,8 @@ import type { ScreenProps } from '@/routes/route_names';
 import { cargarBusqueda } from '@/services/reading/search_load';
 import { direccionBusqueda } from '@/data/site/site_requests';
 import { useAppTheme } from '@/ui/colors/theme_context';
+import { useBloc, useBlocState } from '@/ui/shell/blocs_context';
+import { FragmentoMarcado } from '@/ui/widgets/articles/fragmento_marcado';
 import { useLanguages } from '@/ui/shell/languages_context';
 import { APP_BAR_HEIGHT } from '@/ui/widgets/app_bar';
 import { AppText, AppTextInput } from '@/ui/widgets/AppText';
@@ -28,7 +34,14 @@ import { PagedListFooter } from '@/ui/widgets/paged_list_footer';
 import { useSkipEmptyPages } from '../reading_lists/skip_empty_pages';
 import { useDebouncedValue } from '@/ui/hooks/use_debounced_value';
 import { usePagedList } from '@/ui/hooks/use_paged_list';
-import { LOCALES_EN_CABECERA, sinLasDescargas, useBusquedaLocal } from './use_busqueda_local';
+import {
+  LOCALES_EN_CABECERA,
+  sinLasDescargas,
+  useBusquedaLocal,
+  useBusquedasRecientes,
+  useFragmentoLocal,
+  type Resultado,
+} from './use_busqueda_local';
 import { IconButton } from '@/ui/widgets/icon_button';
 
 /** How long the reader may pause typing before the search starts. */
@@ -36,7 +49,7 @@ export const SEARCH_DELAY_MS = 2000;
 /** Offline the stored copies answer at once, so the pause is only that of a typist. */
 export const OFFLINE_SEARCH_DELAY_MS = 300;
 
-const NONE: readonly ArticuloModel[] = [];
+const NONE: readonly Resultado[] = [];
 
 /** A query as typed: a new one whenever the trimmed text changes, so typing an earlier text again waits afresh. */
 interface Consulta {
@@ -44,21 +57,46 @@ interface Consulta {
 }
 const SIN_CONSULTA: Consulta = { texto: '' };
 
-const renderTile: ListRenderItem<ArticuloModel> = ({ item }) => (
-  <View style={styles.tile}>
-    <ArticuloSimple article={item} heroFinalIdentiy="" />
-  </View>
-);
-const tileKey = (item: ArticuloModel, index: number) => `${index}:${item.id}`;
+/** What the site is asked: the text and the category chosen, if any. */
+interface Pedido {
+  readonly texto: string;
+  readonly categoria: number | undefined;
+}
 
-const renderLocalTile: ListRenderItem<ArticuloModel> = ({ item }) => (
-  <View style={styles.tile}>
-    <ArticuloSimple article={item} heroFinalIdentiy="descargas" />
-  </View>
-);
+/** A site's result with why it matched: its excerpt, the found words marked. */
+function SiteTile({ resultado, consulta }: { readonly resultado: Resultado; readonly consulta: string }) {
+  const tramos = useMemo(() => fragmentoMarcado(resultado.extracto, consulta), [resultado.extracto, consulta]);
+  return (
+    <View style={styles.tile}>
+      <ArticuloSimple article={resultado.articulo} heroFinalIdentiy="" />
+      <FragmentoMarcado tramos={tramos} testID={`search-snippet-${resultado.articulo.id}`} />
+    </View>
+  );
+}
+const tileKey = (item: Resultado, index: number) => `${index}:${item.articulo.id}`;
+
+/** A stored copy found, with why it matched: its text around the words found. */
+function LocalTile({ item, consulta }: { readonly item: ArticuloModel; readonly consulta: string }) {
+  const tramos = useFragmentoLocal(item.id, consulta);
+  return (
+    <View style={styles.tile}>
+      <ArticuloSimple article={item} heroFinalIdentiy="descargas" />
+      <FragmentoMarcado tramos={tramos} testID={`search-snippet-${item.id}`} />
+    </View>
+  );
+}
+const localKey = (item: ArticuloModel, index: number) => `${index}:${item.id}`;
 
 /** The stored copies that match, above the site's results. */
-function EnTusDescargas({ items, title }: { readonly items: readonly ArticuloModel[]; readonly title: string }) {
+function EnTusDescargas({
+  items,
+  title,
+  consulta,
+}: {
+  readonly items: readonly ArticuloModel[];
+  readonly title: string;
+  readonly consulta: string;
+}) {
   const theme = useAppTheme();
   return (
     <View testID="search-local">
@@ -66,9 +104,100 @@ function EnTusDescargas({ items, title }: { readonly items: readonly ArticuloMod
         {title}
       </AppText>
       {items.map((item) => (
-        <View key={item.id} style={styles.tile}>
-          <ArticuloSimple article={item} heroFinalIdentiy="descargas" />
-        </View>
+        <LocalTile key={item.id} item={item} consulta={consulta} />
+      ))}
+    </View>
+  );
+}
+
+/** The category filter: every category, or one. */
+function FiltroDeCategoria({
+  categoria,
+  onChange,
+}: {
+  readonly categoria: number | undefined;
+  readonly onChange: (categoria: number | undefined) => void;
+}) {
+  const theme = useAppTheme();
+  const texts = uiTexts(useLanguages());
+  const { categories } = useBlocState(useBloc(CategoriesBloc));
+  if (categories === undefined || categories.length === 0) return null;
+  const opciones: readonly { readonly id: number | undefined; readonly name: string }[] = [
+    { id: undefined, name: texts.allCategories },
+    ...categories.map((c) => ({ id: c.id, name: c.name })),
+  ];
+  return (
+    <ScrollView
+      horizontal
+      testID="search-categories"
+      role="radiogroup"
+      accessibilityLabel={texts.searchCategory}
+      keyboardShouldPersistTaps="handled"
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+    >
+      {opciones.map((opcion) => {
+        const elegida = opcion.id === categoria;
+        return (
+          <Pressable
+            key={opcion.id ?? 'todas'}
+            testID={`search-category-${opcion.id ?? 'all'}`}
+            role="radio"
+            aria-checked={elegida}
+            accessibilityLabel={opcion.name}
+            onPress={() => onChange(opcion.id)}
+            style={[
+              styles.chip,
+              { borderColor: theme.raisedButton.background },
+              elegida ? { backgroundColor: theme.raisedButton.background } : null,
+            ]}
+          >
+            <AppText style={{ color: elegida ? theme.raisedButton.text : theme.text }}>{opcion.name}</AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** The last searches, offered while the field is empty; one of them searches it again. */
+function Recientes({
+  lista,
+  onPick,
+  onClear,
+}: {
+  readonly lista: readonly string[];
+  readonly onPick: (consulta: string) => void;
+  readonly onClear: () => void;
+}) {
+  const theme = useAppTheme();
+  const texts = uiTexts(useLanguages());
+  if (lista.length === 0) return null;
+  return (
+    <View testID="search-recent" style={styles.recent}>
+      <View style={styles.recentHead}>
+        <AppText accessibilityRole="header" style={[styles.heading, styles.recentTitle, { color: theme.text }]}>
+          {texts.recentSearches}
+        </AppText>
+        <IconButton
+          testID="search-recent-clear"
+          label={texts.clearRecentSearches}
+          icon="close"
+          color={theme.text}
+          onPress={onClear}
+        />
+      </View>
+      {lista.map((consulta) => (
+        <Pressable
+          key={consulta}
+          testID="search-recent-item"
+          accessibilityRole="button"
+          accessibilityLabel={consulta}
+          onPress={() => onPick(consulta)}
+          style={styles.recentItem}
+        >
+          <AppText style={{ color: theme.text }}>{consulta}</AppText>
+        </Pressable>
       ))}
     </View>
   );
@@ -90,6 +219,9 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
   const input = useRef<ComponentRef<typeof AppTextInput>>(null);
   const [query, setQuery] = useState('');
   const [typed, setTyped] = useState(SIN_CONSULTA);
+  const [categoria, setCategoria] = useState<number | undefined>(undefined);
+  const recientes = useBusquedasRecientes();
+  const { recordar } = recientes;
   // A cleared field ends the search at once; a new query waits for the reader's pause. However
   // the overlay closes, a pending search never starts.
   const busqueda = useDebouncedValue(
@@ -103,23 +235,36 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
   // A new query is typed but its pause is not over: the list shown still belongs to the old one.
   const pending = busqueda.pending;
   useEffect(() => {
-    if (settled.texto !== '') console.log('haremos la búsqueda con: ' + settled.texto);
-  }, [settled]);
+    if (settled.texto === '') return;
+    console.log('haremos la búsqueda con: ' + settled.texto);
+    recordar(settled.texto);
+  }, [settled, recordar]);
 
-  const source = useCallback(async (query: string, page: number) => {
-    const result = await cargarBusqueda(direccionBusqueda(query), page);
-    return { items: result.articles, last: result.last };
+  const source = useCallback(async (pedido: Pedido, page: number) => {
+    const result = await cargarBusqueda(direccionBusqueda(pedido.texto, pedido.categoria), page);
+    return {
+      items: result.articles.map((articulo) => ({ articulo, extracto: result.extractos.get(articulo.id) ?? '' })),
+      last: result.last,
+    };
   }, []);
   const { fetchPage, isLastPage } = useSkipEmptyPages(source);
-  const list = usePagedList<ArticuloModel, string>({
-    query: active === '' || offline ? null : active,
-    fetchPage,
-    isLastPage,
-  });
-  const locales = useBusquedaLocal(active, offline ? undefined : LOCALES_EN_CABECERA);
+  const pedido = useMemo<Pedido | null>(
+    () => (active === '' || offline ? null : { texto: active, categoria }),
+    [active, offline, categoria],
+  );
+  const list = usePagedList<Resultado, Pedido>({ query: pedido, fetchPage, isLastPage });
+  const locales = useBusquedaLocal(active, offline ? undefined : LOCALES_EN_CABECERA, categoria);
+  const renderTile = useCallback<ListRenderItem<Resultado>>(
+    ({ item }) => <SiteTile resultado={item} consulta={active} />,
+    [active],
+  );
+  const renderLocalTile = useCallback<ListRenderItem<ArticuloModel>>(
+    ({ item }) => <LocalTile item={item} consulta={active} />,
+    [active],
+  );
 
   // Until the new query's first page arrives, the list shown is the previous one.
-  const [lastShown, setLastShown] = useState<readonly ArticuloModel[]>(NONE);
+  const [lastShown, setLastShown] = useState<readonly Resultado[]>(NONE);
   // (Only while a query is active: right after a clearing the list still holds the old items.)
   if (active !== '' && list.items !== null && list.items !== lastShown) setLastShown(list.items);
   // Each article once: a stored copy's tile heads the list, so the site's tile of it goes.
@@ -134,6 +279,11 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
     if (q === typed.texto) return;
     setTyped(q === '' ? SIN_CONSULTA : { texto: q });
     if (q === '') setLastShown(NONE);
+  };
+
+  const buscarDeNuevo = (consulta: string) => {
+    setQuery(consulta);
+    setTyped({ texto: consulta });
   };
 
   const clear = () => {
@@ -171,18 +321,23 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
     </View>
   );
   const cabecera =
-    locales.items.length > 0 ? <EnTusDescargas items={locales.items} title={offlineTextos.inYourDownloads} /> : null;
+    locales.items.length > 0 ? (
+      <EnTusDescargas items={locales.items} title={offlineTextos.inYourDownloads} consulta={active} />
+    ) : null;
   const siteFoundNothing = !pending && list.items !== null && list.items.length === 0 && list.ended;
 
   let body;
   if (query.trim() === '') {
     body = (
-      <ListNotice
-        testID="search-prompt"
-        icon="file-find-outline"
-        title={texts.search}
-        text={offline ? offlineTextos.searchDownloadsHint : texts.searchHint}
-      />
+      <ScrollView contentContainerStyle={styles.prompt} keyboardShouldPersistTaps="handled">
+        <Recientes lista={recientes.lista} onPick={buscarDeNuevo} onClear={recientes.olvidar} />
+        <ListNotice
+          testID="search-prompt"
+          icon="file-find-outline"
+          title={texts.search}
+          text={offline ? offlineTextos.searchDownloadsHint : texts.searchHint}
+        />
+      </ScrollView>
     );
   } else if (offline) {
     if (locales.items.length > 0) {
@@ -191,7 +346,7 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
           testID="search-results"
           data={locales.items}
           renderItem={renderLocalTile}
-          keyExtractor={tileKey}
+          keyExtractor={localKey}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         />
@@ -272,6 +427,7 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
           )}
         </View>
       </View>
+      <FiltroDeCategoria categoria={categoria} onChange={setCategoria} />
       {body}
     </View>
   );
@@ -285,4 +441,11 @@ const styles = StyleSheet.create({
   content: { paddingTop: 10 },
   tile: { marginBottom: 10 },
   heading: { fontSize: 16, fontWeight: 'bold', marginHorizontal: 16, marginBottom: 8 },
+  chips: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  prompt: { flexGrow: 1 },
+  recent: { paddingTop: 12 },
+  recentHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 4 },
+  recentTitle: { marginBottom: 0 },
+  recentItem: { paddingHorizontal: 16, paddingVertical: 10 },
 });
