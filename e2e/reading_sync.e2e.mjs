@@ -14,10 +14,7 @@ import { homeTile, launchBrowser, openApp, tap } from './browser.mjs';
 import { admin, apiKey, missingStack, platformUrl, seedMember, signInBrowser, waitUntil } from './stack.mjs';
 
 const artifacts = process.env.E2E_ARTIFACTS ?? path.resolve('.dev-state', 'e2e', 'artifacts');
-// In the whole CI run a merge in one of the browsers sometimes answers only after its time
-// limit, which this test cannot tell from a fault, while it passes run on its own
-// (`node --import tsx e2e/run.mjs reading_sync`); until the cause is found it runs outside CI only.
-const missing = missingStack || (process.env.CI === 'true' && 'a slow merge under the whole CI run');
+const missing = missingStack;
 const LECTORA = { email: 'lectora.sync@lumbra.test', password: 'lectura-123', displayName: 'Lectora' };
 const OTRA = { email: 'otra.sync@lumbra.test', password: 'lectura-456', displayName: 'Otra' };
 const PROJECT = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-lumbra-tovi';
@@ -48,11 +45,11 @@ beforeEach(async () => {
   assert.equal((await admin('POST', 'reset')).status, 200);
 });
 
-/** A new browser context signed in as the member, launched again so the session is on. */
-// A merge runs a moment after the changes; one the platform is slow to answer holds the
-// next back for at most 20 s.
+// A merge runs a moment after the changes; one the platform leaves unanswered is given up
+// after 20 s and tried again 5 s later.
 const MERGE_WAIT_MS = 60000;
 
+/** A new browser context signed in as the member, launched again so the session is on. */
 async function signedIn(member) {
   const opened = await openApp(browser, { viewport: WINDOW, waitFor: 'appbar-downloads' });
   await signInBrowser(opened.page, member);
@@ -122,7 +119,8 @@ test(
 
     const two = await signedIn(LECTORA);
     const tile = await homeTile(two.page, ARTICLE, SMALL_WINDOW_WHEEL);
-    await tile.locator(byTestId('badge-leido')).waitFor({ timeout: 30000 });
+    // The launch's merge brings the reading in; a slow one is tried again.
+    await tile.locator(byTestId('badge-leido')).waitFor({ timeout: MERGE_WAIT_MS });
     const line = tile.locator(byTestId(`reading-progress-${ARTICLE}`));
     await line.waitFor({ timeout: 30000 });
     const now = Number(await line.getAttribute('aria-valuenow'));

@@ -3,7 +3,7 @@
 // local tables by time and writes back whichever side lacks something: at launch, at each
 // sign-in, when the connection returns, and a moment after local changes stop (several
 // changes make one write). Signed out, nothing leaves the device. Reading never waits for it,
-// and a failure is silent: the next merge makes up for it.
+// and a failure is silent: the merge is tried again a while later.
 import { ArticlesBloc } from '@/domain/bloc/articles/articles_bloc';
 import { RefreshHistory } from '@/domain/bloc/articles/articles_event';
 import type { Blocs } from '@/domain/bloc/blocs';
@@ -33,16 +33,22 @@ export const ESPERA_ENVIO_MS = 3000;
 /** The longest changes wait while they keep coming. */
 export const ESPERA_MAXIMA_MS = 30_000;
 
+/**
+ * After a failed or unanswered merge, the waits before the next tries (the last one repeats):
+ * a session with no further changes must still catch up once the platform answers again.
+ */
+export const REINTENTOS_MS: readonly number[] = [5_000, 15_000, 60_000];
+
 const rutaLecturas = (uid: string): string => `${LECTURAS}/${uid}`;
 
 /**
- * One merge for the member signed in now; resolves whether it succeeded or not. Tells
+ * One merge for the member signed in now; never rejects, and says whether it failed. Tells
  * `alTraer` when it changed the local tables.
  */
-export async function unirConElMiembro(alTraer: () => void = () => undefined): Promise<void> {
+export async function unirConElMiembro(alTraer: () => void = () => undefined): Promise<boolean> {
   const platform = getHostingPlatform();
   const uid = platform.auth.currentAccount()?.uid;
-  if (uid === undefined) return;
+  if (uid === undefined) return true;
   try {
     const snapshot = await platform.documents.get(rutaLecturas(uid));
     const remotas = lecturasDeDocumento(snapshot.data);
@@ -53,11 +59,13 @@ export async function unirConElMiembro(alTraer: () => void = () => undefined): P
       alTraer();
     }
     // Another member signed in meanwhile: their document is not this one's to write.
-    if (platform.auth.currentAccount()?.uid !== uid) return;
+    if (platform.auth.currentAccount()?.uid !== uid) return true;
     if (!snapshot.exists || !mismasLecturas(unidas, remotas))
       await platform.documents.set(rutaLecturas(uid), documentoDeLecturas(unidas));
+    return true;
   } catch {
-    // Offline or refused: the next merge tries again.
+    // Offline or refused: tried again later.
+    return false;
   }
 }
 
@@ -68,19 +76,37 @@ interface Sincronizacion {
   desde: number | null;
   corriendo: Promise<void> | null;
   otraVez: boolean;
+  /** The next try after a failed merge, and how many failed in a row. */
+  reintento: ReturnType<typeof setTimeout> | null;
+  fallos: number;
   uid: string | null;
   quitar: () => void;
 }
 
 let actual: Sincronizacion | null = null;
 
-/** Settles with `work`, or after `ms` if it has not settled by then (it goes on unwatched). */
-function conLimite(work: Promise<void>, ms: number): Promise<void> {
+/** Settles with `work`, or with false after `ms` if it has not settled by then (it goes on unwatched). */
+function conLimite(work: Promise<boolean>, ms: number): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const limite = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
+  const limite = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), ms);
   });
   return Promise.race([work, limite]).finally(() => clearTimeout(timer));
+}
+
+function cancelarReintento(s: Sincronizacion): void {
+  if (s.reintento !== null) clearTimeout(s.reintento);
+  s.reintento = null;
+}
+
+function reintentar(s: Sincronizacion): void {
+  cancelarReintento(s);
+  if (s.uid === null) return;
+  const espera = REINTENTOS_MS[Math.min(s.fallos, REINTENTOS_MS.length) - 1];
+  s.reintento = setTimeout(() => {
+    s.reintento = null;
+    void ejecutar(s);
+  }, espera);
 }
 
 function ejecutar(s: Sincronizacion): Promise<void> {
@@ -90,12 +116,16 @@ function ejecutar(s: Sincronizacion): Promise<void> {
     return s.corriendo;
   }
   const alTraer = () => s.blocs.get(ArticlesBloc).add(new RefreshHistory());
+  cancelarReintento(s);
   s.corriendo = (async () => {
+    let unida: boolean;
     do {
       s.otraVez = false;
-      await conLimite(unirConElMiembro(alTraer), MERGE_MAXIMO_MS);
+      unida = await conLimite(unirConElMiembro(alTraer), MERGE_MAXIMO_MS);
     } while (s.otraVez);
     s.corriendo = null;
+    s.fallos = unida ? 0 : s.fallos + 1;
+    if (!unida) reintentar(s);
   })();
   return s.corriendo;
 }
@@ -131,6 +161,8 @@ export function iniciarSincronizacionLecturas(blocs: Blocs): Promise<void> {
     desde: null,
     corriendo: null,
     otraVez: false,
+    reintento: null,
+    fallos: 0,
     uid: auth.currentAccount()?.uid ?? null,
     quitar: () => undefined,
   };
@@ -151,6 +183,8 @@ export function iniciarSincronizacionLecturas(blocs: Blocs): Promise<void> {
       if (s.timer !== null) clearTimeout(s.timer);
       s.timer = null;
       s.desde = null;
+      cancelarReintento(s);
+      s.fallos = 0;
     } else void ejecutar(s);
   });
   s.quitar = () => {
@@ -158,6 +192,7 @@ export function iniciarSincronizacionLecturas(blocs: Blocs): Promise<void> {
     dejarRed();
     dejarAuth();
     if (s.timer !== null) clearTimeout(s.timer);
+    cancelarReintento(s);
   };
   return ejecutar(s);
 }

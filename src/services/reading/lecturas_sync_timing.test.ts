@@ -14,6 +14,7 @@ import {
   ESPERA_MAXIMA_MS,
   iniciarSincronizacionLecturas,
   MERGE_MAXIMO_MS,
+  REINTENTOS_MS,
 } from './lecturas_sync';
 
 let platform: MemoryHostingPlatform;
@@ -99,4 +100,44 @@ it('merges again as soon as the connection returns', async () => {
   await jest.advanceTimersByTimeAsync(0);
   await settle();
   expect(reads.mock.calls.length).toBe(before + 1);
+});
+
+describe('a merge that failed', () => {
+  const refused = () => Promise.reject(new Error('unavailable'));
+
+  it('is tried again with no further change, ever less often, until one succeeds', async () => {
+    const get = platform.documents.get.bind(platform.documents);
+    const reads = jest.spyOn(platform.documents, 'get').mockImplementation(refused);
+    await changeAndWait(ESPERA_ENVIO_MS, 0.2);
+    const tries = [reads.mock.calls.length];
+    for (const wait of [...REINTENTOS_MS, REINTENTOS_MS[REINTENTOS_MS.length - 1]]) {
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      await settle();
+      tries.push(reads.mock.calls.length);
+      await jest.advanceTimersByTimeAsync(1);
+      await settle();
+      tries.push(reads.mock.calls.length);
+    }
+    // One more try at the end of each wait, none before it.
+    expect(tries).toEqual([1, 1, 2, 2, 3, 3, 4, 4, 5]);
+    expect(writes).toBe(0);
+    reads.mockImplementation(get);
+    await jest.advanceTimersByTimeAsync(REINTENTOS_MS[REINTENTOS_MS.length - 1]);
+    await settle();
+    expect(writes).toBe(1);
+    // Once through, nothing more is tried.
+    await jest.advanceTimersByTimeAsync(REINTENTOS_MS[REINTENTOS_MS.length - 1] * 2);
+    await settle();
+    expect(reads.mock.calls.length).toBe(6);
+  });
+
+  it('that was never answered is tried again after its limit', async () => {
+    const get = platform.documents.get.bind(platform.documents);
+    jest.spyOn(platform.documents, 'get').mockImplementationOnce(() => new Promise(() => undefined));
+    await changeAndWait(ESPERA_ENVIO_MS, 0.2);
+    jest.spyOn(platform.documents, 'get').mockImplementation(get);
+    await jest.advanceTimersByTimeAsync(MERGE_MAXIMO_MS + REINTENTOS_MS[0]);
+    await settle();
+    expect(writes).toBe(1);
+  });
 });
