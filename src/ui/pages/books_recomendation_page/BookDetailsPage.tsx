@@ -174,7 +174,7 @@ export function BookDetailsPage({ navigation, route }: ScreenProps<'book_details
             <View>
               <AppText style={styles.summary}>{book.summary}</AppText>
               <View style={{ height: 20 }} />
-              <CreateSeparatorWithWord text="Donde conseguir" />
+              <CreateSeparatorWithWord text="Dónde conseguir" />
               <View style={{ height: 10 }} />
               <HtmlBlock html={book.linksToBuy} />
             </View>

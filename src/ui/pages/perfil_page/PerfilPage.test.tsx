@@ -104,7 +104,7 @@ describe('ProfileDialog', () => {
   ])('shows the description %p as %p', async (descripcion, shown) => {
     await openCard(new UsuarioModel({ uid: 'u3', nombre: 'Carla', rango: 0, descripcion }));
     const dialog = screen.getByTestId('profile-dialog');
-    expect(dialog).toHaveTextContent(new RegExp(`Carla\\s*Usuario.*Acerca de mi${shown}$`));
+    expect(dialog).toHaveTextContent(new RegExp(`Carla\\s*Usuario.*Acerca de mí${shown}$`));
   });
 
   it('opens only the encoded https link of a handle and resolves a stored photo', async () => {

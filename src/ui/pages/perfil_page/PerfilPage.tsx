@@ -113,7 +113,7 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
           <View style={styles.about}>
             <View style={styles.aboutTitleRow}>
               <Icon name="account" size={24} color={theme.secondary} />
-              <AppText style={[styles.aboutTitle, { color: theme.secondary }]}>Acerca de mi</AppText>
+              <AppText style={[styles.aboutTitle, { color: theme.secondary }]}>Acerca de mí</AppText>
             </View>
             <AppText testID="perfil-description" style={styles.description}>
               {descripcionPropia(user.descripcion)}

@@ -47,7 +47,7 @@ export function ProfileDialog({ user }: { readonly user: UsuarioModel }) {
       <View style={styles.about}>
         <Icon name="account" size={24} color={rankText} />
         <View style={styles.aboutText}>
-          <AppText style={[styles.aboutTitle, { color: rankText }]}>Acerca de mi</AppText>
+          <AppText style={[styles.aboutTitle, { color: rankText }]}>Acerca de mí</AppText>
           <AppText style={styles.description}>{descripcionTarjeta(shown.descripcion)}</AppText>
         </View>
       </View>

@@ -147,7 +147,7 @@ export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extr
         <View style={styles.inner}>
           <View style={[styles.card, { backgroundColor: theme.card }]}>
             <AppText style={styles.light}>
-              ¿Te gustaría que algún tema esté en la aplicación? Entonces no esperes más y dinos cual es, nosotros lo
+              ¿Te gustaría que algún tema esté en la aplicación? Entonces no esperes más y dinos cuál es, nosotros lo
               investigaremos y lo publicaremos, dándote los créditos al final.
             </AppText>
             <View style={{ height: 10 }} />

@@ -122,7 +122,7 @@ describe('sensitive articles', () => {
   it('with preference 1 only the picture is blacked out: title, warning chip, chips and tap stay', async () => {
     await freshProcess({ [PrefKeys.contenidoSensible]: 1 });
     await show(<ArticuloSimple article={sensible} />);
-    expect(screen.getByText('La imágen ha sido censurada')).toBeTruthy();
+    expect(screen.getByText('La imagen ha sido censurada')).toBeTruthy();
     expect(screen.queryByTestId(heroTag(sensible, ''))).toBeNull();
     expect(screen.getByText('Por qué el cielo es azul')).toBeTruthy();
     expect(screen.getByText('Contenido sensible')).toBeTruthy();
@@ -162,7 +162,7 @@ describe('sensitive articles', () => {
     expect(screen.queryByTestId('articulo-opciones-7')).toBeNull();
     expect(screen.getByTestId(heroTag(sensible, ''))).toBeTruthy();
     expect(screen.getByText('Contenido sensible')).toBeTruthy();
-    expect(screen.queryByText('La imágen ha sido censurada')).toBeNull();
+    expect(screen.queryByText('La imagen ha sido censurada')).toBeNull();
   });
 });
 
