@@ -36,6 +36,13 @@ export interface UiTexts {
   readonly allCategories: string;
   /** Name of a tile's or card's control that opens what its long press opens; the item's name follows. */
   readonly moreOptions: string;
+  /** The sign-in screen's line when a like or a save opened it. */
+  readonly signInToLike: string;
+  readonly signInToSave: string;
+  /** An address, or an article, the app does not know. */
+  readonly notFound: string;
+  readonly notFoundHint: string;
+  readonly goHome: string;
 }
 
 const ES: UiTexts = Object.freeze({
@@ -68,6 +75,11 @@ const ES: UiTexts = Object.freeze({
   searchCategory: 'Categoría',
   allCategories: 'Todas',
   moreOptions: 'Más opciones',
+  signInToLike: 'Ingresa para indicar que te gusta este artículo.',
+  signInToSave: 'Ingresa para guardar este artículo en tus favoritos.',
+  notFound: 'No encontramos esta página',
+  notFoundHint: 'Puede que la dirección esté mal escrita o que el artículo ya no exista.',
+  goHome: 'Ir al inicio',
 });
 
 const EN: UiTexts = Object.freeze({
@@ -100,6 +112,11 @@ const EN: UiTexts = Object.freeze({
   searchCategory: 'Category',
   allCategories: 'All',
   moreOptions: 'More options',
+  signInToLike: 'Sign in to say that you like this article.',
+  signInToSave: 'Sign in to save this article to your favourites.',
+  notFound: 'We could not find this page',
+  notFoundHint: 'The address may be wrong, or the article may no longer exist.',
+  goHome: 'Go to Home',
 });
 
 /** The state texts in the language of the given table (Spanish, the app's first language, without one). */

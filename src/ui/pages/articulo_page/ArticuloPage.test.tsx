@@ -978,7 +978,7 @@ describe('reactions and the member section', () => {
     fireEvent.press(screen.getByTestId('like-button'));
     await advance(10);
     expect(rootNavigation.getCurrentRoute()).toEqual(
-      expect.objectContaining({ name: 'login_page', params: { desdeArticulo: true } }),
+      expect.objectContaining({ name: 'login_page', params: { desdeArticulo: true, motivo: 'like' } }),
     );
   });
 

@@ -17,7 +17,6 @@ import { estaBaneado } from '@/domain/entities/estado_usuario';
 import { esModerador, tituloRango } from '@/domain/entities/rango';
 import type { UsuarioModel } from '@/domain/entities/usuario_model';
 import type { ScreenProps } from '@/routes/route_names';
-import { Routes } from '@/routes/route_names';
 import { cargarSerios, MiembrosGoldList } from '@/services/user/miembros_gold_load';
 import { asset } from '@/ui/assets';
 import { FONT_REALITY_SUNDAY } from '@/ui/fonts';
@@ -36,13 +35,13 @@ import { colorDeRango } from '@/ui/widgets/profile/rango_color';
 import { RaisedButton } from '@/ui/widgets/raised_button';
 import { ThreeBounce } from '@/ui/widgets/ThreeBounce';
 import { CarouselTrack } from '@/ui/widgets/articles/carousel_track';
-import { pushOverBar } from '../home_widgets/home_navigation';
 import { mostrarProfileDialog } from '../perfil_page/profile_dialog';
 import { mostrarModalModeradores } from './modal_moderadores';
 import { Palette } from '@/ui/colors/palette';
 import { uiTexts } from '@/data/strings/ui_texts';
 import { EndOfList } from '@/ui/widgets/paged_list_footer';
 import { MoreOptionsButton } from '@/ui/widgets/more_options_button';
+import { PideIngreso } from '@/ui/widgets/pide_ingreso';
 
 const CAROUSEL_ALTO = 200;
 /** The wall keeps this width at most on tablets. */
@@ -256,28 +255,21 @@ function MuroMiembros() {
   );
 }
 
-function PideSesion() {
-  const languages = useLanguages();
-  return (
-    <View style={styles.signIn} testID="miembros-sin-sesion">
-      <AppText style={styles.centred}>{languages.mustSignIn}</AppText>
-      <RaisedButton
-        testID="miembros-iniciar-sesion"
-        label={languages.signIn}
-        onPress={() => pushOverBar(Routes.loginPage)}
-      />
-    </View>
-  );
-}
-
 /** The wall of featured members; profiles are only readable by signed-in members. */
 export function MiembrosGoldPage(_props: ScreenProps<'miembros_gold_page'>) {
   const theme = useAppTheme();
+  const languages = useLanguages();
   const { hasUser } = useBlocState(useBloc(UserBloc));
   return (
     <View testID="miembros-gold" style={[styles.fill, { backgroundColor: theme.background }]}>
       <AppBar variant="coloured" title="Miembros GOLD" background={COLOR_MIEMBROS_GOLD_CSS} foreground={theme.card} />
-      {hasUser ? <MuroMiembros /> : <PideSesion />}
+      {hasUser ? (
+        <MuroMiembros />
+      ) : (
+        <View style={styles.signIn}>
+          <PideIngreso testID="miembros-sin-sesion" text={languages.mustSignIn} />
+        </View>
+      )}
     </View>
   );
 }
@@ -314,5 +306,5 @@ const styles = StyleSheet.create({
   spinner: { margin: 10 },
   retry: { margin: 10, alignItems: 'center' },
   centred: { textAlign: 'center', marginBottom: 10 },
-  signIn: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  signIn: { flex: 1, justifyContent: 'center' },
 });

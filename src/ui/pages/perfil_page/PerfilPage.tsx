@@ -22,6 +22,7 @@ import { abrirRedSocial } from './profile_dialog';
 import { useHasScreenBelow } from '@/ui/widgets/app_bar';
 import { IconButton } from '@/ui/widgets/icon_button';
 import { RaisedButton } from '@/ui/widgets/raised_button';
+import { PideIngreso } from '@/ui/widgets/pide_ingreso';
 import { Palette } from '@/ui/colors/palette';
 
 export const PERFIL_EXPANDIDO = 250;
@@ -43,7 +44,17 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
   const { hasUser, user } = useBlocState(useBloc(UserBloc));
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  if (!hasUser || user === undefined) return <View testID="perfil-page-empty" style={styles.fill} />;
+  if (!hasUser || user === undefined) {
+    // Reached by its address, or left open by a sign-out elsewhere: no blank page.
+    return (
+      <View
+        testID="perfil-page-empty"
+        style={[styles.fill, styles.centred, { backgroundColor: theme.background, paddingTop: insets.top }]}
+      >
+        <PideIngreso testID="perfil-sin-sesion" text={languages.mustSignIn} withHome />
+      </View>
+    );
+  }
 
   const rankColour = colorDeRango(user, theme.card);
   const foto = user.fotoPerfil !== undefined && /^https?:\/\//i.test(user.fotoPerfil) ? user.fotoPerfil : undefined;
@@ -167,6 +178,7 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centred: { justifyContent: 'center' },
   header: { overflow: 'visible', marginBottom: 28 },
   photo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   fab: {

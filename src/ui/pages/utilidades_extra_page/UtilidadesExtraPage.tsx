@@ -22,6 +22,7 @@ import { DropDown } from '@/ui/widgets/drop_down';
 import { AppBar } from '@/ui/widgets/app_bar';
 import { SocialButtons } from '@/ui/widgets/social_buttons';
 import { SendButton } from '../settings_widgets/form_fields';
+import { PideIngreso } from '@/ui/widgets/pide_ingreso';
 
 export const MIN_TITULO_TEMA = 5;
 
@@ -89,6 +90,8 @@ export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extr
         <AppText style={styles.centred}>{languages.tapToRetry}</AppText>
       </Pressable>
     );
+  } else if (estado === 'sinMiembro') {
+    bloque = <PideIngreso testID="extras-notice" text={AVISOS[estado]} />;
   } else if (estado !== 'permitido') {
     bloque = (
       <AppText testID="extras-notice" style={[styles.centred, styles.notice]}>

@@ -73,7 +73,14 @@ function chooseCategory(index: number) {
 describe('UtilidadesExtraPage: the member check', () => {
   it.each<[string, () => void, UsuarioModel | undefined, DocumentData | undefined, string]>([
     ['offline', () => (MenuProvider.shared.offline = true), ana(), undefined, 'Necesitas conexión a Internet'],
-    ['no member', () => undefined, undefined, undefined, 'Debes iniciar sesión para poder utilizar este apartado.'],
+    // Signed out, the notice offers the way to sign in.
+    [
+      'no member',
+      () => undefined,
+      undefined,
+      undefined,
+      'Debes iniciar sesión para poder utilizar este apartado.Ingresar',
+    ],
     [
       'a banned member',
       () => undefined,
