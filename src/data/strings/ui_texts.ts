@@ -43,6 +43,8 @@ export interface UiTexts {
   readonly notFound: string;
   readonly notFoundHint: string;
   readonly goHome: string;
+  /** Under a form field left empty when the form was refused. */
+  readonly missingField: string;
 }
 
 const ES: UiTexts = Object.freeze({
@@ -80,6 +82,7 @@ const ES: UiTexts = Object.freeze({
   notFound: 'No encontramos esta página',
   notFoundHint: 'Puede que la dirección esté mal escrita o que el artículo ya no exista.',
   goHome: 'Ir al inicio',
+  missingField: 'Rellena este campo',
 });
 
 const EN: UiTexts = Object.freeze({
@@ -117,6 +120,7 @@ const EN: UiTexts = Object.freeze({
   notFound: 'We could not find this page',
   notFoundHint: 'The address may be wrong, or the article may no longer exist.',
   goHome: 'Go to Home',
+  missingField: 'Fill in this field',
 });
 
 /** The state texts in the language of the given table (Spanish, the app's first language, without one). */
