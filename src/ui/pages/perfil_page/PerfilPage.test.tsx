@@ -69,6 +69,15 @@ describe('PerfilPage', () => {
     expect(screen.queryByTestId('social-row')).toBeNull();
   });
 
+  it.each([
+    ['https://storage.test/ana.jpg', 'https://storage.test/ana.jpg'],
+    [undefined, null],
+  ])('with the photo %p the header is drawn over %p, never over a placeholder', async (fotoPerfil, shown) => {
+    await renderPerfil(new UsuarioModel({ uid: 'u1', nombre: 'Ana', rango: 0, fotoPerfil }));
+    const fondo = screen.queryByTestId('perfil-fondo');
+    expect(fondo === null ? null : (fondo.props.source as { uri?: string }).uri).toBe(shown);
+  });
+
   it('signed out, says so and offers the sign-in screen and the way home', async () => {
     await renderInShell({
       screens: { perfil_page: PerfilPage, inicio_page: Inicio, login_page: Inicio },

@@ -8,7 +8,6 @@ import { tituloRango } from '@/domain/entities/rango';
 import type { ScreenProps } from '@/routes/route_names';
 import { Routes } from '@/routes/route_names';
 import { cerrarSesionDesdePerfil } from '@/utils/cerrar_sesion';
-import { asset } from '@/ui/assets';
 import { COLOR_MIEMBROS_GOLD_CSS } from '@/ui/colors/colores';
 import { useAppTheme } from '@/ui/colors/theme_context';
 import { Icon } from '@/ui/icon';
@@ -82,14 +81,19 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
         contentContainerStyle={{ paddingBottom: 10 + insets.bottom }}
       >
         <View style={[styles.header, { height: PERFIL_EXPANDIDO, backgroundColor: theme.primary }]}>
-          <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: backgroundScale }] }]}>
-            <Image
-              source={foto !== undefined ? { uri: foto } : asset('assets/loading.gif')}
-              blurRadius={10}
-              resizeMode="cover"
-              style={StyleSheet.absoluteFill}
-            />
-          </Animated.View>
+          {/* The photo, blurred, behind the header; without one the header keeps its plain colour (a
+              blurred placeholder showed as a small square behind the back button). */}
+          {foto !== undefined ? (
+            <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: backgroundScale }] }]}>
+              <Image
+                testID="perfil-fondo"
+                source={{ uri: foto }}
+                blurRadius={10}
+                resizeMode="cover"
+                style={StyleSheet.absoluteFill}
+              />
+            </Animated.View>
+          ) : null}
           <View style={[styles.photo, { top: 40 + insets.top / 2 }]}>
             <FotoPerfil
               url={foto}
