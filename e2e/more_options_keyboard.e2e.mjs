@@ -41,15 +41,21 @@ async function tabTo(page, name, { backwards = false, max = 150 } = {}) {
   assert.fail(`no Tab stop named ${name} within ${max} presses`);
 }
 
-/** Opens a tile's options with the keyboard and confirms the removal there. */
-async function removeWithKeyboard(page, notice) {
+/**
+ * Opens the screen with `opener`, then the article tile's options with the keyboard, and confirms
+ * the removal there; resolves with the screen once the notice shows.
+ */
+async function removeWithKeyboard(page, { opener, screen, notice }) {
+  await tap(page.locator(byTestId(opener)));
+  const shown = page.locator(byTestId(screen)).last();
+  await shown.locator(byTestId(`articulo-opciones-${ARTICLE.id}`)).waitFor({ timeout: 30000 });
   await tabTo(page, `Más opciones: ${ARTICLE.title}`);
   await page.keyboard.press('Enter');
-  const dialog = page.locator(byTestId('eliminar-dialog'));
-  await dialog.waitFor();
+  await page.locator(byTestId('eliminar-dialog')).waitFor();
   await tabTo(page, 'Confirmar');
   await page.keyboard.press('Enter');
-  await page.getByText(notice, { exact: true }).waitFor({ timeout: 30000 });
+  await page.getByText(`El artículo '${ARTICLE.title}' ha sido ${notice}`, { exact: true }).waitFor({ timeout: 30000 });
+  return shown;
 }
 
 test(
@@ -82,20 +88,21 @@ test(
     await tap(page.locator(byTestId('article-back')).last());
     await page.locator(byTestId('articulo-page')).waitFor({ state: 'detached', timeout: 30000 });
 
-    // The downloads.
-    await tap(page.locator(byTestId('appbar-downloads')));
-    const downloads = page.locator(byTestId('descargas-page')).last();
-    await downloads.locator(byTestId(`articulo-opciones-${ARTICLE.id}`)).waitFor({ timeout: 30000 });
-    await removeWithKeyboard(page, `El artículo '${ARTICLE.title}' ha sido eliminado de descargas`);
+    // The downloads, the history, the saved articles.
+    const downloads = await removeWithKeyboard(page, {
+      opener: 'appbar-downloads',
+      screen: 'descargas-page',
+      notice: 'eliminado de descargas',
+    });
     await downloads.getByText('No tienes descargas', { exact: true }).waitFor({ timeout: 30000 });
     await page.goBack();
     await downloads.waitFor({ state: 'detached' });
 
-    // The history.
-    await tap(page.locator(byTestId('history-button')));
-    const history = page.locator(byTestId('historial-page')).last();
-    await history.locator(byTestId(`articulo-opciones-${ARTICLE.id}`)).waitFor({ timeout: 30000 });
-    await removeWithKeyboard(page, `El artículo '${ARTICLE.title}' ha sido eliminado del historial`);
+    const history = await removeWithKeyboard(page, {
+      opener: 'history-button',
+      screen: 'historial-page',
+      notice: 'eliminado del historial',
+    });
     await waitUntil(
       async () => (await history.locator(byTestId(`articulo-simple-${ARTICLE.id}`)).count()) === 0,
       'the history tile to leave',
@@ -103,11 +110,11 @@ test(
     await page.goBack();
     await history.waitFor({ state: 'detached' });
 
-    // The saved articles.
-    await tap(page.locator(byTestId('tab-favourites')));
-    const saved = page.locator(byTestId('guardados-page')).last();
-    await saved.locator(byTestId(`articulo-opciones-${ARTICLE.id}`)).waitFor({ timeout: 30000 });
-    await removeWithKeyboard(page, `El artículo '${ARTICLE.title}' ha sido eliminado de guardados`);
+    await removeWithKeyboard(page, {
+      opener: 'tab-favourites',
+      screen: 'guardados-page',
+      notice: 'eliminado de guardados',
+    });
     await waitUntil(
       async () => !(String(ARTICLE.id) in ((await admin('GET', `documents/favoritos/${uid}`)).body ?? {})),
       'the saved article to be deleted',
