@@ -172,7 +172,7 @@ test(
     await page.locator(byTestId(`miembro-${uid}`)).click();
     const card = page.locator(byTestId('profile-dialog'));
     await card.waitFor();
-    assert.match(await card.textContent(), /Ana Lucía\s*Fanáticos.*Acerca de miLeo de todo -:- y escribo/);
+    assert.match(await card.textContent(), /Ana Lucía\s*Fanáticos.*Acerca de míLeo de todo -:- y escribo/);
     assert.match((await shownPicture(card.locator(byTestId('profile-dialog-photo')))).src, /FotosDePerfil%2F/);
     await page.screenshot({ path: path.join(ARTIFACTS, 'card-day.png') });
     assert.deepEqual(errors.map(String), []);

@@ -68,7 +68,7 @@ for (const night of [false, true]) {
       await tap(page.locator(byTestId('tab-search')));
       const overlay = page.locator(byTestId('buscar-articulo'));
       await overlay.waitFor();
-      await overlay.getByText('Escríbe lo que piensas', { exact: true }).last().waitFor();
+      await overlay.getByText('Escribe lo que piensas', { exact: true }).last().waitFor();
       await shot(page, `search-prompt-${when}`);
       // Six posts of the sample site speak of water: five, then one more.
       await overlay.locator(byTestId('search-field')).fill('agua');

@@ -47,8 +47,12 @@ describe('the path table', () => {
     // A link to the site's article: the home screen's deep links take those.
     '/ciencia/por-que-el-cielo-es-azul/',
     '/por-que-el-cielo-es-azul',
-    // The launch screen and the shell have no address of their own.
+    // The launch screen and the shell have no address of their own, nor the surveys'
+    // placeholder and the not-found screen.
     '/navigator_buttom_page',
+    '/encuestas_page',
+    '/inicio/encuestas_page',
+    '/no_encontrada_page',
     // A record's id is a whole number, and required.
     '/articulo_page',
     '/articulo_page/abc',

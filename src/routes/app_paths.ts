@@ -62,8 +62,16 @@ export function opensWithoutArgument(name: AppRouteName): boolean {
   return !NEEDS_ARGUMENT.has(name);
 }
 
-/** Routes no address names: the launch screen runs first on every load, the shell holds the tabs. */
-const NO_ADDRESS: ReadonlySet<string> = new Set<string>([Routes.loadStartApp, Routes.navigatorButtomPage]);
+/**
+ * Routes no address names: the launch screen runs first on every load, the shell holds the
+ * tabs, the surveys screen is a placeholder, and the not-found screen names no page itself.
+ */
+const NO_ADDRESS: ReadonlySet<string> = new Set<string>([
+  Routes.loadStartApp,
+  Routes.navigatorButtomPage,
+  Routes.encuestasPage,
+  Routes.noEncontradaPage,
+]);
 
 const PAGE_NAMES: ReadonlySet<string> = new Set<string>([
   ...Object.values(Routes).filter((name) => !NO_ADDRESS.has(name)),

@@ -36,6 +36,8 @@ export const Routes = {
   sendSuggestion: 'send_suggestion',
   sendReportToSupport: 'send_report_to_support',
   bookDetailsPage: 'book_details_page',
+  // Shown for an address or a linked article the app does not know.
+  noEncontradaPage: 'no_encontrada_page',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -89,8 +91,12 @@ export interface LoadStartAppArgs {
 }
 
 /** The argument of "login_page" and "registro_page"; absent means false. */
+/** Why a control opened the sign-in screen, told there in one line. */
+export type MotivoIngreso = 'like' | 'favorito';
+
 export interface DesdeArticuloArgs {
   readonly desdeArticulo?: boolean;
+  readonly motivo?: MotivoIngreso;
 }
 
 /** The (required) argument of "sin_fecha_nacimiento". */
@@ -140,6 +146,7 @@ type PageParamList = {
   send_suggestion: undefined;
   send_report_to_support: undefined;
   book_details_page: BookDetailsArgs;
+  no_encontrada_page: undefined;
   category_selected: CategorySelectedParams;
   buscar_overlay: undefined;
 };

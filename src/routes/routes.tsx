@@ -22,6 +22,7 @@ import { ConfiguracionesPage } from '../ui/pages/configuraciones_page/Configurac
 import { BookDetailsPage } from '../ui/pages/books_recomendation_page/BookDetailsPage';
 import { BooksRecomendationPage } from '../ui/pages/books_recomendation_page/BooksRecomendationPage';
 import { EncuestasPage } from '../ui/pages/encuestas_page/EncuestasPage';
+import { NoEncontradaPage } from '../ui/pages/no_encontrada_page/NoEncontradaPage';
 import { PreguntasFrencuentesPage } from '../ui/pages/preguntas_frecuentes_page/PreguntasFrencuentesPage';
 import { SendReportToSupport } from '../ui/pages/settings_widgets/send_report_to_support';
 import { SendSuggestion } from '../ui/pages/settings_widgets/send_suggestion';
@@ -63,6 +64,7 @@ export function getApplicationRoutes(): NamedRoutes {
     encuestas_page: EncuestasPage,
     books_recomendation_page: BooksRecomendationPage,
     book_details_page: BookDetailsPage,
+    no_encontrada_page: NoEncontradaPage,
   };
 }
 

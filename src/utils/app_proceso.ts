@@ -1,4 +1,11 @@
+import { Platform } from 'react-native';
+
 import { getDevice } from '../platform/registry';
+
+/** Whether there is an app to end: a browser tab is not the app's to close (it would go blank). */
+export function puedeSalirDeLaApp(): boolean {
+  return Platform.OS !== 'web';
+}
 
 /** Ends the app's process (the platform decides what that means where there is none). */
 export function salirDeLaApp(): void {

@@ -20,3 +20,24 @@ describe('FormatoFechas.formatoFechasWeb', () => {
     },
   );
 });
+
+describe('FormatoFechas in English', () => {
+  it.each([
+    ['2021-05-03T10:00:00', 'May 3, 2021'],
+    ['2020-12-25T08:00:00', 'December 25, 2020'],
+    ['2019-01-10T00:00:00', 'January 10, 2019'],
+    ['2021-13-04T10:00:00', '4 13, 2021'],
+    ['no-date', 'no-date'],
+    ['2021-05-3T10:00:00', '2021-05-3T10:00:00'],
+  ])('formats %s as %j', (date, text) => {
+    expect(FormatoFechas.formatoFechasEn(date)).toBe(text);
+  });
+
+  it.each([
+    ['en', 'May 3, 2021'],
+    ['es', '3 de mayo, 2021'],
+    ['', '3 de mayo, 2021'],
+  ])('follows the interface language %j', (language, text) => {
+    expect(FormatoFechas.segunIdioma('2021-05-03T10:00:00', language)).toBe(text);
+  });
+});

@@ -30,7 +30,7 @@ export class LanguageEn extends Languages {
   readonly back = 'Back';
   readonly errorTitles: readonly string[] = Object.freeze([
     'Mmm...',
-    'Thats weird',
+    "That's weird",
     '¡Ups!',
     'There is something wrong...',
     'Houston, we have a problem!',
@@ -70,9 +70,9 @@ export class LanguageEn extends Languages {
   readonly tooManyAttempts = 'Too many attempts. Wait a few minutes and try again.';
   readonly networkFailure = 'Could not connect. Check your Internet connection and try again.';
   readonly settings = 'Settings';
-  readonly globalSettings = 'Globals';
+  readonly globalSettings = 'Global';
   readonly nightMode = 'Night mode';
-  readonly nightModeHint = 'Activating this function will change the colors making the reading more enjoyable.';
+  readonly nightModeHint = 'Activating this function will change the colours making the reading more enjoyable.';
   readonly highPerformanceMode = 'High performance mode';
   readonly highPerformanceModeHint =
     'If you find that the application is a bit slow or you do not want to spend so much mobile data, then try the high performance mode.';

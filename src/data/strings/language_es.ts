@@ -29,7 +29,7 @@ export class LanguageEs extends Languages {
   readonly back = 'Atrás';
   readonly errorTitles: readonly string[] = Object.freeze([
     'Mmm...',
-    'Que raro',
+    'Qué raro',
     '¡Ups!',
     'Hay algo mal...',
     '¡Houston, tenemos un problema!',
@@ -52,7 +52,7 @@ export class LanguageEs extends Languages {
   readonly rateNoButton = 'NO GRACIAS';
   readonly rateLaterButton = 'MÁS TARDE';
   readonly search = 'Búsqueda';
-  readonly searchHint = 'Escríbe lo que piensas';
+  readonly searchHint = 'Escribe lo que piensas';
   readonly noResults = 'Sin resultados';
   readonly noResultsHint = 'Prueba escribiendo una\npalabra más general';
   readonly signIn = 'Ingresar';
@@ -93,7 +93,7 @@ export class LanguageEs extends Languages {
   readonly supportMessageHint =
     'Te pedimos que denuncies cualquier problema que percibas, así podemos ayudarte y/o ayudar a todos :)';
   readonly suggestTopic = 'Sugerir tema';
-  readonly suggestTopicHint = '¿Quieres sugerir un tema para que todos puedan leerlo? ¡Pues dinos cual es!';
+  readonly suggestTopicHint = '¿Quieres sugerir un tema para que todos puedan leerlo? ¡Pues dinos cuál es!';
   readonly faq = 'FAQ';
   readonly faqHint = 'Revisa las preguntas frecuentes';
   readonly loadingPhrase1 = 'Estamos cargando lo más rápido posible 😫';

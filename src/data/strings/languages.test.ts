@@ -39,8 +39,8 @@ const table: readonly (readonly [string, Expected, Expected])[] = [
   ['back', 'Atrás', 'Back'],
   [
     'errorTitles',
-    ['Mmm...', 'Que raro', '¡Ups!', 'Hay algo mal...', '¡Houston, tenemos un problema!'],
-    ['Mmm...', 'Thats weird', '¡Ups!', 'There is something wrong...', 'Houston, we have a problem!'],
+    ['Mmm...', 'Qué raro', '¡Ups!', 'Hay algo mal...', '¡Houston, tenemos un problema!'],
+    ['Mmm...', "That's weird", '¡Ups!', 'There is something wrong...', 'Houston, we have a problem!'],
   ],
   ['home', 'Inicio', 'Home'],
   ['reading', 'Lectura', 'Reading'],
@@ -63,7 +63,7 @@ const table: readonly (readonly [string, Expected, Expected])[] = [
   ['rateNoButton', 'NO GRACIAS', 'NO THANKS'],
   ['rateLaterButton', 'MÁS TARDE', 'LATER'],
   ['search', 'Búsqueda', 'Search'],
-  ['searchHint', 'Escríbe lo que piensas', 'Write what you think'],
+  ['searchHint', 'Escribe lo que piensas', 'Write what you think'],
   ['noResults', 'Sin resultados', 'Without results'],
   ['noResultsHint', 'Prueba escribiendo una\npalabra más general', 'Try writing a more\ngeneral word'],
   ['signIn', 'Ingresar', 'Login'],
@@ -96,12 +96,12 @@ const table: readonly (readonly [string, Expected, Expected])[] = [
     'Could not connect. Check your Internet connection and try again.',
   ],
   ['settings', 'Configuraciones', 'Settings'],
-  ['globalSettings', 'Globales', 'Globals'],
+  ['globalSettings', 'Globales', 'Global'],
   ['nightMode', 'Modo nocturno', 'Night mode'],
   [
     'nightModeHint',
     'Activar esta función cambiará los colores haciendo que la lectura sea más amena.',
-    'Activating this function will change the colors making the reading more enjoyable.',
+    'Activating this function will change the colours making the reading more enjoyable.',
   ],
   ['highPerformanceMode', 'Modo alto rendimiento', 'High performance mode'],
   [
@@ -150,7 +150,7 @@ const table: readonly (readonly [string, Expected, Expected])[] = [
   ['suggestTopic', 'Sugerir tema', 'Suggest topic'],
   [
     'suggestTopicHint',
-    '¿Quieres sugerir un tema para que todos puedan leerlo? ¡Pues dinos cual es!',
+    '¿Quieres sugerir un tema para que todos puedan leerlo? ¡Pues dinos cuál es!',
     'Do you want to suggest a topic so that everyone can read it? So tell us which one it is!',
   ],
   ['faq', 'FAQ', 'FAQ'],

@@ -34,6 +34,17 @@ export interface UiTexts {
   /** Name of the search's category filter, and its choice of every category. */
   readonly searchCategory: string;
   readonly allCategories: string;
+  /** Name of a tile's or card's control that opens what its long press opens; the item's name follows. */
+  readonly moreOptions: string;
+  /** The sign-in screen's line when a like or a save opened it. */
+  readonly signInToLike: string;
+  readonly signInToSave: string;
+  /** An address, or an article, the app does not know. */
+  readonly notFound: string;
+  readonly notFoundHint: string;
+  readonly goHome: string;
+  /** Under a form field left empty when the form was refused. */
+  readonly missingField: string;
 }
 
 const ES: UiTexts = Object.freeze({
@@ -65,6 +76,13 @@ const ES: UiTexts = Object.freeze({
   clearRecentSearches: 'Borrar las búsquedas recientes',
   searchCategory: 'Categoría',
   allCategories: 'Todas',
+  moreOptions: 'Más opciones',
+  signInToLike: 'Ingresa para indicar que te gusta este artículo.',
+  signInToSave: 'Ingresa para guardar este artículo en tus favoritos.',
+  notFound: 'No encontramos esta página',
+  notFoundHint: 'Puede que la dirección esté mal escrita o que el artículo ya no exista.',
+  goHome: 'Ir al inicio',
+  missingField: 'Rellena este campo',
 });
 
 const EN: UiTexts = Object.freeze({
@@ -96,6 +114,13 @@ const EN: UiTexts = Object.freeze({
   clearRecentSearches: 'Clear the recent searches',
   searchCategory: 'Category',
   allCategories: 'All',
+  moreOptions: 'More options',
+  signInToLike: 'Sign in to say that you like this article.',
+  signInToSave: 'Sign in to save this article to your favourites.',
+  notFound: 'We could not find this page',
+  notFoundHint: 'The address may be wrong, or the article may no longer exist.',
+  goHome: 'Go to Home',
+  missingField: 'Fill in this field',
 });
 
 /** The state texts in the language of the given table (Spanish, the app's first language, without one). */

@@ -26,7 +26,7 @@ export const MARCADOR_BLOQUE = '<div class="elementor-text-editor elementor-clea
 export const MARCADOR_COPIA = '<!-- IMG HERE -->';
 export const TEXTO_IMAGENES_DANADAS =
   'Las imágenes del artículo se encuentran dañadas, por favor notifícaselo al equipo de Lumbra Tovi.';
-export const TEXTO_ERROR_CARGA = 'Error: El artículo no fue cargado correctamente. Por favor, intentelo nuevamente.';
+export const TEXTO_ERROR_CARGA = 'Error: El artículo no fue cargado correctamente. Por favor, inténtelo nuevamente.';
 
 /** `content.rendered` of a post, or empty text when the post carries none. */
 export function contenidoRenderizado(post: unknown): string {

@@ -21,6 +21,14 @@ export type { LoaderContext } from '@/domain/bloc/blocs';
 const ALEATORIOS = 8;
 const POSTS = 'a list of posts';
 
+/** The site answered, and has no post for the slug asked for. */
+export class ArticuloNoEncontrado extends Error {
+  constructor() {
+    super('The site has no post with that slug');
+    this.name = 'ArticuloNoEncontrado';
+  }
+}
+
 export class ArticlesLoad {
   constructor(
     private readonly context: LoaderContext,
@@ -122,7 +130,7 @@ export class ArticlesLoad {
     console.log(client.url(path));
     const response = await client.get(path);
     const posts = asList(response.json(), POSTS);
-    if (posts.length === 0) throw new Error('The site has no post with that slug');
+    if (posts.length === 0) throw new ArticuloNoEncontrado();
     return CreateArticle.create(posts[0]);
   }
 }

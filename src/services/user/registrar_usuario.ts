@@ -36,7 +36,7 @@ export interface MensajeRegistro {
 /** The form's checks in their order; the first that fails, or null. */
 export function validarRegistro(datos: DatosRegistro): MensajeRegistro | null {
   if (datos.nombre.length < 3) return { titulo: 'Mmm...', mensaje: 'El nombre es demasiado corto.' };
-  if (!esCorreoValido(datos.correo)) return { titulo: 'Que raro', mensaje: 'El correo no tiene un formato correcto.' };
+  if (!esCorreoValido(datos.correo)) return { titulo: 'Qué raro', mensaje: 'El correo no tiene un formato correcto.' };
   const corta = { titulo: '¡Da un poco más!', mensaje: 'La contraseña es demasiado corta.' };
   if (datos.password.length < LARGO_MINIMO_PASSWORD) return corta;
   if (datos.passwordRepetida.length < LARGO_MINIMO_PASSWORD) return corta;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { PrefKeys } from '@/data/preferencias_usuario';
 import { ArticlesBloc } from '@/domain/bloc/articles/articles_bloc';
@@ -136,6 +137,16 @@ describe('the home page', () => {
     const positions = order.map((t) => texts.indexOf(t));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    // One alignment for every heading: each starts at the left edge.
+    const alignmentOf = (first: string) => {
+      let node = screen.getByText(first).parent;
+      while (node !== null && StyleSheet.flatten(node.props.style)?.textAlign === undefined) node = node.parent;
+      return node === null ? undefined : StyleSheet.flatten(node.props.style)?.textAlign;
+    };
+    const alignments = ['Lectura', 'Último artículo', 'Artículos', 'Estos pueden ser de', 'Más artículos'].map(
+      alignmentOf,
+    );
+    expect(alignments).toEqual(['left', 'left', 'left', 'left', 'left']);
     expect(screen.getByTestId('articlePhoto_1_2023-01-01T10:00:00bannerPrincipal')).toBeTruthy();
     expect(screen.getByTestId('home-bottom-spinner')).toBeTruthy();
   });

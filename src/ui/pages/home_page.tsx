@@ -51,6 +51,7 @@ interface HeaderProps {
   readonly grid: readonly ArticuloModel[];
 }
 
+// Every heading starts at the same left edge: one line to read down, whatever the section.
 const HEADING_MARGIN = { marginHorizontal: 20, marginTop: 22, marginBottom: 12 };
 
 // Everything above the recent articles; rebuilt only when one of its lists or the texts change.
@@ -60,7 +61,6 @@ const HomeHeader = memo(function HomeHeader({ languages: t, banner, featured, gr
       <InicioTitulos
         text={`${t.reading}<b>${t.forToday.toUpperCase()}<b>`}
         saltoDeLinea
-        textAlign="left"
         size1={21}
         size2={25}
         margin={[HEADING_MARGIN, { marginTop: 14, marginRight: 130 }]}
@@ -68,35 +68,23 @@ const HomeHeader = memo(function HomeHeader({ languages: t, banner, featured, gr
       <ArticleCarousel articles={banner} fromHomePage />
       <InicioTitulos
         text={`${t.latestLine1} <b>${t.latestLine2.toLowerCase()}<b>`}
-        textAlign="left"
         size1={22}
         margin={HEADING_MARGIN}
       />
       {featured !== undefined ? (
         <ArticuloSimple article={featured} fromHomePage heroFinalIdentiy="bannerPrincipal" />
       ) : null}
-      <InicioTitulos
-        text={`${t.articles} <b>${t.alreadyRead.toLowerCase()}<b>`}
-        textAlign="center"
-        size1={22}
-        margin={HEADING_MARGIN}
-      />
+      <InicioTitulos text={`${t.articles} <b>${t.alreadyRead.toLowerCase()}<b>`} size1={22} margin={HEADING_MARGIN} />
       <HomepageHistoryButton />
       <InicioTitulos
         text={`${t.ofInterestLine1} <b>${t.ofInterestLine2.toUpperCase()}<b>`}
         saltoDeLinea
-        textAlign="right"
         size1={21}
         size2={25}
         margin={HEADING_MARGIN}
       />
       <ArticulosGrid articles={grid} heroFinalIdentiy="grid" />
-      <InicioTitulos
-        text={`${t.moreLine1} <b>${t.moreLine2.toLowerCase()}<b>`}
-        textAlign="left"
-        size1={22}
-        margin={HEADING_MARGIN}
-      />
+      <InicioTitulos text={`${t.moreLine1} <b>${t.moreLine2.toLowerCase()}<b>`} size1={22} margin={HEADING_MARGIN} />
     </View>
   );
 });

@@ -128,18 +128,24 @@ function openInTab(tab: TabRoute, page?: { readonly name: AppRouteName; readonly
   rootNavigation.navigate(Routes.navigatorButtomPage, params);
 }
 
-/** The article from the site; without a connection, or when the site fails, its downloaded copy. */
-async function articuloPorId(id: number): Promise<ArticuloModel | undefined> {
+/**
+ * The article from the site; without a connection, or when the site fails, its downloaded
+ * copy. 'absent' when the site answered without it and no copy is kept.
+ */
+async function articuloPorId(id: number): Promise<ArticuloModel | 'absent' | undefined> {
+  let siteSaysNone = false;
   if (!MenuProvider.shared.offline) {
     try {
       const [article] = await cargarArticulosPorIds([id]);
       if (article !== undefined) return article;
+      siteSaysNone = true;
     } catch (error) {
       console.log('No se pudo cargar el artículo ' + id + ': ' + String(error));
     }
   }
   const fila = await DBProvider.db.getArticulosDescargadosPorId(id);
-  return fila === undefined ? undefined : articuloDeDescarga(fila, await directorioDeDescargas());
+  if (fila !== undefined) return articuloDeDescarga(fila, await directorioDeDescargas());
+  return siteSaysNone ? 'absent' : undefined;
 }
 
 async function reopen(location: AppLocation, context: LoaderContext, languages: Languages): Promise<void> {
@@ -156,8 +162,10 @@ async function reopen(location: AppLocation, context: LoaderContext, languages: 
   if (page === undefined) return;
   if (page.name === Routes.articuloPage && page.id !== undefined) {
     const article = await articuloPorId(page.id);
+    // The site has no such article: said so, rather than Home shown as if asked for.
+    if (article === 'absent') pushOnRoot(Routes.noEncontradaPage);
     // Opened as a link from the home area opens it: over the bar, no hero suffix.
-    if (article !== undefined) abrirArticulo(context, article, '', true);
+    else if (article !== undefined) abrirArticulo(context, article, '', true);
     // Offline, an address whose article was never downloaded says so over Home.
     else if (MenuProvider.shared.offline) getDialogApi()?.showNotice(connectionTexts(languages).articleNotDownloaded);
     return;

@@ -16,10 +16,12 @@ export interface DropDownProps {
   readonly label: string;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
+  /** Marked as at fault (a refused form). */
+  readonly invalid?: boolean;
 }
 
 /** A drop-down: the chosen text (or the hint) with an arrow; a tap lists the choices below it. */
-export function DropDown({ options, selected, hint, onSelect, label, testID, style }: DropDownProps) {
+export function DropDown({ options, selected, hint, onSelect, label, testID, style, invalid }: DropDownProps) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const shown = selected >= 0 && selected < options.length ? options[selected] : undefined;
@@ -31,6 +33,7 @@ export function DropDown({ options, selected, hint, onSelect, label, testID, sty
         accessibilityLabel={label}
         accessibilityValue={{ text: shown ?? hint ?? '' }}
         accessibilityState={{ expanded: open }}
+        aria-invalid={invalid === true ? true : undefined}
         onPress={() => setOpen(!open)}
         style={[styles.field, { borderBottomColor: theme.divider }]}
       >

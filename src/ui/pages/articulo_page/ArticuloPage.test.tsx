@@ -44,7 +44,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import { getDialogApi } from '@/ui/widgets/dialogs/dialog_api';
 import { DialogHost } from '@/ui/widgets/dialogs/DialogHost';
 import { TEXTO_ERROR_CARGA, TEXTO_IMAGENES_DANADAS } from '@/domain/content/articulo_contenido';
-import { ArticuloPage, BODY_DELAY_MS, TEXTO_TRADUCCION_AUTOMATICA } from './ArticuloPage';
+import { ArticuloPage, BODY_DELAY_MS } from './ArticuloPage';
 import { articuloDePrueba, memoryDatabaseDriver, postDePrueba, type BloqueDePrueba } from '@test/article_fixtures';
 import { rutaVisitas } from '@/services/reading/visita';
 import { olvidarAutores } from '@/data/site/autores';
@@ -346,15 +346,24 @@ describe('laying out an online article', () => {
     },
   );
 
-  it('in English heads the text with the translation notice and titles the article with its translation', async () => {
+  it('in English says the text is in Spanish (nothing translates it), dates it in English and titles it with its translation', async () => {
     PreferenciasUsuario.resetForTests();
     await prefs().initPrefs(
       new MemoryKeyValueStore({ [PrefKeys.selectedLanguageCode]: JSON.stringify({ t: 's', v: 'en' }) }),
     );
     renderApp(new LanguageEn());
     await openArticle();
-    expect(screen.getByText(TEXTO_TRADUCCION_AUTOMATICA)).toBeTruthy();
+    expect(screen.getByTestId('translation-notice')).toHaveTextContent(/This article is in Spanish\.$/);
+    expect(screen.queryByText(/translation of the article is automatic/)).toBeNull();
+    expect(screen.getByTestId('title-card')).toHaveTextContent(/May 24, 2023Why/);
     expect(screen.getByTestId('articulo-page-title')).toHaveTextContent('Why is the sky blue?');
+  });
+
+  it('in Spanish shows no language notice and the Spanish date', async () => {
+    renderApp();
+    await openArticle();
+    expect(screen.queryByTestId('translation-notice')).toBeNull();
+    expect(screen.getByTestId('title-card')).toHaveTextContent(/24 de mayo, 2023¿Por qué/);
   });
 });
 
@@ -978,7 +987,7 @@ describe('reactions and the member section', () => {
     fireEvent.press(screen.getByTestId('like-button'));
     await advance(10);
     expect(rootNavigation.getCurrentRoute()).toEqual(
-      expect.objectContaining({ name: 'login_page', params: { desdeArticulo: true } }),
+      expect.objectContaining({ name: 'login_page', params: { desdeArticulo: true, motivo: 'like' } }),
     );
   });
 

@@ -66,8 +66,8 @@ export const AFTER_CONTENT_DELAY_MS = 1500;
 export const BAR_HEIGHT = 50;
 
 export const TEXTO_CONTENIDO_SENSIBLE_ARTICULO = 'Este artículo posee contenido sensible, se ruega discreción.';
-export const TEXTO_TRADUCCION_AUTOMATICA =
-  'The translation of the article is automatic, so it may have writing errors.';
+/** Heads the text in English: the articles are written in Spanish, and nothing translates their text. */
+export const TEXTO_ARTICULO_EN_ESPANOL = 'This article is in Spanish.';
 
 /** The reading screen of one article: its route argument is an `ArticuloPageArgs`. */
 export function ArticuloPage(props: ScreenProps<'articulo_page'>) {
@@ -187,7 +187,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
           {english ? (
             <View testID="translation-notice" style={styles.notice}>
               <Icon name="information" size={20} color={Palette.white} />
-              <AppText style={styles.noticeText}>{TEXTO_TRADUCCION_AUTOMATICA}</AppText>
+              <AppText style={styles.noticeText}>{TEXTO_ARTICULO_EN_ESPANOL}</AppText>
             </View>
           ) : null}
           <View testID="article-content" onLayout={reanudar.alMedirParte('bloques')}>

@@ -117,7 +117,7 @@ export function TitleCard({
       <View style={styles.dateRow}>
         <Icon name="calendar" size={14} color={theme.textMuted} />
         <AppText style={[styles.date, { color: theme.textMuted }]}>
-          {FormatoFechas.formatoFechasWeb(article.date)}
+          {FormatoFechas.segunIdioma(article.date, prefs().language)}
         </AppText>
       </View>
       <AppText testID="articulo-page-title" style={styles.title}>

@@ -8,7 +8,7 @@ import { useAppContext } from '@/ui/app_context';
 import { Palette } from '@/ui/colors/palette';
 import { useLatest } from '@/ui/hooks/use_latest';
 import type { DialogSpec } from '@/ui/widgets/dialogs/types';
-import { volverAlInicio } from './volver_al_inicio';
+import { volverAlInicio } from '@/utils/volver_al_inicio';
 
 function dialogoEspera(salir: () => void): DialogSpec {
   return {

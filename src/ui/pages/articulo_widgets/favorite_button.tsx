@@ -35,7 +35,7 @@ export function CreateFavoriteButton({
   const onPress = () => {
     if (MenuProvider.shared.offline) return;
     if (!signedIn) {
-      void comprobarLogin(context, true).catch(() => undefined);
+      void comprobarLogin(context, true, 'favorito').catch(() => undefined);
       return;
     }
     if (favoritesMap === undefined) return;

@@ -38,7 +38,7 @@ export function CreateLikeButton({
   const onPress = () => {
     if (MenuProvider.shared.offline) return;
     if (uid === undefined) {
-      void comprobarLogin(context, true).catch(() => undefined);
+      void comprobarLogin(context, true, 'like').catch(() => undefined);
       return;
     }
     // Not waited for: the glyph follows the tap at once.

@@ -19,7 +19,6 @@ import { Icon } from '@/ui/icon';
 import { useAsyncValue } from '@/ui/hooks/use_async_value';
 import { useLatest } from '@/ui/hooks/use_latest';
 import { useBloc, useBlocs, useBlocState } from '@/ui/shell/blocs_context';
-import { useLanguages } from '@/ui/shell/languages_context';
 import { AppText, AppTextInput } from '@/ui/widgets/AppText';
 import { CreateSeparatorWithWord } from '@/ui/widgets/articles/separators';
 import { HtmlBlock } from '@/ui/widgets/html_block';
@@ -43,7 +42,6 @@ type Tab = (typeof TABS)[number];
 /** One recommended book: its data, where to get it, and the member's rating. */
 export function BookDetailsPage({ navigation, route }: ScreenProps<'book_details_page'>) {
   const theme = useAppTheme();
-  const languages = useLanguages();
   const blocs = useBlocs();
   const { hasUser, user } = useBlocState(useBloc(UserBloc));
   const { top, bottom } = useSafeAreaInsets();
@@ -129,7 +127,8 @@ export function BookDetailsPage({ navigation, route }: ScreenProps<'book_details
     <View testID="book-details-page" style={[styles.page, { backgroundColor: theme.background }]}>
       <ScrollView stickyHeaderIndices={[1]} contentContainerStyle={{ paddingBottom: bottom + 20 }}>
         <View style={{ backgroundColor: theme.card, paddingTop: top }}>
-          <AppBar variant="page" title={languages.back} />
+          {/* The bar names the book; its back arrow says "Atrás" itself. */}
+          <AppBar variant="page" title={book.title} />
           <View style={[styles.header, narrow && styles.headerNarrow]}>
             <Image
               testID={`img${book.id}`}
@@ -174,7 +173,7 @@ export function BookDetailsPage({ navigation, route }: ScreenProps<'book_details
             <View>
               <AppText style={styles.summary}>{book.summary}</AppText>
               <View style={{ height: 20 }} />
-              <CreateSeparatorWithWord text="Donde conseguir" />
+              <CreateSeparatorWithWord text="Dónde conseguir" />
               <View style={{ height: 10 }} />
               <HtmlBlock html={book.linksToBuy} />
             </View>

@@ -110,6 +110,12 @@ describe('BookDetailsPage', () => {
     expect(tamanoTitulo('x'.repeat(length))).toBe(size);
   });
 
+  it('names the book in its bar', async () => {
+    await openBook('El mapa de las mareas');
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toContain('El mapa de las mareas');
+    expect(screen.queryByRole('header', { name: 'Atrás' })).toBeNull();
+  });
+
   it('a member who rated good and presses "Mala" sees good −1 and bad +1, and the rating document holds false', async () => {
     await hosting.documents.set('book_recommendation/7', { c_likes: 5, c_dislikes: 1 });
     await hosting.documents.set('book_recommendation/7/logs/u1', { fecha: 1, voto: true });

@@ -148,7 +148,7 @@ describe('typing', () => {
     const log = jest.spyOn(console, 'log');
     await open();
     expect(screen.getByText('Búsqueda')).toBeTruthy();
-    expect(screen.getByText('Escríbe lo que piensas')).toBeTruthy();
+    expect(screen.getByText('Escribe lo que piensas')).toBeTruthy();
     type('l');
     await flush(1500);
     type('lu');

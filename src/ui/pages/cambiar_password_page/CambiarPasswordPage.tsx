@@ -15,7 +15,7 @@ import { Palette } from '@/ui/colors/palette';
 import { IconButton } from '@/ui/widgets/icon_button';
 
 const EXPLICACION =
-  'Por motivos de seguridad y para proteger aun más tu cuenta necesitamos que esribas tu correo. \n\nRecibirás un email con instrucciones para continuar.';
+  'Por motivos de seguridad y para proteger aún más tu cuenta necesitamos que escribas tu correo. \n\nRecibirás un email con instrucciones para continuar.';
 
 /** Sends the password-reset mail to the address the member types. */
 export function CambiarPasswordPage({ navigation }: ScreenProps<'cambiar_passowrd_page'>) {

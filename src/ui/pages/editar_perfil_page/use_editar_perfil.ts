@@ -24,7 +24,7 @@ export interface Borrador {
 /** The first failed check of a save, as its dialog's title and message; null when all pass. */
 export function primerError(b: Borrador): { title: string; text: string } | null {
   if (b.nombre.length < 3) return { title: 'Mmm...', text: 'El nombre es demasiado corto.' };
-  if (!esCorreoValido(b.email)) return { title: 'Que raro', text: 'El correo no tiene un formato correcto.' };
+  if (!esCorreoValido(b.email)) return { title: 'Qué raro', text: 'El correo no tiene un formato correcto.' };
   if (b.fechaNacimiento === undefined) {
     return {
       title: 'Hubo un problema',

@@ -3,7 +3,9 @@ import { Platform } from 'react-native';
 
 import { getDevice } from '@/platform/registry';
 import { parseLocation } from '@/routes/app_paths';
-import { ArticlesLoad } from '@/services/articles/articles_load';
+import { ArticlesLoad, ArticuloNoEncontrado } from '@/services/articles/articles_load';
+import { pushOnRoot } from '@/routes/root_navigation';
+import { Routes } from '@/routes/route_names';
 import { CATEGORIAS_EXCLUIDAS } from '@/data/site/post_fields';
 import type { AppContext } from '@/ui/app_context';
 import { abrirArticulo } from '@/ui/widgets/articles/open_article';
@@ -56,16 +58,28 @@ export function useDeepLinks(context: AppContext): void {
     let mounted = true;
     const linking = getDevice().linking;
 
+    // On the web the launch link is the page's own address: one naming nothing the app or the
+    // site knows says so. A device's link from outside that names nothing opens nothing.
+    const noEncontrada = () => {
+      if (mounted && Platform.OS === 'web') pushOnRoot(Routes.noEncontradaPage);
+    };
+
     const open = (link: string | null | undefined) => {
       if (!mounted || link === null || link === undefined || esDireccionPropia(link)) return;
       const slug = slugDeEnlace(link);
-      if (slug === null) return;
+      if (slug === null) {
+        noEncontrada();
+        return;
+      }
       const loader = new ArticlesLoad(contextRef.current, CATEGORIAS_EXCLUIDAS);
       loader.cargarArticuloPorSlug(slug).then(
         (article) => {
           if (mounted) abrirArticulo(contextRef.current, article, '', true);
         },
-        () => undefined, // a slug the site does not know opens nothing
+        // Only the site's own answer tells the page is missing; a failed request opens nothing.
+        (error: unknown) => {
+          if (error instanceof ArticuloNoEncontrado) noEncontrada();
+        },
       );
     };
 

@@ -94,6 +94,18 @@ describe('the sign-in screen', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
+  it.each([
+    [undefined, null],
+    ['like', 'Ingresa para indicar que te gusta este artículo.'],
+    ['favorito', 'Ingresa para guardar este artículo en tus favoritos.'],
+  ] as const)('opened by %s, the screen says in one line why it opened', async (motivo, line) => {
+    await renderInShell({ screens, initial: 'navigator_buttom_page' });
+    act(() => rootNavigation.dispatch(StackActions.push('login_page', { desdeArticulo: true, motivo })));
+    await screen.findByTestId('login-page');
+    if (line === null) expect(screen.queryByTestId('login-motivo')).toBeNull();
+    else expect(screen.getByTestId('login-motivo')).toHaveTextContent(line);
+  });
+
   it('opened from an article, a complete member lands back on the article', async () => {
     const uid = await member(complete);
     const { blocs } = await openLogin(true);

@@ -11,6 +11,7 @@ import { cambiarColorStatusBar } from '@/ui/colors/status_bar';
 import { useAppTheme } from '@/ui/colors/theme_context';
 import { FONT_REALITY_SUNDAY } from '@/ui/fonts';
 import { Icon } from '@/ui/icon';
+import { uiTexts } from '@/data/strings/ui_texts';
 import { useLanguages } from '@/ui/shell/languages_context';
 import { AppText } from '@/ui/widgets/AppText';
 import { DividerWithWord } from '@/ui/widgets/articles/separators';
@@ -31,6 +32,8 @@ export function LoginPage({ navigation, route }: ScreenProps<'login_page'>) {
   const [correo, setCorreo] = useState('');
   const [password, setPassword] = useState('');
   const desdeArticulo = route.params?.desdeArticulo === true;
+  const motivo = route.params?.motivo;
+  const texts = uiTexts(languages);
   const { login, conProveedor } = useLoginActions(navigation, desdeArticulo);
 
   useFocusEffect(
@@ -71,6 +74,11 @@ export function LoginPage({ navigation, route }: ScreenProps<'login_page'>) {
           <View style={{ height: 20 }} />
         )}
         <AppText style={[styles.appName, { color: theme.secondary }]}>Lumbra Tovi</AppText>
+        {motivo === undefined ? null : (
+          <AppText testID="login-motivo" accessibilityRole="alert" style={styles.motivo}>
+            {motivo === 'like' ? texts.signInToLike : texts.signInToSave}
+          </AppText>
+        )}
         <View style={{ height: height >= 650 ? 30 : 10 }} />
         <CampoTexto
           testID="login-email"
@@ -175,6 +183,7 @@ const styles = StyleSheet.create({
   appBarTitle: { fontSize: 20, fontWeight: '500', marginLeft: 24 },
   column: { alignSelf: 'center', width: '100%', maxWidth: 480, paddingHorizontal: 32 },
   logo: { height: 80, width: '100%', marginVertical: 10 },
+  motivo: { textAlign: 'center', fontSize: 16, marginTop: 12 },
   appName: { fontFamily: FONT_REALITY_SUNDAY, fontSize: 40, textAlign: 'center' },
   gap10: { height: 10 },
   gap20: { height: 20 },

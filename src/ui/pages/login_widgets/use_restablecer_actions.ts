@@ -7,7 +7,7 @@ import { mostrarAviso, mostrarCargando } from '@/ui/widgets/forms/dialogos';
 import { volverAlInicio, type NavegacionCuenta } from './finales';
 import { useIsLive } from '@/ui/hooks/use_is_live';
 
-const FORMATO = { title: 'Que raro', text: 'El correo no tiene un formato correcto.' };
+const FORMATO = { title: 'Qué raro', text: 'El correo no tiene un formato correcto.' };
 
 /** What "Enviar" does on the password-reset screen. */
 export function useRestablecerActions(

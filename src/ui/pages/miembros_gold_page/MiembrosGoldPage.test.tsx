@@ -100,11 +100,30 @@ describe('MiembrosGoldPage', () => {
 
   it('opens moderation only for moderators', async () => {
     await miembro('a', 3);
+    await miembro('s', 4);
     await openWall(new UsuarioModel({ uid: 'yo', rango: 20 }));
     fireEvent(screen.getByTestId('miembro-a'), 'longPress');
     await settle();
     expect(screen.queryByTestId('moderacion-dialog')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Más opciones/ })).toBeNull();
   });
+
+  it.each(['miembro-a', 'serio-s'])(
+    'gives a moderator a visible "more options" control beside the card %s, opening the moderation dialog',
+    async (card) => {
+      await miembro('a', 3);
+      await miembro('s', 4);
+      await openWall(MOD);
+      const uid = card.slice(card.indexOf('-') + 1);
+      const options = screen.getByRole('button', { name: `Más opciones: Nombre ${uid}` });
+      expect(options.props['aria-haspopup']).toBe('dialog');
+      // Beside the card's own button, not inside it.
+      expect(screen.getByTestId(card)).not.toContainElement(options);
+      fireEvent.press(options);
+      await settle();
+      expect(screen.getByTestId('moderacion-banear-form')).toHaveTextContent(new RegExp(`usuario Nombre ${uid}Motivo`));
+    },
+  );
 
   it('re-reads the member when the dialog opens, so an already banned member is offered an unban', async () => {
     await miembro('a', 3);

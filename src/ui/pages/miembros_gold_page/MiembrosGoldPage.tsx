@@ -5,9 +5,11 @@ import {
   Image,
   Pressable,
   StyleSheet,
+  type StyleProp,
   useWindowDimensions,
   View,
   type ListRenderItem,
+  type ViewStyle,
 } from 'react-native';
 
 import { UserBloc } from '@/domain/bloc/user/user_bloc';
@@ -15,7 +17,6 @@ import { estaBaneado } from '@/domain/entities/estado_usuario';
 import { esModerador, tituloRango } from '@/domain/entities/rango';
 import type { UsuarioModel } from '@/domain/entities/usuario_model';
 import type { ScreenProps } from '@/routes/route_names';
-import { Routes } from '@/routes/route_names';
 import { cargarSerios, MiembrosGoldList } from '@/services/user/miembros_gold_load';
 import { asset } from '@/ui/assets';
 import { FONT_REALITY_SUNDAY } from '@/ui/fonts';
@@ -34,12 +35,13 @@ import { colorDeRango } from '@/ui/widgets/profile/rango_color';
 import { RaisedButton } from '@/ui/widgets/raised_button';
 import { ThreeBounce } from '@/ui/widgets/ThreeBounce';
 import { CarouselTrack } from '@/ui/widgets/articles/carousel_track';
-import { pushOverBar } from '../home_widgets/home_navigation';
 import { mostrarProfileDialog } from '../perfil_page/profile_dialog';
 import { mostrarModalModeradores } from './modal_moderadores';
 import { Palette } from '@/ui/colors/palette';
 import { uiTexts } from '@/data/strings/ui_texts';
 import { EndOfList } from '@/ui/widgets/paged_list_footer';
+import { MoreOptionsButton } from '@/ui/widgets/more_options_button';
+import { PideIngreso } from '@/ui/widgets/pide_ingreso';
 
 const CAROUSEL_ALTO = 200;
 /** The wall keeps this width at most on tablets. */
@@ -62,40 +64,59 @@ function tocar(dialogs: DialogApi, user: UsuarioModel): void {
 function usePulsaciones() {
   const dialogs = useDialogs();
   const moderador = useBlocState(useBloc(UserBloc)).user;
+  const modera = moderador !== undefined && esModerador(moderador.rango);
   return {
     onPress: (user: UsuarioModel) => tocar(dialogs, user),
     onLongPress: (user: UsuarioModel) => {
-      if (moderador !== undefined && esModerador(moderador.rango)) mostrarModalModeradores(dialogs, user);
+      if (modera) mostrarModalModeradores(dialogs, user);
     },
+    /** Moderators also get a visible way to the moderation dialog on each card. */
+    modera,
   };
 }
 
+function OpcionesModerador({ user, style }: { readonly user: UsuarioModel; readonly style: StyleProp<ViewStyle> }) {
+  const dialogs = useDialogs();
+  return (
+    <MoreOptionsButton
+      testID={`moderar-${user.uid ?? ''}`}
+      item={user.nombre ?? ''}
+      onPress={() => mostrarModalModeradores(dialogs, user)}
+      color={Palette.white}
+      style={[styles.opciones, style]}
+    />
+  );
+}
+
 function TarjetaSerio({ user, width }: { readonly user: UsuarioModel; readonly width: number }) {
-  const { onPress, onLongPress } = usePulsaciones();
+  const { onPress, onLongPress, modera } = usePulsaciones();
   const foto =
     user.fotoPerfil?.startsWith('http') === true ? { uri: user.fotoPerfil } : asset('images/profile_def.png');
   return (
-    <Pressable
-      testID={`serio-${user.uid ?? ''}`}
-      accessibilityRole="button"
-      accessibilityLabel={user.nombre ?? ''}
-      onPress={() => onPress(user)}
-      onLongPress={() => onLongPress(user)}
-      style={[styles.serio, { width: width - 10 }]}
-    >
-      <Image
-        source={foto}
-        defaultSource={asset('assets/loading.gif')}
-        fadeDuration={200}
-        resizeMode="cover"
-        style={[StyleSheet.absoluteFill, { width: width - 10, height: CAROUSEL_ALTO - 10 }]}
-      />
-      <View style={styles.serioBand}>
-        <AppText numberOfLines={1} style={styles.serioName}>
-          {user.nombre ?? ''}
-        </AppText>
-      </View>
-    </Pressable>
+    <View style={[styles.serio, { width: width - 10 }]}>
+      <Pressable
+        testID={`serio-${user.uid ?? ''}`}
+        accessibilityRole="button"
+        accessibilityLabel={user.nombre ?? ''}
+        onPress={() => onPress(user)}
+        onLongPress={() => onLongPress(user)}
+        style={StyleSheet.absoluteFill}
+      >
+        <Image
+          source={foto}
+          defaultSource={asset('assets/loading.gif')}
+          fadeDuration={200}
+          resizeMode="cover"
+          style={[StyleSheet.absoluteFill, { width: width - 10, height: CAROUSEL_ALTO - 10 }]}
+        />
+        <View style={styles.serioBand}>
+          <AppText numberOfLines={1} style={styles.serioName}>
+            {user.nombre ?? ''}
+          </AppText>
+        </View>
+      </Pressable>
+      {modera ? <OpcionesModerador user={user} style={styles.opcionesSerio} /> : null}
+    </View>
   );
 }
 
@@ -128,31 +149,37 @@ function CarruselSerios({ serios }: { readonly serios: readonly UsuarioModel[] }
 }
 
 function TarjetaMiembro({ user, index }: { readonly user: UsuarioModel; readonly index: number }) {
-  const { onPress, onLongPress } = usePulsaciones();
+  const { onPress, onLongPress, modera } = usePulsaciones();
   const izquierda = index % 2 === 0;
   const fondo = colorDeRango(user, argbToCss(colorRangoToHex({ rango: 0 })));
   const foto = user.fotoPerfil?.startsWith('http') === true ? user.fotoPerfil : undefined;
   return (
-    <Pressable
-      testID={`miembro-${user.uid ?? ''}`}
-      accessibilityRole="button"
-      accessibilityLabel={user.nombre ?? ''}
-      onPress={() => onPress(user)}
-      onLongPress={() => onLongPress(user)}
-      style={[
-        styles.miembro,
-        { backgroundColor: fondo, flexDirection: izquierda ? 'row' : 'row-reverse' },
-        izquierda ? styles.miembroIzquierda : styles.miembroDerecha,
-      ]}
-    >
-      <FotoPerfil url={foto} size={50} />
-      <View style={styles.miembroText}>
-        <AppText numberOfLines={1} style={styles.miembroName}>
-          {user.nombre ?? ''}
-        </AppText>
-        <AppText style={styles.miembroRank}>{tituloRango(user.rango)}</AppText>
-      </View>
-    </Pressable>
+    // The options sit beside the card's button, not inside it: no control within a control.
+    <View style={[styles.miembroCaja, izquierda ? styles.miembroIzquierda : styles.miembroDerecha]}>
+      <Pressable
+        testID={`miembro-${user.uid ?? ''}`}
+        accessibilityRole="button"
+        accessibilityLabel={user.nombre ?? ''}
+        onPress={() => onPress(user)}
+        onLongPress={() => onLongPress(user)}
+        style={[
+          styles.miembro,
+          { backgroundColor: fondo, flexDirection: izquierda ? 'row' : 'row-reverse' },
+          modera && (izquierda ? styles.miembroSitioDerecha : styles.miembroSitioIzquierda),
+        ]}
+      >
+        <FotoPerfil url={foto} size={50} />
+        <View style={styles.miembroText}>
+          <AppText numberOfLines={1} style={styles.miembroName}>
+            {user.nombre ?? ''}
+          </AppText>
+          <AppText style={styles.miembroRank}>{tituloRango(user.rango)}</AppText>
+        </View>
+      </Pressable>
+      {modera ? (
+        <OpcionesModerador user={user} style={izquierda ? styles.opcionesDerecha : styles.opcionesIzquierda} />
+      ) : null}
+    </View>
   );
 }
 
@@ -228,28 +255,21 @@ function MuroMiembros() {
   );
 }
 
-function PideSesion() {
-  const languages = useLanguages();
-  return (
-    <View style={styles.signIn} testID="miembros-sin-sesion">
-      <AppText style={styles.centred}>{languages.mustSignIn}</AppText>
-      <RaisedButton
-        testID="miembros-iniciar-sesion"
-        label={languages.signIn}
-        onPress={() => pushOverBar(Routes.loginPage)}
-      />
-    </View>
-  );
-}
-
 /** The wall of featured members; profiles are only readable by signed-in members. */
 export function MiembrosGoldPage(_props: ScreenProps<'miembros_gold_page'>) {
   const theme = useAppTheme();
+  const languages = useLanguages();
   const { hasUser } = useBlocState(useBloc(UserBloc));
   return (
     <View testID="miembros-gold" style={[styles.fill, { backgroundColor: theme.background }]}>
       <AppBar variant="coloured" title="Miembros GOLD" background={COLOR_MIEMBROS_GOLD_CSS} foreground={theme.card} />
-      {hasUser ? <MuroMiembros /> : <PideSesion />}
+      {hasUser ? (
+        <MuroMiembros />
+      ) : (
+        <View style={styles.signIn}>
+          <PideIngreso testID="miembros-sin-sesion" text={languages.mustSignIn} />
+        </View>
+      )}
     </View>
   );
 }
@@ -264,8 +284,14 @@ const styles = StyleSheet.create({
   serioBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10, backgroundColor: Palette.scrimStrong },
   serioName: { color: Palette.white, fontSize: 16, textAlign: 'center' },
   divider: { height: 10, marginHorizontal: 60, marginVertical: 10, borderRadius: 5, opacity: 0.2 },
+  miembroCaja: { marginVertical: 5, justifyContent: 'center' },
+  miembroSitioDerecha: { paddingRight: 54 },
+  miembroSitioIzquierda: { paddingLeft: 54 },
+  opciones: { position: 'absolute', backgroundColor: Palette.scrimFaint },
+  opcionesSerio: { top: 4, right: 4 },
+  opcionesDerecha: { right: 5 },
+  opcionesIzquierda: { left: 5 },
   miembro: {
-    marginVertical: 5,
     borderRadius: 5,
     padding: 10,
     alignItems: 'center',
@@ -280,5 +306,5 @@ const styles = StyleSheet.create({
   spinner: { margin: 10 },
   retry: { margin: 10, alignItems: 'center' },
   centred: { textAlign: 'center', marginBottom: 10 },
-  signIn: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  signIn: { flex: 1, justifyContent: 'center' },
 });

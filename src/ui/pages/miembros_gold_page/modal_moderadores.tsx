@@ -145,7 +145,8 @@ export function mostrarModalModeradores(dialogs: DialogApi, user: UsuarioModel):
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 20, alignItems: 'stretch', minWidth: 260 },
+  // The top padding keeps the first line clear of the dialog's close control (40 high, 4 from the top).
+  box: { padding: 20, paddingTop: 52, alignItems: 'stretch', minWidth: 260 },
   text: { textAlign: 'center', marginBottom: 12, fontSize: 15 },
   bold: { fontWeight: 'bold' },
   label: { fontSize: 12 },

@@ -9,6 +9,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import { getDialogApi } from '@/ui/widgets/dialogs/dialog_api';
 import { freshProcess, renderInShell, rootRouteNames, settle, type TestEnv } from '@test/render_in_shell';
 import { Blocs } from '@/domain/bloc/blocs';
+import { pushOnRoot } from '@/routes/root_navigation';
 import { mostrarProfileDialog } from './profile_dialog';
 import { PerfilPage } from './PerfilPage';
 
@@ -68,9 +69,33 @@ describe('PerfilPage', () => {
     expect(screen.queryByTestId('social-row')).toBeNull();
   });
 
-  it('is empty while no member is held', async () => {
-    await renderPerfil(null);
-    expect(screen.getByTestId('perfil-page-empty')).toBeOnTheScreen();
+  it.each([
+    ['https://storage.test/ana.jpg', 'https://storage.test/ana.jpg'],
+    [undefined, null],
+  ])('with the photo %p the header is drawn over %p, never over a placeholder', async (fotoPerfil, shown) => {
+    await renderPerfil(new UsuarioModel({ uid: 'u1', nombre: 'Ana', rango: 0, fotoPerfil }));
+    const fondo = screen.queryByTestId('perfil-fondo');
+    expect(fondo === null ? null : (fondo.props.source as { uri?: string }).uri).toBe(shown);
+  });
+
+  it('signed out, says so and offers the sign-in screen and the way home', async () => {
+    await renderInShell({
+      screens: { perfil_page: PerfilPage, inicio_page: Inicio, login_page: Inicio },
+      initial: 'inicio_page',
+    });
+    act(() => pushOnRoot('perfil_page'));
+    await settle();
+    expect(screen.getByTestId('perfil-page-empty')).toHaveTextContent(
+      'Debes iniciar sesión para poder usar esta secciónIngresarIr al inicio',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Ir al inicio' }));
+    await settle();
+    expect(rootRouteNames()).toEqual(['inicio_page']);
+    act(() => pushOnRoot('perfil_page'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
+    await settle();
+    expect(rootRouteNames()).toEqual(['inicio_page', 'perfil_page', 'login_page']);
   });
 
   it('"CERRAR SESIÓN" empties the token, signs out and leaves the home screen alone on the stack', async () => {
@@ -99,12 +124,17 @@ describe('ProfileDialog', () => {
   it.each<[string | undefined, string]>([
     ['no.-', 'No posee una descripción'],
     [undefined, 'No posee una descripción'],
-    ['', ''],
     ['Me gusta leer', 'Me gusta leer'],
   ])('shows the description %p as %p', async (descripcion, shown) => {
     await openCard(new UsuarioModel({ uid: 'u3', nombre: 'Carla', rango: 0, descripcion }));
     const dialog = screen.getByTestId('profile-dialog');
-    expect(dialog).toHaveTextContent(new RegExp(`Carla\\s*Usuario.*Acerca de mi${shown}$`));
+    expect(dialog).toHaveTextContent(new RegExp(`Carla\\s*Usuario.*Acerca de mí${shown}$`));
+  });
+
+  it('leaves the "Acerca de mí" section out for an empty description', async () => {
+    await openCard(new UsuarioModel({ uid: 'u3', nombre: 'Carla', rango: 0, descripcion: '' }));
+    expect(screen.getByTestId('profile-dialog')).toHaveTextContent(/Carla\s*Usuario$/);
+    expect(screen.queryByTestId('profile-dialog-about')).toBeNull();
   });
 
   it('opens only the encoded https link of a handle and resolves a stored photo', async () => {

@@ -8,7 +8,6 @@ import { tituloRango } from '@/domain/entities/rango';
 import type { ScreenProps } from '@/routes/route_names';
 import { Routes } from '@/routes/route_names';
 import { cerrarSesionDesdePerfil } from '@/utils/cerrar_sesion';
-import { asset } from '@/ui/assets';
 import { COLOR_MIEMBROS_GOLD_CSS } from '@/ui/colors/colores';
 import { useAppTheme } from '@/ui/colors/theme_context';
 import { Icon } from '@/ui/icon';
@@ -22,6 +21,7 @@ import { abrirRedSocial } from './profile_dialog';
 import { useHasScreenBelow } from '@/ui/widgets/app_bar';
 import { IconButton } from '@/ui/widgets/icon_button';
 import { RaisedButton } from '@/ui/widgets/raised_button';
+import { PideIngreso } from '@/ui/widgets/pide_ingreso';
 import { Palette } from '@/ui/colors/palette';
 
 export const PERFIL_EXPANDIDO = 250;
@@ -43,7 +43,17 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
   const { hasUser, user } = useBlocState(useBloc(UserBloc));
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  if (!hasUser || user === undefined) return <View testID="perfil-page-empty" style={styles.fill} />;
+  if (!hasUser || user === undefined) {
+    // Reached by its address, or left open by a sign-out elsewhere: no blank page.
+    return (
+      <View
+        testID="perfil-page-empty"
+        style={[styles.fill, styles.centred, { backgroundColor: theme.background, paddingTop: insets.top }]}
+      >
+        <PideIngreso testID="perfil-sin-sesion" text={languages.mustSignIn} withHome />
+      </View>
+    );
+  }
 
   const rankColour = colorDeRango(user, theme.card);
   const foto = user.fotoPerfil !== undefined && /^https?:\/\//i.test(user.fotoPerfil) ? user.fotoPerfil : undefined;
@@ -71,14 +81,19 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
         contentContainerStyle={{ paddingBottom: 10 + insets.bottom }}
       >
         <View style={[styles.header, { height: PERFIL_EXPANDIDO, backgroundColor: theme.primary }]}>
-          <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: backgroundScale }] }]}>
-            <Image
-              source={foto !== undefined ? { uri: foto } : asset('assets/loading.gif')}
-              blurRadius={10}
-              resizeMode="cover"
-              style={StyleSheet.absoluteFill}
-            />
-          </Animated.View>
+          {/* The photo, blurred, behind the header; without one the header keeps its plain colour (a
+              blurred placeholder showed as a small square behind the back button). */}
+          {foto !== undefined ? (
+            <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: backgroundScale }] }]}>
+              <Image
+                testID="perfil-fondo"
+                source={{ uri: foto }}
+                blurRadius={10}
+                resizeMode="cover"
+                style={StyleSheet.absoluteFill}
+              />
+            </Animated.View>
+          ) : null}
           <View style={[styles.photo, { top: 40 + insets.top / 2 }]}>
             <FotoPerfil
               url={foto}
@@ -113,7 +128,7 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
           <View style={styles.about}>
             <View style={styles.aboutTitleRow}>
               <Icon name="account" size={24} color={theme.secondary} />
-              <AppText style={[styles.aboutTitle, { color: theme.secondary }]}>Acerca de mi</AppText>
+              <AppText style={[styles.aboutTitle, { color: theme.secondary }]}>Acerca de mí</AppText>
             </View>
             <AppText testID="perfil-description" style={styles.description}>
               {descripcionPropia(user.descripcion)}
@@ -167,6 +182,7 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centred: { justifyContent: 'center' },
   header: { overflow: 'visible', marginBottom: 28 },
   photo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   fab: {

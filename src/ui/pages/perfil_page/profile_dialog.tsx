@@ -36,6 +36,7 @@ export function ProfileDialog({ user }: { readonly user: UsuarioModel }) {
   const resolved = useAsyncValue(() => conFotoResuelta(user), [user]);
   const shown = resolved.status === 'done' ? resolved.value : user;
   const rankText = colorDeRango(shown, theme.text);
+  const descripcion = descripcionTarjeta(shown.descripcion);
   return (
     <ScrollView testID="profile-dialog" contentContainerStyle={styles.content}>
       <View style={styles.photoBox}>
@@ -44,13 +45,16 @@ export function ProfileDialog({ user }: { readonly user: UsuarioModel }) {
       <AppText style={styles.name}>{shown.nombre ?? ''}</AppText>
       <AppText style={styles.rank}>{tituloRango(shown.rango)}</AppText>
       <SocialRow user={shown} size={35} tint={theme.textMuted} onPress={(e) => void abrirRedSocial(e)} />
-      <View style={styles.about}>
-        <Icon name="account" size={24} color={rankText} />
-        <View style={styles.aboutText}>
-          <AppText style={[styles.aboutTitle, { color: rankText }]}>Acerca de mi</AppText>
-          <AppText style={styles.description}>{descripcionTarjeta(shown.descripcion)}</AppText>
+      {/* A heading over nothing says nothing: an empty description leaves the section out. */}
+      {descripcion === '' ? null : (
+        <View style={styles.about} testID="profile-dialog-about">
+          <Icon name="account" size={24} color={rankText} />
+          <View style={styles.aboutText}>
+            <AppText style={[styles.aboutTitle, { color: rankText }]}>Acerca de mí</AppText>
+            <AppText style={styles.description}>{descripcion}</AppText>
+          </View>
         </View>
-      </View>
+      )}
     </ScrollView>
   );
 }

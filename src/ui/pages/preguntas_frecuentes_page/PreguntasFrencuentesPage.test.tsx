@@ -14,7 +14,7 @@ describe('faqEntries', () => {
       'Artículos patrocinados',
       '¿Cómo los puedo contactar?',
       'Íconos del botón de descarga',
-      '¿Cuando un artículo se marca como leído?',
+      '¿Cuándo un artículo se marca como leído?',
       '¿Para qué sirven los likes?',
       '¿Ya no se podrá comentar?',
       '¿Qué pasó con Vexaro?',

@@ -35,7 +35,7 @@ export function faqEntries(siteUrl: string, supportEmail: string): readonly FaqE
     },
     { title: TITULO_ICONOS_DESCARGA, onLink: abrirEnlaceExterno },
     {
-      title: '¿Cuando un artículo se marca como leído?',
+      title: '¿Cuándo un artículo se marca como leído?',
       html: 'Para que un artículo sea marcado como leído se debe permanecer dentro por 10 segundos o más.<br><br>Cabe mencionar que se almacena de manera local y no en la cuenta online.',
       onLink: abrirEnlaceExterno,
     },

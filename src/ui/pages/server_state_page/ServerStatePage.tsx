@@ -11,7 +11,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import { LOAD_START_APP_REOPENED } from '@/services/launch/launch_sequence';
 import { READING_WIDTH } from '@/ui/widgets/reading_width';
 import { Palette } from '@/ui/colors/palette';
-import { salirDeLaApp } from '@/utils/app_proceso';
+import { puedeSalirDeLaApp, salirDeLaApp } from '@/utils/app_proceso';
 
 export type { ServerStateArgs } from '@/routes/route_names';
 
@@ -95,14 +95,16 @@ export function ServerStatePage({ navigation, route }: ScreenProps<'server_state
               ' para estar al tanto.\n\nAdemás, allí podrás encontrar muchos datos curiosos con los cuales entretenerte :)'
             }
           </AppText>
-          <Pressable
-            accessibilityRole="button"
-            testID="server-state-cerrar"
-            onPress={salirDeLaApp}
-            style={[styles.button, { backgroundColor: theme.raisedButton.background }]}
-          >
-            <AppText style={[styles.buttonText, { color: theme.raisedButton.text }]}>Cerrar</AppText>
-          </Pressable>
+          {puedeSalirDeLaApp() ? (
+            <Pressable
+              accessibilityRole="button"
+              testID="server-state-cerrar"
+              onPress={salirDeLaApp}
+              style={[styles.button, { backgroundColor: theme.raisedButton.background }]}
+            >
+              <AppText style={[styles.buttonText, { color: theme.raisedButton.text }]}>Cerrar</AppText>
+            </Pressable>
+          ) : null}
         </View>
       </ScrollView>
       <Pressable

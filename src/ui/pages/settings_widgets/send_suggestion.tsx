@@ -11,7 +11,7 @@ import { useLanguages } from '@/ui/shell/languages_context';
 import { AppText } from '@/ui/widgets/AppText';
 import { DividerWithWord } from '@/ui/widgets/articles/separators';
 import { AppBar } from '@/ui/widgets/app_bar';
-import { MessageCard, SendButton, useMensajeDeSoporte } from './form_fields';
+import { MessageCard, SendButton, SenderCard, useMensajeDeSoporte } from './form_fields';
 
 /** What a suggestion can be. */
 export const CATEGORIAS_SUGERENCIA = ['Comentario', 'Sugerencia para la app'] as const;
@@ -22,9 +22,9 @@ export function SendSuggestion({ navigation }: ScreenProps<'send_suggestion'>) {
   const languages = useLanguages();
   const userBloc = useBloc(UserBloc);
   const { top, bottom } = useSafeAreaInsets();
-  // Taken once, when the form opens.
+  // Taken once, when the form opens, and shown so the member may change them.
   const [remitente] = useState(() => remitenteDelMiembro(userBloc.state.user));
-  const { borrador, cambiar, enviar } = useMensajeDeSoporte(() => navigation.goBack());
+  const { borrador, cambiar, enviar, faltan } = useMensajeDeSoporte(() => navigation.goBack(), remitente);
 
   return (
     <View testID="send-suggestion" style={[styles.page, { backgroundColor: theme.background, paddingTop: top }]}>
@@ -36,18 +36,21 @@ export function SendSuggestion({ navigation }: ScreenProps<'send_suggestion'>) {
         <View style={styles.inner}>
           <AppText style={styles.hint}>{languages.suggestionsMessageHint}</AppText>
           <DividerWithWord margin={styles.divider} />
+          <SenderCard testIDPrefix="suggestion" borrador={borrador} faltan={faltan} onChange={cambiar} />
+          <View style={{ height: 10 }} />
           <MessageCard
             testIDPrefix="suggestion"
             categorias={CATEGORIAS_SUGERENCIA}
             lines={8}
             borrador={borrador}
+            faltan={faltan}
             onChange={cambiar}
           />
           <View style={{ height: 20 }} />
           <SendButton
             testID="suggestion-send"
             label={languages.send}
-            onPress={() => enviar(remitente)}
+            onPress={enviar}
             padding={{ horizontal: 80, vertical: 15 }}
           />
         </View>

@@ -22,6 +22,7 @@ import { DropDown } from '@/ui/widgets/drop_down';
 import { AppBar } from '@/ui/widgets/app_bar';
 import { SocialButtons } from '@/ui/widgets/social_buttons';
 import { SendButton } from '../settings_widgets/form_fields';
+import { PideIngreso } from '@/ui/widgets/pide_ingreso';
 
 export const MIN_TITULO_TEMA = 5;
 
@@ -89,6 +90,8 @@ export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extr
         <AppText style={styles.centred}>{languages.tapToRetry}</AppText>
       </Pressable>
     );
+  } else if (estado === 'sinMiembro') {
+    bloque = <PideIngreso testID="extras-notice" text={AVISOS[estado]} />;
   } else if (estado !== 'permitido') {
     bloque = (
       <AppText testID="extras-notice" style={[styles.centred, styles.notice]}>
@@ -147,7 +150,7 @@ export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extr
         <View style={styles.inner}>
           <View style={[styles.card, { backgroundColor: theme.card }]}>
             <AppText style={styles.light}>
-              ¿Te gustaría que algún tema esté en la aplicación? Entonces no esperes más y dinos cual es, nosotros lo
+              ¿Te gustaría que algún tema esté en la aplicación? Entonces no esperes más y dinos cuál es, nosotros lo
               investigaremos y lo publicaremos, dándote los créditos al final.
             </AppText>
             <View style={{ height: 10 }} />

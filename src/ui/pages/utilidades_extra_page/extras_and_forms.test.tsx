@@ -13,6 +13,7 @@ import { setHostingPlatform } from '@/platform/registry';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/fake_fetch';
 import { Blocs } from '@/domain/bloc/blocs';
 import { freshProcess, renderInShell, settle } from '@test/render_in_shell';
+import { SendReportToSupport } from '../settings_widgets/send_report_to_support';
 import { SendSuggestion } from '../settings_widgets/send_suggestion';
 import { UtilidadesExtraPage } from './UtilidadesExtraPage';
 
@@ -73,7 +74,14 @@ function chooseCategory(index: number) {
 describe('UtilidadesExtraPage: the member check', () => {
   it.each<[string, () => void, UsuarioModel | undefined, DocumentData | undefined, string]>([
     ['offline', () => (MenuProvider.shared.offline = true), ana(), undefined, 'Necesitas conexión a Internet'],
-    ['no member', () => undefined, undefined, undefined, 'Debes iniciar sesión para poder utilizar este apartado.'],
+    // Signed out, the notice offers the way to sign in.
+    [
+      'no member',
+      () => undefined,
+      undefined,
+      undefined,
+      'Debes iniciar sesión para poder utilizar este apartado.Ingresar',
+    ],
     [
       'a banned member',
       () => undefined,
@@ -185,5 +193,66 @@ describe('SendSuggestion', () => {
     expect(body.get('contactEmail')).toBe('beto@example.org');
     expect(body.get('contactCategory')).toBe('Sugerencia para la app');
     expect(fetchStub.requests[0].body).not.toContain('undefined');
+  });
+});
+
+describe('the support and suggestion forms', () => {
+  const FORMS = [
+    ['support', 'send_report_to_support', SendReportToSupport],
+    ['suggestion', 'send_suggestion', SendSuggestion],
+  ] as const;
+
+  async function openForm(route: (typeof FORMS)[number][1], form: (typeof FORMS)[number][2], member?: UsuarioModel) {
+    const blocs = new Blocs();
+    if (member !== undefined) blocs.get(UserBloc).add(new CreateOrUpdateUser(member));
+    await renderInShell({ screens: { [route]: form }, initial: route, blocs });
+  }
+
+  it.each(FORMS)(
+    'the %s form starts with the member’s name and e-mail, and sends what the member changed them to',
+    async (prefix, route, form) => {
+      await openForm(route, form, new UsuarioModel({ uid: 'u1', nombre: 'Ana María', correo: 'ana@example.org' }));
+      expect(screen.getByTestId(`${prefix}-name`)).toHaveProp('value', 'Ana María');
+      expect(screen.getByTestId(`${prefix}-email`)).toHaveProp('value', 'ana@example.org');
+      fireEvent.changeText(screen.getByTestId(`${prefix}-email`), 'ana.otra@example.org');
+      fireEvent.press(screen.getByTestId(`${prefix}-category`));
+      fireEvent.press(screen.getByTestId(`${prefix}-category-option-0`));
+      fireEvent.changeText(screen.getByTestId(`${prefix}-subject`), 'Asunto');
+      fireEvent.changeText(screen.getByTestId(`${prefix}-message`), 'Mensaje');
+      fireEvent.press(screen.getByTestId(`${prefix}-send`));
+      await waitFor(() => expect(fetchStub.requests).toHaveLength(1));
+      const body = new URLSearchParams(fetchStub.requests[0].body);
+      expect(body.get('contactName')).toBe('Ana María');
+      expect(body.get('contactEmail')).toBe('ana.otra@example.org');
+    },
+  );
+
+  it('signed out, the support form starts empty', async () => {
+    await openForm('send_report_to_support', SendReportToSupport);
+    expect(screen.getByTestId('support-name')).toHaveProp('value', '');
+    expect(screen.getByTestId('support-email')).toHaveProp('value', '');
+  });
+
+  it.each(FORMS)('a refused %s form marks each field at fault until it is filled', async (prefix, route, form) => {
+    await openForm(route, form, new UsuarioModel({ uid: 'u1', nombre: 'Ana', correo: 'ana@example.org' }));
+    // Nothing is marked before a send is tried.
+    expect(screen.queryByText('Rellena este campo')).toBeNull();
+    fireEvent.changeText(screen.getByTestId(`${prefix}-name`), '  ');
+    fireEvent.changeText(screen.getByTestId(`${prefix}-subject`), 'Asunto');
+    fireEvent.press(screen.getByTestId(`${prefix}-send`));
+    await settle();
+    expect(screen.getByText('Debes rellenar todos los campos')).toBeOnTheScreen();
+    const marked = (field: string) => screen.getByTestId(`${prefix}-${field}`).props['aria-invalid'] === true;
+    expect(['name', 'email', 'category', 'subject', 'message'].filter(marked)).toEqual(['name', 'category', 'message']);
+    for (const field of ['name', 'category', 'message']) {
+      expect(screen.getByTestId(`${prefix}-${field}-falta`)).toHaveTextContent(/Rellena este campo$/);
+    }
+    expect(screen.queryByTestId(`${prefix}-email-falta`)).toBeNull();
+    expect(fetchStub.requests).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId(`${prefix}-message`), 'Ya está');
+    expect(marked('message')).toBe(false);
+    expect(screen.queryByTestId(`${prefix}-message-falta`)).toBeNull();
+    expect(marked('name')).toBe(true);
   });
 });

@@ -20,6 +20,7 @@ import {
 import { TileColors } from './tile_colors';
 import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
 import { Palette } from '@/ui/colors/palette';
+import { MoreOptionsButton } from '@/ui/widgets/more_options_button';
 
 /** Height of a tile's picture area. */
 export const CAJA_HEIGHT = 190;
@@ -31,7 +32,10 @@ export interface ArticuloSimpleProps {
   readonly fromHomePage?: boolean;
   /** The hero suffix (spelled as the article screen expects it). */
   readonly heroFinalIdentiy?: string;
-  /** A long press anywhere on the tile, the censored card included (lists that remove articles). */
+  /**
+   * The tile's options (lists that remove articles): a long press anywhere on it, the censored
+   * card included, and its visible "more options" control.
+   */
   readonly onLongPress?: (article: ArticuloModel) => void;
 }
 
@@ -50,19 +54,33 @@ function ArticuloSimpleImpl({
   const regla = useReglaContenidoSensible(article);
 
   const longPress = onLongPress === undefined ? undefined : () => onLongPress(article);
+  const opciones =
+    longPress === undefined ? null : (
+      <MoreOptionsButton
+        testID={`articulo-opciones-${article.id}`}
+        item={regla === 2 ? TEXTO_ARTICULO_CENSURADO : titulo}
+        onPress={longPress}
+        color={Palette.white}
+        // The censored card's margin is inside its wrapper.
+        style={[styles.options, regla === 2 && styles.optionsOverCensored]}
+      />
+    );
 
   if (regla === 2) {
     const card = <CensoredCard style={[styles.card, { width: cajaWidth - 2 * TILE_MARGIN, height: CAJA_HEIGHT }]} />;
     if (longPress === undefined) return card;
-    // Still no tap action: only the long press, so a hidden article can be removed from its list.
+    // Still no tap action: only its options, so a hidden article can be removed from its list.
     return (
-      <Pressable
-        testID={`articulo-censurado-${article.id}`}
-        accessibilityLabel={TEXTO_ARTICULO_CENSURADO}
-        onLongPress={longPress}
-      >
-        {card}
-      </Pressable>
+      <View>
+        <Pressable
+          testID={`articulo-censurado-${article.id}`}
+          accessibilityLabel={TEXTO_ARTICULO_CENSURADO}
+          onLongPress={longPress}
+        >
+          {card}
+        </Pressable>
+        {opciones}
+      </View>
     );
   }
 
@@ -92,7 +110,7 @@ function ArticuloSimpleImpl({
       />
       {/* Above the tap layer so the chips take their own taps; the band lets taps through. */}
       <View style={styles.overlay}>
-        <View style={styles.band}>
+        <View style={[styles.band, opciones !== null && styles.bandBesideOptions]}>
           <TituloArticulo article={article} size={20} />
           {article.contenidoSensible ? <SensitiveChip /> : null}
         </View>
@@ -105,6 +123,7 @@ function ArticuloSimpleImpl({
         <BadgeUpdateAvailable article={article} estilo={2} />
       </View>
       <ReadingProgressLine article={article} />
+      {opciones}
     </View>
   );
 }
@@ -125,6 +144,9 @@ const styles = StyleSheet.create({
   },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
   band: { backgroundColor: TileColors.band, paddingHorizontal: 12, paddingVertical: 8, pointerEvents: 'none' },
+  bandBesideOptions: { paddingRight: 52 },
+  options: { position: 'absolute', top: 2, right: 2, backgroundColor: Palette.scrim },
+  optionsOverCensored: { right: TILE_MARGIN + 2 },
   pressed: { backgroundColor: Palette.pressed },
   readBadge: { position: 'absolute', right: 8, bottom: 8, pointerEvents: 'box-none' },
   updateBadge: { position: 'absolute', left: 8, bottom: 8, pointerEvents: 'box-none' },

@@ -28,7 +28,7 @@ export function useReglaContenidoSensible(article: Pick<ArticuloModel, 'contenid
 export const TEXTO_ARTICULO_CENSURADO = 'Artículo censurado';
 export const TEXTO_EXPLICACION_CENSURA =
   'Hemos ocultado este artículo ya que posee contenido sensible. Para cambiar esta decisión dirigete a Configuraciones.';
-export const TEXTO_IMAGEN_CENSURADA = 'La imágen ha sido censurada';
+export const TEXTO_IMAGEN_CENSURADA = 'La imagen ha sido censurada';
 export const TEXTO_CONTENIDO_SENSIBLE = 'Contenido sensible';
 
 /** The card that stands in for a hidden sensitive article: no title, no chips, no badges, no tap. */

@@ -122,7 +122,7 @@ describe('sensitive articles', () => {
   it('with preference 1 only the picture is blacked out: title, warning chip, chips and tap stay', async () => {
     await freshProcess({ [PrefKeys.contenidoSensible]: 1 });
     await show(<ArticuloSimple article={sensible} />);
-    expect(screen.getByText('La imágen ha sido censurada')).toBeTruthy();
+    expect(screen.getByText('La imagen ha sido censurada')).toBeTruthy();
     expect(screen.queryByTestId(heroTag(sensible, ''))).toBeNull();
     expect(screen.getByText('Por qué el cielo es azul')).toBeTruthy();
     expect(screen.getByText('Contenido sensible')).toBeTruthy();
@@ -132,15 +132,22 @@ describe('sensitive articles', () => {
     await screen.findByText('artículo 7 ');
   });
 
-  it.each([0, 2])(
-    'with preference %i a long press reaches the list, but a press on a censored card opens nothing',
-    async (choice) => {
+  it.each([
+    [0, 'Más opciones: Por qué el cielo es azul'],
+    [2, 'Más opciones: Artículo censurado'],
+  ])(
+    'with preference %i a long press and the "more options" control reach the list, but a press on a censored card opens nothing',
+    async (choice, name) => {
       await freshProcess({ [PrefKeys.contenidoSensible]: choice });
       const pressed = jest.fn();
       await show(<ArticuloSimple article={sensible} onLongPress={pressed} />);
       const target = choice === 2 ? screen.getByTestId('articulo-censurado-7') : screen.getByTestId('articulo-tap-7');
       fireEvent(target, 'longPress');
       expect(pressed).toHaveBeenCalledWith(sensible);
+      const options = screen.getByRole('button', { name });
+      expect(options.props['aria-haspopup']).toBe('dialog');
+      fireEvent.press(options);
+      expect(pressed).toHaveBeenCalledTimes(2);
       if (choice === 2) {
         fireEvent.press(target);
         await settle();
@@ -151,9 +158,11 @@ describe('sensitive articles', () => {
 
   it('with preference 0 a sensitive article is shown whole, with the warning chip', async () => {
     await show(<ArticuloSimple article={sensible} />);
+    // A list that removes nothing offers no options.
+    expect(screen.queryByTestId('articulo-opciones-7')).toBeNull();
     expect(screen.getByTestId(heroTag(sensible, ''))).toBeTruthy();
     expect(screen.getByText('Contenido sensible')).toBeTruthy();
-    expect(screen.queryByText('La imágen ha sido censurada')).toBeNull();
+    expect(screen.queryByText('La imagen ha sido censurada')).toBeNull();
   });
 });
 

@@ -44,13 +44,13 @@ export function SelectorGenero({ value, onChange }: SelectorGeneroProps) {
     <Pressable
       testID="genero"
       accessibilityRole="button"
-      accessibilityLabel={value === '' ? 'Seleccione su genero' : `Género: ${value}`}
+      accessibilityLabel={value === '' ? 'Seleccione su género' : `Género: ${value}`}
       onPress={abrir}
       style={[styles.field, { borderBottomColor: theme.textMuted }]}
     >
       <Icon name="spa" size={24} color={theme.textMuted} style={styles.icon} />
       <AppText style={[styles.text, styles.grow, value === '' ? { color: theme.textMuted } : null]}>
-        {value === '' ? 'Seleccione su genero' : value}
+        {value === '' ? 'Seleccione su género' : value}
       </AppText>
       <Icon name="menu-down" size={24} color={theme.textMuted} />
     </Pressable>
