@@ -19,7 +19,8 @@ export function FormCard({ children }: { readonly children: ReactNode }) {
 }
 
 /** Under a field at fault: an alert mark and the reason, so the fault is not told by colour alone. */
-function FaltaCampo({ testID }: { readonly testID?: string }) {
+/** Under a field a refused form left empty. */
+export function FaltaCampo({ testID }: { readonly testID?: string }) {
   const theme = useAppTheme();
   const texts = uiTexts(useLanguages());
   return (

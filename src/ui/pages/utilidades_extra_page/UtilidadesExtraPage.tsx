@@ -21,7 +21,7 @@ import { useDialogs } from '@/ui/widgets/dialogs';
 import { DropDown } from '@/ui/widgets/drop_down';
 import { AppBar } from '@/ui/widgets/app_bar';
 import { SocialButtons } from '@/ui/widgets/social_buttons';
-import { SendButton } from '../settings_widgets/form_fields';
+import { FaltaCampo, SendButton } from '../settings_widgets/form_fields';
 import { PideIngreso } from '@/ui/widgets/pide_ingreso';
 
 export const MIN_TITULO_TEMA = 5;
@@ -44,6 +44,10 @@ export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extr
   const { top, bottom } = useSafeAreaInsets();
   const [titulo, setTitulo] = useState('');
   const [categoria, setCategoria] = useState<string | undefined>(undefined);
+  // After a refused send the fields at fault are marked until they are filled.
+  const [marcar, setMarcar] = useState(false);
+  const faltaTitulo = marcar && titulo.length < MIN_TITULO_TEMA;
+  const faltaCategoria = marcar && categoria === undefined;
   // Once per opening (and on a retry), never on the rebuilds that typing causes.
   const acceso = useAsyncValue(() => comprobarAccesoExtras({ blocs }), [blocs]);
   const estado: Estado =
@@ -53,6 +57,7 @@ export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extr
 
   const enviar = () => {
     if (categoria === undefined || titulo.length < MIN_TITULO_TEMA) {
+      setMarcar(true);
       dialogs.show({
         kind: 'error',
         title: '¡Ups!',
@@ -76,6 +81,7 @@ export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extr
         if (!confirmed) return;
         setTitulo((current) => (current === sentTitle ? '' : current));
         setCategoria(undefined);
+        setMarcar(false);
       },
       () => undefined,
     );
@@ -108,12 +114,14 @@ export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extr
             <AppTextInput
               testID="topic-title"
               accessibilityLabel="Título del tema"
+              aria-invalid={faltaTitulo ? true : undefined}
               placeholder="Ej. Acidificación del océano"
               value={titulo}
               onChangeText={setTitulo}
               maxLength={ASUNTO_MAXIMO}
               style={styles.input}
             />
+            {faltaTitulo ? <FaltaCampo testID="topic-title" /> : null}
           </View>
         </View>
         <View style={{ height: 10 }} />
@@ -127,9 +135,11 @@ export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extr
             options={nombres}
             selected={categoria === undefined ? -1 : nombres.indexOf(categoria)}
             onSelect={(index) => setCategoria(nombres[index])}
+            invalid={faltaCategoria}
             style={styles.flex}
           />
         </View>
+        {faltaCategoria ? <FaltaCampo testID="topic-category" /> : null}
         <View style={{ height: 20 }} />
         <View style={styles.centredRow}>
           <SendButton testID="topic-send" label="ENVIAR" onPress={enviar} padding={{ horizontal: 80, vertical: 15 }} />

@@ -126,18 +126,28 @@ describe('UtilidadesExtraPage: the member check', () => {
 });
 
 describe('UtilidadesExtraPage: sending a topic', () => {
-  it.each<[string, string, boolean]>([
-    ['4 characters with a category', 'Olas', true],
-    ['5 characters without a category', 'Mareas', false],
-  ])('%s shows "¡Ups!" and sends nothing', async (_case, title, withCategory) => {
-    await openExtras(ana(), { uid: 'u1', nombre: 'Ana', correo: 'ana@example.org' });
-    fireEvent.changeText(screen.getByTestId('topic-title'), title);
-    if (withCategory) chooseCategory(0);
-    fireEvent.press(screen.getByTestId('topic-send'));
-    expect(screen.getByText('¡Ups!')).toBeOnTheScreen();
-    expect(screen.getByText('Debes rellenar todos los campos')).toBeOnTheScreen();
-    expect(fetchStub.requests).toHaveLength(0);
-  });
+  it.each<[string, string, boolean, 'title' | 'category']>([
+    ['4 characters with a category', 'Olas', true, 'title'],
+    ['5 characters without a category', 'Mareas', false, 'category'],
+  ])(
+    '%s shows "¡Ups!", sends nothing and marks the field at fault until it is filled',
+    async (_case, title, withCategory, fault) => {
+      await openExtras(ana(), { uid: 'u1', nombre: 'Ana', correo: 'ana@example.org' });
+      fireEvent.changeText(screen.getByTestId('topic-title'), title);
+      if (withCategory) chooseCategory(0);
+      const marked = (field: string) => screen.queryByTestId(`topic-${field}-falta`) !== null;
+      expect([marked('title'), marked('category')]).toEqual([false, false]);
+      fireEvent.press(screen.getByTestId('topic-send'));
+      expect(screen.getByText('¡Ups!')).toBeOnTheScreen();
+      expect(screen.getByText('Debes rellenar todos los campos')).toBeOnTheScreen();
+      expect(fetchStub.requests).toHaveLength(0);
+      expect([marked('title'), marked('category')]).toEqual([fault === 'title', fault === 'category']);
+      expect(screen.getByTestId(`topic-${fault}`).props['aria-invalid']).toBe(true);
+      if (fault === 'title') fireEvent.changeText(screen.getByTestId('topic-title'), 'Olas y mareas');
+      else chooseCategory(0);
+      expect([marked('title'), marked('category')]).toEqual([false, false]);
+    },
+  );
 
   it('5 characters are sent in the member’s name and the form empties once the site confirms', async () => {
     let release: (a: FakeAnswer) => void = () => undefined;
