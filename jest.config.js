@@ -27,6 +27,7 @@ const ANDROID_TESTS = [
   'src/ui/widgets/dialogs/DialogHost.test.tsx',
   'src/ui/pages/navigator_buttom_page/navigator_buttom_page.test.tsx',
   'src/ui/pages/home_page.test.tsx',
+  'src/ui/pages/server_state_page/ServerStatePage.test.tsx',
   'src/ui/pages/notificaciones_config_page/NotificacionesConfigPage.test.tsx',
   'src/ui/widgets/forms/elegir_fecha.test.tsx',
   'src/ui/pages/notificaciones_config_page/time_picker.test.tsx',

@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef, type ParamListBase }
 import { asNavigatorScreen } from '@/routes/screen_entries';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { getSettings, overrideSettings, resetSettings } from '@/config';
 import { createMemoryDevice, type MemoryDevice } from '@test/platform/device/memory';
@@ -65,7 +66,7 @@ describe('ServerStatePage', () => {
     expect(screen.getByText('Estado del servidor actualmente:')).toBeOnTheScreen();
   });
 
-  it('"Cerrar" ends the app and the two links, named as the settings say, open the social pages', async () => {
+  it('"Cerrar" ends the app where an app can end itself, and the two links, named as the settings say, open the social pages', async () => {
     overrideSettings({
       social: {
         ...getSettings().social,
@@ -74,8 +75,14 @@ describe('ServerStatePage', () => {
       },
     });
     renderPage(2);
-    fireEvent.press(await screen.findByText('Cerrar'));
-    expect(device.exit.exited).toBe(1);
+    await screen.findByText('Estado del servidor actualmente:');
+    if (Platform.OS === 'android') {
+      fireEvent.press(screen.getByText('Cerrar'));
+      expect(device.exit.exited).toBe(1);
+    } else {
+      // iOS offers apps no way to end themselves: no button that would do nothing.
+      expect(screen.queryByText('Cerrar')).toBeNull();
+    }
 
     const [instagram, facebook] = screen.getAllByRole('link');
     expect(instagram).toHaveTextContent('@lumbratovi');
