@@ -1,0 +1,8 @@
+import { useWindowDimensions } from 'react-native';
+
+import { windowLayout, type WindowLayout } from './window_layout';
+
+/** The layout of the current window, following its changes (rotation, a resized browser window). */
+export function useWindowLayout(): WindowLayout {
+  return windowLayout(useWindowDimensions().width);
+}
