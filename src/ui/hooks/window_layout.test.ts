@@ -35,8 +35,8 @@ describe('the article text column', () => {
   ])('at %i px scales size %i to %i and holds 60 to 75 characters a line', (width, size, scaled) => {
     const text = articleText(width, size, PADDING);
     expect(text.fontSize).toBe(scaled);
-    // Half an em per character on average.
-    const perLine = text.width / (text.fontSize * 0.5);
+    // The body face advances 0.45 em a character on average.
+    const perLine = text.width / (text.fontSize * 0.45);
     expect(perLine).toBeGreaterThanOrEqual(60);
     expect(perLine).toBeLessThanOrEqual(75);
   });

@@ -15,8 +15,8 @@ export const TILE_COLUMN_WIDTH = 720;
 
 /** Characters a line of article text aims at on a wide window (a comfortable 60 to 75). */
 export const CHARACTERS_PER_LINE = 66;
-/** The average advance of a character of running Spanish text, in ems of the text faces. */
-const CHARACTER_EM = 0.5;
+/** The average advance of a character of running Spanish text in the body face, in ems (measured in Chromium). */
+const CHARACTER_EM = 0.45;
 /** Text read on a tablet sits further from the eyes: the reader's size is scaled up by this. */
 export const WIDE_TEXT_SCALE = 1.2;
 
