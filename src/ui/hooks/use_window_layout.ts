@@ -4,5 +4,6 @@ import { windowLayout, type WindowLayout } from './window_layout';
 
 /** The layout of the current window, following its changes (rotation, a resized browser window). */
 export function useWindowLayout(): WindowLayout {
-  return windowLayout(useWindowDimensions().width);
+  const { width, height } = useWindowDimensions();
+  return windowLayout(width, height);
 }

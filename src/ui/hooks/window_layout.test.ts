@@ -13,7 +13,7 @@ describe('the layout by window width', () => {
     [1280, true, 4, 720],
     [1920, true, 4, 720],
   ])('at %i px: wide %s, %i grid columns, tiles %i wide', (width, wide, columns, tiles) => {
-    expect(windowLayout(width)).toEqual({ width, wide, gridColumns: columns, tileColumn: tiles });
+    expect(windowLayout(width, 900)).toEqual({ width, height: 900, wide, gridColumns: columns, tileColumn: tiles });
   });
 });
 
@@ -65,11 +65,15 @@ describe('columns of an even grid', () => {
 
 describe('the featured article picture', () => {
   it.each([
-    [390, 190],
-    [767, 190],
-    [820, 410],
-    [1280, 460],
-  ])('in a window %i px wide is %i high', (width, height) => {
-    expect(heroHeight(width, 190)).toBe(height);
+    // window width × height, picture height
+    [390, 844, 190],
+    [767, 1024, 190],
+    [820, 1180, 410],
+    [1024, 1366, 460],
+    // landscape: kept to under half of the window's height
+    [1280, 800, 360],
+    [1180, 820, 369],
+  ])('in a window of %i × %i is %i high', (width, height, picture) => {
+    expect(heroHeight({ width, height }, 190)).toBe(picture);
   });
 });

@@ -22,6 +22,7 @@ export const WIDE_TEXT_SCALE = 1.2;
 
 export interface WindowLayout {
   readonly width: number;
+  readonly height: number;
   /** A tablet or a wide window. */
   readonly wide: boolean;
   /** Columns of the home grid. */
@@ -31,10 +32,11 @@ export interface WindowLayout {
 }
 
 /** The layout for a window of the given width. */
-export function windowLayout(width: number): WindowLayout {
+export function windowLayout(width: number, height: number): WindowLayout {
   const wide = width >= WIDE_MIN_WIDTH;
   return {
     width,
+    height,
     wide,
     gridColumns: !wide ? 2 : width < FOUR_COLUMNS_MIN_WIDTH ? 3 : 4,
     tileColumn: wide ? Math.min(width, TILE_COLUMN_WIDTH) : width,
@@ -70,8 +72,12 @@ export function evenColumns(count: number, width: number, maxCard: number, gap: 
   return Math.min(columns, Math.max(1, count));
 }
 
-/** The height of the featured article's picture: the phone tile's own, a real hero on wide windows. */
-export function heroHeight(windowWidth: number, phoneHeight: number): number {
-  if (windowWidth < WIDE_MIN_WIDTH) return phoneHeight;
-  return Math.round(Math.min(windowWidth * 0.5, 460));
+/**
+ * The height of a hero picture (the featured article, the article's header): the phone's own
+ * on phones; on wide windows half the width, leaving more than half of a low window (landscape)
+ * to what follows.
+ */
+export function heroHeight(window: { width: number; height: number }, phoneHeight: number): number {
+  if (window.width < WIDE_MIN_WIDTH) return phoneHeight;
+  return Math.round(Math.min(window.width * 0.5, window.height * 0.45, 460));
 }

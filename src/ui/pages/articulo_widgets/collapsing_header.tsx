@@ -53,9 +53,10 @@ function ToolbarButton({
 export function CollapsingHeader({ article, heroSuffix, scrollY, showHome, onBack, onHome }: CollapsingHeaderProps) {
   const insets = useSafeAreaInsets();
   const languages = useLanguages();
-  const windowWidth = useWindowDimensions().width;
+  const window = useWindowDimensions();
+  const windowWidth = window.width;
   // Taller on tablets and wide windows, where 200 would be a thin strip of the picture.
-  const height = heroHeight(windowWidth, HEADER_EXPANDED_HEIGHT) + insets.top;
+  const height = heroHeight(window, HEADER_EXPANDED_HEIGHT) + insets.top;
   const translateY = scrollY.interpolate({
     inputRange: [-1, 0, height],
     outputRange: [0, 0, height / 2],

@@ -55,7 +55,7 @@ function ArticuloSimpleImpl({
   const layout = useWindowLayout();
   const hero = destacado && layout.wide;
   const cajaWidth = hero ? layout.width : layout.tileColumn;
-  const cajaHeight = hero ? heroHeight(layout.width, CAJA_HEIGHT) : CAJA_HEIGHT;
+  const cajaHeight = hero ? heroHeight(layout, CAJA_HEIGHT) : CAJA_HEIGHT;
   const cardWidth = cajaWidth - 2 * TILE_MARGIN;
   const regla = useReglaContenidoSensible(article);
 

@@ -33,8 +33,9 @@ const box = (testID: string) => {
   return { width: style.width, height: style.height };
 };
 
-async function show(width: number, content: React.ReactElement) {
+async function show(width: number, content: React.ReactElement, height = 844) {
   size.width = width;
+  size.height = height;
   await freshProcess();
   function Tiles() {
     return content;
@@ -64,16 +65,17 @@ describe('the home grid by window width', () => {
 describe('the article tile by window width', () => {
   it.each([
     // window, featured tile, list tile (width × height)
-    [390, { width: 370, height: 190 }, { width: 370, height: 190 }],
-    [820, { width: 800, height: 410 }, { width: 700, height: 190 }],
-    [1280, { width: 1260, height: 460 }, { width: 700, height: 190 }],
-  ])('at %i px the featured one is %j and a list tile %j', async (width, featured, tile) => {
+    [390, 844, { width: 370, height: 190 }, { width: 370, height: 190 }],
+    [820, 1180, { width: 800, height: 410 }, { width: 700, height: 190 }],
+    [1280, 800, { width: 1260, height: 360 }, { width: 700, height: 190 }],
+  ])('at %i × %i px the featured one is %j and a list tile %j', async (width, height, featured, tile) => {
     await show(
       width,
       <>
         <ArticuloSimple article={articulo(1)} destacado />
         <ArticuloSimple article={articulo(2)} />
       </>,
+      height,
     );
     expect(box('articulo-simple-1')).toEqual(featured);
     expect(box('articulo-simple-2')).toEqual(tile);
