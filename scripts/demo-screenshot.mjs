@@ -58,8 +58,8 @@ const SCREENS = [
   { name: 'suggestion', path: '/configuraciones/send_suggestion', member: true },
 ];
 
-async function newPage(browser, size, night) {
-  const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
+async function newPage(browser, size, night, deviceScaleFactor = 1) {
+  const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor });
   if (night) {
     await context.addInitScript(() =>
       localStorage.setItem('modoNocturnoActivado', JSON.stringify({ t: 'b', v: true })),
@@ -145,7 +145,8 @@ async function sheet(browser, folder, name) {
 
 async function docs(browser) {
   for (const size of SIZES.slice(0, 2)) {
-    const { context, page } = await newPage(browser, size, false);
+    // Small files: the tablet's picture at half its pixels.
+    const { context, page } = await newPage(browser, size, false, size.name === 'phone' ? 1 : 0.5);
     for (const screen of SCREENS.filter((s) => s.name === 'home' || s.name === 'article')) {
       const out = path.resolve(`docs/${screen.name}-${size.name}.png`);
       await shoot(page, screen, out);
