@@ -14,6 +14,7 @@ import { argbToCss, COLOR_MIEMBROS_GOLD_CSS, colorRangoToHex } from '@/ui/colors
 import { useAppTheme } from '@/ui/colors/theme_context';
 import { useAsyncValue } from '@/ui/hooks/use_async_value';
 import { useWindowLayout } from '@/ui/hooks/use_window_layout';
+import { TILE_COLUMN_WIDTH } from '@/ui/hooks/window_layout';
 import { usePagedList } from '@/ui/hooks/use_paged_list';
 import { useBloc, useBlocState } from '@/ui/shell/blocs_context';
 import { useLanguages } from '@/ui/shell/languages_context';
@@ -34,8 +35,8 @@ import { uiTexts } from '@/data/strings/ui_texts';
 import { EndOfList } from '@/ui/widgets/paged_list_footer';
 
 const CAROUSEL_ALTO = 200;
-/** The wall keeps this width at most on tablets. */
-const ANCHO_MAXIMO = 720;
+/** The wall keeps to a column of cards on tablets. */
+const ANCHO_MAXIMO = TILE_COLUMN_WIDTH;
 const CAROUSEL_ANIMACION_MS = 1000;
 const MARGEN_SERIO = 5;
 
