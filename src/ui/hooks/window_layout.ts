@@ -14,7 +14,7 @@ export const READING_WIDTH = 680;
 export const TILE_COLUMN_WIDTH = 720;
 
 /** Characters a line of article text aims at on a wide window (a comfortable 60 to 75). */
-export const CHARACTERS_PER_LINE = 66;
+export const CHARACTERS_PER_LINE = 68;
 /** The average advance of a character of running Spanish text in the body face, in ems (measured in Chromium). */
 const CHARACTER_EM = 0.45;
 /** Text read on a tablet sits further from the eyes: the reader's size is scaled up by this. */

@@ -188,8 +188,8 @@ describe('laying out an online article', () => {
   it.each([
     // window, the text's size and the width its column keeps (with 16 of padding each side)
     [390, 15, 390],
-    [820, 18, 567],
-    [1280, 18, 567],
+    [820, 18, 583],
+    [1280, 18, 583],
   ])('in a window %i px wide sets the text at %i in a column %i wide', async (width, size, column) => {
     mockVentana = { width, height: 1180 };
     try {
