@@ -68,7 +68,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ios: {
     bundleIdentifier: process.env.EXPO_PUBLIC_FIREBASE_IOS_BUNDLE_ID ?? 'com.lumbratovi.app',
     buildNumber: '1',
-    supportsTablet: false,
+    // Laid out for tablets too; Expo then gives iPads every orientation, as multitasking needs.
+    supportsTablet: true,
     googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
     associatedDomains: [`applinks:${process.env.EXPO_PUBLIC_DEEP_LINK_HOST ?? 'lumbratovi.com'}`],
     // Lets a data message wake the app for the background push handler.

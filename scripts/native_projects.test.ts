@@ -228,6 +228,26 @@ describe('the iOS project', () => {
     }
   });
 
+  it('runs on iPads as an iPad app, in every orientation there (iPad multitasking needs them all)', () => {
+    const pbxproj = read('ios/LumbraTovi.xcodeproj/project.pbxproj');
+    const families = [...pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = "?([^";]+)"?;/g)].map((m) => m[1]);
+    expect(new Set(families)).toEqual(new Set(['1,2']));
+    expect(infoPlist.UIRequiresFullScreen).toBe(false);
+    expect(infoPlist['UISupportedInterfaceOrientations~ipad']).toEqual(
+      expect.arrayContaining([
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ]),
+    );
+    // Phones stay upright.
+    expect(infoPlist.UISupportedInterfaceOrientations).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+  });
+
   it("has the app's name, bundle id and version numbers", () => {
     expect(infoPlist).toMatchObject({
       CFBundleDisplayName: config.name,

@@ -72,7 +72,7 @@ const HomeHeader = memo(function HomeHeader({ languages: t, banner, featured, gr
         margin={HEADING_MARGIN}
       />
       {featured !== undefined ? (
-        <ArticuloSimple article={featured} fromHomePage heroFinalIdentiy="bannerPrincipal" />
+        <ArticuloSimple article={featured} fromHomePage heroFinalIdentiy="bannerPrincipal" destacado />
       ) : null}
       <InicioTitulos text={`${t.articles} <b>${t.alreadyRead.toLowerCase()}<b>`} size1={22} margin={HEADING_MARGIN} />
       <HomepageHistoryButton />

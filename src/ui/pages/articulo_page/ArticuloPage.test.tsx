@@ -49,6 +49,16 @@ import { articuloDePrueba, memoryDatabaseDriver, postDePrueba, type BloqueDePrue
 import { rutaVisitas } from '@/services/reading/visita';
 import { olvidarAutores } from '@/data/site/autores';
 
+// The window, for the cases that lay the article out on a tablet; the others keep the default.
+let mockVentana: { width: number; height: number } | null = null;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => {
+  const actual = jest.requireActual('react-native/Libraries/Utilities/useWindowDimensions');
+  return {
+    __esModule: true,
+    default: () => (mockVentana === null ? actual.default() : { ...mockVentana, scale: 1, fontScale: 1 }),
+  };
+});
+
 const SITE = 'https://site.test/';
 const POST_URL = `${SITE}wp-json/wp/v2/posts/4711?_fields=content,jetpack-related-posts,acf`;
 const AUTHOR_URL = `${SITE}wp-json/wp/v2/users/2?_fields=name`;
@@ -175,6 +185,24 @@ async function visitDocs(id = 4711) {
 }
 
 describe('laying out an online article', () => {
+  it.each([
+    // window, the text's size and the width its column keeps (with 16 of padding each side)
+    [390, 15, 390],
+    [820, 18, 583],
+    [1280, 18, 583],
+  ])('in a window %i px wide sets the text at %i in a column %i wide', async (width, size, column) => {
+    mockVentana = { width, height: 1180 };
+    try {
+      renderApp();
+      await openArticle();
+      expect(StyleSheet.flatten(screen.getByText('Primer bloque').props.style).fontSize).toBe(size);
+      const body = StyleSheet.flatten(screen.getByTestId('article-body').props.style);
+      expect(Math.min(width, Number(body.maxWidth))).toBe(column);
+    } finally {
+      mockVentana = null;
+    }
+  });
+
   it('shows three blocks with their three pictures in order, also after a font-size change, and stores them in that order', async () => {
     renderApp();
     await openArticle();

@@ -34,7 +34,7 @@ import { CreateLikeButton } from '../articulo_widgets/like_button';
 import { ShareButton } from '../articulo_widgets/share_button';
 import { WaitingView } from '../articulo_widgets/waiting_view';
 import { RetryButton } from '@/ui/widgets/load_failed';
-import { READING_WIDTH, readingColumn } from '@/ui/widgets/reading_width';
+import { articleText } from '@/ui/hooks/window_layout';
 import { AfterContent, ContenidoDeCopia, PADDING, Segmento, TitleCard } from './articulo_partes';
 import {
   useApertura,
@@ -95,14 +95,14 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
-  const width = readingColumn(windowWidth, PADDING);
   const userBloc = useBloc(UserBloc);
 
   // A picture on the device marks a downloaded copy: shown from its files, no visit counted.
   const copia = esCopiaDescargada(articulo);
 
   const letra = useTamanoLetra(navigation);
-  const fontSize = letra.tamano;
+  // On tablets and wide windows the text grows and keeps to a column of comfortable lines.
+  const { fontSize, width } = articleText(windowWidth, letra.tamano, PADDING);
   const estilo = useEstiloDeLectura();
   const abrirAjustesDeLectura = useHojaDeAjustes(letra.fijar);
   const descarga = useEstadoDescarga();
@@ -243,7 +243,11 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
           onHome={irAlInicio}
         />
         {bodyVisible ? (
-          <View testID="article-body" style={styles.readingColumn} onLayout={reanudar.alMedirParte('cuerpo')}>
+          <View
+            testID="article-body"
+            style={[styles.readingColumn, { maxWidth: width + 2 * PADDING }]}
+            onLayout={reanudar.alMedirParte('cuerpo')}
+          >
             {articulo.contenidoSensible ? (
               <View testID="sensitive-band" style={styles.sensitive}>
                 <Icon name="alert" size={20} color={Palette.white} />
@@ -301,7 +305,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
 }
 
 const styles = StyleSheet.create({
-  readingColumn: { width: '100%', maxWidth: READING_WIDTH + 2 * PADDING, alignSelf: 'center' },
+  readingColumn: { width: '100%', alignSelf: 'center' },
   page: { flex: 1 },
   content: { paddingHorizontal: PADDING, paddingTop: 8 },
   centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },

@@ -10,6 +10,8 @@ import { UserBloc } from '@/domain/bloc/user/user_bloc';
 import type { ArticuloModel } from '@/domain/entities/articulo_model';
 import { estaBaneado } from '@/domain/entities/estado_usuario';
 import { Palette } from '@/ui/colors/palette';
+import { useWindowLayout } from '@/ui/hooks/use_window_layout';
+import { WIDE_TEXT_SCALE } from '@/ui/hooks/window_layout';
 import { useAppTheme } from '@/ui/colors/theme_context';
 import { Icon } from '@/ui/icon';
 import { useBloc, useBlocState } from '@/ui/shell/blocs_context';
@@ -112,6 +114,8 @@ export function TitleCard({
   const { autor, minutos } = detalles;
   const english = prefs().language === 'en';
   const title = english && article.translatedTitle !== '' ? article.translatedTitle : article.title;
+  // Over the larger text of a wide window the title grows with it.
+  const { wide } = useWindowLayout();
   return (
     <View testID="title-card" style={[styles.titleCard, { backgroundColor: theme.card }]}>
       <View style={styles.dateRow}>
@@ -120,7 +124,7 @@ export function TitleCard({
           {FormatoFechas.segunIdioma(article.date, prefs().language)}
         </AppText>
       </View>
-      <AppText testID="articulo-page-title" style={styles.title}>
+      <AppText testID="articulo-page-title" style={[styles.title, wide && styles.titleWide]}>
         {title}
       </AppText>
       {autor !== null || minutos !== null ? (
@@ -185,6 +189,7 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   date: { fontSize: 12, fontWeight: '300', marginLeft: 4 },
   title: { fontSize: 21, textAlign: 'center' },
+  titleWide: { fontSize: Math.round(21 * WIDE_TEXT_SCALE) },
   detailsRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 6 },
   details: { fontSize: 13 },
   divider: { marginHorizontal: 20, marginVertical: 10 },

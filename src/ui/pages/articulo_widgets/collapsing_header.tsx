@@ -7,6 +7,7 @@ import { Hero, heroTag } from '@/ui/widgets/articles/hero';
 import { IconButton } from '@/ui/widgets/icon_button';
 import { useLanguages } from '@/ui/shell/languages_context';
 import { Palette } from '@/ui/colors/palette';
+import { heroHeight } from '@/ui/hooks/window_layout';
 
 export const HEADER_EXPANDED_HEIGHT = 200;
 export const TOOLBAR_HEIGHT = 56;
@@ -45,15 +46,17 @@ function ToolbarButton({
 }
 
 /**
- * The article's main picture as a 200-high header with the toolbar over it. It is not pinned:
+ * The article's main picture as a 200-high header (taller on wide windows) with the toolbar over it. It is not pinned:
  * it collapses to the toolbar and then scrolls away with the body, the picture moving at
  * half the speed of the text.
  */
 export function CollapsingHeader({ article, heroSuffix, scrollY, showHome, onBack, onHome }: CollapsingHeaderProps) {
   const insets = useSafeAreaInsets();
   const languages = useLanguages();
-  const height = HEADER_EXPANDED_HEIGHT + insets.top;
-  const windowWidth = useWindowDimensions().width;
+  const window = useWindowDimensions();
+  const windowWidth = window.width;
+  // Taller on tablets and wide windows, where 200 would be a thin strip of the picture.
+  const height = heroHeight(window, HEADER_EXPANDED_HEIGHT) + insets.top;
   const translateY = scrollY.interpolate({
     inputRange: [-1, 0, height],
     outputRange: [0, 0, height / 2],

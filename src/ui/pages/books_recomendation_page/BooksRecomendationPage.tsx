@@ -1,11 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BookModel } from '@/domain/entities/book_model';
 import { Routes, type ScreenProps } from '@/routes/route_names';
 import { cargarLibros } from '@/services/books/books_load';
 import { asset } from '@/ui/assets';
+import { useWindowLayout } from '@/ui/hooks/use_window_layout';
 import { useAppTheme } from '@/ui/colors/theme_context';
 import { useAsyncValue } from '@/ui/hooks/use_async_value';
 import { Icon } from '@/ui/icon';
@@ -21,7 +22,8 @@ export function BooksRecomendationPage({ navigation }: ScreenProps<'books_recome
   const languages = useLanguages();
   const dialogs = useDialogs();
   const { top, bottom } = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  // On wide windows the page keeps to a column: its banner scales with the width.
+  const width = useWindowLayout().tileColumn;
   // Once per opening (and per retry): rebuilds never ask again.
   const libros = useAsyncValue(() => cargarLibros(), []);
 
@@ -50,7 +52,7 @@ export function BooksRecomendationPage({ navigation }: ScreenProps<'books_recome
   } else {
     const { primeraFila, segundaFila } = libros.value;
     body = (
-      <View style={styles.margin}>
+      <View style={[styles.margin, { width: width - 32 }]}>
         <View style={styles.banner}>
           <Image
             source={asset('images/libro_para_ti_day.jpg')}
@@ -105,7 +107,7 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 80 },
   error: { alignItems: 'center', gap: 8, marginTop: 60, padding: 20 },
   centred: { textAlign: 'center' },
-  margin: { marginHorizontal: 16 },
+  margin: { marginHorizontal: 16, alignSelf: 'center' },
   banner: { borderRadius: 20, overflow: 'hidden' },
   heading: { fontSize: 23, fontWeight: '600' },
   subheading: { fontSize: 18, fontWeight: '500' },

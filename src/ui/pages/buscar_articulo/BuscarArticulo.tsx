@@ -134,6 +134,7 @@ function FiltroDeCategoria({
       accessibilityLabel={texts.searchCategory}
       keyboardShouldPersistTaps="handled"
       showsHorizontalScrollIndicator={false}
+      style={styles.chipsRow}
       contentContainerStyle={styles.chips}
     >
       {opciones.map((opcion) => {
@@ -441,7 +442,9 @@ const styles = StyleSheet.create({
   content: { paddingTop: 10 },
   tile: { marginBottom: 10 },
   heading: { fontSize: 16, fontWeight: 'bold', marginHorizontal: 16, marginBottom: 8 },
-  chips: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  // A row as high as its chips: in the screen's column a horizontal list would take the free height.
+  chipsRow: { flexGrow: 0, flexShrink: 0 },
+  chips: { paddingHorizontal: 12, paddingVertical: 8, gap: 8, alignItems: 'center' },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   prompt: { flexGrow: 1 },
   recent: { paddingTop: 12 },

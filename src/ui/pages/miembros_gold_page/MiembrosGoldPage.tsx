@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   type StyleProp,
-  useWindowDimensions,
   View,
   type ListRenderItem,
   type ViewStyle,
@@ -23,6 +22,8 @@ import { FONT_REALITY_SUNDAY } from '@/ui/fonts';
 import { argbToCss, COLOR_MIEMBROS_GOLD_CSS, colorRangoToHex } from '@/ui/colors/colores';
 import { useAppTheme } from '@/ui/colors/theme_context';
 import { useAsyncValue } from '@/ui/hooks/use_async_value';
+import { useWindowLayout } from '@/ui/hooks/use_window_layout';
+import { TILE_COLUMN_WIDTH } from '@/ui/hooks/window_layout';
 import { usePagedList } from '@/ui/hooks/use_paged_list';
 import { useBloc, useBlocState } from '@/ui/shell/blocs_context';
 import { useLanguages } from '@/ui/shell/languages_context';
@@ -44,9 +45,24 @@ import { MoreOptionsButton } from '@/ui/widgets/more_options_button';
 import { PideIngreso } from '@/ui/widgets/pide_ingreso';
 
 const CAROUSEL_ALTO = 200;
-/** The wall keeps this width at most on tablets. */
-const ANCHO_MAXIMO = 720;
+/** The wall keeps to a column of cards on tablets. */
+const ANCHO_MAXIMO = TILE_COLUMN_WIDTH;
 const CAROUSEL_ANIMACION_MS = 1000;
+const MARGEN_SERIO = 5;
+
+/**
+ * The featured carousel's cards: two a view on phones, their photos cropped to the card; on
+ * tablets and wide windows three a view in the photos' own upright 2:3 shape, each photo
+ * shown whole.
+ */
+function medidasSerios(windowWidth: number, wide: boolean) {
+  const viewport = Math.min(windowWidth, ANCHO_MAXIMO);
+  if (!wide) return { viewport, page: viewport / 2, alto: CAROUSEL_ALTO, entera: false };
+  const page = viewport / 3;
+  return { viewport, page, alto: Math.round(((page - 2 * MARGEN_SERIO) * 3) / 2) + 2 * MARGEN_SERIO, entera: true };
+}
+
+type MedidasSerios = ReturnType<typeof medidasSerios>;
 
 function tocar(dialogs: DialogApi, user: UsuarioModel): void {
   console.log(user.uid ?? '');
@@ -88,12 +104,14 @@ function OpcionesModerador({ user, style }: { readonly user: UsuarioModel; reado
   );
 }
 
-function TarjetaSerio({ user, width }: { readonly user: UsuarioModel; readonly width: number }) {
+function TarjetaSerio({ user, medidas }: { readonly user: UsuarioModel; readonly medidas: MedidasSerios }) {
   const { onPress, onLongPress, modera } = usePulsaciones();
   const foto =
     user.fotoPerfil?.startsWith('http') === true ? { uri: user.fotoPerfil } : asset('images/profile_def.png');
+  const ancho = medidas.page - 2 * MARGEN_SERIO;
+  const alto = medidas.alto - 2 * MARGEN_SERIO;
   return (
-    <View style={[styles.serio, { width: width - 10 }]}>
+    <View style={[styles.serio, medidas.entera && styles.serioEntera, { width: ancho, height: alto }]}>
       <Pressable
         testID={`serio-${user.uid ?? ''}`}
         accessibilityRole="button"
@@ -103,11 +121,12 @@ function TarjetaSerio({ user, width }: { readonly user: UsuarioModel; readonly w
         style={StyleSheet.absoluteFill}
       >
         <Image
+          testID="serio-foto"
           source={foto}
           defaultSource={asset('assets/loading.gif')}
           fadeDuration={200}
-          resizeMode="cover"
-          style={[StyleSheet.absoluteFill, { width: width - 10, height: CAROUSEL_ALTO - 10 }]}
+          resizeMode={medidas.entera ? 'contain' : 'cover'}
+          style={[StyleSheet.absoluteFill, { width: ancho, height: alto }]}
         />
         <View style={styles.serioBand}>
           <AppText numberOfLines={1} style={styles.serioName}>
@@ -121,27 +140,28 @@ function TarjetaSerio({ user, width }: { readonly user: UsuarioModel; readonly w
 }
 
 function CarruselSerios({ serios }: { readonly serios: readonly UsuarioModel[] }) {
-  const width = Math.min(useWindowDimensions().width, ANCHO_MAXIMO);
-  const renderPage = useCallback((item: UsuarioModel) => <TarjetaSerio user={item} width={width / 2} />, [width]);
+  const { width, wide } = useWindowLayout();
+  const medidas = useMemo(() => medidasSerios(width, wide), [width, wide]);
+  const renderPage = useCallback((item: UsuarioModel) => <TarjetaSerio user={item} medidas={medidas} />, [medidas]);
   if (serios.length === 0) return <View style={{ height: 10 }} />;
   // An endless carousel of one card would show that card twice side by side.
   if (serios.length === 1) {
     return (
-      <View style={[styles.serioAlone, { height: CAROUSEL_ALTO }]} testID="serios-carousel">
-        <TarjetaSerio user={serios[0]} width={width / 2} />
+      <View style={[styles.serioAlone, { height: medidas.alto }]} testID="serios-carousel">
+        <TarjetaSerio user={serios[0]} medidas={medidas} />
       </View>
     );
   }
   return (
-    // Two cards side by side, the current one on the left, one slide every 4 seconds.
+    // Cards side by side, the current one on the left, one slide every 4 seconds.
     <CarouselTrack
       testID="serios-carousel"
       data={[...serios]}
       renderPage={renderPage}
       keyOf={(item, index) => `${index}:${item.uid ?? ''}`}
-      viewport={width}
-      page={width / 2}
-      height={CAROUSEL_ALTO}
+      viewport={medidas.viewport}
+      page={medidas.page}
+      height={medidas.alto}
       inset={0}
       slideMs={CAROUSEL_ANIMACION_MS}
     />
@@ -280,7 +300,9 @@ const styles = StyleSheet.create({
   serios: { fontFamily: FONT_REALITY_SUNDAY, fontSize: 55, textAlign: 'center' },
   wave: { margin: 10, alignItems: 'center' },
   serioAlone: { alignItems: 'center' },
-  serio: { height: CAROUSEL_ALTO - 10, margin: 5, borderRadius: 5, overflow: 'hidden' },
+  serio: { margin: MARGEN_SERIO, borderRadius: 5, overflow: 'hidden' },
+  // Behind a photo of another shape than the card's.
+  serioEntera: { backgroundColor: Palette.black },
   serioBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10, backgroundColor: Palette.scrimStrong },
   serioName: { color: Palette.white, fontSize: 16, textAlign: 'center' },
   divider: { height: 10, marginHorizontal: 60, marginVertical: 10, borderRadius: 5, opacity: 0.2 },

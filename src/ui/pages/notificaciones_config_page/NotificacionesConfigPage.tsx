@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TILE_COLUMN_WIDTH } from '@/ui/hooks/window_layout';
+
 import {
   diasPorDefecto,
   textoHora,
@@ -101,7 +103,8 @@ export function NotificacionesConfigPage(_props: ScreenProps<'notificaciones_con
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16 },
+  // On wide windows the rows keep to a column: a day's time would sit far from its day.
+  content: { padding: 16, width: '100%', maxWidth: TILE_COLUMN_WIDTH, alignSelf: 'center' },
   intro: { textAlign: 'center', fontWeight: '300' },
   space: { height: 20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

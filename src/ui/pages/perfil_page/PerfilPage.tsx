@@ -9,6 +9,8 @@ import type { ScreenProps } from '@/routes/route_names';
 import { Routes } from '@/routes/route_names';
 import { cerrarSesionDesdePerfil } from '@/utils/cerrar_sesion';
 import { COLOR_MIEMBROS_GOLD_CSS } from '@/ui/colors/colores';
+import { useWindowLayout } from '@/ui/hooks/use_window_layout';
+import { TILE_COLUMN_WIDTH } from '@/ui/hooks/window_layout';
 import { useAppTheme } from '@/ui/colors/theme_context';
 import { Icon } from '@/ui/icon';
 import { useBloc, useBlocState, useBlocs } from '@/ui/shell/blocs_context';
@@ -42,6 +44,9 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
   const stacked = useHasScreenBelow();
   const { hasUser, user } = useBlocState(useBloc(UserBloc));
   const [scrollY] = useState(() => new Animated.Value(0));
+  // The edit button keeps to the content's column on wide windows, not to the window's edge.
+  const { width, tileColumn } = useWindowLayout();
+  const fabRight = (width - tileColumn) / 2 + 16;
 
   if (!hasUser || user === undefined) {
     // Reached by its address, or left open by a sign-out elsewhere: no blank page.
@@ -109,7 +114,7 @@ export function PerfilPage({ navigation }: ScreenProps<'perfil_page'>) {
             accessibilityRole="button"
             accessibilityLabel="Editar perfil"
             onPress={() => navigation.dispatch(StackActions.push(Routes.editarPerfilPage))}
-            style={[styles.fab, { backgroundColor: theme.secondary }]}
+            style={[styles.fab, { backgroundColor: theme.secondary, right: fabRight }]}
           >
             <Icon name="pencil" size={24} color={Palette.white} />
           </Pressable>
@@ -187,7 +192,6 @@ const styles = StyleSheet.create({
   photo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   fab: {
     position: 'absolute',
-    right: 16,
     bottom: -28,
     width: 56,
     height: 56,
@@ -197,7 +201,7 @@ const styles = StyleSheet.create({
     elevation: 6,
     boxShadow: '0px 3px 6px rgba(0,0,0,0.3)',
   },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: TILE_COLUMN_WIDTH, alignSelf: 'center' },
   body: { marginHorizontal: 20, marginTop: 10, marginBottom: 10 },
   name: { fontSize: 24, fontWeight: '500' },
   rank: { fontWeight: '300' },

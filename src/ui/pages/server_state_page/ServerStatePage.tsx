@@ -9,7 +9,7 @@ import { asset } from '@/ui/assets';
 import { useAppTheme } from '@/ui/colors/theme_context';
 import { AppText } from '@/ui/widgets/AppText';
 import { LOAD_START_APP_REOPENED } from '@/services/launch/launch_sequence';
-import { READING_WIDTH } from '@/ui/widgets/reading_width';
+import { READING_WIDTH } from '@/ui/hooks/window_layout';
 import { Palette } from '@/ui/colors/palette';
 import { puedeSalirDeLaApp, salirDeLaApp } from '@/utils/app_proceso';
 

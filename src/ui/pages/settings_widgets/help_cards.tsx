@@ -6,6 +6,7 @@ import { Routes } from '@/routes/route_names';
 import { useAppTheme } from '@/ui/colors/theme_context';
 import { Icon, type IconName } from '@/ui/icon';
 import { AppText } from '@/ui/widgets/AppText';
+import { evenColumns } from '@/ui/hooks/window_layout';
 
 /** One help card: what it shows and the screen it opens. */
 export interface ItemHelpCardContent {
@@ -28,11 +29,6 @@ export function itemsHelpCards(languages: Languages): readonly ItemHelpCardConte
 const MAX_CARD = 350;
 const GAP = 10;
 
-/** Columns of a grid whose cards are at most 350 wide. */
-export function columnasDeAyuda(width: number): number {
-  return Math.max(1, Math.ceil((width + GAP) / (MAX_CARD + GAP)));
-}
-
 /** The help cards as a grid that does not scroll by itself; cards keep a 4:3 shape. */
 export function HelpCardsGrid({
   items,
@@ -44,7 +40,8 @@ export function HelpCardsGrid({
   readonly onOpen: (item: ItemHelpCardContent) => void;
 }) {
   const theme = useAppTheme();
-  const columns = columnasDeAyuda(width);
+  // Cards at most 350 wide, in rows that are all full.
+  const columns = evenColumns(items.length, width, MAX_CARD, GAP);
   const cardWidth = (width - GAP * (columns - 1)) / columns;
   return (
     <View style={styles.grid}>

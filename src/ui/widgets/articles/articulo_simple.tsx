@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ArticuloModel } from '@/domain/entities/articulo_model';
 import { useAppContext } from '@/ui/app_context';
@@ -21,6 +21,8 @@ import { TileColors } from './tile_colors';
 import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
 import { Palette } from '@/ui/colors/palette';
 import { MoreOptionsButton } from '@/ui/widgets/more_options_button';
+import { useWindowLayout } from '@/ui/hooks/use_window_layout';
+import { heroHeight } from '@/ui/hooks/window_layout';
 
 /** Height of a tile's picture area. */
 export const CAJA_HEIGHT = 190;
@@ -37,6 +39,8 @@ export interface ArticuloSimpleProps {
    * card included, and its visible "more options" control.
    */
   readonly onLongPress?: (article: ArticuloModel) => void;
+  /** The featured article: on tablets and wide windows a hero across the page, not a list tile. */
+  readonly destacado?: boolean;
 }
 
 function ArticuloSimpleImpl({
@@ -44,13 +48,19 @@ function ArticuloSimpleImpl({
   fromHomePage = false,
   heroFinalIdentiy = '',
   onLongPress,
+  destacado = false,
 }: ArticuloSimpleProps) {
   // The tap layer covers the tile: it carries the title as its name.
   const titulo = useTituloArticulo(article);
   const context = useAppContext();
   const theme = useAppTheme();
-  // Read at every render, as the screen metrics are.
-  const cajaWidth = useWindowDimensions().width;
+  // Read at every render, as the screen metrics are. On wide windows list tiles keep to a
+  // column (wider, the picture would be a thin strip) and the featured one grows into a hero.
+  const layout = useWindowLayout();
+  const hero = destacado && layout.wide;
+  const cajaWidth = hero ? layout.width : layout.tileColumn;
+  const cajaHeight = hero ? heroHeight(layout, CAJA_HEIGHT) : CAJA_HEIGHT;
+  const cardWidth = cajaWidth - 2 * TILE_MARGIN;
   const regla = useReglaContenidoSensible(article);
 
   const longPress = onLongPress === undefined ? undefined : () => onLongPress(article);
@@ -67,7 +77,7 @@ function ArticuloSimpleImpl({
     );
 
   if (regla === 2) {
-    const card = <CensoredCard style={[styles.card, { width: cajaWidth - 2 * TILE_MARGIN, height: CAJA_HEIGHT }]} />;
+    const card = <CensoredCard style={[styles.card, { width: cardWidth, height: cajaHeight }]} />;
     if (longPress === undefined) return card;
     // Still no tap action: only its options, so a hidden article can be removed from its list.
     return (
@@ -87,7 +97,7 @@ function ArticuloSimpleImpl({
   return (
     <View
       testID={`articulo-simple-${article.id}`}
-      style={[styles.card, { height: CAJA_HEIGHT, backgroundColor: theme.card }]}
+      style={[styles.card, { width: cardWidth, height: cajaHeight, backgroundColor: theme.card }]}
     >
       {regla === 1 ? (
         <CensoredPicture style={StyleSheet.absoluteFill} />
@@ -96,7 +106,7 @@ function ArticuloSimpleImpl({
           tag={heroTag(article, heroFinalIdentiy)}
           style={[StyleSheet.absoluteFill, { left: -TILE_MARGIN, width: cajaWidth }]}
         >
-          <ArticuloPicture imagen={article} width={cajaWidth} height={CAJA_HEIGHT} />
+          <ArticuloPicture imagen={article} width={cajaWidth} height={cajaHeight} />
         </Hero>
       )}
       <Pressable
@@ -111,7 +121,7 @@ function ArticuloSimpleImpl({
       {/* Above the tap layer so the chips take their own taps; the band lets taps through. */}
       <View style={styles.overlay}>
         <View style={[styles.band, opciones !== null && styles.bandBesideOptions]}>
-          <TituloArticulo article={article} size={20} />
+          <TituloArticulo article={article} size={hero ? 30 : 20} />
           {article.contenidoSensible ? <SensitiveChip /> : null}
         </View>
         <CategoryChips article={article} />
@@ -134,6 +144,7 @@ export const ArticuloSimple = memo(ArticuloSimpleImpl);
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: TILE_MARGIN,
+    alignSelf: 'center',
     borderRadius: 10,
     overflow: 'hidden',
     elevation: 3,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ArticuloModel } from '@/domain/entities/articulo_model';
 import { useAppContext, type AppContext } from '@/ui/app_context';
@@ -18,6 +18,7 @@ import { TileColors } from './tile_colors';
 import { TituloArticulo, useTituloArticulo } from './titulo_articulo';
 import { Icon } from '@/ui/icon';
 import { Palette } from '@/ui/colors/palette';
+import { useWindowLayout } from '@/ui/hooks/use_window_layout';
 
 const GRID_PADDING = 10;
 const GRID_GAP = 10;
@@ -30,20 +31,23 @@ export interface ArticulosGridProps {
 interface CellProps {
   readonly article: ArticuloModel;
   readonly size: number;
-  readonly screenWidth: number;
+  /** Wider than `size` in a last row that is not full, which its cells share. */
+  readonly width: number;
+  /** How wide the picture is drawn: the screen on phones (cropped by the cell), the cell on wide windows. */
+  readonly pictureWidth: number;
   readonly suffix: string;
   readonly context: AppContext;
 }
 
 const PICTURE_HEIGHT = 300;
 
-function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps) {
+function GridCellImpl({ article, size, width, pictureWidth, suffix, context }: CellProps) {
   // The tap layer covers the tile: it carries the title as its name.
   const titulo = useTituloArticulo(article);
   const regla = useReglaContenidoSensible(article);
   if (regla === 2) {
     return (
-      <View testID="censored-card" style={[styles.cell, styles.censored, { width: size, height: size }]}>
+      <View testID="censored-card" style={[styles.cell, styles.censored, { width, height: size }]}>
         <Icon name="eye-off" size={26} color={TileColors.onBand} />
         <AppText style={styles.censoredTitle}>{TEXTO_ARTICULO_CENSURADO}</AppText>
         <AppText style={styles.censoredText}>{TEXTO_EXPLICACION_CENSURA}</AppText>
@@ -51,15 +55,15 @@ function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps
     );
   }
   // The picture is as wide as the screen and cropped by the cell, centred on it.
-  const pictureLeft = (size - screenWidth) / 2;
-  // Cells taller than the picture (tablets) get a picture that fills them.
+  const pictureLeft = (width - pictureWidth) / 2;
+  // Cells taller than the picture get a picture that fills them.
   const pictureHeight = Math.max(PICTURE_HEIGHT, size);
   return (
-    <View testID={`grid-cell-${article.id}`} style={[styles.cell, { width: size, height: size }]}>
+    <View testID={`grid-cell-${article.id}`} style={[styles.cell, { width, height: size }]}>
       {regla === 1 ? (
         <View
           testID="censored-picture"
-          style={[styles.blackBox, { left: pictureLeft, width: screenWidth, height: 280 }]}
+          style={[styles.blackBox, { left: pictureLeft, width: pictureWidth, height: Math.max(280, size) }]}
         >
           <Icon name="eye-off" size={28} color={TileColors.onBand} />
           <AppText style={styles.blackBoxText}>{TEXTO_IMAGEN_CENSURADA}</AppText>
@@ -67,9 +71,9 @@ function GridCellImpl({ article, size, screenWidth, suffix, context }: CellProps
       ) : (
         <Hero
           tag={heroTag(article, suffix)}
-          style={[styles.picture, { left: pictureLeft, width: screenWidth, height: pictureHeight }]}
+          style={[styles.picture, { left: pictureLeft, width: pictureWidth, height: pictureHeight }]}
         >
-          <ArticuloPicture imagen={article} width={screenWidth} height={pictureHeight} />
+          <ArticuloPicture imagen={article} width={pictureWidth} height={pictureHeight} />
         </Hero>
       )}
       <View style={styles.band}>
@@ -92,25 +96,40 @@ const GridCell = memo(GridCellImpl);
 
 function ArticulosGridImpl({ articles, heroFinalIdentiy = 'grid' }: ArticulosGridProps) {
   const context = useAppContext();
-  const { width } = useWindowDimensions();
-  const size = (width - 2 * GRID_PADDING - GRID_GAP) / 2;
+  const { width, wide, gridColumns: columns } = useWindowLayout();
+  const row = width - 2 * GRID_PADDING;
+  const size = (row - GRID_GAP * (columns - 1)) / columns;
+  // On wide windows the cells of a last row that is not full share its width, so no row ends
+  // in a gap (phones keep their square cells).
+  const full = wide ? articles.length - (articles.length % columns) : articles.length;
+  const lastRow = articles.length - full;
+  const lastWidth = lastRow === 0 ? size : (row - GRID_GAP * (lastRow - 1)) / lastRow;
   return (
     <View testID="articulos-grid" style={styles.grid}>
-      {articles.map((article, index) => (
-        <View
-          key={`${index}:${article.id}`}
-          style={{ marginRight: index % 2 === 0 ? GRID_GAP : 0, marginBottom: GRID_GAP }}
-        >
-          <GridCell article={article} size={size} screenWidth={width} suffix={heroFinalIdentiy} context={context} />
-        </View>
-      ))}
+      {articles.map((article, index) => {
+        const cellWidth = index < full ? size : lastWidth;
+        const endsRow = index < full ? index % columns === columns - 1 : index === articles.length - 1;
+        return (
+          <View key={`${index}:${article.id}`} style={{ marginRight: endsRow ? 0 : GRID_GAP, marginBottom: GRID_GAP }}>
+            <GridCell
+              article={article}
+              size={size}
+              width={cellWidth}
+              pictureWidth={wide ? cellWidth : width}
+              suffix={heroFinalIdentiy}
+              context={context}
+            />
+          </View>
+        );
+      })}
     </View>
   );
 }
 
 /**
- * Two columns of square article cells, as tall as its content (it lives inside the home
- * page's own scrolling); a tap always opens the article from the home area.
+ * Square article cells in two columns on phones, three or four on tablets and wide windows,
+ * as tall as its content (it lives inside the home page's own scrolling); a tap always opens
+ * the article from the home area.
  */
 export const ArticulosGrid = memo(ArticulosGridImpl);
 
