@@ -34,6 +34,8 @@ export interface UiTexts {
   /** Name of the search's category filter, and its choice of every category. */
   readonly searchCategory: string;
   readonly allCategories: string;
+  /** The name of a busy indicator. */
+  readonly loading: string;
 }
 
 const ES: UiTexts = Object.freeze({
@@ -65,6 +67,7 @@ const ES: UiTexts = Object.freeze({
   clearRecentSearches: 'Borrar las búsquedas recientes',
   searchCategory: 'Categoría',
   allCategories: 'Todas',
+  loading: 'Cargando…',
 });
 
 const EN: UiTexts = Object.freeze({
@@ -96,6 +99,7 @@ const EN: UiTexts = Object.freeze({
   clearRecentSearches: 'Clear the recent searches',
   searchCategory: 'Category',
   allCategories: 'All',
+  loading: 'Loading…',
 });
 
 /** The state texts in the language of the given table (Spanish, the app's first language, without one). */

@@ -1,14 +1,6 @@
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { Spinner } from '@/ui/widgets/spinner';
 
 import { UserBloc } from '@/domain/bloc/user/user_bloc';
 import { estaBaneado } from '@/domain/entities/estado_usuario';
@@ -211,7 +203,7 @@ function MuroMiembros() {
     ) : miembros.ended ? (
       <EndOfList testID="miembros-fin" text={uiTexts(languages).endOfMembers} />
     ) : (
-      <ActivityIndicator testID="miembros-cargando" color={theme.secondary} style={styles.spinner} />
+      <Spinner testID="miembros-cargando" color={theme.secondary} style={styles.spinner} />
     );
 
   return (

@@ -42,7 +42,7 @@ export function FontSizeRow({
         testID="font-size-down"
         accessibilityRole="button"
         accessibilityLabel={labels.smaller}
-        accessibilityState={{ disabled: size <= FONT_SIZE_MIN }}
+        aria-disabled={size <= FONT_SIZE_MIN}
         onPress={() => step(tamanoMenor(size))}
         style={styles.arrow}
       >
@@ -55,7 +55,7 @@ export function FontSizeRow({
         testID="font-size-up"
         accessibilityRole="button"
         accessibilityLabel={labels.larger}
-        accessibilityState={{ disabled: size >= FONT_SIZE_MAX }}
+        aria-disabled={size >= FONT_SIZE_MAX}
         onPress={() => step(tamanoMayor(size))}
         style={styles.arrow}
       >

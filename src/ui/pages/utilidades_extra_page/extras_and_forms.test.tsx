@@ -139,8 +139,8 @@ describe('UtilidadesExtraPage: sending a topic', () => {
     chooseCategory(1);
     fireEvent.press(screen.getByTestId('topic-send'));
     await settle();
-    // Still waiting for the site: nothing is lost yet.
-    expect(screen.getByTestId('topic-title')).toHaveProp('value', 'Olas!');
+    // Still waiting for the site (under the busy dialog): nothing is lost yet.
+    expect(screen.getByTestId('topic-title', { includeHiddenElements: true })).toHaveProp('value', 'Olas!');
     const body = new URLSearchParams(fetchStub.requests[0].body);
     expect([...body.entries()]).toEqual([
       ['contactName', 'Ana'],
@@ -151,8 +151,11 @@ describe('UtilidadesExtraPage: sending a topic', () => {
     ]);
     await act(async () => release({ status: 200, body: { Estado: 'Enviado' } }));
     await settle();
-    expect(screen.getByTestId('topic-title')).toHaveProp('value', '');
-    expect(screen.getByTestId('topic-category')).toHaveAccessibilityValue({ text: 'Seleccione una categoría' });
+    // Under the dialog that says it was sent.
+    expect(screen.getByTestId('topic-title', { includeHiddenElements: true })).toHaveProp('value', '');
+    expect(screen.getByTestId('topic-category', { includeHiddenElements: true })).toHaveAccessibilityValue({
+      text: 'Seleccione una categoría',
+    });
   });
 
   it('a refused send keeps the topic', async () => {
@@ -163,7 +166,7 @@ describe('UtilidadesExtraPage: sending a topic', () => {
     fireEvent.press(screen.getByTestId('topic-send'));
     await settle();
     expect(screen.getByText('Se ha encontrado el siguiente error: 500')).toBeOnTheScreen();
-    expect(screen.getByTestId('topic-title')).toHaveProp('value', 'Mareas');
+    expect(screen.getByTestId('topic-title', { includeHiddenElements: true })).toHaveProp('value', 'Mareas');
   });
 });
 

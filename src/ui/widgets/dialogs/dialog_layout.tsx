@@ -59,11 +59,22 @@ interface LayerProps {
    */
   readonly onClose?: () => void;
   readonly testID?: string;
+  /** The dialog's accessible name. */
+  readonly label?: string;
   readonly children: ReactNode;
 }
 
 /** One stacked dialog: its barrier over everything below and its card, animated in. */
-export function DialogLayer({ isTop, placement, cardStyle, onBarrierPress, onClose, testID, children }: LayerProps) {
+export function DialogLayer({
+  isTop,
+  placement,
+  cardStyle,
+  onBarrierPress,
+  onClose,
+  testID,
+  label,
+  children,
+}: LayerProps) {
   const colours = useDialogColours();
   const texts = uiTexts(useContext(LanguagesContext));
   const [progress] = useState(() => new Animated.Value(0));
@@ -113,6 +124,7 @@ export function DialogLayer({ isTop, placement, cardStyle, onBarrierPress, onClo
       <Animated.View
         ref={card}
         role="dialog"
+        aria-label={label}
         aria-modal={Platform.OS === 'web' ? isTop : undefined}
         style={[
           placement === 'center' ? styles.centredCard : styles.bottomCard,
