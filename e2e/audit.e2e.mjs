@@ -62,17 +62,10 @@ const SIGNED_OUT = [
       await overlay.locator('[data-testid^="articulo-tap-"]').first().waitFor();
     },
   ],
-  ['downloads', (page) => visit(page, '/descargas', byTestId('descargas-espacio'))],
   ['history', (page) => visit(page, '/historial_page', byTestId('historial-page'))],
   ['settings', (page) => visit(page, '/configuraciones', byTestId('configuraciones-page'))],
   ['sign-in', (page) => visit(page, '/login_page', byTestId('login-email'))],
   ['registration', (page) => visit(page, '/registro_page', byTestId('registro-page'))],
-  [
-    'extras',
-    async (page) => {
-      await visit(page, '/utilidades_extra_page', byTestId('topic-form'));
-    },
-  ],
   ['FAQ', (page) => visit(page, '/preguntas_frecuentes_page', byTestId('preguntas-frecuentes-page'))],
   ['a support form', (page) => visit(page, '/send_report_to_support', byTestId('send-report-to-support'))],
   [
@@ -86,9 +79,38 @@ const SIGNED_OUT = [
 ];
 
 const SIGNED_IN = [
-  ['saved', (page) => visit(page, '/guardados', byTestId('guardados-page'))],
+  [
+    'an article, saved and stored',
+    async (page) => {
+      await visit(page, `/articulo_page/${ARTICLE}`, byTestId('article-header'));
+      // The whole text first: a copy is stored from it.
+      await page.locator(byTestId('social-section')).waitFor({ timeout: 30000 });
+      const bar = shown(page, 'article-bar');
+      await tap(bar.locator(byTestId('favorite-button')));
+      await bar.locator(byTestId('favorite-filled')).waitFor();
+      await tap(bar.locator(byTestId('download-button')));
+      await page
+        .getByText('El artículo ha sido descargado con éxito.', { exact: true })
+        .waitFor({ timeout: 60000 })
+        .catch(async (error) => {
+          await page.screenshot({ path: `${process.env.E2E_ARTIFACTS ?? '.'}/audit-download.png` });
+          throw error;
+        });
+      await bar.locator(byTestId('download-stored')).waitFor();
+    },
+  ],
+  [
+    'saved',
+    (page) => visit(page, '/guardados', `${byTestId('guardados-page')} ${byTestId(`articulo-tap-${ARTICLE}`)}`),
+  ],
+  [
+    'downloads',
+    (page) => visit(page, '/descargas_page', `${byTestId('descargas-page')} ${byTestId(`articulo-tap-${ARTICLE}`)}`),
+  ],
   ['profile', (page) => visit(page, '/perfil_page', byTestId('perfil-page'))],
   ['profile edit', (page) => visit(page, '/editar_perfil_page', byTestId('editar-perfil'))],
+  // A member sees the form that suggests a topic.
+  ['extras', (page) => visit(page, '/utilidades_extra_page', byTestId('topic-form'))],
   [
     'members wall',
     async (page) => {

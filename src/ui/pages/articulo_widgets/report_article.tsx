@@ -16,6 +16,7 @@ import type { DialogHandle } from '@/ui/widgets/dialogs/types';
 import { construirReporte, TIPOS_DE_PROBLEMA } from './reporte';
 import { Icon } from '@/ui/icon';
 import { Palette } from '@/ui/colors/palette';
+import { shadeFor } from '@/ui/colors/contrast';
 
 /** The report dialog: problem type, subject and message, sent as an article report. */
 export function ReportArticle({ article, handle }: { readonly article: ArticuloModel; readonly handle: DialogHandle }) {
@@ -76,7 +77,12 @@ export function ReportArticle({ article, handle }: { readonly article: ArticuloM
         testID="report-send"
         accessibilityRole="button"
         onPress={enviar}
-        style={({ pressed }) => [styles.send, { backgroundColor: theme.primary }, pressed && { opacity: 0.8 }]}
+        style={({ pressed }) => [
+          styles.send,
+          // As deep as its white label needs (AA).
+          { backgroundColor: shadeFor(theme.primary, Palette.white, theme.dialog.background) },
+          pressed && { opacity: 0.8 },
+        ]}
       >
         <AppText style={styles.sendText}>{languages.send}</AppText>
       </Pressable>

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Colores } from '@/ui/colors/colores';
+import { shadeFor } from '@/ui/colors/contrast';
 import { ThemeContext } from '@/ui/colors/theme_context';
 import { AppText } from '../AppText';
 import type { DialogButton, DialogKind, DialogSpec } from './types';
@@ -182,7 +183,11 @@ export function TypedDialogContent({ spec, onButton }: TypedBodyProps) {
               onPress={() => onButton(button)}
               style={({ pressed }) => [
                 styles.button,
-                { backgroundColor: button.color ?? colours.accent, opacity: pressed ? 0.8 : 1 },
+                // The button's colour, only as deep as its white label needs (AA) on this surface.
+                {
+                  backgroundColor: shadeFor(button.color ?? colours.accent, Palette.white, colours.background),
+                  opacity: pressed ? 0.8 : 1,
+                },
               ]}
             >
               <AppText style={styles.buttonLabel}>{button.label}</AppText>
