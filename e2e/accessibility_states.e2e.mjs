@@ -93,14 +93,21 @@ test('settings and FAQ: switches checked, the drop-down expanded with its choice
   await expectAx(language, { role: 'combobox', expanded: 'false' }, 'the language drop-down');
   await tap(language);
   await expectAx(language, { role: 'combobox', expanded: 'true' }, 'the language drop-down, open');
-  await expectAx(settings.locator(byTestId('language-choice-option-0')), { role: 'radio', checked: 'true' }, 'Español');
+  await expectAx(settings.locator(byTestId('language-choice-option-1')), { role: 'radio' }, 'a language');
+  await tap(settings.locator(byTestId('language-choice-option-1')));
+  await expectAx(language, { role: 'combobox', expanded: 'false' }, 'the language drop-down, closed again');
+  await tap(language);
+  await expectAx(
+    settings.locator(byTestId('language-choice-option-1')),
+    { role: 'radio', checked: 'true' },
+    'the choice',
+  );
   await expectAx(
     settings.locator(byTestId('language-choice-option-2')),
     { role: 'radio', checked: 'false' },
-    'English',
+    'another',
   );
-  await tap(settings.locator(byTestId('language-choice-option-0')));
-  await expectAx(language, { role: 'combobox', expanded: 'false' }, 'the language drop-down, closed again');
+  await tap(settings.locator(byTestId('language-choice-option-1')));
 
   const down = settings.locator(byTestId('font-size-down'));
   await expectAx(down, { role: 'button' }, 'the smaller-text button');

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { launchBrowser, tap } from './browser.mjs';
-import { missingStack, seedMember, signInBrowser } from './stack.mjs';
+import { admin, missingStack, seedMember, signInBrowser } from './stack.mjs';
 
 const byTestId = (id) => `[data-testid="${id}"]`;
 const ARTICLE = 137;
@@ -86,7 +86,7 @@ const SIGNED_IN = [
       // The whole text first: a copy is stored from it.
       await page.locator(byTestId('social-section')).waitFor({ timeout: 30000 });
       const bar = shown(page, 'article-bar');
-      await tap(bar.locator(byTestId('favorite-button')));
+      // Saved on the platform before the looks (below): the bar shows it filled.
       await bar.locator(byTestId('favorite-filled')).waitFor();
       await tap(bar.locator(byTestId('download-button')));
       await page
@@ -155,7 +155,8 @@ const LOOKS = [
 for (const [look, viewport, night] of LOOKS) {
   test(`no critical or serious accessibility finding on the screens, ${look}`, { skip: missingStack }, async () => {
     if (!seeded) {
-      await seedMember(MEMBER, { rango: 3, descripcion: 'Leo cada semana.' });
+      const uid = await seedMember(MEMBER, { rango: 3, descripcion: 'Leo cada semana.' });
+      assert.equal((await admin('PUT', `documents/favoritos/${uid}`, { [ARTICLE]: Date.now() })).status, 200);
       seeded = true;
     }
     const findings = {};

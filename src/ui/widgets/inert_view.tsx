@@ -14,7 +14,16 @@ function elementOf(view: View | null): HTMLElement | null {
  * Tab and clicks never land in it. Made inert after the content above has taken focus (a dialog
  * remembers its opener when it mounts) and usable again before that content gives focus back.
  */
-export function InertView({ hidden, children }: { readonly hidden: boolean; readonly children: ReactNode }) {
+export function InertView({
+  hidden,
+  main = false,
+  children,
+}: {
+  readonly hidden: boolean;
+  /** It holds a screen's own content: the page's main landmark while it is shown. */
+  readonly main?: boolean;
+  readonly children: ReactNode;
+}) {
   const view = useRef<View>(null);
   useLayoutEffect(() => {
     const node = elementOf(view.current);
@@ -25,19 +34,28 @@ export function InertView({ hidden, children }: { readonly hidden: boolean; read
     if (hidden && node !== null) node.inert = true;
   }, [hidden]);
   return (
-    <View ref={view} style={styles.fill} aria-hidden={hidden ? true : undefined}>
+    <View ref={view} style={styles.fill} role={main ? 'main' : undefined} aria-hidden={hidden ? true : undefined}>
       {children}
     </View>
   );
 }
 
-function FocusedScreen({ children }: { readonly children: ReactElement }) {
-  return <InertView hidden={!useIsFocused()}>{children}</InertView>;
+function FocusedScreen({ main, children }: { readonly main: boolean; readonly children: ReactElement }) {
+  return (
+    <InertView hidden={!useIsFocused()} main={main}>
+      {children}
+    </InertView>
+  );
 }
 
-/** A navigator's `screenLayout`: a screen other than the one shown is inert. */
+/** A navigator's `screenLayout` for screens that hold navigators: one other than the one shown is inert. */
 export function inertUnlessFocused({ children }: { readonly children: ReactElement }) {
-  return <FocusedScreen>{children}</FocusedScreen>;
+  return <FocusedScreen main={false}>{children}</FocusedScreen>;
+}
+
+/** A navigator's `screenLayout` for screens of content: each the page's main part, inert unless shown. */
+export function inertScreenUnlessFocused({ children }: { readonly children: ReactElement }) {
+  return <FocusedScreen main>{children}</FocusedScreen>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

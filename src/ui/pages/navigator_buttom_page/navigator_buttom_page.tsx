@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   StackActions,
   TabActions,
@@ -29,7 +29,7 @@ import { Glyph, GLYPH_DOWNLOAD } from '@/ui/glyphs';
 import type { Languages } from '@/data/strings/languages';
 import { useBloc, useBlocState, useBlocs } from '@/ui/shell/blocs_context';
 import { useLanguages } from '@/ui/shell/languages_context';
-import { inertUnlessFocused } from '@/ui/widgets/inert_view';
+import { inertScreenUnlessFocused, inertUnlessFocused } from '@/ui/widgets/inert_view';
 import { openSearchOverlay } from './search_item';
 import { TAB_ROUTE, tabScreenRoute, tabSet, TABS_WITH_ROUTES, type TabKind } from './tabs';
 import { Icon } from '@/ui/icon';
@@ -92,7 +92,7 @@ function TabStackNavigator({ kind }: { readonly kind: TabKind }) {
   return (
     <TabStack.Navigator
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-      screenLayout={inertUnlessFocused}
+      screenLayout={inertScreenUnlessFocused}
     >
       <TabStack.Screen name={firstName} component={first} />
       {named.map(([name, component]) => (
@@ -227,6 +227,12 @@ export function NavigatorButtomPage(props: ScreenProps<'navigator_buttom_page'>)
     <Tab.Navigator
       // The tabs' shift animation keeps the tabs not chosen in the page: they must not take Tab stops.
       screenLayout={inertUnlessFocused}
+      // The bar is the app's navigation landmark.
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

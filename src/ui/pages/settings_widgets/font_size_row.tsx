@@ -38,11 +38,13 @@ export function FontSizeRow({
           {sampleText}
         </AppText>
       </View>
+      {/* react-native-web's Pressable tells "disabled" from `disabled` alone. */}
       <Pressable
         testID="font-size-down"
         accessibilityRole="button"
         accessibilityLabel={labels.smaller}
         aria-disabled={size <= FONT_SIZE_MIN}
+        disabled={size <= FONT_SIZE_MIN}
         onPress={() => step(tamanoMenor(size))}
         style={styles.arrow}
       >
@@ -56,6 +58,7 @@ export function FontSizeRow({
         accessibilityRole="button"
         accessibilityLabel={labels.larger}
         aria-disabled={size >= FONT_SIZE_MAX}
+        disabled={size >= FONT_SIZE_MAX}
         onPress={() => step(tamanoMayor(size))}
         style={styles.arrow}
       >

@@ -162,7 +162,6 @@ export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extr
           <Pressable
             testID="open-books"
             accessibilityRole="button"
-            accessibilityLabel="Recomendaciones"
             onPress={() => navigation.dispatch(StackActions.push(Routes.booksRecomendationPage))}
             style={[styles.card, styles.booksCard, { backgroundColor: theme.card }]}
           >
