@@ -35,6 +35,16 @@ const COLOUR_LITERALS = [
   },
 ];
 
+// react-native-web renders nothing for `accessibilityState`, so a screen reader in the browser
+// would never hear checked, selected, expanded, busy or disabled: the aria-* props say it on
+// every platform (and pressedState() says a toggle button is on).
+const NO_ACCESSIBILITY_STATE = [
+  {
+    selector: "JSXAttribute[name.name='accessibilityState']",
+    message: 'Use the aria-* props (aria-checked, aria-expanded, aria-busy, aria-disabled, ...) or pressedState().',
+  },
+];
+
 function layerZones(uiExcept) {
   return [
     {
@@ -139,7 +149,7 @@ module.exports = defineConfig([
     // Colours come from the theme or the fixed palette (src/ui/colors), never from a literal.
     files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
     ignores: ['src/ui/colors/**', ...TEST_FILES],
-    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...NO_ACCESSIBILITY_STATE] },
   },
   {
     // Screens lay out: their logic lives in hooks and services, never in a class of their own.
@@ -149,6 +159,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         ...COLOUR_LITERALS,
+        ...NO_ACCESSIBILITY_STATE,
         { selector: 'ClassDeclaration', message: 'A screen holds no class: move it to a hook or a service.' },
       ],
     },

@@ -50,8 +50,33 @@ beforeEach(async () => {
 const MERGE_WAIT_MS = 60000;
 
 /** A new browser context signed in as the member, launched again so the session is on. */
+// Each browser's calls to the platform, printed when the test fails: which merge did not
+// happen, or which call was slow or refused.
+const platformCalls = [];
+let browsers = 0;
+
+function recordPlatformCalls(page, name) {
+  const started = Date.now();
+  const at = () => `${name} +${((Date.now() - started) / 1000).toFixed(1)}s`;
+  page.on('requestfinished', async (request) => {
+    if (!request.url().startsWith(platformUrl)) return;
+    const status = (await request.response().catch(() => null))?.status();
+    const where = new URL(request.url()).pathname.slice(0, 100);
+    platformCalls.push(
+      `${at()} ${request.method()} ${where} ${status} in ${Math.round(request.timing().responseEnd)} ms`,
+    );
+  });
+  page.on('requestfailed', (request) => {
+    if (request.url().startsWith(platformUrl))
+      platformCalls.push(
+        `${at()} ${request.method()} ${new URL(request.url()).pathname} failed: ${request.failure()?.errorText}`,
+      );
+  });
+}
+
 async function signedIn(member) {
   const opened = await openApp(browser, { viewport: WINDOW, waitFor: 'appbar-downloads' });
+  recordPlatformCalls(opened.page, `${member.displayName} ${++browsers}`);
   await signInBrowser(opened.page, member);
   await opened.page.reload();
   await opened.page.locator(byTestId('appbar-downloads')).waitFor({ timeout: 60000 });
@@ -94,94 +119,103 @@ test(
   'read on one browser, see the badge and the place on another; another member sees none of it; cleared on one, gone from both',
   { skip: missing },
   async () => {
-    const uid = await seedMember(LECTORA);
-    const otraUid = await seedMember(OTRA);
-
-    const one = await signedIn(LECTORA);
-    await openArticle(one.page);
-    // Ten seconds on the article screen record the reading.
-    await one.page.waitForTimeout(11000);
-    // Well into the text, the end still below the screen: a place to continue from.
-    await one.page.evaluate(() => {
-      const scroller = document.querySelector('[data-testid="article-scroll"]');
-      scroller.scrollTop = scroller.scrollHeight / 3;
-    });
-    await one.page.waitForTimeout(1500);
-    await back(one.page);
-    await waitUntil(
-      async () => {
-        const document = (await admin('GET', `documents/lecturas/${uid}`)).body ?? {};
-        return String(ARTICLE) in (document.leidos ?? {}) && String(ARTICLE) in (document.posiciones ?? {});
-      },
-      "the reading and the place to reach the member's document",
-      MERGE_WAIT_MS,
-    );
-
-    const two = await signedIn(LECTORA);
-    const tile = await homeTile(two.page, ARTICLE, SMALL_WINDOW_WHEEL);
-    // The launch's merge brings the reading in; a slow one is tried again.
-    await tile.locator(byTestId('badge-leido')).waitFor({ timeout: MERGE_WAIT_MS });
-    const line = tile.locator(byTestId(`reading-progress-${ARTICLE}`));
-    await line.waitFor({ timeout: 30000 });
-    const now = Number(await line.getAttribute('aria-valuenow'));
-    assert.ok(now > 0 && now < 100, `the tile's line at ${now} %`);
-    await shot(two.page, 'reading-sync-other-browser');
-    await openArticle(two.page);
-    await two.page.getByRole('button', { name: 'Continuar donde lo dejaste' }).waitFor({ timeout: 10000 });
-    await shot(two.page, 'reading-sync-offer');
-
-    // Another member, after their own launch's merge, has no badge on that tile.
-    const other = await signedIn(OTRA);
-    await waitUntil(
-      async () => (await admin('GET', `documents/lecturas/${otraUid}`)).status === 200,
-      "the other member's own merge",
-      MERGE_WAIT_MS,
-    );
-    const otherTile = await homeTile(other.page, ARTICLE, SMALL_WINDOW_WHEEL);
-    await otherTile.locator(byTestId(`articulo-tap-${ARTICLE}`)).waitFor();
-    await other.page.waitForTimeout(1000);
-    assert.equal(await otherTile.locator(byTestId('badge-leido')).count(), 0);
-
-    // The platform refuses the other member the first one's document, to read or to write.
-    const name = `projects/${PROJECT}/databases/(default)/documents/lecturas/${uid}`;
-    assert.equal(await asMember(OTRA, 'batchGet', { documents: [name] }), 403);
-    assert.equal(
-      await asMember(OTRA, 'commit', { writes: [{ update: { name, fields: { limpiado: { integerValue: '1' } } } }] }),
-      403,
-    );
-    assert.equal(await asMember(LECTORA, 'batchGet', { documents: [name] }), 200);
-    const kept = (await admin('GET', `documents/lecturas/${uid}`)).body;
-    assert.ok(String(ARTICLE) in kept.leidos);
-
-    // Cleared on the first browser, the history is gone from the second at its next launch.
-    await tap(one.page.locator(byTestId('history-button')));
-    const history = one.page.locator(byTestId('historial-page'));
-    await history.locator(byTestId(`articulo-simple-${ARTICLE}`)).waitFor({ timeout: 30000 });
-    await tap(history.locator(byTestId('limpiar-historial')));
-    await one.page.locator(byTestId('limpiar-dialog')).getByText('Limpiar', { exact: true }).click();
-    await history.getByText('¡No has leído ningún artículo! 😧💔', { exact: true }).waitFor();
-    await waitUntil(
-      async () => {
-        const document = (await admin('GET', `documents/lecturas/${uid}`)).body ?? {};
-        return Object.keys(document.leidos ?? {}).length === 0 && document.limpiado > 0;
-      },
-      "the clearing to reach the member's document",
-      MERGE_WAIT_MS,
-    );
-    await back(two.page);
-    await two.page.reload();
-    const cleared = await homeTile(two.page, ARTICLE, SMALL_WINDOW_WHEEL);
-    await cleared.locator(byTestId(`articulo-tap-${ARTICLE}`)).waitFor();
-    await waitUntil(
-      async () =>
-        (await cleared.locator(byTestId('badge-leido')).count()) === 0 &&
-        (await cleared.locator(byTestId(`reading-progress-${ARTICLE}`)).count()) === 0,
-      'the badge and the line to leave the second browser',
-    );
-
-    for (const opened of [one, two, other]) {
-      assert.deepEqual(opened.errors.map(String), []);
-      await opened.context.close();
+    try {
+      await readOnOneSeeOnTheOther();
+    } catch (error) {
+      console.log(`The browsers' calls to the platform:\n${platformCalls.join('\n')}`);
+      throw error;
     }
   },
 );
+
+async function readOnOneSeeOnTheOther() {
+  const uid = await seedMember(LECTORA);
+  const otraUid = await seedMember(OTRA);
+
+  const one = await signedIn(LECTORA);
+  await openArticle(one.page);
+  // Ten seconds on the article screen record the reading.
+  await one.page.waitForTimeout(11000);
+  // Well into the text, the end still below the screen: a place to continue from.
+  await one.page.evaluate(() => {
+    const scroller = document.querySelector('[data-testid="article-scroll"]');
+    scroller.scrollTop = scroller.scrollHeight / 3;
+  });
+  await one.page.waitForTimeout(1500);
+  await back(one.page);
+  await waitUntil(
+    async () => {
+      const document = (await admin('GET', `documents/lecturas/${uid}`)).body ?? {};
+      return String(ARTICLE) in (document.leidos ?? {}) && String(ARTICLE) in (document.posiciones ?? {});
+    },
+    "the reading and the place to reach the member's document",
+    MERGE_WAIT_MS,
+  );
+
+  const two = await signedIn(LECTORA);
+  const tile = await homeTile(two.page, ARTICLE, SMALL_WINDOW_WHEEL);
+  // The launch's merge brings the reading in; a slow one is tried again.
+  await tile.locator(byTestId('badge-leido')).waitFor({ timeout: MERGE_WAIT_MS });
+  const line = tile.locator(byTestId(`reading-progress-${ARTICLE}`));
+  await line.waitFor({ timeout: 30000 });
+  const now = Number(await line.getAttribute('aria-valuenow'));
+  assert.ok(now > 0 && now < 100, `the tile's line at ${now} %`);
+  await shot(two.page, 'reading-sync-other-browser');
+  await openArticle(two.page);
+  await two.page.getByRole('button', { name: 'Continuar donde lo dejaste' }).waitFor({ timeout: 10000 });
+  await shot(two.page, 'reading-sync-offer');
+
+  // Another member, after their own launch's merge, has no badge on that tile.
+  const other = await signedIn(OTRA);
+  await waitUntil(
+    async () => (await admin('GET', `documents/lecturas/${otraUid}`)).status === 200,
+    "the other member's own merge",
+    MERGE_WAIT_MS,
+  );
+  const otherTile = await homeTile(other.page, ARTICLE, SMALL_WINDOW_WHEEL);
+  await otherTile.locator(byTestId(`articulo-tap-${ARTICLE}`)).waitFor();
+  await other.page.waitForTimeout(1000);
+  assert.equal(await otherTile.locator(byTestId('badge-leido')).count(), 0);
+
+  // The platform refuses the other member the first one's document, to read or to write.
+  const name = `projects/${PROJECT}/databases/(default)/documents/lecturas/${uid}`;
+  assert.equal(await asMember(OTRA, 'batchGet', { documents: [name] }), 403);
+  assert.equal(
+    await asMember(OTRA, 'commit', { writes: [{ update: { name, fields: { limpiado: { integerValue: '1' } } } }] }),
+    403,
+  );
+  assert.equal(await asMember(LECTORA, 'batchGet', { documents: [name] }), 200);
+  const kept = (await admin('GET', `documents/lecturas/${uid}`)).body;
+  assert.ok(String(ARTICLE) in kept.leidos);
+
+  // Cleared on the first browser, the history is gone from the second at its next launch.
+  await tap(one.page.locator(byTestId('history-button')));
+  const history = one.page.locator(byTestId('historial-page'));
+  await history.locator(byTestId(`articulo-simple-${ARTICLE}`)).waitFor({ timeout: 30000 });
+  await tap(history.locator(byTestId('limpiar-historial')));
+  await one.page.locator(byTestId('limpiar-dialog')).getByText('Limpiar', { exact: true }).click();
+  await history.getByText('¡No has leído ningún artículo! 😧💔', { exact: true }).waitFor();
+  await waitUntil(
+    async () => {
+      const document = (await admin('GET', `documents/lecturas/${uid}`)).body ?? {};
+      return Object.keys(document.leidos ?? {}).length === 0 && document.limpiado > 0;
+    },
+    "the clearing to reach the member's document",
+    MERGE_WAIT_MS,
+  );
+  await back(two.page);
+  await two.page.reload();
+  const cleared = await homeTile(two.page, ARTICLE, SMALL_WINDOW_WHEEL);
+  await cleared.locator(byTestId(`articulo-tap-${ARTICLE}`)).waitFor();
+  await waitUntil(
+    async () =>
+      (await cleared.locator(byTestId('badge-leido')).count()) === 0 &&
+      (await cleared.locator(byTestId(`reading-progress-${ARTICLE}`)).count()) === 0,
+    'the badge and the line to leave the second browser',
+  );
+
+  for (const opened of [one, two, other]) {
+    assert.deepEqual(opened.errors.map(String), []);
+    await opened.context.close();
+  }
+}

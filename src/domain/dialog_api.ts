@@ -35,11 +35,15 @@ export interface DialogSpec {
   readonly dismissOnBack?: boolean;
   readonly onDismiss?: (reason: DismissReason) => void;
   readonly testID?: string;
+  /** The name for screen readers when neither title nor text gives it (a body of its own). */
+  readonly label?: string;
 }
 
 /** A dialog whose whole content the caller draws (profile card, moderation, report form). */
 export interface CustomDialogSpec {
   readonly render: (handle: DialogHandle) => ReactNode;
+  /** The dialog's name for screen readers: its title, or what it is for when it shows none. */
+  readonly label: string;
   /** 'center' scales in; 'bottom' slides up from the bottom edge. Default 'center'. */
   readonly placement?: 'center' | 'bottom';
   /** Merged over the default card (dialog background, corners rounded by 10). */

@@ -8,11 +8,12 @@ import type { DialogSpec } from '../domain/dialog_api';
 
 // The platform spinner has no settable stroke width; 'large' is the platform's standard
 // circular indicator (36 points on iOS, 48 dp on Android), drawn in the accent colour.
-function LoadingIndicator() {
+function LoadingIndicator({ text }: { readonly text: string }) {
   const theme = useContext(ThemeContext);
   return (
     <ActivityIndicator
       testID="loading-dialog-indicator"
+      aria-label={text}
       size="large"
       color={theme?.secondary ?? Colores.colorPrincipalCss}
     />
@@ -26,8 +27,9 @@ function LoadingIndicator() {
 export function crearLoadingDialog(text: string): DialogSpec {
   return {
     kind: 'info',
-    header: <LoadingIndicator />,
+    header: <LoadingIndicator text={text} />,
     body: <AppText style={styles.text}>{text}</AppText>,
+    label: text,
     buttons: [],
     dismissOnBarrierTap: false,
     testID: 'loading-dialog',

@@ -45,6 +45,8 @@ export interface UiTexts {
   readonly goHome: string;
   /** Under a form field left empty when the form was refused. */
   readonly missingField: string;
+  /** The name of a busy indicator. */
+  readonly loading: string;
 }
 
 const ES: UiTexts = Object.freeze({
@@ -83,6 +85,7 @@ const ES: UiTexts = Object.freeze({
   notFoundHint: 'Puede que la dirección esté mal escrita o que el artículo ya no exista.',
   goHome: 'Ir al inicio',
   missingField: 'Rellena este campo',
+  loading: 'Cargando…',
 });
 
 const EN: UiTexts = Object.freeze({
@@ -121,6 +124,7 @@ const EN: UiTexts = Object.freeze({
   notFoundHint: 'The address may be wrong, or the article may no longer exist.',
   goHome: 'Go to Home',
   missingField: 'Fill in this field',
+  loading: 'Loading…',
 });
 
 /** The state texts in the language of the given table (Spanish, the app's first language, without one). */

@@ -28,9 +28,9 @@ describe('cutting the content', () => {
     const segmentos = cortarContenido(contenidoDePrueba(TRES));
     expect(segmentos).toHaveLength(3);
     expect(segmentos.map((s) => analizarSegmento(s))).toEqual([
-      { kind: 'texto', html: '<p>Primero</p>', imagen: { src: 'https://site.test/a.jpg', caption: 'Pie A' } },
-      { kind: 'texto', html: '<p>Segundo</p>', imagen: { src: 'https://site.test/b.jpg', caption: '' } },
-      { kind: 'texto', html: '<p>Tercero</p>', imagen: { src: 'https://site.test/c.jpg', caption: 'Pie C' } },
+      { kind: 'texto', html: '<p>Primero</p>', imagen: { src: 'https://site.test/a.jpg', caption: 'Pie A', alt: '' } },
+      { kind: 'texto', html: '<p>Segundo</p>', imagen: { src: 'https://site.test/b.jpg', caption: '', alt: '' } },
+      { kind: 'texto', html: '<p>Tercero</p>', imagen: { src: 'https://site.test/c.jpg', caption: 'Pie C', alt: '' } },
     ]);
   });
 
@@ -58,22 +58,32 @@ describe('the segment rule', () => {
     [
       'an empty description: no caption',
       `${entry('<p>T</p>')}<img src="https://s/x.jpg" data-image-description="">`,
-      { kind: 'texto', html: '<p>T</p>', imagen: { src: 'https://s/x.jpg', caption: '' } },
+      { kind: 'texto', html: '<p>T</p>', imagen: { src: 'https://s/x.jpg', caption: '', alt: '' } },
     ],
     [
       'the caption is the first paragraph, decoded',
       `${entry('<p>T</p>')}<img src="https://s/x.jpg" data-image-description="&lt;p&gt;Luz &amp;amp; &lt;em&gt;color&lt;/em&gt;&lt;/p&gt;&lt;p&gt;Otro&lt;/p&gt;">`,
-      { kind: 'texto', html: '<p>T</p>', imagen: { src: 'https://s/x.jpg', caption: 'Luz & color' } },
+      { kind: 'texto', html: '<p>T</p>', imagen: { src: 'https://s/x.jpg', caption: 'Luz & color', alt: '' } },
     ],
     [
       'only the first picture counts, with its own description',
       `${entry('<p>T</p>')}<img src="https://s/1.jpg"><img src="https://s/2.jpg" data-image-description="&lt;p&gt;Del segundo&lt;/p&gt;">`,
-      { kind: 'texto', html: '<p>T</p>', imagen: { src: 'https://s/1.jpg', caption: '' } },
+      { kind: 'texto', html: '<p>T</p>', imagen: { src: 'https://s/1.jpg', caption: '', alt: '' } },
+    ],
+    [
+      "the picture's own alt text, decoded; none read from past its tag or from another attribute",
+      `${entry('<p>T</p>')}<img data-alt="no" src="https://s/x.jpg" alt="Un faro &amp; su luz" /><a alt="tampoco">`,
+      { kind: 'texto', html: '<p>T</p>', imagen: { src: 'https://s/x.jpg', caption: '', alt: 'Un faro & su luz' } },
+    ],
+    [
+      'no alt text past the tag: the picture stays decorative',
+      `${entry('<p>T</p>')}<img src="https://s/x.jpg"><p alt="del párrafo">`,
+      { kind: 'texto', html: '<p>T</p>', imagen: { src: 'https://s/x.jpg', caption: '', alt: '' } },
     ],
     [
       'a segment without the entry-content box is read from its start',
       '<p>Directo</p></div><img src="https://s/d.jpg">',
-      { kind: 'texto', html: '<p>Directo</p>', imagen: { src: 'https://s/d.jpg', caption: '' } },
+      { kind: 'texto', html: '<p>Directo</p>', imagen: { src: 'https://s/d.jpg', caption: '', alt: '' } },
     ],
   ])('%s', (_name, segmento, expected) => {
     expect(analizarSegmento(segmento)).toEqual(expected);
@@ -131,7 +141,7 @@ describe('scripts, styles and hidden markup', () => {
       `<script>document.write('</div><img src="https://malo.test/x.jpg">')</script></div>` +
       `<img src="https://s/bueno.jpg">`;
     expect(cortarContenido(html).map(analizarSegmento)).toEqual([
-      { kind: 'texto', html: '<p>Texto</p>', imagen: { src: 'https://s/bueno.jpg', caption: '' } },
+      { kind: 'texto', html: '<p>Texto</p>', imagen: { src: 'https://s/bueno.jpg', caption: '', alt: '' } },
     ]);
   });
 
@@ -235,17 +245,18 @@ describe('article details', () => {
   });
 
   it.each`
-    texto                                                 | autor          | leyendas
-    ${'{"autor":"Ana Pérez"}'}                            | ${'Ana Pérez'} | ${[]}
-    ${'{"autor":"Ana","leyendas":["Uno","",7],"otro":1}'} | ${'Ana'}       | ${['Uno', '', '']}
-    ${'{"autor":null,"leyendas":["Uno"]}'}                | ${null}        | ${['Uno']}
-    ${'{"autor":"  ","leyendas":"Uno"}'}                  | ${null}        | ${[]}
-    ${'{"autor":7}'}                                      | ${null}        | ${[]}
-    ${'[1,2]'}                                            | ${null}        | ${[]}
-    ${'{"autor":"An'}                                     | ${null}        | ${[]}
-    ${''}                                                 | ${null}        | ${[]}
-  `('a stored details file $texto names $autor with captions $leyendas', ({ texto, autor, leyendas }) => {
-    expect(detallesDeTexto(texto)).toEqual({ autor, leyendas });
+    texto                                                 | autor          | leyendas           | alts
+    ${'{"autor":"Ana Pérez"}'}                            | ${'Ana Pérez'} | ${[]}              | ${[]}
+    ${'{"autor":"Ana","leyendas":["Uno","",7],"otro":1}'} | ${'Ana'}       | ${['Uno', '', '']} | ${[]}
+    ${'{"autor":null,"leyendas":["Uno"]}'}                | ${null}        | ${['Uno']}         | ${[]}
+    ${'{"autor":null,"alts":["Un faro",null]}'}           | ${null}        | ${[]}              | ${['Un faro', '']}
+    ${'{"autor":"  ","leyendas":"Uno","alts":"x"}'}       | ${null}        | ${[]}              | ${[]}
+    ${'{"autor":7}'}                                      | ${null}        | ${[]}              | ${[]}
+    ${'[1,2]'}                                            | ${null}        | ${[]}              | ${[]}
+    ${'{"autor":"An'}                                     | ${null}        | ${[]}              | ${[]}
+    ${''}                                                 | ${null}        | ${[]}              | ${[]}
+  `('a stored details file $texto names $autor with captions $leyendas', ({ texto, autor, leyendas, alts }) => {
+    expect(detallesDeTexto(texto)).toEqual({ autor, leyendas, alts });
   });
 });
 

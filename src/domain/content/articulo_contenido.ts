@@ -15,7 +15,7 @@ import {
   directorioDeDescargas,
   piezaDelSegmento,
 } from './descargar_articulo';
-import { direccionDeImagen, IMG, leyendaDeImagen, parteDeImagen } from './imagen_de_segmento';
+import { altDeImagen, direccionDeImagen, IMG, leyendaDeImagen, parteDeImagen } from './imagen_de_segmento';
 import { sinContenidoActivo } from './texto_html';
 
 export { direccionDeImagen, leyendaDeImagen };
@@ -48,6 +48,8 @@ export interface ImagenDelSegmento {
   readonly src: string;
   /** Empty when the picture has no description. */
   readonly caption: string;
+  /** The site's alternative text; empty for a decorative picture. */
+  readonly alt: string;
 }
 
 /** One segment as the screen lays it out. */
@@ -76,7 +78,7 @@ export function analizarSegmento(segmento: string): SegmentoArticulo {
   const src = direccionDeImagen(parteImagen);
   if (src === null)
     return { kind: 'sinImagen', html, error: 'The picture of the segment has no readable address.', esperada: true };
-  return { kind: 'texto', html, imagen: { src, caption: leyendaDeImagen(parteImagen) } };
+  return { kind: 'texto', html, imagen: { src, caption: leyendaDeImagen(parteImagen), alt: altDeImagen(parteImagen) } };
 }
 
 /**
@@ -195,9 +197,15 @@ export interface DetallesDeCopia {
   readonly autor: string | null;
   /** The caption of img1.jpg, img2.jpg, ... in turn; empty for a picture without one. */
   readonly leyendas: readonly string[];
+  /** The alternative text of img1.jpg, img2.jpg, ... in turn; empty for a decorative one. */
+  readonly alts: readonly string[];
 }
 
-const SIN_DETALLES: DetallesDeCopia = { autor: null, leyendas: [] };
+const SIN_DETALLES: DetallesDeCopia = { autor: null, leyendas: [], alts: [] };
+
+function textosDe(value: unknown): string[] {
+  return Array.isArray(value) ? value.map((text) => (typeof text === 'string' ? text : '')) : [];
+}
 
 /** The text of the details file; what a later version adds is read past. */
 export function detallesDeTexto(texto: string): DetallesDeCopia {
@@ -209,10 +217,7 @@ export function detallesDeTexto(texto: string): DetallesDeCopia {
   }
   if (!isObject(data)) return SIN_DETALLES;
   const autor = typeof data.autor === 'string' && data.autor.trim() !== '' ? data.autor : null;
-  const leyendas = Array.isArray(data.leyendas)
-    ? data.leyendas.map((leyenda) => (typeof leyenda === 'string' ? leyenda : ''))
-    : [];
-  return { autor, leyendas };
+  return { autor, leyendas: textosDe(data.leyendas), alts: textosDe(data.alts) };
 }
 
 /** The details of a downloaded copy; none for a copy without the file or with an unreadable one. */

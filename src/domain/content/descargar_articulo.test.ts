@@ -341,16 +341,21 @@ describe('descargarArticulo', () => {
       expect(JSON.parse(readFileSync(join(carpeta(id), 'detalles.json'), 'utf8'))).toEqual({
         autor: 'Ana Pérez',
         leyendas: ['', '', ''],
+        alts: ['', '', ''],
       });
     expect(server.requests.filter((path) => path.startsWith('/wp-json/wp/v2/users/'))).toEqual([
       '/wp-json/wp/v2/users/7',
     ]);
-    expect(await leerDetallesDeCopia({ id: 4711 })).toEqual({ autor: 'Ana Pérez', leyendas: ['', '', ''] });
+    expect(await leerDetallesDeCopia({ id: 4711 })).toEqual({
+      autor: 'Ana Pérez',
+      leyendas: ['', '', ''],
+      alts: ['', '', ''],
+    });
 
     // An author the site does not know: the copy is stored all the same, as copies were before.
     await expect(descargarArticulo({ blocs }, articulo({ id: 4713, author: 8 }), [], [])).resolves.toBe(true);
     expect(archivos(carpeta(4713))).toEqual(['content.lt', 'img_principal.jpg']);
-    expect(await leerDetallesDeCopia({ id: 4713 })).toEqual({ autor: null, leyendas: [] });
+    expect(await leerDetallesDeCopia({ id: 4713 })).toEqual({ autor: null, leyendas: [], alts: [] });
 
     // Without an author but with captions: the captions are kept, one per picture in order.
     const conPie = (texto: string, foto: string, pie: string) =>
@@ -363,6 +368,21 @@ describe('descargarArticulo', () => {
     expect(await leerDetallesDeCopia({ id: 4714 })).toEqual({
       autor: null,
       leyendas: ['La luz & el color', '', 'Un cielo'],
+      alts: ['', '', ''],
+    });
+
+    // Without an author or captions but with the site's alt texts: those are kept, in order.
+    const conAlt = (texto: string, foto: string, alt: string) =>
+      segmento(texto, foto).replace(`${foto}">`, `${foto}" alt="${alt}">`);
+    await descargarArticulo({ blocs }, articulo({ id: 4715, author: 8 }), IMAGENES(), [
+      segmento('<p>Uno</p>', 'a.jpg'),
+      conAlt('<p>Dos</p>', 'b.jpg', 'Un faro &amp; su luz'),
+      conAlt('<p>Tres</p>', 'c.jpg', 'El mar'),
+    ]);
+    expect(await leerDetallesDeCopia({ id: 4715 })).toEqual({
+      autor: null,
+      leyendas: ['', '', ''],
+      alts: ['', 'Un faro & su luz', 'El mar'],
     });
   });
 

@@ -10,7 +10,7 @@ import { textoDeHtml } from './texto_html';
 import { anyStatus, siteClient } from '@/data/site/site_client';
 import { sinBarraFinal } from '@/platform/device/paths';
 import { nombreDeAutor } from '@/data/site/autores';
-import { leyendasDeSegmentos } from './imagen_de_segmento';
+import { altsDeSegmentos, leyendasDeSegmentos } from './imagen_de_segmento';
 
 // A downloaded article is a folder "<downloads directory>/<id>/" holding `content.lt` (the
 // text pieces, each followed by the picture marker), `img_principal.jpg` and img1.jpg …
@@ -367,8 +367,9 @@ async function guardarArchivos(
     // With nothing to keep the copy reads as one stored before the details were.
     const autor = await nombreDeAutor(articulo.author);
     const leyendas = leyendasDeSegmentos(contenidoDelArticuloEnLista);
-    if (autor !== null || leyendas.some((leyenda) => leyenda !== ''))
-      await getDevice().files.writeText(carpeta + DETALLES_FILE, JSON.stringify({ autor, leyendas }));
+    const alts = altsDeSegmentos(contenidoDelArticuloEnLista);
+    if (autor !== null || [...leyendas, ...alts].some((texto) => texto !== ''))
+      await getDevice().files.writeText(carpeta + DETALLES_FILE, JSON.stringify({ autor, leyendas, alts }));
   });
   let imagenes: Promise<void>;
   if (!articulo.src) {

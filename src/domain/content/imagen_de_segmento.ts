@@ -41,17 +41,40 @@ export function leyendaDeImagen(parteImagen: string): string {
   return decodeHTMLStrict(sinEtiquetas(sinContenidoActivo(decodeHTMLStrict(text)))).trim();
 }
 
+const ALT = /\salt\s*=\s*"([^"]*)"/;
+
+/**
+ * The picture's own alternative text (its tag's `alt`), as plain text; empty without one,
+ * so a picture the site marks as decorative stays decorative.
+ */
+export function altDeImagen(parteImagen: string): string {
+  const end = parteImagen.indexOf('>');
+  const tag = end < 0 ? parteImagen : parteImagen.slice(0, end);
+  const found = ALT.exec(tag);
+  return found === null ? '' : decodeHTMLStrict(found[1] ?? '').trim();
+}
+
+/** What each readable picture of the segments says, in the order of the stored copy's files. */
+function dePicturesDeSegmentos(segmentos: readonly string[], leer: (parte: string) => string): string[] {
+  const textos: string[] = [];
+  for (const segmento of segmentos) {
+    const firstImg = segmento.indexOf(IMG);
+    if (firstImg < 0) continue;
+    const parte = parteDeImagen(segmento, firstImg);
+    if (direccionDeImagen(parte) !== null) textos.push(leer(parte));
+  }
+  return textos;
+}
+
 /**
  * The captions of the segments' pictures, one per segment with a readable picture, in the
  * order the pictures are numbered in a stored copy (img1.jpg, img2.jpg, ...).
  */
 export function leyendasDeSegmentos(segmentos: readonly string[]): string[] {
-  const leyendas: string[] = [];
-  for (const segmento of segmentos) {
-    const firstImg = segmento.indexOf(IMG);
-    if (firstImg < 0) continue;
-    const parte = parteDeImagen(segmento, firstImg);
-    if (direccionDeImagen(parte) !== null) leyendas.push(leyendaDeImagen(parte));
-  }
-  return leyendas;
+  return dePicturesDeSegmentos(segmentos, leyendaDeImagen);
+}
+
+/** The alternative texts of the segments' pictures, numbered as the captions are. */
+export function altsDeSegmentos(segmentos: readonly string[]): string[] {
+  return dePicturesDeSegmentos(segmentos, altDeImagen);
 }

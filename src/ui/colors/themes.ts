@@ -73,7 +73,8 @@ export const nightTheme: AppTheme = {
     statusBarIcons: 'light',
   },
   textButton: { text: '#ffffff' },
-  raisedButton: { background: '#000000', text: '#ffffff', disabledBackground: 'rgba(255,255,255,0.12)' },
+  // The day's deep brand red: a black button would vanish into the night background.
+  raisedButton: { background: brandDeep, text: '#ffffff', disabledBackground: 'rgba(255,255,255,0.12)' },
   card: 'rgba(0,0,0,0.45)',
   divider: '#ffffff',
   fontFamily: 'Roboto-Regular',

@@ -78,7 +78,8 @@ async function showHome(blocs = new Blocs(), english = false) {
     blocs,
     english,
   });
-  await screen.findByTestId('home-page');
+  // A dialog may already stand over Home, which then is hidden from screen readers.
+  await screen.findByTestId('home-page', { includeHiddenElements: true });
   return blocs;
 }
 

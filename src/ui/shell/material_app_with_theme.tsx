@@ -14,6 +14,7 @@ import { getApplicationRoutes, getRouteTable } from '@/routes/routes';
 import { rootScreenEntries } from '@/routes/screen_entries';
 import { navigationThemeFor } from '../colors/themes';
 import { DialogHost } from '../widgets/dialogs/DialogHost';
+import { inertScreenUnlessFocused, inertUnlessFocused } from '../widgets/inert_view';
 import { AnalyticsObserver } from './analytics_observer';
 import { AppProviders } from './app_providers';
 import { ConnectionBar } from './connection_bar';
@@ -99,6 +100,12 @@ export function MaterialAppWithTheme() {
           >
             <RootStack.Navigator
               initialRouteName={Routes.loadStartApp}
+              screenLayout={(props) =>
+                // The tab shell holds screens of its own, each its own main part.
+                props.route.name === Routes.navigatorButtomPage
+                  ? inertUnlessFocused(props)
+                  : inertScreenUnlessFocused(props)
+              }
               screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
             >
               {routes.map(([name, component]) => (

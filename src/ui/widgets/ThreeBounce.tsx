@@ -1,5 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { uiTexts } from '@/data/strings/ui_texts';
+import { LanguagesContext } from '../shell/languages_context';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -43,6 +46,7 @@ export interface ThreeBounceProps {
 /** Three dots growing and shrinking one after another: the app's busy indicator. */
 export function ThreeBounce({ color, size, durationMs = 1400, testID = 'three-bounce' }: ThreeBounceProps) {
   const [cycle] = useState(() => new Animated.Value(0));
+  const languages = useContext(LanguagesContext);
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -54,7 +58,12 @@ export function ThreeBounce({ color, size, durationMs = 1400, testID = 'three-bo
 
   const dot = size / 2;
   return (
-    <View testID={testID} accessibilityRole="progressbar" style={[styles.row, { width: size * 2, height: size }]}>
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      aria-label={uiTexts(languages).loading}
+      style={[styles.row, { width: size * 2, height: size }]}
+    >
       {DOT_DELAYS.map((delay) => (
         <Animated.View
           key={delay}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../colors/theme_context';
@@ -24,6 +24,7 @@ export interface DropDownProps {
 export function DropDown({ options, selected, hint, onSelect, label, testID, style, invalid }: DropDownProps) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  const listId = useId();
   const shown = selected >= 0 && selected < options.length ? options[selected] : undefined;
   return (
     <View style={style}>
@@ -32,7 +33,8 @@ export function DropDown({ options, selected, hint, onSelect, label, testID, sty
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: shown ?? hint ?? '' }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
         aria-invalid={invalid === true ? true : undefined}
         onPress={() => setOpen(!open)}
         style={[styles.field, { borderBottomColor: theme.divider }]}
@@ -43,17 +45,21 @@ export function DropDown({ options, selected, hint, onSelect, label, testID, sty
         <Icon name={open ? 'menu-up' : 'menu-down'} size={24} color={theme.text} />
       </Pressable>
       {open ? (
+        // The choices are one-of-many: a radio group, each choice saying whether it is the one.
         <View
-          accessibilityRole="menu"
+          id={listId}
+          testID={testID === undefined ? undefined : `${testID}-options`}
+          role="radiogroup"
+          aria-label={label}
           style={[styles.menu, { backgroundColor: theme.card, borderColor: theme.divider }]}
         >
           {options.map((option, index) => (
             <Pressable
               key={option + index}
               testID={testID === undefined ? undefined : `${testID}-option-${index}`}
-              accessibilityRole="menuitem"
+              role="radio"
               accessibilityLabel={option}
-              accessibilityState={{ selected: index === selected }}
+              aria-checked={index === selected}
               onPress={() => {
                 setOpen(false);
                 onSelect(index);

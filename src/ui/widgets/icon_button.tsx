@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../icon';
+import { pressedState } from './pressed_state';
 
 export interface IconButtonProps {
   /** The accessible name (an icon has no text of its own). */
@@ -12,7 +13,7 @@ export interface IconButtonProps {
   readonly color?: string;
   readonly size?: number;
   readonly children?: ReactNode;
-  /** For a button that is on or off (like, favourite): told to assistive technology. */
+  /** For a button that is on or off (like, favourite): told to assistive technology as pressed. */
   readonly selected?: boolean;
   /** Work it started is on its way (a download). */
   readonly busy?: boolean;
@@ -46,8 +47,7 @@ export function IconButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected, busy, disabled }}
-      aria-selected={selected}
+      {...pressedState(selected)}
       aria-busy={busy}
       aria-disabled={disabled}
       aria-haspopup={opensDialog ? 'dialog' : undefined}

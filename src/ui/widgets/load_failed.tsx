@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Spinner } from './spinner';
 
 import { uiTexts } from '@/data/strings/ui_texts';
 import { useAppTheme } from '../colors/theme_context';
@@ -45,7 +46,8 @@ export function RetryButton({ retry, testID }: { readonly retry: Retry; readonly
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={retry.busy ? texts.retrying : texts.retry}
-      accessibilityState={{ busy: retry.busy, disabled: retry.busy }}
+      aria-busy={retry.busy}
+      aria-disabled={retry.busy}
       disabled={retry.busy}
       onPress={retry.retry}
       style={({ pressed }) => [
@@ -54,7 +56,7 @@ export function RetryButton({ retry, testID }: { readonly retry: Retry; readonly
       ]}
     >
       {retry.busy ? (
-        <ActivityIndicator size="small" color={theme.raisedButton.text} />
+        <Spinner size="small" color={theme.raisedButton.text} />
       ) : (
         <Icon name="refresh" size={22} color={theme.raisedButton.text} />
       )}

@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from './spinner';
 
 import { uiTexts } from '@/data/strings/ui_texts';
 import { useAppTheme } from '../colors/theme_context';
@@ -32,7 +33,7 @@ export function PagedListFooter({ list, testID }: PagedListFooterProps) {
     );
   }
   if (list.ended) return <EndOfList testID={`${testID}-end`} text={texts.endOfList} />;
-  return <ActivityIndicator testID={`${testID}-spinner`} style={styles.spinner} size="large" color={theme.secondary} />;
+  return <Spinner testID={`${testID}-spinner`} style={styles.spinner} size="large" color={theme.secondary} />;
 }
 
 /** The foot of a list that has shown everything: a short rule over a short line, instead of a spinner. */

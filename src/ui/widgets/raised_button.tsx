@@ -32,7 +32,6 @@ export function RaisedButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled === true }}
       aria-disabled={disabled === true}
       disabled={disabled}
       testID={testID}

@@ -396,7 +396,9 @@ describe('laying out an online article', () => {
 });
 
 describe('the reading settings sheet', () => {
-  const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+  // The article's text, under the open sheet.
+  const styleOf = (text: string) =>
+    StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).props.style);
 
   it.each`
     languages           | name                    | close
@@ -949,7 +951,7 @@ describe('reactions and the member section', () => {
     expect(dialog.getByText('Seleccione una categoría')).toBeTruthy();
     fireEvent.press(dialog.getByTestId('report-category'));
     const options = within(dialog.getByTestId('report-category-options'));
-    expect(options.getAllByRole('menuitem').map((item) => within(item).getByText(/.+/).props.children)).toEqual([
+    expect(options.getAllByRole('radio').map((item) => within(item).getByText(/.+/).props.children)).toEqual([
       'Contenido indebido',
       'Error en una frase o texto',
       'El artículo no se ve bien',

@@ -127,7 +127,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
 
   const textosDeBloques = useTextosDeBloques(copia, copiaLeida, online);
   const detalles = useDetalles(articulo, copia, textosDeBloques);
-  const fotos = useFotos(copia, copiaLeida, online, detalles.leyendas);
+  const fotos = useFotos(copia, copiaLeida, online, detalles.leyendas, detalles.alts);
   const abrirVisor = useVisorDeImagenes(fotos);
   const alAbrirImagen = useCallback(
     (clave: string) => abrirVisor(fotos.findIndex((f) => (f.tipo === 'sitio' ? f.src : f.path) === clave)),
@@ -161,6 +161,7 @@ function ArticuloPageContent({ navigation, articulo, heroSuffix, animation }: Co
         <TextBlocksProvider fontSize={fontSize} estilo={estilo}>
           <ContenidoDeCopia
             piezas={copiaLeida.piezas}
+            alts={detalles.alts}
             width={width}
             alMedir={reanudar.alMedirBloque}
             alMedirBloques={reanudar.alMedirParte('bloques')}

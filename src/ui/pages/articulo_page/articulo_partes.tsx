@@ -19,6 +19,7 @@ import { useLanguages } from '@/ui/shell/languages_context';
 import { lecturaTexts } from '@/data/strings/lectura_texts';
 import type { DetallesDelArticulo } from './use_articulo';
 import { AppText } from '@/ui/widgets/AppText';
+import { currentState } from '@/ui/widgets/pressed_state';
 import { ArticleCarousel } from '@/ui/widgets/articles/article_carousel';
 import { DividerWithWord } from '@/ui/widgets/articles/separators';
 import { TextBlock } from '../articulo_widgets/text_blocks';
@@ -57,7 +58,7 @@ export const Segmento = memo(function Segmento({
   return (
     <View
       testID="article-segment"
-      accessibilityState={{ selected: resaltado }}
+      {...currentState(resaltado)}
       onLayout={(event) => alMedir(index, event)}
       style={[styles.segment, resaltado && styles.reading]}
     >
@@ -66,6 +67,7 @@ export const Segmento = memo(function Segmento({
         <ImagenDeSegmento
           src={segmento.imagen.src}
           caption={segmento.imagen.caption}
+          alt={segmento.imagen.alt}
           width={width}
           onOpen={() => alAbrirImagen(segmento.imagen.src)}
         />
@@ -150,6 +152,7 @@ export function TitleCard({
 
 export function ContenidoDeCopia({
   piezas,
+  alts,
   width,
   alMedir,
   alMedirBloques,
@@ -158,6 +161,8 @@ export function ContenidoDeCopia({
 }: {
   readonly alAbrirImagen: (path: string) => void;
   readonly piezas: readonly PiezaDeCopia[];
+  /** The alternative text of each piece's picture, as the copy kept it. */
+  readonly alts: readonly string[];
   readonly width: number;
   readonly alMedir: BloqueProps['alMedir'];
   readonly alMedirBloques: (event: LayoutChangeEvent) => void;
@@ -169,12 +174,17 @@ export function ContenidoDeCopia({
         <View
           key={index}
           testID="copy-piece"
-          accessibilityState={{ selected: leyendo === index }}
+          {...currentState(leyendo === index)}
           onLayout={(event) => alMedir(index, event)}
           style={[styles.segment, leyendo === index && styles.reading]}
         >
           {pieza.html.trim() !== '' ? <TextBlock html={pieza.html} width={width} /> : null}
-          <ImagenDeArchivo path={pieza.imagen} width={width} onOpen={() => alAbrirImagen(pieza.imagen)} />
+          <ImagenDeArchivo
+            path={pieza.imagen}
+            alt={alts[index] ?? ''}
+            width={width}
+            onOpen={() => alAbrirImagen(pieza.imagen)}
+          />
         </View>
       ))}
     </View>

@@ -207,8 +207,7 @@ describe('resuming a reading', () => {
 });
 
 describe('reading aloud', () => {
-  const selected = () =>
-    screen.getAllByTestId('article-segment').map((node) => node.props.accessibilityState?.selected === true);
+  const selected = () => screen.getAllByTestId('article-segment').map((node) => node.props['aria-selected'] === true);
 
   it('reads the blocks in order in Spanish, marking the one being read, pauses, and stops when the screen closes', async () => {
     await render();

@@ -177,6 +177,8 @@ export interface DetallesDelArticulo {
   readonly minutos: number | null;
   /** A stored copy's captions of img1.jpg, img2.jpg, ...; none online (the segments carry them). */
   readonly leyendas: readonly string[];
+  /** A stored copy's alternative texts of its pictures, numbered as the captions are. */
+  readonly alts: readonly string[];
 }
 
 const SIN_LEYENDAS: readonly string[] = [];
@@ -192,12 +194,15 @@ export function useDetalles(
 ): DetallesDelArticulo {
   const leidos = useAsyncValue(
     async () =>
-      copia ? leerDetallesDeCopia(articulo) : { autor: await nombreDeAutor(articulo.author), leyendas: SIN_LEYENDAS },
+      copia
+        ? leerDetallesDeCopia(articulo)
+        : { autor: await nombreDeAutor(articulo.author), leyendas: SIN_LEYENDAS, alts: SIN_LEYENDAS },
     [articulo, copia],
   );
   const minutos = useMemo(() => minutosDeLectura(contarPalabras(textosDeBloques)), [textosDeBloques]);
-  const { autor, leyendas } = leidos.status === 'done' ? leidos.value : { autor: null, leyendas: SIN_LEYENDAS };
-  return { autor, minutos, leyendas };
+  const { autor, leyendas, alts } =
+    leidos.status === 'done' ? leidos.value : { autor: null, leyendas: SIN_LEYENDAS, alts: SIN_LEYENDAS };
+  return { autor, minutos, leyendas, alts };
 }
 
 /**
@@ -209,6 +214,7 @@ export function useFotos(
   copiaLeida: CopiaLeida,
   online: ContenidoOnline,
   leyendas: readonly string[],
+  alts: readonly string[],
 ): readonly FotoDelArticulo[] {
   const piezas = copiaLeida.estado === 'lista' ? copiaLeida.piezas : null;
   const deCopia = useAsyncValue(
@@ -218,17 +224,17 @@ export function useFotos(
           const fotos: FotoDelArticulo[] = [];
           for (const [k, pieza] of piezas.entries())
             if (await files.exists(pieza.imagen))
-              fotos.push({ tipo: 'archivo', path: pieza.imagen, caption: leyendas[k] ?? '' });
+              fotos.push({ tipo: 'archivo', path: pieza.imagen, caption: leyendas[k] ?? '', alt: alts[k] ?? '' });
           return fotos;
         }
       : null,
-    [copia, piezas, leyendas],
+    [copia, piezas, leyendas, alts],
   );
   return useMemo(() => {
     if (copia) return deCopia.status === 'done' ? deCopia.value : [];
     if (online.estado !== 'listo') return [];
     return online.analizados.flatMap((s): FotoDelArticulo[] =>
-      s.kind === 'texto' ? [{ tipo: 'sitio', src: s.imagen.src, caption: s.imagen.caption }] : [],
+      s.kind === 'texto' ? [{ tipo: 'sitio', src: s.imagen.src, caption: s.imagen.caption, alt: s.imagen.alt }] : [],
     );
   }, [copia, deCopia, online]);
 }

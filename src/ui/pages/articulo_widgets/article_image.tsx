@@ -34,11 +34,14 @@ function aspectOf(event: ImageLoadEventData): number | null {
 function ImagenDeSegmentoImpl({
   src,
   caption,
+  alt,
   width,
   onOpen,
 }: {
   readonly src: string;
   readonly caption: string;
+  /** The site's alternative text; empty marks the picture decorative. */
+  readonly alt: string;
   readonly width: number;
   readonly onOpen?: () => void;
 }) {
@@ -55,6 +58,7 @@ function ImagenDeSegmentoImpl({
           <Image
             testID={`segment-image:${src}`}
             source={{ uri: src }}
+            accessibilityLabel={alt}
             cachePolicy="disk"
             placeholder={asset('assets/loading.gif')}
             placeholderContentFit="cover"
@@ -111,10 +115,12 @@ function Ampliable({ onOpen, children }: { readonly onOpen?: () => void; readonl
 /** A picture of a downloaded copy, read from its file; nothing at all when the file is not there. */
 function ImagenDeArchivoImpl({
   path,
+  alt,
   width,
   onOpen,
 }: {
   readonly path: string;
+  readonly alt: string;
   readonly width: number;
   readonly onOpen?: () => void;
 }) {
@@ -127,6 +133,7 @@ function ImagenDeArchivoImpl({
       <Image
         testID={`file-image:${path}`}
         source={{ uri }}
+        accessibilityLabel={alt}
         contentFit="cover"
         style={{ width, aspectRatio: aspect }}
         onLoad={(event) => {

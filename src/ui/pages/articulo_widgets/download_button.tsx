@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '@/ui/widgets/spinner';
 
 import type { ArticuloModel } from '@/domain/entities/articulo_model';
 import { actualizarArticulo, descargarArticulo } from '@/domain/content/descargar_articulo';
@@ -103,7 +104,7 @@ export function DownloadButton(props: DownloadButtonProps) {
   let label = texts.download;
   let icon = null;
   if (estado.descargando) {
-    icon = <ActivityIndicator testID="download-progress" size="small" color={theme.secondary} />;
+    icon = <Spinner testID="download-progress" size="small" color={theme.secondary} />;
   } else if (consulta.listo) {
     if (desactualizado) {
       label = texts.updateDownload;

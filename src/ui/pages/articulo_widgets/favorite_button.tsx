@@ -56,7 +56,8 @@ export function CreateFavoriteButton({
       <Glyph
         {...(saved ? GLYPH_FAVORITE : GLYPH_FAVORITE_OUTLINE)}
         size={26}
-        color={theme.text}
+        // Filled in the accent colour, so "saved" reads at a glance and not only by its shape.
+        color={saved ? theme.secondary : theme.text}
         testID={saved ? 'favorite-filled' : 'favorite-outline'}
       />
     </IconButton>

@@ -64,7 +64,8 @@ export function CreateLikeButton({
       <Glyph
         {...(shownLiked ? GLYPH_LIKE : GLYPH_LIKE_OUTLINE)}
         size={26}
-        color={theme.text}
+        // Filled in the accent colour, so "liked" reads at a glance and not only by its shape.
+        color={shownLiked ? theme.secondary : theme.text}
         testID={shownLiked ? 'like-filled' : 'like-outline'}
       />
     </IconButton>

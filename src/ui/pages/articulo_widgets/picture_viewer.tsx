@@ -23,8 +23,8 @@ import {
 
 /** One picture of the article: an address on the site or a stored copy's file. */
 export type FotoDelArticulo =
-  | { readonly tipo: 'sitio'; readonly src: string; readonly caption: string }
-  | { readonly tipo: 'archivo'; readonly path: string; readonly caption: string };
+  | { readonly tipo: 'sitio'; readonly src: string; readonly caption: string; readonly alt: string }
+  | { readonly tipo: 'archivo'; readonly path: string; readonly caption: string; readonly alt: string };
 
 /** A tap this short and this still is a tap, not a swipe. */
 const TOQUE_MAXIMO_PX = 10;
@@ -34,18 +34,27 @@ function distancia(event: GestureResponderEvent): number {
   return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 }
 
-function FotoArchivo({ path, style }: { readonly path: string; readonly style: object }) {
+function FotoArchivo({ path, alt, style }: { readonly path: string; readonly alt: string; readonly style: object }) {
   const uri = useUriDeArchivo(path);
   if (uri === null) return null;
-  return <Image testID={`viewer-image:${path}`} source={{ uri }} contentFit="contain" style={style} />;
+  return (
+    <Image
+      testID={`viewer-image:${path}`}
+      source={{ uri }}
+      accessibilityLabel={alt}
+      contentFit="contain"
+      style={style}
+    />
+  );
 }
 
 function Foto({ foto, style }: { readonly foto: FotoDelArticulo; readonly style: object }) {
-  if (foto.tipo === 'archivo') return <FotoArchivo path={foto.path} style={style} />;
+  if (foto.tipo === 'archivo') return <FotoArchivo path={foto.path} alt={foto.alt} style={style} />;
   return (
     <Image
       testID={`viewer-image:${foto.src}`}
       source={{ uri: foto.src }}
+      accessibilityLabel={foto.alt}
       cachePolicy="disk"
       contentFit="contain"
       style={style}
@@ -215,6 +224,7 @@ export function useVisorDeImagenes(fotos: readonly FotoDelArticulo[]): (indice: 
       if (fotos[indice] === undefined) return;
       dialogs.showCustom({
         testID: 'picture-viewer-dialog',
+        label: 'Imágenes del artículo',
         cardStyle: styles.card,
         dismissOnBarrierTap: false,
         render: () => <PictureViewer fotos={fotos} inicial={indice} />,

@@ -25,7 +25,7 @@ export function ReadAloudControl({ lectura }: { readonly lectura: LecturaEnVozAl
         testID="read-aloud-button"
         accessibilityRole="button"
         accessibilityLabel={etiqueta}
-        accessibilityState={{ disabled: desactivado }}
+        aria-disabled={desactivado}
         disabled={desactivado}
         onPress={alternar}
         hitSlop={8}

@@ -24,13 +24,15 @@ function ReadingSettingsSheet({ alCambiarTamano }: { readonly alCambiarTamano: (
 /** Opens the reading settings as a sheet from the bottom edge, over the article they change. */
 export function useHojaDeAjustes(alCambiarTamano: (size: number) => void): () => void {
   const dialogs = useDialogs();
+  const texts = lecturaTexts(useLanguages());
   return useCallback(() => {
     dialogs.showCustom({
       placement: 'bottom',
       testID: 'reading-settings-sheet',
+      label: texts.ajustesDeLectura,
       render: () => <ReadingSettingsSheet alCambiarTamano={alCambiarTamano} />,
     });
-  }, [dialogs, alCambiarTamano]);
+  }, [dialogs, alCambiarTamano, texts]);
 }
 
 /** The "Aa" control of the article's bar. */

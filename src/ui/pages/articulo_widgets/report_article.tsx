@@ -10,11 +10,13 @@ import { useBloc } from '@/ui/shell/blocs_context';
 import { useLanguages } from '@/ui/shell/languages_context';
 import { AppText, AppTextInput } from '@/ui/widgets/AppText';
 import { DividerWithWord } from '@/ui/widgets/articles/separators';
+import { DropDown } from '@/ui/widgets/drop_down';
 import { useDialogs } from '@/ui/widgets/dialogs';
 import type { DialogHandle } from '@/ui/widgets/dialogs/types';
 import { construirReporte, TIPOS_DE_PROBLEMA } from './reporte';
 import { Icon } from '@/ui/icon';
 import { Palette } from '@/ui/colors/palette';
+import { shadeFor } from '@/ui/colors/contrast';
 
 /** The report dialog: problem type, subject and message, sent as an article report. */
 export function ReportArticle({ article, handle }: { readonly article: ArticuloModel; readonly handle: DialogHandle }) {
@@ -25,7 +27,6 @@ export function ReportArticle({ article, handle }: { readonly article: ArticuloM
   const [tipo, setTipo] = useState('');
   const [asunto, setAsunto] = useState('');
   const [mensaje, setMensaje] = useState('');
-  const [abierto, setAbierto] = useState(false);
 
   const enviar = () => {
     const report = construirReporte(userBloc.state.user, article, tipo, asunto, mensaje);
@@ -43,39 +44,14 @@ export function ReportArticle({ article, handle }: { readonly article: ArticuloM
       </AppText>
 
       <AppText style={styles.label}>Tipo de problema</AppText>
-      <Pressable
+      <DropDown
         testID="report-category"
-        accessibilityRole="combobox"
-        accessibilityState={{ expanded: abierto }}
-        onPress={() => setAbierto(!abierto)}
-        style={[styles.dropdown, { borderBottomColor: theme.divider }]}
-      >
-        <AppText style={[styles.dropdownText, tipo === '' && { color: theme.textMuted }]}>
-          {tipo === '' ? 'Seleccione una categoría' : tipo}
-        </AppText>
-        <Icon name={abierto ? 'menu-up' : 'menu-down'} size={24} color={theme.text} />
-      </Pressable>
-      {abierto ? (
-        <View
-          testID="report-category-options"
-          style={[styles.options, { backgroundColor: theme.dialog.background, borderColor: theme.divider }]}
-        >
-          {TIPOS_DE_PROBLEMA.map((option, index) => (
-            <Pressable
-              key={option}
-              testID={`report-option-${index}`}
-              accessibilityRole="menuitem"
-              onPress={() => {
-                setTipo(option);
-                setAbierto(false);
-              }}
-              style={({ pressed }) => [styles.option, pressed && { opacity: 0.6 }]}
-            >
-              <AppText>{option}</AppText>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+        label="Tipo de problema"
+        options={TIPOS_DE_PROBLEMA}
+        selected={TIPOS_DE_PROBLEMA.findIndex((t) => t === tipo)}
+        hint="Seleccione una categoría"
+        onSelect={(index) => setTipo(TIPOS_DE_PROBLEMA[index] ?? '')}
+      />
 
       <AppText style={styles.label}>Asunto</AppText>
       <AppTextInput
@@ -101,7 +77,12 @@ export function ReportArticle({ article, handle }: { readonly article: ArticuloM
         testID="report-send"
         accessibilityRole="button"
         onPress={enviar}
-        style={({ pressed }) => [styles.send, { backgroundColor: theme.primary }, pressed && { opacity: 0.8 }]}
+        style={({ pressed }) => [
+          styles.send,
+          // As deep as its white label needs (AA).
+          { backgroundColor: shadeFor(theme.primary, Palette.white, theme.dialog.background) },
+          pressed && { opacity: 0.8 },
+        ]}
       >
         <AppText style={styles.sendText}>{languages.send}</AppText>
       </Pressable>
@@ -119,6 +100,7 @@ export function ReportSection({ article }: { readonly article: ArticuloModel }) 
     dialogs.showCustom({
       placement: 'bottom',
       testID: 'report-dialog',
+      label: 'Reportar artículo',
       render: (handle) => <ReportArticle article={article} handle={handle} />,
     });
   return (
@@ -148,16 +130,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 40, textAlign: 'center', marginBottom: 12 },
   justified: { textAlign: 'justify' },
   label: { fontWeight: '300', marginTop: 16 },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: 1,
-    paddingVertical: 8,
-  },
-  dropdownText: { fontSize: 16, flexShrink: 1 },
-  options: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 4, marginTop: 4 },
-  option: { paddingVertical: 10, paddingHorizontal: 12 },
   field: { borderBottomWidth: 1, paddingVertical: 6, fontSize: 16 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   send: { marginTop: 24, paddingVertical: 14, borderRadius: 4, alignItems: 'center' },

@@ -38,7 +38,7 @@ export function SocialSection() {
             android_ripple={{ color: Palette.ripple, foreground: true }}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Image source={asset(button.picture)} style={styles.picture} contentFit="cover" />
+            <Image accessibilityLabel="" source={asset(button.picture)} style={styles.picture} contentFit="cover" />
           </Pressable>
         ))}
       </View>

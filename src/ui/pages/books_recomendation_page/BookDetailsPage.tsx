@@ -24,6 +24,7 @@ import { CreateSeparatorWithWord } from '@/ui/widgets/articles/separators';
 import { HtmlBlock } from '@/ui/widgets/html_block';
 import { AppBar } from '@/ui/widgets/app_bar';
 import { Palette } from '@/ui/colors/palette';
+import { pressedState } from '@/ui/widgets/pressed_state';
 
 export const RATED_BLUE = Palette.blue;
 export const RATED_RED = Palette.red;
@@ -92,7 +93,7 @@ export function BookDetailsPage({ navigation, route }: ScreenProps<'book_details
         testID={voto ? 'counter-good' : 'counter-bad'}
         accessibilityRole="button"
         accessibilityLabel={voto ? 'Buena' : 'Mala'}
-        accessibilityState={{ selected: mine }}
+        {...pressedState(mine)}
         onPress={() => votar(voto)}
         style={styles.counter}
       >
@@ -112,7 +113,7 @@ export function BookDetailsPage({ navigation, route }: ScreenProps<'book_details
         testID={voto ? 'rate-good' : 'rate-bad'}
         accessibilityRole="button"
         accessibilityLabel={voto ? 'Buena' : 'Mala'}
-        accessibilityState={{ selected: mine }}
+        {...pressedState(mine)}
         onPress={() => votar(voto)}
         style={[styles.rateButton, { backgroundColor: color }]}
       >
@@ -159,7 +160,7 @@ export function BookDetailsPage({ navigation, route }: ScreenProps<'book_details
               key={name}
               accessibilityRole="tab"
               accessibilityLabel={name}
-              accessibilityState={{ selected: tab === name }}
+              aria-selected={tab === name}
               onPress={() => setTab(name)}
               style={styles.tab}
             >

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Spinner } from '@/ui/widgets/spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BookModel } from '@/domain/entities/book_model';
@@ -40,7 +41,7 @@ export function BooksRecomendationPage({ navigation }: ScreenProps<'books_recome
 
   let body: React.ReactNode;
   if (libros.status === 'waiting') {
-    body = <ActivityIndicator testID="books-loading" color={theme.secondary} style={styles.spinner} />;
+    body = <Spinner testID="books-loading" color={theme.secondary} style={styles.spinner} />;
   } else if (libros.status === 'failed') {
     body = (
       <Pressable testID="books-error" accessibilityRole="button" onPress={libros.reload} style={styles.error}>

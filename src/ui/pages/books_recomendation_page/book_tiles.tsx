@@ -46,6 +46,8 @@ export function BooksTile({
         </View>
       </View>
       <Image
+        // Decorative: the control or text beside it says what it is.
+        accessibilityLabel=""
         testID={bookHeroTag(book)}
         source={{ uri: book.image }}
         contentFit="cover"
@@ -60,7 +62,7 @@ export function BooksTile({
 export function SingleBookTile({ book }: { readonly book: BookModel }) {
   return (
     <View testID={`single-book-${book.id}`} style={styles.single}>
-      <Image source={{ uri: book.image }} contentFit="cover" style={styles.singleCover} />
+      <Image accessibilityLabel="" source={{ uri: book.image }} contentFit="cover" style={styles.singleCover} />
       <AppText numberOfLines={2} style={styles.singleTitle}>
         {book.title}
       </AppText>

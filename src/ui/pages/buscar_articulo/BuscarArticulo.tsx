@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -10,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Spinner } from '@/ui/widgets/spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CategoriesBloc } from '@/domain/bloc/categories/categories_bloc';
@@ -318,7 +318,7 @@ export function BuscarArticulo({ navigation }: ScreenProps<'buscar_overlay'>) {
   );
   const waiting = (
     <View style={styles.centre}>
-      <ActivityIndicator testID="search-waiting" size="large" color={theme.secondary} />
+      <Spinner testID="search-waiting" size="large" color={theme.secondary} />
     </View>
   );
   const cabecera =

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Spinner } from '@/ui/widgets/spinner';
 
 import type { CategoryModel } from '@/domain/entities/category_model';
 import { useAppTheme } from '@/ui/colors/theme_context';
@@ -47,6 +48,8 @@ function CategoriaCardImpl({ category, width, onPress, offline = false }: Catego
       <View style={styles.picture}>
         {category.urlImage ? (
           <Image
+            // Decorative: the control or text beside it says what it is.
+            accessibilityLabel=""
             key={attempt}
             source={{ uri: category.urlImage }}
             cachePolicy="disk"
@@ -61,7 +64,7 @@ function CategoriaCardImpl({ category, width, onPress, offline = false }: Catego
         ) : null}
         {state === 'loading' ? (
           <View style={[StyleSheet.absoluteFill, styles.loading]}>
-            <ActivityIndicator color={theme.secondary} />
+            <Spinner color={theme.secondary} />
           </View>
         ) : null}
         {quiet ? (

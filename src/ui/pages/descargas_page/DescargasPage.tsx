@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Spinner } from '@/ui/widgets/spinner';
 
 import { offlineTexts, tamanoLegible, type OfflineTexts } from '@/data/strings/offline_texts';
 import { LanguageEn } from '@/data/strings/language_en';
@@ -73,7 +74,8 @@ function ResumenDescargas({
           testID="descargar-guardados"
           accessibilityRole="button"
           accessibilityLabel={textos.downloadAllSaved}
-          accessibilityState={{ busy: running, disabled: running }}
+          aria-busy={running}
+          aria-disabled={running}
           disabled={running}
           onPress={onDescargarGuardados}
           style={[
@@ -81,7 +83,7 @@ function ResumenDescargas({
             { backgroundColor: running ? theme.raisedButton.disabledBackground : theme.raisedButton.background },
           ]}
         >
-          {running ? <ActivityIndicator size="small" color={theme.raisedButton.text} /> : null}
+          {running ? <Spinner size="small" color={theme.raisedButton.text} /> : null}
           <AppText style={[styles.allSavedText, { color: theme.raisedButton.text }]}>{textos.downloadAllSaved}</AppText>
         </Pressable>
       )}

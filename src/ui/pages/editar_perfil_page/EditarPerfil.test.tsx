@@ -167,7 +167,8 @@ describe('EditarPerfil', () => {
     const { update, release } = holdUpdates();
     fireEvent.press(screen.getByTestId('editar-guardar'));
     await settle();
-    fireEvent.press(screen.getByTestId('editar-guardar'));
+    // Behind the busy dialog, as a tap that slipped through would reach it.
+    fireEvent.press(screen.getByTestId('editar-guardar', { includeHiddenElements: true }));
     await settle();
     release();
     await settle(10);

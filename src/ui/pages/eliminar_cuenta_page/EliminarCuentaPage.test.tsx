@@ -167,7 +167,8 @@ describe('EliminarCuentaPage', () => {
         }),
     );
     await confirmDeletion();
-    fireEvent.press(screen.getByTestId('eliminar-boton'));
+    // Behind the busy dialog, as a tap that slipped through would reach it.
+    fireEvent.press(screen.getByTestId('eliminar-boton', { includeHiddenElements: true }));
     await settle();
     expect(screen.queryByText('¡Última oportunidad!')).toBeNull();
     release();

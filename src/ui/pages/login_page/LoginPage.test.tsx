@@ -71,8 +71,9 @@ describe('the sign-in screen', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByText('La contraseña no es válida o el usuario no tiene una contraseña.')).toBeTruthy();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(screen.getByTestId('login-email').props.value).toBe('ana@lumbra.cl');
-    expect(screen.getByTestId('login-password').props.value).toBe('otra-clave');
+    // Under the message's dialog.
+    expect(screen.getByTestId('login-email', { includeHiddenElements: true }).props.value).toBe('ana@lumbra.cl');
+    expect(screen.getByTestId('login-password', { includeHiddenElements: true }).props.value).toBe('otra-clave');
   });
 
   it("an enumeration-protected refusal shows the table's message, not the SDK's text", async () => {

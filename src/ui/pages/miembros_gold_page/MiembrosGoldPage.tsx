@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   Pressable,
@@ -10,6 +9,7 @@ import {
   type ListRenderItem,
   type ViewStyle,
 } from 'react-native';
+import { Spinner } from '@/ui/widgets/spinner';
 
 import { UserBloc } from '@/domain/bloc/user/user_bloc';
 import { estaBaneado } from '@/domain/entities/estado_usuario';
@@ -20,6 +20,7 @@ import { cargarSerios, MiembrosGoldList } from '@/services/user/miembros_gold_lo
 import { asset } from '@/ui/assets';
 import { FONT_REALITY_SUNDAY } from '@/ui/fonts';
 import { argbToCss, COLOR_MIEMBROS_GOLD_CSS, colorRangoToHex } from '@/ui/colors/colores';
+import { shadeFor } from '@/ui/colors/contrast';
 import { useAppTheme } from '@/ui/colors/theme_context';
 import { useAsyncValue } from '@/ui/hooks/use_async_value';
 import { useWindowLayout } from '@/ui/hooks/use_window_layout';
@@ -228,7 +229,10 @@ function MuroMiembros() {
 
   const cabecera = (
     <View>
-      <AppText style={[styles.serios, { color: argbToCss(colorRangoToHex({ rango: 5 })) }]}>Serios</AppText>
+      {/* The rank's gold, deepened by day until the heading reads on the page (AA). */}
+      <AppText style={[styles.serios, { color: shadeFor(argbToCss(colorRangoToHex({ rango: 5 })), theme.background) }]}>
+        Serios
+      </AppText>
       {serios.status === 'waiting' ? (
         <View style={styles.wave} testID="serios-cargando">
           <ThreeBounce color={theme.primaryLight} size={100} durationMs={1200} />
@@ -258,7 +262,7 @@ function MuroMiembros() {
     ) : miembros.ended ? (
       <EndOfList testID="miembros-fin" text={uiTexts(languages).endOfMembers} />
     ) : (
-      <ActivityIndicator testID="miembros-cargando" color={theme.secondary} style={styles.spinner} />
+      <Spinner testID="miembros-cargando" color={theme.secondary} style={styles.spinner} />
     );
 
   return (
@@ -282,7 +286,13 @@ export function MiembrosGoldPage(_props: ScreenProps<'miembros_gold_page'>) {
   const { hasUser } = useBlocState(useBloc(UserBloc));
   return (
     <View testID="miembros-gold" style={[styles.fill, { backgroundColor: theme.background }]}>
-      <AppBar variant="coloured" title="Miembros GOLD" background={COLOR_MIEMBROS_GOLD_CSS} foreground={theme.card} />
+      {/* Black on the gold: white on it would not read (1.6:1). */}
+      <AppBar
+        variant="coloured"
+        title="Miembros GOLD"
+        background={COLOR_MIEMBROS_GOLD_CSS}
+        foreground={Palette.black}
+      />
       {hasUser ? (
         <MuroMiembros />
       ) : (

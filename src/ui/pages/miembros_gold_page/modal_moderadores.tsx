@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '@/ui/widgets/spinner';
 
 import { UserBloc } from '@/domain/bloc/user/user_bloc';
 import { leerEstado } from '@/domain/entities/estado_usuario';
@@ -51,7 +52,7 @@ export function ModalModeradores({ user, handle }: { readonly user: UsuarioModel
   if (lectura.status === 'waiting') {
     return (
       <View style={styles.box} testID="moderacion-leyendo">
-        <ActivityIndicator color={theme.secondary} />
+        <Spinner color={theme.secondary} />
       </View>
     );
   }
@@ -140,6 +141,7 @@ export function ModalModeradores({ user, handle }: { readonly user: UsuarioModel
 export function mostrarModalModeradores(dialogs: DialogApi, user: UsuarioModel): void {
   dialogs.showCustom({
     testID: 'moderacion-dialog',
+    label: 'Moderación',
     render: (handle) => <ModalModeradores user={user} handle={handle} />,
   });
 }

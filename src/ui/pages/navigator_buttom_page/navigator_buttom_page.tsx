@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   StackActions,
   TabActions,
@@ -29,6 +29,7 @@ import { Glyph, GLYPH_DOWNLOAD } from '@/ui/glyphs';
 import type { Languages } from '@/data/strings/languages';
 import { useBloc, useBlocState, useBlocs } from '@/ui/shell/blocs_context';
 import { useLanguages } from '@/ui/shell/languages_context';
+import { inertScreenUnlessFocused, inertUnlessFocused } from '@/ui/widgets/inert_view';
 import { openSearchOverlay } from './search_item';
 import { TAB_ROUTE, tabScreenRoute, tabSet, TABS_WITH_ROUTES, type TabKind } from './tabs';
 import { Icon } from '@/ui/icon';
@@ -89,7 +90,10 @@ function TabStackNavigator({ kind }: { readonly kind: TabKind }) {
   );
   if (first === undefined) return null;
   return (
-    <TabStack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+    <TabStack.Navigator
+      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      screenLayout={inertScreenUnlessFocused}
+    >
       <TabStack.Screen name={firstName} component={first} />
       {named.map(([name, component]) => (
         <TabStack.Screen key={name} name={name} component={component} />
@@ -221,6 +225,14 @@ export function NavigatorButtomPage(props: ScreenProps<'navigator_buttom_page'>)
 
   return (
     <Tab.Navigator
+      // The tabs' shift animation keeps the tabs not chosen in the page: they must not take Tab stops.
+      screenLayout={inertUnlessFocused}
+      // The bar is the app's navigation landmark.
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

@@ -66,7 +66,7 @@ export function NotificacionesConfigPage(_props: ScreenProps<'notificaciones_con
               <AppText style={styles.dayName}>{dia.nombre}</AppText>
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: dia.activado }}
+                aria-checked={dia.activado}
                 accessibilityLabel={dia.nombre}
                 testID={`dia-check-${dia.nombre}`}
                 hitSlop={8}

@@ -51,6 +51,7 @@ export function pickInDialog(
     let current = inicial;
     dialogs.showCustom({
       testID: 'time-picker',
+      label: 'Elegir la hora',
       render: (handle) => (
         <PickerCard
           onCancel={() => handle.dismiss()}

@@ -61,7 +61,11 @@ export function ProfileDialog({ user }: { readonly user: UsuarioModel }) {
 
 /** Shows the card in a dialog. */
 export function mostrarProfileDialog(dialogs: DialogApi, user: UsuarioModel): void {
-  dialogs.showCustom({ render: () => <ProfileDialog user={user} />, testID: 'profile-dialog-layer' });
+  dialogs.showCustom({
+    render: () => <ProfileDialog user={user} />,
+    label: user.nombre ?? '',
+    testID: 'profile-dialog-layer',
+  });
 }
 
 const styles = StyleSheet.create({

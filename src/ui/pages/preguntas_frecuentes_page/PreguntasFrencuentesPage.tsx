@@ -48,7 +48,7 @@ function Entry({ entry, index }: { readonly entry: FaqEntry; readonly index: num
         testID={`faq-entry-${index}`}
         accessibilityRole="button"
         accessibilityLabel={entry.title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={styles.header}
       >

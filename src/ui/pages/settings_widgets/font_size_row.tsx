@@ -38,11 +38,13 @@ export function FontSizeRow({
           {sampleText}
         </AppText>
       </View>
+      {/* react-native-web's Pressable tells "disabled" from `disabled` alone. */}
       <Pressable
         testID="font-size-down"
         accessibilityRole="button"
         accessibilityLabel={labels.smaller}
-        accessibilityState={{ disabled: size <= FONT_SIZE_MIN }}
+        aria-disabled={size <= FONT_SIZE_MIN}
+        disabled={size <= FONT_SIZE_MIN}
         onPress={() => step(tamanoMenor(size))}
         style={styles.arrow}
       >
@@ -55,7 +57,8 @@ export function FontSizeRow({
         testID="font-size-up"
         accessibilityRole="button"
         accessibilityLabel={labels.larger}
-        accessibilityState={{ disabled: size >= FONT_SIZE_MAX }}
+        aria-disabled={size >= FONT_SIZE_MAX}
+        disabled={size >= FONT_SIZE_MAX}
         onPress={() => step(tamanoMayor(size))}
         style={styles.arrow}
       >

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Spinner } from '@/ui/widgets/spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CategoriesBloc } from '@/domain/bloc/categories/categories_bloc';
@@ -89,7 +90,7 @@ export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extr
 
   let bloque: React.ReactNode;
   if (estado === 'comprobando') {
-    bloque = <ActivityIndicator testID="extras-checking" color={theme.secondary} style={styles.spinner} />;
+    bloque = <Spinner testID="extras-checking" color={theme.secondary} style={styles.spinner} />;
   } else if (estado === 'fallo') {
     bloque = (
       <Pressable accessibilityRole="button" onPress={acceso.reload} style={styles.notice}>
@@ -174,7 +175,6 @@ export function UtilidadesExtraPage({ navigation }: ScreenProps<'utilidades_extr
           <Pressable
             testID="open-books"
             accessibilityRole="button"
-            accessibilityLabel="Recomendaciones"
             onPress={() => navigation.dispatch(StackActions.push(Routes.booksRecomendationPage))}
             style={[styles.card, styles.booksCard, { backgroundColor: theme.card }]}
           >

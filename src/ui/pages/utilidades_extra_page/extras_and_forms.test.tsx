@@ -141,6 +141,9 @@ describe('UtilidadesExtraPage: sending a topic', () => {
       expect(screen.getByText('¡Ups!')).toBeOnTheScreen();
       expect(screen.getByText('Debes rellenar todos los campos')).toBeOnTheScreen();
       expect(fetchStub.requests).toHaveLength(0);
+      // The form is hidden behind the dialog until it is closed.
+      fireEvent.press(screen.getByText('OK'));
+      await settle();
       expect([marked('title'), marked('category')]).toEqual([fault === 'title', fault === 'category']);
       expect(screen.getByTestId(`topic-${fault}`).props['aria-invalid']).toBe(true);
       if (fault === 'title') fireEvent.changeText(screen.getByTestId('topic-title'), 'Olas y mareas');
@@ -157,8 +160,8 @@ describe('UtilidadesExtraPage: sending a topic', () => {
     chooseCategory(1);
     fireEvent.press(screen.getByTestId('topic-send'));
     await settle();
-    // Still waiting for the site: nothing is lost yet.
-    expect(screen.getByTestId('topic-title')).toHaveProp('value', 'Olas!');
+    // Still waiting for the site (under the busy dialog): nothing is lost yet.
+    expect(screen.getByTestId('topic-title', { includeHiddenElements: true })).toHaveProp('value', 'Olas!');
     const body = new URLSearchParams(fetchStub.requests[0].body);
     expect([...body.entries()]).toEqual([
       ['contactName', 'Ana'],
@@ -169,8 +172,11 @@ describe('UtilidadesExtraPage: sending a topic', () => {
     ]);
     await act(async () => release({ status: 200, body: { Estado: 'Enviado' } }));
     await settle();
-    expect(screen.getByTestId('topic-title')).toHaveProp('value', '');
-    expect(screen.getByTestId('topic-category')).toHaveAccessibilityValue({ text: 'Seleccione una categoría' });
+    // Under the dialog that says it was sent.
+    expect(screen.getByTestId('topic-title', { includeHiddenElements: true })).toHaveProp('value', '');
+    expect(screen.getByTestId('topic-category', { includeHiddenElements: true })).toHaveAccessibilityValue({
+      text: 'Seleccione una categoría',
+    });
   });
 
   it('a refused send keeps the topic', async () => {
@@ -181,7 +187,7 @@ describe('UtilidadesExtraPage: sending a topic', () => {
     fireEvent.press(screen.getByTestId('topic-send'));
     await settle();
     expect(screen.getByText('Se ha encontrado el siguiente error: 500')).toBeOnTheScreen();
-    expect(screen.getByTestId('topic-title')).toHaveProp('value', 'Mareas');
+    expect(screen.getByTestId('topic-title', { includeHiddenElements: true })).toHaveProp('value', 'Mareas');
   });
 });
 
@@ -252,6 +258,9 @@ describe('the support and suggestion forms', () => {
     fireEvent.press(screen.getByTestId(`${prefix}-send`));
     await settle();
     expect(screen.getByText('Debes rellenar todos los campos')).toBeOnTheScreen();
+    // The form is hidden behind the dialog until it is closed.
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
     const marked = (field: string) => screen.getByTestId(`${prefix}-${field}`).props['aria-invalid'] === true;
     expect(['name', 'email', 'category', 'subject', 'message'].filter(marked)).toEqual(['name', 'category', 'message']);
     for (const field of ['name', 'category', 'message']) {

@@ -28,6 +28,8 @@ function ArticuloPictureImpl({ imagen, width, height, style }: ArticuloPicturePr
     <View style={box}>
       {network ? (
         <Image
+          // Decorative: the control or text beside it says what it is.
+          accessibilityLabel=""
           testID="picture-network"
           source={{ uri: src }}
           cachePolicy="disk"
@@ -41,7 +43,13 @@ function ArticuloPictureImpl({ imagen, width, height, style }: ArticuloPicturePr
           onError={(event: ImageErrorEventData) => fail(event.error)}
         />
       ) : localUri !== null ? (
-        <Image testID="picture-file" source={{ uri: localUri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image
+          accessibilityLabel=""
+          testID="picture-file"
+          source={{ uri: localUri }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
       ) : null}
     </View>
   );

@@ -7,6 +7,7 @@ import type { ArticuloModel } from '@/domain/entities/articulo_model';
 import { copiaDesactualizada } from '@/domain/entities/descargas_model';
 import { Routes } from '@/routes/route_names';
 import { Colores } from '@/ui/colors/colores';
+import { shadeFor } from '@/ui/colors/contrast';
 import { Glyph, GLYPH_UPDATE } from '@/ui/glyphs';
 import { useBloc } from '@/ui/shell/blocs_context';
 import { AppText } from '../AppText';
@@ -74,7 +75,8 @@ export const BadgeUpdateAvailable = memo(BadgeUpdateAvailableImpl);
 
 const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', borderRadius: 12 },
-  readed: { backgroundColor: Colores.colorPrincipalCss },
+  // The brand red, as deep as its white label needs (AA).
+  readed: { backgroundColor: shadeFor(Colores.colorPrincipalCss, TileColors.onBadge) },
   update: { backgroundColor: Palette.indigo },
   text: { color: TileColors.onBadge, marginLeft: 4, fontWeight: 'bold' },
 });

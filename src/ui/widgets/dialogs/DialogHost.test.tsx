@@ -161,7 +161,7 @@ describe('DialogHost dialogs', () => {
       (api: DialogApi) => {
         let handle: ReturnType<DialogApi['show']> | undefined;
         act(() => {
-          handle = api.showCustom({ placement: 'bottom', render: () => <AppText>Hoja</AppText> });
+          handle = api.showCustom({ placement: 'bottom', label: 'Hoja', render: () => <AppText>Hoja</AppText> });
         });
         return handle as ReturnType<DialogApi['show']>;
       },
@@ -182,6 +182,27 @@ describe('DialogHost dialogs', () => {
     const api = renderHost();
     show(api, { kind: 'info', title: 'Aviso' });
     expect(screen.getAllByRole('button', { name: 'Cerrar' }).map((b) => b.props.testID)).toEqual(['dialog-close']);
+  });
+
+  it('hides the screen from screen readers while any dialog is up, and names each dialog', async () => {
+    const api = renderHost();
+    expect(screen.getByText('Pantalla')).toBeOnTheScreen();
+    show(api, { kind: 'info', title: 'Aviso', text: 'Un texto' });
+    expect(screen.queryByText('Pantalla')).toBeNull();
+    expect(screen.getByText('Pantalla', { includeHiddenElements: true })).toBeOnTheScreen();
+    show(api, { kind: 'info', text: 'Solo un texto' });
+    show(api, crearLoadingDialog('Guardando…'));
+    act(() => {
+      api.showCustom({ label: 'Hoja', render: () => <AppText>Contenido</AppText> });
+    });
+    // Each is named by its title, else its text, else its label.
+    const names = screen.root
+      .findAll((node) => typeof node.type === 'string' && node.props.role === 'dialog')
+      .map((dialog) => dialog.props['aria-label'] as unknown);
+    expect(names).toEqual(['Aviso', 'Solo un texto', 'Guardando…', 'Hoja']);
+    act(() => api.dismissAll());
+    expect(screen.getByText('Pantalla')).toBeOnTheScreen();
+    await act(async () => undefined);
   });
 
   it('shows no close control on a dialog that refuses back, and only the top one has it', () => {
@@ -229,6 +250,7 @@ describe('DialogHost dialogs', () => {
     act(() => {
       api.showCustom({
         placement: 'bottom',
+        label: 'Hoja',
         render: (handle) => (
           <Pressable onPress={handle.dismiss}>
             <AppText>Reportar artículo</AppText>

@@ -5,6 +5,7 @@ import { getDialogApi, setDialogApi } from './dialog_api';
 import { DialogLayer, TypedDialogContent } from './dialog_layout';
 import { NoticeView, NotificationBarView, type NoticeState, type NotificationBarState } from './notices';
 import { setHistoryMoveHandler } from './history_move';
+import { InertView } from '../inert_view';
 import type {
   CustomDialogSpec,
   DialogApi,
@@ -19,6 +20,13 @@ import type {
 } from './types';
 
 const DEFAULT_NOTICE_MS = 3000;
+
+/** A typed dialog is named by its label, else its title, else its text. */
+function dialogName(spec: DialogSpec): string | undefined {
+  if (spec.label !== undefined) return spec.label;
+  if (spec.title !== undefined && spec.title !== '') return spec.title;
+  return spec.text !== undefined && spec.text !== '' ? spec.text : undefined;
+}
 
 type Entry =
   | { readonly id: number; readonly type: 'typed'; readonly spec: DialogSpec; readonly handle: DialogHandle }
@@ -185,7 +193,7 @@ export function DialogHost({ children, noticeBottomOffset = 72 }: DialogHostProp
   return (
     <DialogContext.Provider value={api}>
       <View style={styles.root}>
-        {children}
+        <InertView hidden={stack.length > 0}>{children}</InertView>
         <View style={styles.overlay}>
           {stack.map((entry, index) =>
             entry.type === 'typed' ? (
@@ -196,6 +204,7 @@ export function DialogHost({ children, noticeBottomOffset = 72 }: DialogHostProp
                 onBarrierPress={() => onBarrier(entry)}
                 onClose={closeControl(entry)}
                 testID={entry.spec.testID}
+                label={dialogName(entry.spec)}
               >
                 <TypedDialogContent spec={entry.spec} onButton={(button) => onButton(entry, button)} />
               </DialogLayer>
@@ -208,6 +217,7 @@ export function DialogHost({ children, noticeBottomOffset = 72 }: DialogHostProp
                 onBarrierPress={() => onBarrier(entry)}
                 onClose={closeControl(entry)}
                 testID={entry.spec.testID}
+                label={entry.spec.label}
               >
                 {entry.spec.render(entry.handle)}
               </DialogLayer>

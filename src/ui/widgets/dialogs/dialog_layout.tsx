@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Colores } from '@/ui/colors/colores';
+import { shadeFor } from '@/ui/colors/contrast';
 import { ThemeContext } from '@/ui/colors/theme_context';
 import { AppText } from '../AppText';
 import type { DialogButton, DialogKind, DialogSpec } from './types';
@@ -59,11 +60,22 @@ interface LayerProps {
    */
   readonly onClose?: () => void;
   readonly testID?: string;
+  /** The dialog's accessible name. */
+  readonly label?: string;
   readonly children: ReactNode;
 }
 
 /** One stacked dialog: its barrier over everything below and its card, animated in. */
-export function DialogLayer({ isTop, placement, cardStyle, onBarrierPress, onClose, testID, children }: LayerProps) {
+export function DialogLayer({
+  isTop,
+  placement,
+  cardStyle,
+  onBarrierPress,
+  onClose,
+  testID,
+  label,
+  children,
+}: LayerProps) {
   const colours = useDialogColours();
   const texts = uiTexts(useContext(LanguagesContext));
   const [progress] = useState(() => new Animated.Value(0));
@@ -113,6 +125,7 @@ export function DialogLayer({ isTop, placement, cardStyle, onBarrierPress, onClo
       <Animated.View
         ref={card}
         role="dialog"
+        aria-label={label}
         aria-modal={Platform.OS === 'web' ? isTop : undefined}
         style={[
           placement === 'center' ? styles.centredCard : styles.bottomCard,
@@ -170,7 +183,11 @@ export function TypedDialogContent({ spec, onButton }: TypedBodyProps) {
               onPress={() => onButton(button)}
               style={({ pressed }) => [
                 styles.button,
-                { backgroundColor: button.color ?? colours.accent, opacity: pressed ? 0.8 : 1 },
+                // The button's colour, only as deep as its white label needs (AA) on this surface.
+                {
+                  backgroundColor: shadeFor(button.color ?? colours.accent, Palette.white, colours.background),
+                  opacity: pressed ? 0.8 : 1,
+                },
               ]}
             >
               <AppText style={styles.buttonLabel}>{button.label}</AppText>

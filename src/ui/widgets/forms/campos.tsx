@@ -103,11 +103,14 @@ export interface CampoSoloLecturaProps {
 /** A read-only field that opens a picker when tapped. */
 export function CampoSoloLectura({ icon, label, value, onPress, placeholder, testID }: CampoSoloLecturaProps) {
   const theme = useAppTheme();
+  const shown = value === '' ? (placeholder ?? ' ') : value;
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+    // Named by what it shows, the label and the value, as heard and as seen (a voice command
+    // says the visible words).
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
       <Marco icon={icon} label={label} focused={false}>
         <AppText style={[styles.input, styles.value, value === '' ? { color: theme.textMuted } : null]}>
-          {value === '' ? (placeholder ?? ' ') : value}
+          {shown}
         </AppText>
       </Marco>
     </Pressable>

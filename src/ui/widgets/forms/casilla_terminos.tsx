@@ -29,7 +29,7 @@ export function CasillaTerminos({ value, onChange }: CasillaTerminosProps) {
         testID="terminos"
         accessibilityRole="checkbox"
         accessibilityLabel="Acepto los Términos y Condiciones de Uso y las Políticas de Privacidad"
-        accessibilityState={{ checked: value }}
+        aria-checked={value}
         onPress={() => onChange(!value)}
         hitSlop={8}
       >

@@ -57,6 +57,7 @@ export function elegirPais(dialogs: DialogApi): Promise<string | null> {
   return new Promise((resolve) => {
     dialogs.showCustom({
       testID: 'pais-lista',
+      label: 'País',
       render: (handle) => (
         <ListaPaises
           onPick={(name) => {

@@ -50,6 +50,7 @@ export function pickDateInSheet(
     let current = inicial;
     dialogs.showCustom({
       testID: 'fecha-picker',
+      label: 'Elegir la fecha',
       placement: 'bottom',
       render: (handle) => (
         <Sheet

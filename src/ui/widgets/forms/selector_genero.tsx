@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GENEROS } from '@/services/user/registrar_usuario';
@@ -15,18 +16,21 @@ export interface SelectorGeneroProps {
 export function SelectorGenero({ value, onChange }: SelectorGeneroProps) {
   const theme = useAppTheme();
   const dialogs = useDialogs();
+  const [abierta, setAbierta] = useState(false);
   const abrir = () => {
+    setAbierta(true);
     dialogs.showCustom({
       testID: 'genero-lista',
+      label: 'Género',
       render: (handle) => (
-        <View style={styles.list} accessibilityRole="menu">
+        <View style={styles.list} role="radiogroup" aria-label="Género">
           {GENEROS.map((genero) => (
             <Pressable
               key={genero}
               testID={`genero-${genero}`}
-              accessibilityRole="menuitem"
+              role="radio"
               accessibilityLabel={genero}
-              accessibilityState={{ selected: genero === value }}
+              aria-checked={genero === value}
               onPress={() => {
                 onChange(genero);
                 handle.dismiss();
@@ -38,12 +42,15 @@ export function SelectorGenero({ value, onChange }: SelectorGeneroProps) {
           ))}
         </View>
       ),
+      onDismiss: () => setAbierta(false),
     });
   };
   return (
     <Pressable
       testID="genero"
       accessibilityRole="button"
+      aria-haspopup="dialog"
+      aria-expanded={abierta}
       accessibilityLabel={value === '' ? 'Seleccione su género' : `Género: ${value}`}
       onPress={abrir}
       style={[styles.field, { borderBottomColor: theme.textMuted }]}
