@@ -6,7 +6,7 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { precompressExport } from './precompress.mjs';
-import { writePreconnects } from './preconnect.ts';
+import { writeLaunchHead } from './page-head.ts';
 import { HASHED_FILE } from './static-server.mjs';
 
 /** The worker's file at the site root; its scope is the whole site. */
@@ -83,13 +83,13 @@ export async function writeAppWorker(dist) {
 }
 
 /**
- * Everything the export gets after Expo: the checks, the page's preconnects, the worker, then
+ * Everything the export gets after Expo: the checks, the page's head (preconnects, early feeds), the worker, then
  * the compressed copies of all of it.
  */
 export async function finishWebExport(dist, buildRoot) {
   const problems = addressProblems(dist, buildRoot);
   if (problems.length > 0) throw new Error(`The web export depends on where it was built: ${problems.join('; ')}`);
-  writePreconnects(dist, buildRoot);
+  writeLaunchHead(dist, buildRoot);
   const worker = await writeAppWorker(dist);
   precompressExport(dist);
   return worker;

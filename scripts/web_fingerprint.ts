@@ -22,7 +22,7 @@ export const BUNDLE_INPUTS: readonly string[] = [
   'scripts/write-app-worker.mjs',
   'scripts/static-server.mjs',
   'scripts/precompress.mjs',
-  'scripts/preconnect.ts',
+  'scripts/page-head.ts',
   'tsconfig.json',
   'package.json',
   'package-lock.json',

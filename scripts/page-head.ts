@@ -1,10 +1,12 @@
-// The export's page gets <link rel="preconnect"> to the launch's origins, read from the same
-// public settings the bundle was built with, so the connections open while the scripts load.
+// What the export's page gets at the top of its head, from the same public settings the bundle
+// was built with: <link rel="preconnect"> to the launch's origins, so the connections open while
+// the scripts load, and the script that starts the launch's feeds before the app runs.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
 import { launchOrigins, settingsFromEnv } from '../src/config';
+import { earlyFeedsScript } from '../src/data/site/launch_feeds';
 
 type Env = Record<string, string | undefined>;
 
@@ -24,28 +26,30 @@ export function buildEnv(projectRoot: string, processEnv: Env): Env {
 const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /**
- * The page with its preconnects at the top of its head (before any script): the site's in both
- * of the browser's connection pools (its feeds are fetched with CORS, its pictures without),
- * the platform's for CORS only.
+ * The page with its preconnects and the early feeds at the top of its head (before any other
+ * script): the site's connection in both of the browser's pools (its feeds are fetched with
+ * CORS, its pictures without), the platform's for CORS only.
  */
-export function withPreconnects(html: string, origins: { site: string; platform: string }): string {
+export function withLaunchHead(html: string, origins: { site: string; platform: string }, siteUrl: string): string {
   const link = (origin: string, cors: boolean) =>
     `<link rel="preconnect" href="${escapeAttribute(origin)}"${cors ? ' crossorigin' : ''} />`;
   const links = [link(origins.site, true), link(origins.site, false)];
   if (origins.platform !== origins.site) links.push(link(origins.platform, true));
+  const script = `<script id="early-feeds">${earlyFeedsScript(siteUrl).replace(/<\//g, '<\\/')}</script>`;
   const head = /<head[^>]*>/i.exec(html);
   if (head === null) throw new Error('The page has no <head>.');
   const at = head.index + head[0].length;
-  return `${html.slice(0, at)}${links.join('')}${html.slice(at)}`;
+  return `${html.slice(0, at)}${links.join('')}${script}${html.slice(at)}`;
 }
 
-export function writePreconnects(
+export function writeLaunchHead(
   dist: string,
   projectRoot: string,
   processEnv: Env = process.env,
 ): { site: string; platform: string } {
-  const origins = launchOrigins(settingsFromEnv(buildEnv(projectRoot, processEnv)));
+  const settings = settingsFromEnv(buildEnv(projectRoot, processEnv));
+  const origins = launchOrigins(settings);
   const page = path.join(dist, 'index.html');
-  writeFileSync(page, withPreconnects(readFileSync(page, 'utf8'), origins));
+  writeFileSync(page, withLaunchHead(readFileSync(page, 'utf8'), origins, settings.siteUrl));
   return origins;
 }

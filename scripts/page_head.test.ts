@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { writePreconnects } from './preconnect';
+import { writeLaunchHead } from './page-head';
 
 describe("the page's preconnects", () => {
   let dir: string;
@@ -31,10 +31,13 @@ describe("the page's preconnects", () => {
       ['https://revista.example cors', 'https://revista.example', 'https://id.example cors'],
     ],
   ])('opens the site (both pools) and %s, from the build settings, before any script', (_case, env, expected) => {
-    writePreconnects(dir, dir, env);
+    writeLaunchHead(dir, dir, env);
     const { html, found } = links();
     expect(found.map((m) => `${m[1]}${m[2] ? ' cors' : ''}`)).toEqual(expected);
     expect(html.lastIndexOf('rel="preconnect"')).toBeLessThan(html.indexOf('<script'));
+    // The early feeds run first of all scripts, against the same site.
+    expect(html.indexOf('<script id="early-feeds">')).toBe(html.indexOf('<script'));
+    expect(html).toContain(`"${env.EXPO_PUBLIC_SITE_URL}wp-json/wp/v2/posts?orderby=rand`);
   });
 
   it("reads the build's .env files as the bundler does: .env.local over .env, the process's own variables over both", () => {
@@ -43,7 +46,7 @@ describe("the page's preconnects", () => {
       'EXPO_PUBLIC_SITE_URL=https://base.example/\nEXPO_PUBLIC_PLATFORM_EMULATOR=127.0.0.1:1\n',
     );
     writeFileSync(path.join(dir, '.env.local'), 'EXPO_PUBLIC_SITE_URL=https://local.example/\n');
-    expect(writePreconnects(dir, dir, { EXPO_PUBLIC_PLATFORM_EMULATOR: '127.0.0.1:2' })).toEqual({
+    expect(writeLaunchHead(dir, dir, { EXPO_PUBLIC_PLATFORM_EMULATOR: '127.0.0.1:2' })).toEqual({
       site: 'https://local.example',
       platform: 'http://127.0.0.1:2',
     });
