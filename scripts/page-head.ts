@@ -1,7 +1,7 @@
 // What the export's page gets at the top of its head, from the same public settings the bundle
 // was built with: <link rel="preconnect"> to the launch's origins, so the connections open while
 // the scripts load, and the script that starts the launch's feeds before the app runs.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
@@ -30,16 +30,34 @@ const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(
  * script): the site's connection in both of the browser's pools (its feeds are fetched with
  * CORS, its pictures without), the platform's for CORS only.
  */
-export function withLaunchHead(html: string, origins: { site: string; platform: string }, siteUrl: string): string {
+export function withLaunchHead(
+  html: string,
+  origins: { site: string; platform: string },
+  siteUrl: string,
+  preloads: readonly string[] = [],
+): string {
   const link = (origin: string, cors: boolean) =>
     `<link rel="preconnect" href="${escapeAttribute(origin)}"${cors ? ' crossorigin' : ''} />`;
   const links = [link(origins.site, true), link(origins.site, false)];
   if (origins.platform !== origins.site) links.push(link(origins.platform, true));
+  for (const script of preloads) links.push(`<link rel="preload" as="script" href="${escapeAttribute(script)}" />`);
   const script = `<script id="early-feeds">${earlyFeedsScript(siteUrl).replace(/<\//g, '<\\/')}</script>`;
   const head = /<head[^>]*>/i.exec(html);
   if (head === null) throw new Error('The page has no <head>.');
   const at = head.index + head[0].length;
   return `${html.slice(0, at)}${links.join('')}${script}${html.slice(at)}`;
+}
+
+/**
+ * The scripts of their own that the first render waits for (the hosting platform's SDK, loaded
+ * by start-up): fetched beside the main script instead of after it has run.
+ */
+export function firstRenderChunks(dist: string): string[] {
+  const folder = path.join(dist, '_expo', 'static', 'js', 'web');
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder)
+    .filter((file) => /^create_firebase_platform-[0-9a-f]+\.js$/.test(file))
+    .map((file) => `/_expo/static/js/web/${file}`);
 }
 
 export function writeLaunchHead(
@@ -50,6 +68,6 @@ export function writeLaunchHead(
   const settings = settingsFromEnv(buildEnv(projectRoot, processEnv));
   const origins = launchOrigins(settings);
   const page = path.join(dist, 'index.html');
-  writeFileSync(page, withLaunchHead(readFileSync(page, 'utf8'), origins, settings.siteUrl));
+  writeFileSync(page, withLaunchHead(readFileSync(page, 'utf8'), origins, settings.siteUrl, firstRenderChunks(dist)));
   return origins;
 }

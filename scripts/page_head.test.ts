@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -11,6 +11,13 @@ describe("the page's preconnects", () => {
   beforeEach(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'preconnect-'));
     writeFileSync(path.join(dir, 'index.html'), PAGE);
+    mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+    for (const file of [
+      'create_firebase_platform-0123abcd.js',
+      'create_firebase_platform-0123abcd.js.gz',
+      'later-99.js',
+    ])
+      writeFileSync(path.join(dir, '_expo/static/js/web', file), '');
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -35,6 +42,10 @@ describe("the page's preconnects", () => {
     const { html, found } = links();
     expect(found.map((m) => `${m[1]}${m[2] ? ' cors' : ''}`)).toEqual(expected);
     expect(html.lastIndexOf('rel="preconnect"')).toBeLessThan(html.indexOf('<script'));
+    // The SDK's script the first render waits for is fetched beside the main one; nothing else.
+    expect([...html.matchAll(/rel="preload" as="script" href="([^"]+)"/g)].map((m) => m[1])).toEqual([
+      '/_expo/static/js/web/create_firebase_platform-0123abcd.js',
+    ]);
     // The early feeds run first of all scripts, against the same site.
     expect(html.indexOf('<script id="early-feeds">')).toBe(html.indexOf('<script'));
     expect(html).toContain(`"${env.EXPO_PUBLIC_SITE_URL}wp-json/wp/v2/posts?orderby=rand`);
