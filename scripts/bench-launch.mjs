@@ -273,6 +273,9 @@ async function slow4gOnce(browser, url, dist, { repeat }) {
     const jsGzip = scripts.reduce((sum, r) => sum + gzipSizeInExport(dist, r.url), 0);
     if (scripts.length === 0) throw new Error('No script was asked for before the first tile.');
     const result = { tileAt, bytes, jsGzip, scripts: scripts.map((r) => new URL(r.url).pathname) };
+    // The first screen needs no database answer before its tiles: its engine waits for them.
+    const wasm = [...requests.values()].find((r) => r.url.endsWith('.wasm') && r.startedAt <= tileClock);
+    if (wasm !== undefined) throw new Error(`The database engine was fetched before the first tile: ${wasm.url}`);
     if (repeat) {
       // The worker has the build once it controls the page; then the same address again.
       await page.evaluate(async () => {
