@@ -4,7 +4,7 @@
 // browser. Every run is checked: Lighthouse measured the page (no runtime error) and the
 // article's address showed the article.
 //
-//   node --import tsx scripts/bench-lighthouse.mjs [--runs N] [--details]
+//   node --import tsx scripts/bench-lighthouse.mjs [--runs N]
 //
 // Starts the local stack (sample site, platform stand-in) and a web export against it, all on
 // 127.0.0.1; stops them at the end.
@@ -25,8 +25,6 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const state = path.join(root, '.dev-state', 'bench-lighthouse');
 const RUNS = Math.max(3, Number(option('runs', '3')));
 const LIMITS = { score: 90, lcp: 2500, cls: 0.05 };
-/** Prints the layout shifts and the largest paint's element of every run. */
-const DETAILS = process.argv.includes('--details');
 
 async function judge(url) {
   const chrome = await chromeLauncher.launch({
@@ -43,13 +41,6 @@ async function judge(url) {
     });
     if (lhr.runtimeError) throw new Error(`Lighthouse could not measure ${url}: ${lhr.runtimeError.message}`);
     const audit = (id) => lhr.audits[id]?.numericValue;
-    if (DETAILS) {
-      // What moved, and what the largest paint was: where the figures come from.
-      for (const id of ['layout-shifts', 'largest-contentful-paint-element']) {
-        for (const item of lhr.audits[id]?.details?.items ?? [])
-          console.log(`  ${id}: ${JSON.stringify(item).slice(0, 400)}`);
-      }
-    }
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: audit('first-contentful-paint'),
