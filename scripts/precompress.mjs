@@ -1,7 +1,7 @@
 // The export's text files compressed ahead of time, as hosts serve them: a gzip (.gz) and a
 // brotli (.br) copy beside each file, at their best levels since the work is done once per
 // build. The static server sends the copy the browser accepts.
-import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -57,6 +57,8 @@ export function precompressExport(dist) {
     for (const { name, suffix } of ENCODINGS) {
       const packed = compress(name, bytes);
       if (packed.length >= bytes.length) {
+        // A copy left from an earlier export into the same folder would be sent in its place.
+        rmSync(file + suffix, { force: true });
         totals[name] += bytes.length;
         continue;
       }

@@ -51,6 +51,8 @@ describe('the static server compresses as a host does', () => {
     write('index.html', `<!DOCTYPE html><html><body>${'<div id="root"></div>'.repeat(50)}</body></html>`);
     write(BUNDLE, SCRIPT);
     write('robots.txt', 'x');
+    // Left by an earlier export whose robots.txt was longer: it must not stand for the new one.
+    write('robots.txt.br', 'stale');
     write('icons/icon-192.png', Buffer.alloc(4000, 7));
     precompressExport(dist);
     server = await startStaticServer(dist, 0);
