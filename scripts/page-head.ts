@@ -40,7 +40,11 @@ export function withLaunchHead(
     `<link rel="preconnect" href="${escapeAttribute(origin)}"${cors ? ' crossorigin' : ''} />`;
   const links = [link(origins.site, true), link(origins.site, false)];
   if (origins.platform !== origins.site) links.push(link(origins.platform, true));
-  for (const script of preloads) links.push(`<link rel="preload" as="script" href="${escapeAttribute(script)}" />`);
+  for (const file of preloads) {
+    // Fonts are always fetched with CORS: the preload must be too, or the browser fetches twice.
+    const as = file.endsWith('.js') ? 'script' : 'font" crossorigin="anonymous';
+    links.push(`<link rel="preload" as="${as}" href="${escapeAttribute(file)}" />`);
+  }
   const script = `<script id="early-feeds">${earlyFeedsScript(siteUrl).replace(/<\//g, '<\\/')}</script>`;
   const head = /<head[^>]*>/i.exec(html);
   if (head === null) throw new Error('The page has no <head>.');
@@ -48,16 +52,25 @@ export function withLaunchHead(
   return `${html.slice(0, at)}${links.join('')}${script}${html.slice(at)}`;
 }
 
+/** The export's files in `folder` whose names match, by their addresses. */
+function filesIn(dist: string, folder: string, name: RegExp): string[] {
+  const full = path.join(dist, folder);
+  if (!existsSync(full)) return [];
+  return readdirSync(full)
+    .filter((file) => name.test(file))
+    .map((file) => `/${folder}/${file}`);
+}
+
 /**
- * The scripts of their own that the first render waits for (the hosting platform's SDK, loaded
- * by start-up): fetched beside the main script instead of after it has run.
+ * What start-up waits for before the first render, besides the main script: the hosting
+ * platform's SDK (a script of its own) and the app's fonts. Fetched beside the main script
+ * instead of after it has run.
  */
 export function firstRenderChunks(dist: string): string[] {
-  const folder = path.join(dist, '_expo', 'static', 'js', 'web');
-  if (!existsSync(folder)) return [];
-  return readdirSync(folder)
-    .filter((file) => /^create_firebase_platform-[0-9a-f]+\.js$/.test(file))
-    .map((file) => `/_expo/static/js/web/${file}`);
+  return [
+    ...filesIn(dist, '_expo/static/js/web', /^create_firebase_platform-[0-9a-f]+\.js$/),
+    ...filesIn(dist, 'assets/assets/fonts', /\.[0-9a-f]{16,}\.ttf$/),
+  ];
 }
 
 export function writeLaunchHead(

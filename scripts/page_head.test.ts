@@ -18,6 +18,12 @@ describe("the page's preconnects", () => {
       'later-99.js',
     ])
       writeFileSync(path.join(dir, '_expo/static/js/web', file), '');
+    mkdirSync(path.join(dir, 'assets/assets/fonts'), { recursive: true });
+    for (const file of [
+      'Roboto_400Regular.f99aa9edc160b4e381a1451ad733d80f.ttf',
+      'Roboto_400Regular.f99aa9edc160b4e381a1451ad733d80f.ttf.br',
+    ])
+      writeFileSync(path.join(dir, 'assets/assets/fonts', file), '');
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -42,9 +48,12 @@ describe("the page's preconnects", () => {
     const { html, found } = links();
     expect(found.map((m) => `${m[1]}${m[2] ? ' cors' : ''}`)).toEqual(expected);
     expect(html.lastIndexOf('rel="preconnect"')).toBeLessThan(html.indexOf('<script'));
-    // The SDK's script the first render waits for is fetched beside the main one; nothing else.
-    expect([...html.matchAll(/rel="preload" as="script" href="([^"]+)"/g)].map((m) => m[1])).toEqual([
-      '/_expo/static/js/web/create_firebase_platform-0123abcd.js',
+    // The SDK's script and the fonts the first render waits for are fetched beside the main
+    // script (the fonts in CORS mode, as the browser fetches fonts); nothing else.
+    const preloads = [...html.matchAll(/<link rel="preload" as="([^"]+)"( crossorigin="anonymous")? href="([^"]+)"/g)];
+    expect(preloads.map((m) => `${m[1]}${m[2] ? ' cors' : ''} ${m[3]}`)).toEqual([
+      'script /_expo/static/js/web/create_firebase_platform-0123abcd.js',
+      'font cors /assets/assets/fonts/Roboto_400Regular.f99aa9edc160b4e381a1451ad733d80f.ttf',
     ]);
     // The early feeds run first of all scripts, against the same site.
     expect(html.indexOf('<script id="early-feeds">')).toBe(html.indexOf('<script'));
