@@ -7,18 +7,21 @@ const client = new SiteClient(() => SITE);
 const page = globalThis as unknown as Record<string, unknown>;
 
 /** Runs the page's early script as the browser would, with this stored performance mode. */
-function runEarlyScript(stored: string | null) {
+function runEarlyScript(stored: string | null, onLine = true) {
   page.window = globalThis;
+  Object.defineProperty(globalThis, 'navigator', { value: { onLine }, configurable: true });
   page.localStorage = { getItem: (key: string) => (key === 'modoAltoRendimiento' ? stored : null) };
   new Function(earlyFeedsScript(SITE))();
 }
 
+const realNavigator = globalThis.navigator;
 let fake: FakeFetch;
 afterEach(() => {
   fake.restore();
   delete page[EARLY_FEEDS_GLOBAL];
   delete page.window;
   delete page.localStorage;
+  Object.defineProperty(globalThis, 'navigator', { value: realNavigator, configurable: true });
   jest.restoreAllMocks();
 });
 
@@ -58,6 +61,12 @@ describe("the launch's feeds started by the page", () => {
     expect(fake.requests.filter((r) => r.url.endsWith(principal))).toHaveLength(2);
     await expect(client.get(aleatorios)).rejects.toEqual(expect.any(SiteStatusError));
     expect(fake.requests.filter((r) => r.url.includes('orderby=rand'))).toHaveLength(1);
+  });
+
+  it('are not asked for by a browser that knows it is offline', () => {
+    fake = installFakeFetch(() => ({ body: [] }));
+    runEarlyScript(null, false);
+    expect(fake.requests).toEqual([]);
   });
 
   it('an answer older than the launch can use, or a request with its own headers, goes to the site', async () => {

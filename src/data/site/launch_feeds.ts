@@ -55,6 +55,7 @@ export function takeEarlyAnswer(url: string, now: number = Date.now()): Promise<
  * The page's script that starts the launch's feeds before the app's scripts load. It reads the
  * stored performance mode as the preferences store keeps it (default on), so it asks for the
  * addresses the launch will ask for; an address the launch does not ask for is simply not used.
+ * A browser that knows it is offline asks for nothing.
  */
 export function earlyFeedsScript(siteUrl: string): string {
   const urls = (campo: CampoImagen) => {
@@ -63,6 +64,8 @@ export function earlyFeedsScript(siteUrl: string): string {
   };
   return `(function () {
   try {
+    // Offline the launch asks the site for nothing; neither does the page.
+    if (navigator.onLine === false) return;
     var stored = JSON.parse(window.localStorage.getItem('modoAltoRendimiento') || 'null');
     var high = !(stored && stored.t === 'b' && stored.v === false);
     var urls = high ? ${JSON.stringify(urls('better_featured_image'))} : ${JSON.stringify(urls('featured_image_src'))};
