@@ -73,7 +73,12 @@ function layerZones(uiExcept) {
     },
     {
       target: [...BELOW_UI, 'src/ui/!(shell)/**'],
-      from: ['src/routes/routes.tsx'],
+      from: [
+        'src/routes/routes.tsx',
+        'src/routes/later_screens.ts',
+        'src/routes/later_screens.web.ts',
+        'src/routes/later_screen_modules.ts',
+      ],
       message: 'Only the shell imports the route table, which imports the screens.',
     },
     {

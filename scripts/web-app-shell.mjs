@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { precompressExport } from './precompress.mjs';
+import { writeLaunchHead } from './page-head.ts';
 import { HASHED_FILE } from './static-server.mjs';
 
 /** The worker's file at the site root; its scope is the whole site. */
@@ -80,9 +82,15 @@ export async function writeAppWorker(dist) {
   return { count, size };
 }
 
-/** Everything the export gets after Expo: the checks, then the worker. */
+/**
+ * Everything the export gets after Expo: the checks, the page's head (preconnects, early feeds), the worker, then
+ * the compressed copies of all of it.
+ */
 export async function finishWebExport(dist, buildRoot) {
   const problems = addressProblems(dist, buildRoot);
   if (problems.length > 0) throw new Error(`The web export depends on where it was built: ${problems.join('; ')}`);
-  return writeAppWorker(dist);
+  writeLaunchHead(dist, buildRoot);
+  const worker = await writeAppWorker(dist);
+  precompressExport(dist);
+  return worker;
 }

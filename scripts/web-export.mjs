@@ -36,10 +36,12 @@ function exportInto(outDir, env, quiet, cache) {
     throw new Error(`expo export failed with status ${result.status}`);
   }
   const dist = path.resolve(root, outDir);
-  const shell = spawnSync(process.execPath, [path.join(root, 'scripts', 'write-app-worker.mjs'), dist, root], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  // With the settings Expo was given: the page's preconnects name the same origins as the bundle.
+  const shell = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'scripts', 'write-app-worker.mjs'), dist, root],
+    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } },
+  );
   if (shell.status !== 0) throw new Error(`the app's worker could not be written (status ${shell.status})`);
   return dist;
 }

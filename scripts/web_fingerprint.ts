@@ -21,6 +21,8 @@ export const BUNDLE_INPUTS: readonly string[] = [
   'scripts/web-app-shell.mjs',
   'scripts/write-app-worker.mjs',
   'scripts/static-server.mjs',
+  'scripts/precompress.mjs',
+  'scripts/page-head.ts',
   'tsconfig.json',
   'package.json',
   'package-lock.json',

@@ -177,6 +177,17 @@ export function settingsFromEnv(env: Env): Settings {
   };
 }
 
+/**
+ * The origins the launch talks to before its first tile: the site (feeds, pictures) and the
+ * member platform (its local stand-in, or its REST service). The web page opens connections to
+ * them while its scripts load.
+ */
+export function launchOrigins(settings: Settings): { site: string; platform: string } {
+  const platform =
+    settings.platformEmulator !== null ? `http://${settings.platformEmulator}/` : settings.identityRestUrl;
+  return { site: new URL(settings.siteUrl).origin, platform: new URL(platform).origin };
+}
+
 let current: Settings = settingsFromEnv(readEnv());
 
 /** The deployment settings of this build. */

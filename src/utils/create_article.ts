@@ -1,6 +1,6 @@
 // The one mapping from a site post (decoded JSON) to the app's article record. Every feed,
 // search, favourites, history and deep links go through it.
-import { decodeHTMLStrict } from 'entities';
+import { decodeHTMLStrict } from 'entities/decode';
 
 import { prefs } from '../data/preferencias_usuario';
 import { ArticuloModel } from '../domain/entities/articulo_model';

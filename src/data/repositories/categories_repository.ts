@@ -1,6 +1,7 @@
 // The site's categories (through the custom-fields route) and the articles of one category.
 import { CategoryModel } from '@/domain/entities/category_model';
 import type { ArticuloModel } from '@/domain/entities/articulo_model';
+import { CATEGORIES_PATH } from '../site/launch_feeds';
 import { PAGE_SIZE } from '../site/paging';
 import { camposArticuloDeCategoria, CATEGORIAS_EXCLUIDAS } from '../site/post_fields';
 import { anyStatus, siteClient } from '../site/site_client';
@@ -77,7 +78,7 @@ function toCategory(element: unknown): CategoryModel | null {
 
 export class CategoriesRepository {
   /** The category request's base path with its page size. */
-  readonly categoriesPath = 'wp-json/acf/v3/categories/?per_page=20&';
+  readonly categoriesPath = CATEGORIES_PATH;
 
   constructor(readonly categoriasExcluidas: string = CATEGORIAS_EXCLUIDAS) {}
 

@@ -1,6 +1,7 @@
 // The one way the app talks to the magazine's site: every request goes through here, so the
 // base URL, the status rule and the JSON decoding are the same everywhere.
 import { getSettings } from '@/config';
+import { takeEarlyAnswer, type EarlyAnswer } from './launch_feeds';
 
 /** Which statuses count as an answer; the others make the request fail. */
 export type StatusRule = (status: number) => boolean;
@@ -97,7 +98,24 @@ export class SiteClient {
 
   /** GET of an absolute address already built on the base URL (the search screen keeps one). */
   getAt(url: string, options: RequestOptions = {}): Promise<SiteResponse> {
+    if (options.headers === undefined) {
+      const early = takeEarlyAnswer(url);
+      if (early !== undefined) return this.fromEarly(url, early, options);
+    }
     return this.send(url, { method: 'GET', headers: { ...options.headers } }, options);
+  }
+
+  /** An answer the page fetched before the app ran; when that fetch failed, the site is asked again. */
+  private async fromEarly(url: string, early: Promise<EarlyAnswer>, options: RequestOptions): Promise<SiteResponse> {
+    let answer: EarlyAnswer;
+    try {
+      answer = await early;
+    } catch {
+      return this.send(url, { method: 'GET', headers: {} }, options);
+    }
+    const accept = options.acceptStatus ?? successOnly;
+    if (!accept(answer.status)) throw new SiteStatusError(answer.status, url, answer.body);
+    return new SiteResponse(answer.status, url, answer.body);
   }
 
   /** GET, then the body as JSON. */

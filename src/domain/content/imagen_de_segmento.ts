@@ -1,6 +1,6 @@
 // The picture of a content segment as the page builder writes it: its address and its caption,
 // read the same way by the article screen and by the download that keeps the captions.
-import { decodeHTMLStrict } from 'entities';
+import { decodeHTMLStrict } from 'entities/decode';
 
 import { sinContenidoActivo, sinEtiquetas } from './texto_html';
 

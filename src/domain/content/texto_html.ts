@@ -1,6 +1,6 @@
 // Plain rules over the site's HTML, shared by the article screen (what it shows) and the
 // offline index (what it finds).
-import { decodeHTMLStrict } from 'entities';
+import { decodeHTMLStrict } from 'entities/decode';
 
 // Every rule below scans its text a bounded number of times: article bodies come from the
 // site and may be a megabyte of anything, so no pattern may backtrack over the text.

@@ -1,3 +1,4 @@
+import { firstScreenShown } from '../first_screen';
 import { AppWorkerUpdates } from './app_worker_updates';
 import type { AppWorker } from './types';
 
@@ -6,10 +7,17 @@ const WORKER_URL = '/sw.js';
 /** How often an open page asks for a newer build besides its own loads. */
 const CHECK_EVERY_MS = 60 * 60 * 1000;
 
+/** Longest the worker waits for the launch's first screen. */
+const FIRST_SCREEN_WAIT_MS = 20_000;
+
 function afterLoad(): Promise<void> {
-  // The worker fetches the whole build: not while the page itself is still loading.
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+  // The worker fetches the whole build: not while the page itself is still loading, nor while
+  // the launch still waits for its feeds (on a slow connection it would take their bandwidth).
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+  return loaded.then(() => firstScreenShown(FIRST_SCREEN_WAIT_MS));
 }
 
 function createAppWorker(): AppWorker {

@@ -12,13 +12,13 @@ import type { ArticuloModel } from '@/domain/entities/articulo_model';
 import type { LoaderContext } from '@/domain/bloc/blocs';
 import { CreateArticle } from '@/utils/create_article';
 import { asList } from '@/utils/json_values';
-import { camposArticulo, camposArticuloSinModificado, CATEGORIAS_EXCLUIDAS } from '@/data/site/post_fields';
+import { camposArticulo, CATEGORIAS_EXCLUIDAS } from '@/data/site/post_fields';
+import { ALEATORIOS, launchFeedPaths } from '@/data/site/launch_feeds';
 import { PAGE_SIZE } from '@/data/site/paging';
 import { encodeQueryValue, siteClient } from '@/data/site/site_client';
 
 export type { LoaderContext } from '@/domain/bloc/blocs';
 
-const ALEATORIOS = 8;
 const POSTS = 'a list of posts';
 
 /** The site answered, and has no post for the slug asked for. */
@@ -41,14 +41,7 @@ export class ArticlesLoad {
 
   /** The newest article (categories 1 and 2856 left out); completes with true. */
   async cargarArticulosPrincipales(): Promise<boolean> {
-    const path =
-      'wp-json/wp/v2/posts/?categories_exclude=1,2856&order=desc&orderby=date&' +
-      'per_page=' +
-      1 +
-      '&page=' +
-      1 +
-      '&_fields=' +
-      camposArticulo();
+    const path = launchFeedPaths().principal;
     const client = siteClient();
     console.log('uurl');
     console.log(client.url(path));
@@ -72,8 +65,7 @@ export class ArticlesLoad {
    * missing or unmappable post fails the whole load and leaves both lists as they were.
    */
   async cargarArticulosRandom(): Promise<ArticuloModel[]> {
-    const path =
-      'wp-json/wp/v2/posts?orderby=rand&' + 'per_page=' + ALEATORIOS + '&_fields=' + camposArticuloSinModificado();
+    const path = launchFeedPaths().aleatorios;
     const response = await siteClient().get(path);
     const articles: ArticuloModel[] = [];
     if (response.status === 200) {

@@ -8,6 +8,7 @@ import { HomePageBloc } from '@/domain/bloc/home_page_bloc';
 import type { UsuarioModel } from '@/domain/entities/usuario_model';
 import { MenuProvider } from '@/domain/providers/menu_provider';
 import { PushNotificationProvider } from '@/domain/providers/push_notification_provider';
+import { markFirstScreenShown } from '@/platform/first_screen';
 import type { MessagingService } from '@/platform/hosting/services';
 import { getDevice, getHostingPlatform } from '@/platform/registry';
 import { Routes, type RootParamList } from '@/routes/route_names';
@@ -77,7 +78,12 @@ const pushProviders = new WeakMap<MessagingService, PushNotificationProvider>();
  */
 export function runLaunch(options: LaunchOptions): Promise<LaunchDestination> {
   return new Promise((resolve) => {
-    void new LaunchSequence(options, resolve).run().catch(() => undefined);
+    const leave = (to: LaunchDestination) => {
+      resolve(to);
+      // The screen hands over as this settles; what waited for the first screen may start.
+      markFirstScreenShown();
+    };
+    void new LaunchSequence(options, leave).run().catch(() => undefined);
   });
 }
 

@@ -26,6 +26,7 @@ import {
 import { Blocs } from '@/domain/bloc/blocs';
 import { RestartWidget } from '../shell/restart_widget';
 import { AppText } from '../widgets/AppText';
+import { CAJA_HEIGHT } from '../widgets/articles/articulo_simple';
 import type { ArticuloPageArgs } from '../widgets/articles/open_article';
 import { installSite, manyPosts, type TestSite } from '@test/test_site';
 import { installFakeFetch } from '@test/fake_fetch';
@@ -371,6 +372,31 @@ describe('built under the launch screen', () => {
     act(() => rootNavigation.reset({ index: 0, routes: [{ name: 'navigator_buttom_page' }] }));
     expect(await screen.findByTestId('home-failed')).toBeTruthy();
     await screen.findByText('artículo Artículo 102 []');
+  });
+
+  it("keeps the newest article's room while it loads, so the history button below it never moves; gives it back once shown without one", async () => {
+    const blocs = new Blocs();
+    await renderInShell({
+      screens: { '/': LoginStub, navigator_buttom_page: NavigatorButtomPage, articulo_page: ArticlePageStub },
+      initial: '/',
+      blocs,
+    });
+    act(() => rootNavigation.reset({ index: 1, routes: [{ name: 'navigator_buttom_page' }, { name: '/' }] }));
+    const hidden = { includeHiddenElements: true };
+    const room = await screen.findByTestId('home-featured-room', hidden);
+    expect(StyleSheet.flatten(room.props.style).height).toBe(CAJA_HEIGHT);
+
+    act(() => blocs.get(ArticlesBloc).add(new CreateArticlesList([articulo(1, 'El más nuevo')])));
+    const card = await screen.findByTestId('articulo-simple-1', hidden);
+    expect(StyleSheet.flatten(card.props.style).height).toBe(CAJA_HEIGHT);
+    expect(screen.queryByTestId('home-featured-room', hidden)).toBeNull();
+
+    // Shown with no newest article (its load failed): no empty room stays.
+    act(() => blocs.get(ArticlesBloc).add(new CreateArticlesList([])));
+    act(() => blocs.get(ArticlesBloc).add(new CreateArticlesRandomBannerList([articulo(2)])));
+    act(() => rootNavigation.reset({ index: 0, routes: [{ name: 'navigator_buttom_page' }] }));
+    await screen.findByTestId('home-page');
+    await waitFor(() => expect(screen.queryByTestId('home-featured-room', hidden)).toBeNull());
   });
 });
 

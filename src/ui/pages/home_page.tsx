@@ -22,9 +22,11 @@ import { useAppContext } from '../app_context';
 import { cambiarColorStatusBar } from '../colors/status_bar';
 import { useAppTheme } from '../colors/theme_context';
 import { ENDLESS_LIST_WINDOW, usePagedList } from '../hooks/use_paged_list';
+import { useWindowLayout } from '../hooks/use_window_layout';
+import { heroHeight } from '../hooks/window_layout';
 import { useBloc, useBlocs, useBlocState } from '../shell/blocs_context';
 import { ArticleCarousel } from '../widgets/articles/article_carousel';
-import { ArticuloSimple } from '../widgets/articles/articulo_simple';
+import { ArticuloSimple, CAJA_HEIGHT } from '../widgets/articles/articulo_simple';
 import { ArticulosGrid } from '../widgets/articles/articulos_grid';
 import { CreateArticlesCardList } from '../widgets/articles/create_articles_card_list';
 import { useDeepLinks } from './home_widgets/deep_links';
@@ -49,13 +51,17 @@ interface HeaderProps {
   readonly banner: readonly ArticuloModel[];
   readonly featured: ArticuloModel | undefined;
   readonly grid: readonly ArticuloModel[];
+  /** The newest article's room is kept until Home has been shown (see below). */
+  readonly reserveFeatured: boolean;
 }
 
 // Every heading starts at the same left edge: one line to read down, whatever the section.
 const HEADING_MARGIN = { marginHorizontal: 20, marginTop: 22, marginBottom: 12 };
 
 // Everything above the recent articles; rebuilt only when one of its lists or the texts change.
-const HomeHeader = memo(function HomeHeader({ languages: t, banner, featured, grid }: HeaderProps) {
+const HomeHeader = memo(function HomeHeader({ languages: t, banner, featured, grid, reserveFeatured }: HeaderProps) {
+  // The room kept is the height the featured tile will take (a hero on wide windows).
+  const featuredHeight = heroHeight(useWindowLayout(), CAJA_HEIGHT);
   return (
     <View>
       <InicioTitulos
@@ -73,6 +79,9 @@ const HomeHeader = memo(function HomeHeader({ languages: t, banner, featured, gr
       />
       {featured !== undefined ? (
         <ArticuloSimple article={featured} fromHomePage heroFinalIdentiy="bannerPrincipal" destacado />
+      ) : reserveFeatured ? (
+        // Its room is kept while it loads, so what follows is not pushed down when it arrives.
+        <View testID="home-featured-room" style={{ height: featuredHeight }} />
       ) : null}
       <InicioTitulos text={`${t.articles} <b>${t.alreadyRead.toLowerCase()}<b>`} size1={22} margin={HEADING_MARGIN} />
       <HomepageHistoryButton />
@@ -183,7 +192,15 @@ function HomeScrollPage({ shown }: { readonly shown: boolean }) {
       retry={again}
     />
   ) : (
-    <HomeHeader languages={context.languages} banner={articles.randomBannerList} featured={featured} grid={shownGrid} />
+    <HomeHeader
+      languages={context.languages}
+      banner={articles.randomBannerList}
+      featured={featured}
+      grid={shownGrid}
+      // Before Home shows, the launch is still loading the newest article; once shown without
+      // one, its load failed and the room is given back.
+      reserveFeatured={!shown}
+    />
   );
 
   return (

@@ -66,7 +66,13 @@ export function CollapsingHeader({ article, heroSuffix, scrollY, showHome, onBac
     <View testID="article-header" style={[styles.header, { height }]}>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}>
         <Hero tag={heroTag(article, heroSuffix)} style={StyleSheet.absoluteFill}>
-          <ArticuloPicture imagen={article} width={windowWidth} height={height} style={StyleSheet.absoluteFill} />
+          <ArticuloPicture
+            imagen={article}
+            width={windowWidth}
+            height={height}
+            style={StyleSheet.absoluteFill}
+            priority="high"
+          />
         </Hero>
       </Animated.View>
       <View style={[styles.toolbar, { marginTop: insets.top }]}>

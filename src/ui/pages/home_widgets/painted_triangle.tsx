@@ -21,6 +21,8 @@ export function gradientFor(theme: AppTheme): readonly [Rgba, Rgba] {
 }
 
 const BANDS = 32;
+/** Each band reaches a little into the next, so no hairline shows between them. */
+const BAND_OVERLAP_PERCENT = 0.2;
 
 export interface PaintedTriangleProps {
   readonly theme: AppTheme;
@@ -39,7 +41,6 @@ export function PaintedTriangle({ theme, half, testID }: PaintedTriangleProps) {
   const width = size?.width ?? window.width;
   const height = size?.height ?? window.height;
   const [from, to] = gradientFor(theme);
-  const band = height / BANDS;
   const background = parseCss(theme.background);
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -75,8 +76,10 @@ export function PaintedTriangle({ theme, half, testID }: PaintedTriangleProps) {
             position: 'absolute',
             left: 0,
             right: 0,
-            top: i * band,
-            height: band + 1,
+            // Shares of the box rather than points: the first layout is already the right one,
+            // so the bands never move when the box is measured (a layout shift on the web).
+            top: `${(i * 100) / BANDS}%`,
+            height: `${100 / BANDS + BAND_OVERLAP_PERCENT}%`,
             backgroundColor: mix(from, to, i / (BANDS - 1), background),
           }}
         />

@@ -30,9 +30,11 @@ interface PageProps {
   readonly width: number;
   readonly fromHomePage: boolean;
   readonly context: AppContext;
+  /** The carousel's first page: its picture is the screen's largest first one. */
+  readonly first?: boolean;
 }
 
-function CarouselPageImpl({ article, width, fromHomePage, context }: PageProps) {
+function CarouselPageImpl({ article, width, fromHomePage, context, first = false }: PageProps) {
   // The tap layer covers the tile: it carries the title as its name.
   const titulo = useTituloArticulo(article);
   const regla = useReglaContenidoSensible(article);
@@ -45,7 +47,12 @@ function CarouselPageImpl({ article, width, fromHomePage, context }: PageProps) 
         <CensoredPicture style={StyleSheet.absoluteFill} />
       ) : (
         <Hero tag={heroTag(article, CAROUSEL_SUFFIX)} style={StyleSheet.absoluteFill}>
-          <ArticuloPicture imagen={article} width={width} height={CAROUSEL_PICTURE_HEIGHT} />
+          <ArticuloPicture
+            imagen={article}
+            width={width}
+            height={CAROUSEL_PICTURE_HEIGHT}
+            priority={first ? 'high' : undefined}
+          />
         </Hero>
       )}
       <View style={styles.band}>
@@ -81,10 +88,16 @@ function ArticleCarouselImpl({ articles, fromHomePage = false, height = 285 }: A
   const renderPage = useCallback(
     (item: ArticuloModel) => (
       <View style={styles.pageSlot}>
-        <CarouselPage article={item} width={cardWidth} fromHomePage={fromHomePage} context={context} />
+        <CarouselPage
+          article={item}
+          width={cardWidth}
+          fromHomePage={fromHomePage}
+          context={context}
+          first={item === data[0]}
+        />
       </View>
     ),
-    [cardWidth, fromHomePage, context],
+    [cardWidth, fromHomePage, context, data],
   );
 
   if (data.length === 0) return <View style={{ height }} />;

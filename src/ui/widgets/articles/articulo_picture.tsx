@@ -12,7 +12,7 @@ export { base64DeBytes, esImagenDeRed, type ArticuloPictureProps } from './artic
  * through the on-disk image cache with the loading animation as placeholder; a downloaded
  * copy's picture is read from its file on the device, with no placeholder.
  */
-function ArticuloPictureImpl({ imagen, width, height, style }: ArticuloPictureProps) {
+function ArticuloPictureImpl({ imagen, width, height, style, priority }: ArticuloPictureProps) {
   const { src, network, localUri, failed, fail } = usePictureSource(imagen, width, height);
 
   const box = [pictureStyles.box, { width, height }, style];
@@ -33,6 +33,7 @@ function ArticuloPictureImpl({ imagen, width, height, style }: ArticuloPicturePr
           testID="picture-network"
           source={{ uri: src }}
           cachePolicy="disk"
+          priority={priority ?? 'normal'}
           placeholder={asset('assets/loading.gif')}
           // The loading animation at its own small size in the middle, never stretched over the box.
           placeholderContentFit="scale-down"

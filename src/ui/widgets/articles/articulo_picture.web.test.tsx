@@ -44,6 +44,14 @@ describe('tile picture on the web', () => {
     expect(one('picture-network').props.style).toMatchObject({ opacity: 1 });
   });
 
+  it.each([
+    ['a picture further down waits until it is near the screen', undefined, 'lazy', 'auto'],
+    ["the screen's largest first picture is asked for at once, ahead of the others", 'high', 'eager', 'high'],
+  ] as const)('%s', async (_case, priority, loading, fetchPriority) => {
+    render(<ArticuloPicture imagen={imagen()} width={300} height={188} priority={priority} />);
+    expect(one('picture-network').props).toMatchObject({ loading, fetchPriority });
+  });
+
   it('a new rendition starts again from the placeholder', async () => {
     const view = render(<ArticuloPicture imagen={imagen()} width={300} height={188} />);
     fireEvent(one('picture-network'), 'load');

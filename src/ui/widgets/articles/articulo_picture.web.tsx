@@ -21,7 +21,7 @@ const PLACEHOLDER: CSSProperties = { ...FILL, objectFit: 'scale-down' };
  * loading animation until it is drawn; a downloaded copy's picture is read from its file on the
  * device, with no placeholder. The pictures are decorative: the tile's title names the article.
  */
-function ArticuloPictureImpl({ imagen, width, height, style }: ArticuloPictureProps) {
+function ArticuloPictureImpl({ imagen, width, height, style, priority }: ArticuloPictureProps) {
   const { src, network, localUri, failed, fail } = usePictureSource(imagen, width, height);
   // Kept with the picture it belongs to, so a new `src` shows the placeholder again.
   const [loadedFor, setLoadedFor] = useState<string | null>(null);
@@ -46,7 +46,8 @@ function ArticuloPictureImpl({ imagen, width, height, style }: ArticuloPicturePr
             data-testid="picture-network"
             src={src}
             alt=""
-            loading="lazy"
+            loading={priority === 'high' ? 'eager' : 'lazy'}
+            fetchPriority={priority ?? 'auto'}
             decoding="async"
             style={{ ...COVER, opacity: loaded ? 1 : 0 }}
             onLoad={() => setLoadedFor(src)}

@@ -105,6 +105,11 @@ export interface ArticuloPictureProps {
   readonly height: number;
   /** Placement of the box; its size is `width` × `height` unless this says otherwise. */
   readonly style?: StyleProp<ViewStyle>;
+  /**
+   * 'high': the screen's largest first picture, fetched at once and ahead of the others
+   * (the others wait until they are near the screen).
+   */
+  readonly priority?: 'high';
 }
 
 export function PictureErrorIcon() {

@@ -410,6 +410,19 @@ describe('carousel', () => {
     fireEvent.press(screen.getAllByTestId('carousel-tap-7')[0]);
     await screen.findByText('artículo 7 carou');
   });
+
+  it("asks for the first page's picture first and at once, a tile's picture as usual", async () => {
+    await show(
+      <>
+        <ArticleCarousel articles={[articulo(), articulo({ id: 8 })]} fromHomePage />
+        <ArticuloSimple article={articulo({ id: 9 })} />
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId(/^carousel-page-/).length).toBeGreaterThan(0));
+    const pictureIn = (id: string) => screen.getAllByTestId(id)[0].findByProps({ testID: 'picture-network' });
+    expect(pictureIn('carousel-page-7').props.priority).toBe('high');
+    expect(pictureIn('articulo-simple-9').props.priority).toBe('normal');
+  });
 });
 
 describe('names for assistive technology', () => {
