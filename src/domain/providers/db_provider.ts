@@ -210,10 +210,12 @@ export class DBProvider {
     return enUnaConstruccion(db, DBProvider.modoIndice, trabajo);
   }
 
-  /** Moves the index's recent words to where the build puts them, once they are many. */
+  /**
+   * Tidies the index in its own turn: drops what dropped entries left, and moves the recent
+   * words to where the build puts them once they are many.
+   */
   async ordenarIndiceDescargas(): Promise<void> {
-    const db = await this.database;
-    await ordenarIndice(db, DBProvider.modoIndice);
+    await this.enTurnoDelIndice((db) => ordenarIndice(db, DBProvider.modoIndice));
   }
 
   /** The downloads (id and title) that are not in the full-text index yet. */

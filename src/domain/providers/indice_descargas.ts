@@ -34,8 +34,8 @@ let completando: Promise<number> | null = null;
 /**
  * Adds every download that has no index entry yet, in one transaction; resolves to how many were
  * added. Calls while one is running share it. Each one is written once, so a later call only
- * looks (and, on the web build's index, moves the words of recent downloads over once they
- * are many).
+ * looks (and, on the web build's index, tidies it: drops what deleted copies left and moves
+ * the words of recent downloads over once they are many).
  */
 export function completarIndice(): Promise<number> {
   completando ??= (async () => {
@@ -47,9 +47,16 @@ export function completarIndice(): Promise<number> {
       }
       const directorio = await directorioDeDescargas();
       await DBProvider.db.construyendoIndice(async () => {
-        // Each with the title its row holds at its turn, unless a download wrote its entry first.
-        for (const { id } of faltan) await indexarCopia(id, null, await textoGuardado(directorio, id));
+        // Each with the title its row holds at its turn, unless a download wrote its entry first;
+        // the next copy's file is read while one is written.
+        let siguiente = faltan.length > 0 ? textoGuardado(directorio, faltan[0].id) : null;
+        for (let k = 0; k < faltan.length; k++) {
+          const texto = await siguiente;
+          siguiente = k + 1 < faltan.length ? textoGuardado(directorio, faltan[k + 1].id) : null;
+          await indexarCopia(faltan[k].id, null, texto ?? '');
+        }
       });
+      await DBProvider.db.ordenarIndiceDescargas();
       console.log('índice de descargas: ' + faltan.length + ' copias añadidas');
       return faltan.length;
     } finally {
