@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { Blocs } from '../bloc/blocs';
 import { ArticuloLeido } from '../entities/articulo_leido';
 import { ArticuloModel } from '../entities/articulo_model';
+import { DescargasModel } from '../entities/descargas_model';
 import { PosicionLectura } from '../entities/posicion_lectura';
 import { CREATE_ARTICULOS_LEIDOS, CREATE_DESCARGAS, DBProvider } from './db_provider';
 import {
@@ -287,9 +288,25 @@ describe.each([
     expect(await ids('condores')).toEqual([12]);
     // Built once: nothing is left to add afterwards.
     expect(await completarIndice()).toBe(0);
+    // A row added since, whose entry was never written, is added by the next search too.
+    await DBProvider.db.agregarADescargas(
+      DescargasModel.fromJson({ ...(before[0] as Record<string, unknown>), id: 13, titulo: 'Cigüeñas' }),
+    );
+    mkdirSync(join(dir, '13'), { recursive: true });
+    writeFileSync(join(dir, '13', 'content.lt'), '<p>Anidan en torres.</p>');
+    expect(await ids('torres')).toEqual([13]);
+    // So is one whose entry a failed rewrite left out, after a look that found none missing.
+    expect(await completarIndice()).toBe(0);
+    await DBProvider.db.database.then((db) => db.run('DELETE FROM descargas_indice WHERE rowid = 13'));
+    await DBProvider.db
+      .indexarDescarga(13, null, () => {
+        throw new Error('cut');
+      })
+      .catch(() => undefined);
+    expect(await ids('torres')).toEqual([13]);
 
     const raw = new Database(dbPathOf(env), { readonly: true });
-    expect(raw.prepare('SELECT * FROM descargas').all()).toEqual(before);
+    expect(raw.prepare('SELECT * FROM descargas WHERE id < 13').all()).toEqual(before);
     raw.close();
   });
 

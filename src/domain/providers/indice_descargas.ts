@@ -30,6 +30,8 @@ async function textoGuardado(directorio: string, id: number): Promise<string> {
 }
 
 let completando: Promise<number> | null = null;
+// Files a build reads ahead of the copy it writes.
+const LECTURAS_ADELANTADAS = 4;
 
 /**
  * Adds every download that has no index entry yet, in one transaction; resolves to how many were
@@ -48,11 +50,15 @@ export function completarIndice(): Promise<number> {
       const directorio = await directorioDeDescargas();
       await DBProvider.db.construyendoIndice(async () => {
         // Each with the title its row holds at its turn, unless a download wrote its entry first;
-        // the next copy's file is read while one is written.
-        let siguiente = faltan.length > 0 ? textoGuardado(directorio, faltan[0].id) : null;
+        // the next copies' files are read while one is written.
+        const leidos = new Map<number, Promise<string>>();
+        const leer = (k: number) => {
+          if (k < faltan.length && !leidos.has(k)) leidos.set(k, textoGuardado(directorio, faltan[k].id));
+        };
         for (let k = 0; k < faltan.length; k++) {
-          const texto = await siguiente;
-          siguiente = k + 1 < faltan.length ? textoGuardado(directorio, faltan[k + 1].id) : null;
+          for (let j = k; j < k + LECTURAS_ADELANTADAS; j++) leer(j);
+          const texto = await leidos.get(k);
+          leidos.delete(k);
           await indexarCopia(faltan[k].id, null, texto ?? '');
         }
       });
