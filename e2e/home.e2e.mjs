@@ -98,9 +98,21 @@ test('reaching the end of the home list loads the recent articles page by page',
   await scrollToBottom(page);
   await page.locator(testId(`articulo-simple-${second[0].id}`)).waitFor();
   await page.locator(testId(`articulo-simple-${second[second.length - 1].id}`)).waitFor();
-  // A page loads only when the reader reaches the bottom, never by itself.
+  // Pages load as the reader nears the end: with the reader at the bottom, the list asks for
+  // more while its end is within two views, then stops; it never loads on by itself.
   await page.waitForTimeout(1500);
-  assert.deepEqual(requests, ['1', '2']);
+  const asked = requests.length;
+  assert.deepEqual(
+    requests,
+    Array.from({ length: asked }, (_, i) => String(i + 1)),
+  );
+  assert.ok(asked >= 2 && asked <= 4, String(requests));
+  const ahead = await page
+    .locator(testId('home-list'))
+    .evaluate((list) => (list.scrollHeight - list.clientHeight - list.scrollTop) / list.clientHeight);
+  assert.ok(ahead > 2, `the end is ${ahead.toFixed(2)} views ahead after ${asked} pages`);
+  await page.waitForTimeout(1500);
+  assert.equal(requests.length, asked);
   // The floating bar is expanded with its tips after scrolling.
   await page.locator(testId('appbar-expanded')).waitFor();
   assert.deepEqual(errors.map(String), []);

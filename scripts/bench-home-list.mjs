@@ -3,10 +3,11 @@
 // page. Prints, against their limits:
 //  - DOM elements and JS heap (after a garbage collection) at 60 pages against 2 pages
 //    (limit ≤ 1.5× each);
-//  - the time from reaching the bottom to the new page being drawn (its first tile), late
-//    pages (56–60) against early ones (3–7) (limit: no more than one frame, 16.7 ms, slower).
-//    A page is taller than the list draws ahead of the screen, so its last tile may wait for
-//    the next swipe, as on a device.
+//  - the time from reaching the bottom to the new page being drawn, to its first tile and to
+//    its last, late pages (56–60) against early ones (3–7) (limit: no more than one frame,
+//    16.7 ms, slower, for each). A page is taller than the list draws ahead of the screen: when
+//    its last tile is not drawn by the time the first is, the list is taken to its end again
+//    (as the next swipe would), and the time runs on to that last tile.
 // Median of --runs (at least 5) sessions. Each session checks that every page was asked for
 // and that its first tile appeared.
 //
@@ -71,20 +72,31 @@ async function startApp() {
 
 /**
  * Scrolls the list to its very bottom and resolves with the milliseconds until the tile of
- * `id` is in the page.
+ * `first` is in the page and until the tile of `last` is, the list taken to its end again
+ * whenever the first is drawn but the last is not yet.
  */
-function reachBottomAndTime(page, id) {
+function reachBottomAndTime(page, first, last) {
   return page.evaluate(
-    (tileId) =>
+    ([firstId, lastId]) =>
       new Promise((resolve, reject) => {
         const list = document.querySelector('[data-testid="home-list"]');
         const start = performance.now();
         const deadline = start + 20000;
-        list.scrollTop = list.scrollHeight;
-        list.dispatchEvent(new Event('scroll'));
+        const toEnd = () => {
+          list.scrollTop = list.scrollHeight;
+          list.dispatchEvent(new Event('scroll'));
+        };
+        const drawn = (id) => document.querySelector(`[data-testid="articulo-simple-${id}"]`) !== null;
+        let firstMs = null;
+        let tileId = firstId;
+        toEnd();
         const check = () => {
-          if (document.querySelector(`[data-testid="articulo-simple-${tileId}"]`)) resolve(performance.now() - start);
-          else if (performance.now() > deadline) {
+          if (firstMs === null && drawn(firstId)) firstMs = performance.now() - start;
+          if (firstMs !== null && drawn(lastId)) {
+            resolve({ first: firstMs, last: performance.now() - start });
+            return;
+          }
+          if (performance.now() > deadline) {
             const ids = [...document.querySelectorAll('[data-testid^="articulo-simple-"]')].map(
               (t) => t.dataset.testid,
             );
@@ -93,11 +105,18 @@ function reachBottomAndTime(page, id) {
                 `tile ${tileId} never appeared ${list.scrollTop} ${list.scrollHeight} ${list.clientHeight} ${ids.slice(-3)}`,
               ),
             );
-          } else requestAnimationFrame(check);
+            return;
+          }
+          // The first tile is drawn, the last not yet: on to the end again, once, as the next swipe goes.
+          if (firstMs !== null && tileId !== lastId) {
+            tileId = lastId;
+            toEnd();
+          }
+          requestAnimationFrame(check);
         };
         check();
       }),
-    id,
+    [first, last],
   );
 }
 
@@ -124,16 +143,43 @@ async function session(browser, url) {
     await page.waitForLoadState('networkidle');
     const appends = [];
     let small;
-    for (let n = 1; n <= LARGE; n++) {
-      appends[n] = await reachBottomAndTime(page, FIRST_ID + (n - 1) * PER_PAGE);
-      if (n === SMALL) small = await snapshot(context, page);
+    // The list asks for pages ahead of its end, so the page timed is the one after the last
+    // tile drawn (pages already drawn in full by then are passed over).
+    const lastDrawn = () =>
+      page.evaluate(() =>
+        Math.max(
+          0,
+          ...[...document.querySelectorAll('[data-testid^="articulo-simple-"]')].map((t) =>
+            Number(t.dataset.testid.replace('articulo-simple-', '')),
+          ),
+        ),
+      );
+    for (;;) {
+      const last = await lastDrawn();
+      const n = last < FIRST_ID ? 1 : Math.floor((last - FIRST_ID) / PER_PAGE) + 2;
+      if (n > LARGE) break;
+      appends[n] = await reachBottomAndTime(page, FIRST_ID + (n - 1) * PER_PAGE, FIRST_ID + n * PER_PAGE - 1);
+      if (small === undefined && n >= SMALL) small = await snapshot(context, page);
       // Let the list settle (pictures, virtualization) before the next swipe.
       else await page.waitForTimeout(60);
     }
     const large = await snapshot(context, page);
     for (let n = 1; n <= LARGE; n++) if (!asked.has(n)) throw new Error(`Page ${n} of the feed was never asked for.`);
-    const span = ([from, to]) => median(appends.slice(from, to + 1));
-    return { small, large, early: span(EARLY), late: span(LATE) };
+    const span = ([from, to], key) =>
+      median(
+        appends
+          .slice(from, to + 1)
+          .filter((a) => a !== undefined)
+          .map((a) => a[key]),
+      );
+    return {
+      small,
+      large,
+      early: span(EARLY, 'first'),
+      late: span(LATE, 'first'),
+      earlyLast: span(EARLY, 'last'),
+      lateLast: span(LATE, 'last'),
+    };
   } finally {
     await context.close();
   }
@@ -153,6 +199,8 @@ try {
   const heap = median(sessions.map((s) => s.large.heap / s.small.heap));
   const early = median(sessions.map((s) => s.early));
   const late = median(sessions.map((s) => s.late));
+  const earlyLast = median(sessions.map((s) => s.earlyLast));
+  const lateLast = median(sessions.map((s) => s.lateLast));
   print(
     `Home list, ${PER_PAGE} articles per page, viewport ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS} sessions`,
   );
@@ -164,10 +212,17 @@ try {
     `JS heap at ${LARGE} pages against ${SMALL}: ${(median(sessions.map((s) => s.large.heap)) / 2 ** 20).toFixed(1)} MB against ` +
       `${(median(sessions.map((s) => s.small.heap)) / 2 ** 20).toFixed(1)} MB, ${heap.toFixed(2)}× (limit ≤ ${RATIO_LIMIT}×) ${verdict(heap <= RATIO_LIMIT)}`,
   );
-  print(
-    `page append, late (pages ${LATE.join('–')}) against early (${EARLY.join('–')}): ${late.toFixed(0)} ms against ` +
-      `${early.toFixed(0)} ms, ${(late - early).toFixed(0)} ms later (limit ≤ one frame, ${FRAME_MS.toFixed(1)} ms) ${verdict(late - early <= FRAME_MS)}`,
-  );
+  for (const [tile, lateMs, earlyMs] of [
+    ['first', late, early],
+    ['last', lateLast, earlyLast],
+  ]) {
+    print(
+      `page append to its ${tile} tile, late (pages ${LATE.join('–')}) against early (${EARLY.join('–')}): ${lateMs.toFixed(0)} ms against ` +
+        `${earlyMs.toFixed(0)} ms, ${(lateMs - earlyMs).toFixed(0)} ms later (limit ≤ one frame, ${FRAME_MS.toFixed(1)} ms) ${verdict(lateMs - earlyMs <= FRAME_MS)}`,
+    );
+  }
+  if (elements > RATIO_LIMIT || heap > RATIO_LIMIT || late - early > FRAME_MS || lateLast - earlyLast > FRAME_MS)
+    process.exitCode = 1;
 } finally {
   await browser.close();
   await app.stop();

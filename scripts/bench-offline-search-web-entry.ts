@@ -14,8 +14,8 @@ import { library } from './offline-search-library';
 export interface OfflineSearchBench {
   /** Which index the file holds. */
   mode(): Promise<string>;
-  /** Stores the library's rows and content.lt files as downloads; sizes in bytes. */
-  fill(): Promise<{ storedBytes: number; plainBytes: number }>;
+  /** Stores the library's first `copies` rows and content.lt files as downloads; sizes in bytes. */
+  fill(copies: number): Promise<{ storedBytes: number; plainBytes: number }>;
   /** The one-time build of the index from the stored files: copies added and ms. */
   build(): Promise<{ added: number; ms: number }>;
   /** One search as the overlay runs it: ids found and ms. */
@@ -41,12 +41,12 @@ const bytes = (text: string) => new TextEncoder().encode(text).length;
 
 const bench: OfflineSearchBench = {
   mode: () => DBProvider.db.modoDelIndice(),
-  async fill() {
+  async fill(copies) {
     const directorio = await directorioDeDescargas();
     const files = getDevice().files;
     let storedBytes = 0;
     let plainBytes = 0;
-    for (const { row, text } of library()) {
+    for (const { row, text } of library(copies)) {
       await DBProvider.db.agregarADescargas(row);
       const carpeta = carpetaDelArticulo(directorio, row.id);
       await files.makeDirectory(carpeta);

@@ -6,8 +6,11 @@
 //    their total time;
 //  - frame times (requestAnimationFrame to requestAnimationFrame): median, 95th percentile,
 //    the longest, and how many frames took over 50 ms.
-// Each session checks that the list scrolled past the pages it asked for and that new pages
-// were asked for and drawn.
+//  - the distance scrolled against the distance swiped (limit ≥ 95 %: a swipe that stops at
+//    the list's end while the next page loads loses the rest of its way).
+// Limits: 0 long tasks, distance ≥ 95 %; the exit status is 1 when one is missed. Each session
+// checks that the list scrolled past the pages it asked for and that new pages were asked for
+// and drawn. The feed answers each page --feed-delay ms (default 300) after it was asked for.
 //
 //   node --import tsx scripts/bench-scroll.mjs [--runs N]
 //       builds the web export of this checkout and measures it
@@ -41,6 +44,9 @@ const SWIPES = 24;
 const SWIPE_PX = 720;
 const PAUSE_MS = 450;
 const THROTTLE = 4;
+const FEED_DELAY_MS = Number(option('feed-delay', '300'));
+const DISTANCE_LIMIT = 0.95;
+const LONG_TASKS_LIMIT = 0;
 // Idle callbacks answered by timers in the page itself: what a build whose lists wait for idle
 // time would cost if it got that time (it stops drawing rows otherwise).
 const IDLE_ON_TIMERS = process.argv.includes('--idle-on-timers');
@@ -106,7 +112,7 @@ async function session(browser, url) {
   try {
     const page = await context.newPage();
     const asked = new Set();
-    await fakeFeed(page, asked, { perPage: PER_PAGE, firstId: FIRST_ID, png: picture() });
+    await fakeFeed(page, asked, { perPage: PER_PAGE, firstId: FIRST_ID, png: picture(), delayMs: FEED_DELAY_MS });
     if (IDLE_ON_TIMERS)
       await page.addInitScript(() => {
         window.requestIdleCallback = (cb) => setTimeout(() => cb({ didTimeout: false, timeRemaining: () => 50 }), 1);
@@ -133,9 +139,10 @@ async function session(browser, url) {
     if (seen.scrollTop < SWIPES * SWIPE_PX * 0.5)
       problem = `the list stopped after ${Math.round(seen.scrollTop)} px of ${SWIPES * SWIPE_PX}`;
     else if (pages < 3) problem = `only ${pages} pages of the feed were asked for`;
-    // The last page may still be on its way; the one before it must be drawn.
-    else if (seen.lastTile < FIRST_ID + (lastAsked - 1) * PER_PAGE - 1)
-      problem = `page ${lastAsked - 1} was asked for but its tiles never appeared`;
+    // The list asks ahead of its end: the last two pages may still be on their way or below
+    // what is drawn ahead of the screen; the one before them must be drawn.
+    else if (seen.lastTile < FIRST_ID + (lastAsked - 2) * PER_PAGE - 1)
+      problem = `page ${lastAsked - 2} was asked for but its tiles never appeared`;
     return { ...seen, pages, problem };
   } finally {
     await context.close();
@@ -157,6 +164,7 @@ function figures(s) {
     longFrames: s.frames.filter((f) => f > LONG_FRAME_MS).length,
     pages: s.pages,
     scrolled: s.scrollTop,
+    distance: s.scrollTop / (SWIPES * SWIPE_PX),
     problem: s.problem,
   };
 }
@@ -200,7 +208,7 @@ async function main() {
       for (const build of order) build.sessions.push(figures(await session(browser, build.url)));
     }
     print(
-      `Home list scrolling, CPU ${THROTTLE}× slower, ${SWIPES} swipes of ${SWIPE_PX} px ${PAUSE_MS} ms apart, ` +
+      `Home list scrolling, CPU ${THROTTLE}× slower, ${SWIPES} swipes of ${SWIPE_PX} px ${PAUSE_MS} ms apart, feed at +${FEED_DELAY_MS} ms, ` +
         `viewport ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS} sessions${builds.length > 1 ? ' interleaved' : ''}`,
     );
     for (const build of builds) {
@@ -210,8 +218,18 @@ async function main() {
           `${m('frameMedian').toFixed(1)} ms, p95 ${m('frameP95').toFixed(1)} ms, longest ${m('frameMax').toFixed(0)} ms, ` +
           `${m('longFrames')} over ${LONG_FRAME_MS} ms; ${m('pages')} pages read, ${m('scrolled').toFixed(0)} px scrolled`,
       );
+      const verdict = (holds) => (holds ? 'holds' : 'MISSED');
+      const distance = m('distance');
+      print(
+        `  distance scrolled ${(distance * 100).toFixed(1)} % of the distance swiped (limit ≥ ${DISTANCE_LIMIT * 100} %) ${verdict(distance >= DISTANCE_LIMIT)}; ` +
+          `long tasks ${m('longTasks')} (limit ${LONG_TASKS_LIMIT}) ${verdict(m('longTasks') <= LONG_TASKS_LIMIT)}`,
+      );
+      if (distance < DISTANCE_LIMIT || m('longTasks') > LONG_TASKS_LIMIT) process.exitCode = 1;
       const problems = build.sessions.filter((s) => s.problem !== null).map((s) => s.problem);
-      if (problems.length > 0) print(`  MISSED in ${problems.length} of ${RUNS} sessions: ${problems[0]}`);
+      if (problems.length > 0) {
+        print(`  MISSED in ${problems.length} of ${RUNS} sessions: ${problems[0]}`);
+        process.exitCode = 1;
+      }
     }
   } finally {
     await browser?.close();

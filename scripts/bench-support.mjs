@@ -49,16 +49,17 @@ export function fakePost(id, base) {
 
 /**
  * Serves the home's paged feed with made-up posts (`fakePost`, `perPage` a page from `firstId`
- * on) and their pictures (one `png` for all), from inside the browser; the pages asked for go
- * into `asked`.
+ * on) and their pictures (one `png` for all), from inside the browser, each page `delayMs`
+ * after it was asked for (a site's answer time); the pages asked for go into `asked`.
  */
-export async function fakeFeed(page, asked, { perPage, firstId, png }) {
-  await page.route(/categories_exclude=1,12188,2856/, (route) => {
+export async function fakeFeed(page, asked, { perPage, firstId, png, delayMs = 0 }) {
+  await page.route(/categories_exclude=1,12188,2856/, async (route) => {
     const url = new URL(route.request().url());
     const n = Number(url.searchParams.get('page'));
     asked.add(n);
     const base = `${url.origin}/`;
     const posts = Array.from({ length: perPage }, (_, i) => fakePost(firstId + (n - 1) * perPage + i, base));
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(posts) });
   });
   await page.route(/\/bench-pictures\//, (route) =>

@@ -82,8 +82,8 @@ export interface StoredCopy {
   readonly text: string;
 }
 
-/** The copies 1..ARTICLES, made anew each call from the same seed. */
-export function* library(): Generator<StoredCopy> {
+/** The copies 1..`copies`, made anew each call from the same seed (a larger library starts with the smaller one). */
+export function* library(copies: number = ARTICLES): Generator<StoredCopy> {
   let seed = 20240607;
   const random = () => {
     seed = (seed * 1103515245 + 12345) % 2 ** 31;
@@ -100,7 +100,7 @@ export function* library(): Generator<StoredCopy> {
     if (unique !== null) words.splice(Math.floor(random() * words.length), 0, unique);
     return `<p>${words.slice(0, 80).join(' ')}.</p><p><strong>${words.slice(80).join(' ')}</strong>.</p>`;
   };
-  for (let id = 1; id <= ARTICLES; id++) {
+  for (let id = 1; id <= copies; id++) {
     const titulo = `${STEMS[id % STEMS.length]} y ${STEMS[(id * 7) % STEMS.length]}: artículo ${id}`;
     const row = new DescargasModel({
       id,

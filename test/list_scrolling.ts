@@ -12,12 +12,12 @@ export function scrollToEnd(testID: string): void {
   });
 }
 
-/** The list reports it is scrolled, but not to its end. */
+/** The list reports it is scrolled, but not near its end (more than two views short of it). */
 export function scrollPartWay(testID: string): void {
   fireEvent.scroll(screen.getByTestId(testID), {
     nativeEvent: {
       contentOffset: { x: 0, y: 600 },
-      contentSize: { width: 400, height: 2000 },
+      contentSize: { width: 400, height: 4000 },
       layoutMeasurement: { width: 400, height: 800 },
     },
   });

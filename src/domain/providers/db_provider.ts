@@ -39,6 +39,9 @@ import {
 export const DB_FILE_NAME = 'ltdb.db';
 export const DB_VERSION = 10;
 
+/** The page cache of a file with the word tables. */
+const CACHE_PALABRAS_KIB = 16 * 1024;
+
 export const CREATE_DESCARGAS =
   'CREATE TABLE descargas(id INTEGER PRIMARY KEY,titulo TEXT,idCategoria1 INTEGER,nombreCategoria1 TEXT,idCategoria2 INTEGER,nombreCategoria2 TEXT,autorId INTEGER,fecha TEXT,fechaMod TEXT,link TEXT)';
 export const CREATE_ARTICULOS_LEIDOS = 'CREATE TABLE articulos_leidos(id INTEGER PRIMARY KEY,fecha_leido TEXT)';
@@ -79,6 +82,10 @@ export class DBProvider {
   // would otherwise interleave their statements and leave the words of both texts, and a read
   // between a write's delete and its insert would find the copy missing.
   private static turnosDelIndice: Promise<void> = Promise.resolve();
+  // Rows added and entries written so far, and those (with the other connections' commits) when
+  // a look last found every copy with its entry.
+  private static cambiosDeDescargas = 0;
+  private static completoHasta: { readonly cambios: number; readonly otraConexion: number } | null = null;
 
   // Told after each change of the history or the places made here (not after a merge).
   private static alCambiarLecturas = new Set<() => void>();
@@ -158,6 +165,11 @@ export class DBProvider {
         await crearPosicionesLectura(db);
         await crearLecturasBorradas(db);
         DBProvider.modoIndice = await prepararIndiceDescargas(db);
+        DBProvider.completoHasta = null;
+        // The word tables' searches read the entries, the rows and the pairs of common words
+        // again and again; SQLite's default 2 MB cache holds them no longer than one query at
+        // some thousands of copies, and a page read from the browser's storage is slow.
+        if (DBProvider.modoIndice === 'palabras') await db.execute(`PRAGMA cache_size = -${CACHE_PALABRAS_KIB}`);
       },
     });
   }
@@ -187,6 +199,8 @@ export class DBProvider {
    * over the entry a download wrote meanwhile.
    */
   async indexarDescarga(id: number, titulo: string | null, texto: string | (() => string)): Promise<void> {
+    // Until it is written the copy may lack its entry (a write cut short leaves none).
+    DBProvider.cambiosDeDescargas += 1;
     await this.enTurnoDelIndice(async (db) => {
       let tituloDeLaEntrada = titulo;
       if (tituloDeLaEntrada === null) {
@@ -210,15 +224,30 @@ export class DBProvider {
     return enUnaConstruccion(db, DBProvider.modoIndice, trabajo);
   }
 
-  /** Moves the index's recent words to where the build puts them, once they are many. */
+  /**
+   * Tidies the index in its own turn: drops what dropped entries left, and moves the recent
+   * words to where the build puts them once they are many.
+   */
   async ordenarIndiceDescargas(): Promise<void> {
-    const db = await this.database;
-    await ordenarIndice(db, DBProvider.modoIndice);
+    await this.enTurnoDelIndice((db) => ordenarIndice(db, DBProvider.modoIndice));
   }
 
   /** The downloads (id and title) that are not in the full-text index yet. */
   async getDescargasSinIndice(): Promise<{ id: number; titulo: string }[]> {
-    const rows = await this.enTurnoDelIndice((db) => descargasSinIndice(db));
+    const rows = await this.enTurnoDelIndice(async (db) => {
+      // Looking means reading every row of `descargas` (over 100 ms at 10,000 copies on the web
+      // build's storage): skipped while nothing could have left one without its entry since a
+      // look found none, here (rows added, entries written) or on another connection.
+      const cambios = DBProvider.cambiosDeDescargas;
+      const [version] = await db.query('PRAGMA data_version');
+      const otraConexion = Number(version?.data_version ?? 0);
+      if (DBProvider.completoHasta?.cambios === cambios && DBProvider.completoHasta.otraConexion === otraConexion)
+        return [];
+      const faltan = await descargasSinIndice(db);
+      if (faltan.length === 0 && cambios === DBProvider.cambiosDeDescargas)
+        DBProvider.completoHasta = { cambios, otraConexion };
+      return faltan;
+    });
     return rows.map((row) => ({ id: Number(row.id), titulo: typeof row.titulo === 'string' ? row.titulo : '' }));
   }
 
@@ -261,6 +290,7 @@ export class DBProvider {
   /** Resolves to the new row's id. */
   async agregarADescargas(nuevaDescarga: DescargasModel): Promise<number> {
     const db = await this.database;
+    DBProvider.cambiosDeDescargas += 1;
     console.log('agregada a descargas');
     return insert(db, 'descargas', { ...nuevaDescarga.toJson() });
   }

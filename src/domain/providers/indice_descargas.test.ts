@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { Blocs } from '../bloc/blocs';
 import { ArticuloLeido } from '../entities/articulo_leido';
 import { ArticuloModel } from '../entities/articulo_model';
+import { DescargasModel } from '../entities/descargas_model';
 import { PosicionLectura } from '../entities/posicion_lectura';
 import { CREATE_ARTICULOS_LEIDOS, CREATE_DESCARGAS, DBProvider } from './db_provider';
 import {
@@ -21,8 +22,10 @@ import {
   LONGITUD_MAXIMA_CONSULTA,
   MAXIMO_PALABRAS_CONSULTA,
   MAXIMO_PALABRAS_RECIENTES,
-  TABLA_PALABRAS,
+  TABLA_ESCRITURAS,
+  TABLA_PARES,
   TABLA_RECIENTES,
+  TABLA_SUELTAS,
   palabrasDeBusqueda,
   palabrasDeConsulta,
 } from './db/indice_descargas_sql';
@@ -152,11 +155,13 @@ describe.each([
     // So does any other deletion of the row.
     await DBProvider.db.eliminarDescargaPorId(2);
     expect(await ids('titan')).toEqual([]);
-    // Their entries are gone with them, so the index never grows with deleted copies.
+    // Their entries are gone with them, so the index never grows with deleted copies (the
+    // word table drops what they left as it next moves its recent words over).
+    if (modo === 'palabras') await DBProvider.db.construyendoIndice(async () => undefined);
     const raw = new Database(dbPathOf(env), { readonly: true });
     expect(raw.prepare('SELECT count(*) AS n FROM descargas_indice').get()).toEqual({ n: 0 });
     if (modo === 'palabras') {
-      for (const tabla of [TABLA_PALABRAS, TABLA_RECIENTES])
+      for (const tabla of [TABLA_PARES, TABLA_RECIENTES, TABLA_ESCRITURAS, TABLA_SUELTAS])
         expect([tabla, raw.prepare(`SELECT count(*) AS n FROM ${tabla}`).get()]).toEqual([tabla, { n: 0 }]);
     }
     raw.close();
@@ -283,9 +288,25 @@ describe.each([
     expect(await ids('condores')).toEqual([12]);
     // Built once: nothing is left to add afterwards.
     expect(await completarIndice()).toBe(0);
+    // A row added since, whose entry was never written, is added by the next search too.
+    await DBProvider.db.agregarADescargas(
+      DescargasModel.fromJson({ ...(before[0] as Record<string, unknown>), id: 13, titulo: 'Cigüeñas' }),
+    );
+    mkdirSync(join(dir, '13'), { recursive: true });
+    writeFileSync(join(dir, '13', 'content.lt'), '<p>Anidan en torres.</p>');
+    expect(await ids('torres')).toEqual([13]);
+    // So is one whose entry a failed rewrite left out, after a look that found none missing.
+    expect(await completarIndice()).toBe(0);
+    await DBProvider.db.database.then((db) => db.run('DELETE FROM descargas_indice WHERE rowid = 13'));
+    await DBProvider.db
+      .indexarDescarga(13, null, () => {
+        throw new Error('cut');
+      })
+      .catch(() => undefined);
+    expect(await ids('torres')).toEqual([13]);
 
     const raw = new Database(dbPathOf(env), { readonly: true });
-    expect(raw.prepare('SELECT * FROM descargas').all()).toEqual(before);
+    expect(raw.prepare('SELECT * FROM descargas WHERE id < 13').all()).toEqual(before);
     raw.close();
   });
 
@@ -405,13 +426,13 @@ describe('the word table of a web file', () => {
     await descargarYIndexar(1, 'Uno', texto(1));
     await descargarYIndexar(2, 'Dos', texto(2));
     expect(await ids('compartida')).toEqual([2, 1]);
-    expect(contar(TABLA_PALABRAS)).toBe(0);
+    expect(contar(TABLA_PARES)).toBe(0);
 
     await descargarYIndexar(3, 'Tres', texto(3));
     // The search that finds them many moves them over.
     expect(await ids('propia3x')).toEqual([3]);
     expect(contar(TABLA_RECIENTES)).toBe(0);
-    expect(contar(TABLA_PALABRAS)).toBeGreaterThan(MAXIMO_PALABRAS_RECIENTES);
+    expect(contar(TABLA_PARES)).toBeGreaterThan(MAXIMO_PALABRAS_RECIENTES);
 
     // A word in both tables finds the copies of both.
     await descargarYIndexar(4, 'Cuatro', '<p>Compartida también.</p>');
@@ -422,7 +443,12 @@ describe('the word table of a web file', () => {
     await DBProvider.db.eliminarDescargaPorId(3);
     await DBProvider.db.eliminarDescargaPorId(4);
     expect(await ids('compartida')).toEqual([2, 1]);
-    expect(contar(TABLA_PALABRAS) + contar(TABLA_RECIENTES)).toBe(2 * (porCopia + 3));
+    // What the deleted copies left goes with the next move.
+    expect(contar(TABLA_SUELTAS)).toBe(2);
+    await DBProvider.db.construyendoIndice(async () => undefined);
+    expect(contar(TABLA_PARES) + contar(TABLA_RECIENTES)).toBe(2 * (porCopia + 3));
+    expect(contar(TABLA_SUELTAS)).toBe(0);
+    expect(await ids('compartida')).toEqual([2, 1]);
   });
 
   it('takes the place of the earlier folded-text table, rebuilt from the stored files', async () => {
@@ -454,7 +480,7 @@ describe('the word table of a web file', () => {
 
     const raw = new Database(dbPathOf(env), { readonly: true });
     const columnas = raw.prepare('SELECT name FROM pragma_table_info(?)').all('descargas_indice');
-    expect(columnas).toEqual([{ name: 'id' }, { name: 'titulo' }]);
+    expect(columnas).toEqual([{ name: 'id' }, { name: 'titulo' }, { name: 'n' }]);
     expect(raw.prepare('SELECT * FROM descargas').all()).toEqual(before);
     raw.close();
 

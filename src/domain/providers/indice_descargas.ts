@@ -30,12 +30,14 @@ async function textoGuardado(directorio: string, id: number): Promise<string> {
 }
 
 let completando: Promise<number> | null = null;
+// Files a build reads ahead of the copy it writes.
+const LECTURAS_ADELANTADAS = 4;
 
 /**
  * Adds every download that has no index entry yet, in one transaction; resolves to how many were
  * added. Calls while one is running share it. Each one is written once, so a later call only
- * looks (and, on the web build's index, moves the words of recent downloads over once they
- * are many).
+ * looks (and, on the web build's index, tidies it: drops what deleted copies left and moves
+ * the words of recent downloads over once they are many).
  */
 export function completarIndice(): Promise<number> {
   completando ??= (async () => {
@@ -47,9 +49,20 @@ export function completarIndice(): Promise<number> {
       }
       const directorio = await directorioDeDescargas();
       await DBProvider.db.construyendoIndice(async () => {
-        // Each with the title its row holds at its turn, unless a download wrote its entry first.
-        for (const { id } of faltan) await indexarCopia(id, null, await textoGuardado(directorio, id));
+        // Each with the title its row holds at its turn, unless a download wrote its entry first;
+        // the next copies' files are read while one is written.
+        const leidos = new Map<number, Promise<string>>();
+        const leer = (k: number) => {
+          if (k < faltan.length && !leidos.has(k)) leidos.set(k, textoGuardado(directorio, faltan[k].id));
+        };
+        for (let k = 0; k < faltan.length; k++) {
+          for (let j = k; j < k + LECTURAS_ADELANTADAS; j++) leer(j);
+          const texto = await leidos.get(k);
+          leidos.delete(k);
+          await indexarCopia(faltan[k].id, null, texto ?? '');
+        }
       });
+      await DBProvider.db.ordenarIndiceDescargas();
       console.log('índice de descargas: ' + faltan.length + ' copias añadidas');
       return faltan.length;
     } finally {

@@ -89,15 +89,45 @@ describe('usePagedList', () => {
     expect(asked.map((d) => d.page)).toEqual([1, 2, 3]);
   });
 
+  // A view of 800 over 5,000 of content: the end is at 4,200, two views ahead of it at 2,600.
   it.each([
-    ['at the very bottom', 500, true],
-    ['less than a pixel short of it (scaled browser screens)', 499.6, true],
-    ['two pixels short of it', 498, false],
+    ['at the very bottom', 4200, true],
+    ['two views short of it', 2600, true],
+    ['a little more than two views short of it', 2590, false],
+    ['at the top', 0, false],
   ])('a scroll %s asks for the next page: %s', async (_what, y, asks) => {
     const { result, asked } = renderList({ query: 'a' });
     await answer(asked[0], page('a', 1));
-    act(() => result.current.listProps.onScroll(scrollEvent(y, 1300, 800)));
+    act(() => result.current.listProps.onScroll(scrollEvent(y, 5000, 800)));
     expect(asked.length === 2).toBe(asks);
+  });
+
+  it('asks for the page after a drawn one while the reader is still near the end, without another scroll', async () => {
+    const { result, asked } = renderList({ query: 'a' });
+    await answer(asked[0], page('a', 1));
+    // Drawn content before any scroll asks for nothing: the reader has not moved.
+    act(() => result.current.listProps.onContentSizeChange(1, 1300));
+    expect(asked).toHaveLength(1);
+    act(() => result.current.listProps.onScroll(scrollEvent(2700, 4400, 800)));
+    await answer(asked[1], page('a', 2));
+    // Page 2 drawn: the end moved to 5,000 - 800, still within two views of 2,700.
+    act(() => result.current.listProps.onContentSizeChange(1, 5000));
+    expect(asked.map((d) => d.page)).toEqual([1, 2, 3]);
+    await answer(asked[2], page('a', 3));
+    // Page 3 drawn: now far enough from the end, nothing more until the reader scrolls on.
+    act(() => result.current.listProps.onContentSizeChange(1, 6000));
+    expect(asked).toHaveLength(3);
+  });
+
+  it('a new query forgets where the reader had scrolled', async () => {
+    const { result, asked, rerender } = renderList({ query: 'a' });
+    await answer(asked[0], page('a', 1));
+    act(() => result.current.listProps.onScroll(scrollEvent(0, 1000, 800)));
+    await answer(asked[1], page('a', 2));
+    rerender({ query: 'b' });
+    await answer(asked[2], page('b', 1));
+    act(() => result.current.listProps.onContentSizeChange(1, 1300));
+    expect(asked.map((d) => `${d.query}${d.page}`)).toEqual(['a1', 'a2', 'b1']);
   });
 
   it('drops the answers for a superseded query and starts the new one at its first page', async () => {
@@ -147,10 +177,13 @@ describe('usePagedList', () => {
     it('is asked for again when the end is reached again', async () => {
       const { result, asked } = renderList({ query: 'a' });
       await answer(asked[0], page('a', 1));
-      act(() => void result.current.loadMore());
+      act(() => result.current.listProps.onScroll(scrollEvent(500, 1300, 800)));
       await answer(asked[1], new Error('offline'));
       expect(result.current).toMatchObject({ failed: true, loading: false, ended: false });
       expect(result.current.items).toHaveLength(5);
+      // Only the reader coming back to the end asks again, not the list being measured.
+      act(() => result.current.listProps.onContentSizeChange(1, 1300));
+      expect(asked).toHaveLength(2);
       act(() => result.current.listProps.onScroll(scrollEvent(500, 1300, 800)));
       expect(asked.map((d) => d.page)).toEqual([1, 2, 2]);
       await answer(asked[2], page('a', 2));

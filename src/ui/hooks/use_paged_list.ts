@@ -12,6 +12,20 @@ export function atMaxExtent(pixels: number, maxScrollExtent: number): boolean {
   return maxScrollExtent > 0 && Math.abs(pixels - maxScrollExtent) < 1;
 }
 
+/**
+ * How far ahead of its end a scrolling list asks for its next page, in heights of its view.
+ * Asked for only at the very bottom, a page that takes a few hundred ms to come stops every
+ * other swipe there; asked for this early, it is drawn before a reader swiping every half
+ * second gets to the end.
+ */
+export const FETCH_AHEAD_VIEWS = 2;
+
+/** Close enough to the end of a scrolling list to ask for its next page. */
+export function nearEnd(pixels: number, maxScrollExtent: number, viewport: number): boolean {
+  if (maxScrollExtent <= 0) return false;
+  return atMaxExtent(pixels, maxScrollExtent) || maxScrollExtent - pixels <= FETCH_AHEAD_VIEWS * viewport;
+}
+
 export interface PagedListOptions<T, Q> {
   /** What the list shows (a category id, a search text); a new value starts again at the first page. Null: no list. */
   readonly query: Q | null;
@@ -28,6 +42,8 @@ export interface PagedListOptions<T, Q> {
   readonly holdAfterFailure?: boolean;
   /** Default true: the first page is asked for as soon as there is a query. */
   readonly startAtOnce?: boolean;
+  /** Runs right before the scrolling asks for a page (a list's own log line). */
+  readonly onEndReached?: () => void;
 }
 
 /** Where a paged list stands. */
@@ -52,8 +68,8 @@ export interface PagedListState<T> {
 export const ENDLESS_LIST_WINDOW = { windowSize: 4, updateCellsBatchingPeriod: 16 } as const;
 
 /**
- * The list view's handlers: the very bottom asks for the next page, and so does a list too
- * short to fill its view; with them, the endless lists' window.
+ * The list view's handlers: coming near the end (`nearEnd`) asks for the next page, and so
+ * does a list too short to fill its view; with them, the endless lists' window.
  */
 export interface PagedListViewProps {
   readonly windowSize: number;
@@ -91,6 +107,8 @@ export class PagedListController<T, Q> {
   private generation = 0;
   private viewport = 0;
   private content = 0;
+  // Where the reader last scrolled to, and the height of the view then; null before any scroll.
+  private scrolled: { readonly pixels: number; readonly viewport: number } | null = null;
 
   constructor(private readonly options: () => PagedListOptions<T, Q>) {}
 
@@ -106,6 +124,7 @@ export class PagedListController<T, Q> {
     this.generation += 1;
     this.query = query;
     this.page = 1;
+    this.scrolled = null;
     this.set(START);
     if (query !== null && this.options().startAtOnce !== false) void this.request();
   }
@@ -161,7 +180,9 @@ export class PagedListController<T, Q> {
     ...ENDLESS_LIST_WINDOW,
     onScroll: (event) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      if (atMaxExtent(contentOffset.y, contentSize.height - layoutMeasurement.height)) this.loadMore();
+      this.scrolled = { pixels: contentOffset.y, viewport: layoutMeasurement.height };
+      this.content = contentSize.height;
+      this.fetchAhead(true);
     },
     onLayout: (event) => {
       this.viewport = event.nativeEvent.layout.height;
@@ -170,6 +191,7 @@ export class PagedListController<T, Q> {
     onContentSizeChange: (_width, height) => {
       this.content = height;
       this.fillView();
+      this.fetchAhead(false);
     },
     scrollEventThrottle: 16,
   };
@@ -181,6 +203,18 @@ export class PagedListController<T, Q> {
     const { items, loading, ended, failed } = this.current;
     if (loading || ended || failed || items === null || items.length === 0 || this.viewport === 0) return;
     if (this.content <= this.viewport) this.loadMore();
+  }
+
+  // Near the end, the next page is asked for; a page drawn while the reader is still near the
+  // end asks for the one after it, without waiting for the next scroll. Only a scroll asks for
+  // a failed page again (the reader came back to the end), and nothing is asked for before the
+  // reader has scrolled at all.
+  private fetchAhead(byScrolling: boolean): void {
+    const scrolled = this.scrolled;
+    if (scrolled === null || (!byScrolling && this.current.failed)) return;
+    if (nearEnd(scrolled.pixels, this.content - scrolled.viewport, scrolled.viewport)) {
+      this.loadMore(this.options().onEndReached);
+    }
   }
 
   private request(): Promise<boolean> {

@@ -153,11 +153,14 @@ describe('the home page', () => {
     expect(screen.getByTestId('home-bottom-spinner')).toBeTruthy();
   });
 
-  it('reaching the very bottom twice before the page arrives loads one page; the first entry is not repeated', async () => {
+  it('coming near the bottom and reaching it before the page arrives loads one page; the first entry is not repeated', async () => {
     const log = jest.spyOn(console, 'log');
     const blocs = await showHome();
     site.hold();
-    scrollTo(1000); // not the bottom
+    scrollTo(400); // more than two screens from the bottom
+    await settle();
+    expect(morePageRequests()).toHaveLength(0);
+    scrollTo(1000); // within two screens of it
     scrollTo(2200);
     scrollTo(2200);
     await settle();

@@ -137,17 +137,10 @@ function HomeScrollPage({ shown }: { readonly shown: boolean }) {
     isLastPage: (page) => page === FIN_DEL_FEED,
     holdAfterFailure: true,
     startAtOnce: false,
+    onEndReached: () => console.log('cargar más'),
   });
 
-  // Reaching the very bottom starts one load of more articles.
-  const { loadMore, release } = more;
-  useEffect(
-    () =>
-      position.addListener(() => {
-        if (position.atMaxExtent) loadMore(() => console.log('cargar más'));
-      }),
-    [position, loadMore],
-  );
+  const { release, listProps } = more;
 
   // The featured article is not repeated in the list below it.
   const featured = articles.articlesList[0];
@@ -167,8 +160,10 @@ function HomeScrollPage({ shown }: { readonly shown: boolean }) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       position.update(contentOffset.y, contentSize.height - layoutMeasurement.height);
+      // Near the end, one load of more articles starts.
+      listProps.onScroll(event);
     },
-    [position],
+    [position, listProps],
   );
 
   const blocs = useBlocs();
@@ -218,6 +213,8 @@ function HomeScrollPage({ shown }: { readonly shown: boolean }) {
           refreshing={again.busy}
           onRefresh={again.retry}
           onScroll={onScroll}
+          onLayout={listProps.onLayout}
+          onContentSizeChange={listProps.onContentSizeChange}
           scrollEventThrottle={16}
           bounces
           alwaysBounceVertical

@@ -1,8 +1,6 @@
-import { atMaxExtent } from '@/ui/hooks/use_paged_list';
-
 /**
- * The home page's scroll position, shared by the load-more trigger and the floating app
- * bar: the scrolling list writes it, both read it.
+ * The home page's scroll position, for the floating app bar: the scrolling list writes it,
+ * the bar reads it.
  */
 export class ScrollPosition {
   pixels = 0;
@@ -21,10 +19,5 @@ export class ScrollPosition {
     return () => {
       this.listeners.delete(listener);
     };
-  }
-
-  /** At the very bottom. */
-  get atMaxExtent(): boolean {
-    return atMaxExtent(this.pixels, this.maxScrollExtent);
   }
 }

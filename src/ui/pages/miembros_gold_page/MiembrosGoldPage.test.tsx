@@ -85,12 +85,9 @@ describe('MiembrosGoldPage', () => {
     await settle(10);
     expect(reads()).toBe(14);
 
-    // Now only the very end of the list loads the last entry.
+    // Now scrolling towards the end loads the last entry, once.
     expect(screen.getByTestId('miembros-cargando')).toBeOnTheScreen();
-    scrollTo(list, 399, 2400, 2000);
-    await settle(10);
-    expect(reads()).toBe(14);
-    scrollTo(list, 400, 2400, 2000);
+    scrollTo(list, 300, 2400, 2000);
     scrollTo(list, 400, 2400, 2000);
     await settle(10);
     expect(reads()).toBe(15);

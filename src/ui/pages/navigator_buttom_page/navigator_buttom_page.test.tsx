@@ -260,7 +260,7 @@ describe('categories', () => {
     expect(site.postRequests().filter((p) => p.includes('&categories=20&'))).toHaveLength(1);
   });
 
-  it('a category with exactly 5 articles asks for page 2 at the bottom, gets nothing, and hides the indicator', async () => {
+  it('a category with exactly 5 articles asks for page 2 near the bottom, gets nothing, and hides the indicator', async () => {
     const log = jest.spyOn(console, 'log');
     const blocs = await showShell();
     await openCategory('Ciencia', blocs);
@@ -269,8 +269,8 @@ describe('categories', () => {
     const list = screen.getByTestId('category-list');
     const bottom = {
       nativeEvent: {
-        contentOffset: { x: 0, y: 200 },
-        contentSize: { width: 400, height: 1000 },
+        contentOffset: { x: 0, y: 2200 },
+        contentSize: { width: 400, height: 3000 },
         layoutMeasurement: { width: 400, height: 800 },
       },
     };
