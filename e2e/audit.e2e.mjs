@@ -179,8 +179,8 @@ for (const [look, viewport, night] of LOOKS) {
       }
       await context.close();
     };
-    await run(SIGNED_OUT, false);
-    await run(SIGNED_IN, true);
+    // Two browser contexts of their own: audited side by side.
+    await Promise.all([run(SIGNED_OUT, false), run(SIGNED_IN, true)]);
     assert.deepEqual(findings, {});
   });
 }
