@@ -3,15 +3,15 @@ import * as Cellular from 'expo-cellular';
 import Constants from 'expo-constants';
 import * as ExpoDevice from 'expo-device';
 import { Platform } from 'react-native';
-import RNDeviceInfo from 'react-native-device-info';
 
 import type { DeviceInfo, PlayServicesStatus } from '../types';
+import { rnDeviceInfo } from './rn_device_info';
 
 export class ExpoDeviceInfo implements DeviceInfo {
   readonly os = Platform.OS;
 
   async manufacturer(): Promise<string> {
-    return ExpoDevice.manufacturer ?? (await RNDeviceInfo.getManufacturer());
+    return ExpoDevice.manufacturer ?? (await (await rnDeviceInfo()).getManufacturer());
   }
 
   async buildNumber(): Promise<string> {
@@ -38,6 +38,6 @@ export class ExpoDeviceInfo implements DeviceInfo {
 
   async playServicesAvailability(): Promise<PlayServicesStatus> {
     if (Platform.OS !== 'android') return 'unknown';
-    return (await RNDeviceInfo.hasGms()) ? 'success' : 'missing';
+    return (await (await rnDeviceInfo()).hasGms()) ? 'success' : 'missing';
   }
 }

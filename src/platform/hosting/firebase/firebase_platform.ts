@@ -1,7 +1,7 @@
 import { getApps, initializeApp, setLogLevel, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import { connectAuthEmulator, getAuth, initializeAuth, type Auth, type Dependencies } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
-import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
+import type { FirebaseStorage } from 'firebase/storage';
 
 import type { IdentityRestService, SocialSignIn } from '../auth';
 import { PlatformError } from '../errors';
@@ -17,6 +17,7 @@ import { FirebaseAuthService } from './firebase_auth';
 import { FirestoreDocumentStore } from './firebase_documents';
 import { FirebaseFileStorage } from './firebase_storage';
 import { HttpIdentityRest } from './identity_rest';
+import { storageSdk } from './storage_sdk';
 
 /** What the platform-specific services are given: the initialised SDK objects. */
 export interface PlatformContext {
@@ -50,7 +51,6 @@ interface Initialised {
   app: FirebaseApp;
   auth: Auth;
   db: Firestore;
-  storage: FirebaseStorage;
   options: HostingOptions;
 }
 
@@ -65,6 +65,21 @@ function sdkOptions(options: HostingOptions): FirebaseOptions {
     authDomain: options.authDomain,
     measurementId: options.measurementId,
   };
+}
+
+function developmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+/**
+ * Loads a part of the SDK that the launch does not use (the web build keeps each in a script
+ * of its own). The log level is given again: a part loaded after `initialize` brings loggers
+ * of its own, which would otherwise log at the SDK's default level.
+ */
+export async function loadSdkPart<T>(load: () => Promise<T>): Promise<T> {
+  const part = await load();
+  setLogLevel(sdkLogLevel(developmentBuild()));
+  return part;
 }
 
 /**
@@ -100,6 +115,7 @@ export class FirebaseHostingPlatform implements HostingPlatform {
   readonly google: SocialSignIn;
   readonly facebook: SocialSignIn;
   private state: Initialised | null = null;
+  private storageInstance: Promise<FirebaseStorage> | null = null;
 
   constructor(private readonly config: FirebasePlatformConfig) {
     const ready = () => {
@@ -108,7 +124,7 @@ export class FirebaseHostingPlatform implements HostingPlatform {
     };
     this.auth = new FirebaseAuthService(() => ready().auth);
     this.documents = new FirestoreDocumentStore(() => ready().db);
-    this.storage = new FirebaseFileStorage(() => ready().storage);
+    this.storage = new FirebaseFileStorage(() => this.fileStorage(ready()));
     this.identityRest = config.identityRest ?? new HttpIdentityRest();
     const services = config.services({
       emulator: config.emulator,
@@ -125,25 +141,40 @@ export class FirebaseHostingPlatform implements HostingPlatform {
 
   async initialize(options: HostingOptions): Promise<void> {
     if (this.state !== null) return;
-    // Every SDK service of this build is loaded by now (they are imported above), so each
-    // one's logger takes the level.
-    setLogLevel(sdkLogLevel(typeof __DEV__ !== 'undefined' && __DEV__));
+    // The services imported above take the level now; those loaded on first use, when loaded.
+    setLogLevel(sdkLogLevel(developmentBuild()));
     await mapped(async () => {
       const name = this.config.appName ?? '[DEFAULT]';
       const existing = getApps().find((a) => a.name === name);
       const app = existing ?? initializeApp(sdkOptions(options), name);
       const auth = existing ? getAuth(app) : initializeAuth(app, this.config.authDependencies());
       const db = getFirestore(app);
-      const storage = getStorage(app);
       if (this.config.emulator !== null && !existing) {
         const { host, port } = hostAndPort(this.config.emulator);
         connectAuthEmulator(auth, `http://${host}:${port}`, { disableWarnings: true });
         connectFirestoreEmulator(db, host, port);
-        connectStorageEmulator(storage, host, port);
       }
       // The restored sign-in (if any) is known before the app asks for the current account.
       await auth.authStateReady();
-      this.state = { app, auth, db, storage, options };
+      this.state = { app, auth, db, options };
     });
+  }
+
+  /** Storage serves profile photos only: its SDK part is loaded on the first file call. */
+  private fileStorage(state: Initialised): Promise<FirebaseStorage> {
+    this.storageInstance ??= loadSdkPart(storageSdk).then(({ connectStorageEmulator, getStorage }) => {
+      const storage = getStorage(state.app);
+      // Connecting again (an app made by an earlier platform object) only sets the same address.
+      if (this.config.emulator !== null) {
+        const { host, port } = hostAndPort(this.config.emulator);
+        connectStorageEmulator(storage, host, port);
+      }
+      return storage;
+    });
+    // A failed load (a dropped connection) is tried again on the next call.
+    this.storageInstance.catch(() => {
+      this.storageInstance = null;
+    });
+    return this.storageInstance;
   }
 }

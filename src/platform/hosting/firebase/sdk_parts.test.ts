@@ -1,0 +1,14 @@
+import { setLogLevel } from 'firebase/app';
+import { Logger, LogLevel } from '@firebase/logger';
+
+import { loadSdkPart } from './firebase_platform';
+
+// A part of the SDK loaded after start-up brings loggers of its own; outside development they
+// must be as silent as those loaded with the platform (a failed request logs its address and body).
+describe('a part of the SDK loaded on first use', () => {
+  it('logs at the level start-up gave, not at the SDK default', async () => {
+    setLogLevel('silent');
+    const logger = await loadSdkPart(async () => new Logger('@test/late-part'));
+    expect(logger.logLevel).toBe(LogLevel.SILENT);
+  });
+});
