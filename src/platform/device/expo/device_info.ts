@@ -1,17 +1,16 @@
 import * as Application from 'expo-application';
 import * as Cellular from 'expo-cellular';
 import Constants from 'expo-constants';
-import * as ExpoDevice from 'expo-device';
 import { Platform } from 'react-native';
 
 import type { DeviceInfo, PlayServicesStatus } from '../types';
-import { rnDeviceInfo } from './rn_device_info';
+import { expoDevice, rnDeviceInfo } from './late_libraries';
 
 export class ExpoDeviceInfo implements DeviceInfo {
   readonly os = Platform.OS;
 
   async manufacturer(): Promise<string> {
-    return ExpoDevice.manufacturer ?? (await (await rnDeviceInfo()).getManufacturer());
+    return (await expoDevice()).manufacturer ?? (await (await rnDeviceInfo()).getManufacturer());
   }
 
   async buildNumber(): Promise<string> {
