@@ -23,9 +23,14 @@ export function imageManipulator(): Promise<typeof ExpoImageManipulator> {
 /** Long enough for any launch; a page left on the launch screen loads the picker all the same. */
 const FIRST_SCREEN_WAIT_MS = 20_000;
 
+/** After the hand-over the first screen still draws its tiles; the picker waits for them. */
+const AFTER_FIRST_SCREEN_MS = 2000;
+
 // A browser opens the file chooser only within a few seconds of the tap: the picker is loaded
-// once the first screen is up, long before a member can reach a photo button.
-const picker = firstScreenShown(FIRST_SCREEN_WAIT_MS).then(() => import('expo-image-picker'));
+// shortly after the first screen is up, long before a member can reach a photo button.
+const picker = firstScreenShown(FIRST_SCREEN_WAIT_MS)
+  .then(() => new Promise((resolve) => setTimeout(resolve, AFTER_FIRST_SCREEN_MS)))
+  .then(() => import('expo-image-picker'));
 picker.catch(() => undefined);
 
 export function imagePicker(): Promise<typeof ExpoImagePicker> {
