@@ -82,6 +82,18 @@ export async function loadSdkPart<T>(load: () => Promise<T>): Promise<T> {
   return part;
 }
 
+/** One load shared by every caller; a failed one (a dropped connection) is tried again by the next call. */
+export function sharedUntilFailure<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    const current = (pending ??= load());
+    current.catch(() => {
+      if (pending === current) pending = null;
+    });
+    return current;
+  };
+}
+
 /**
  * How much the SDK writes to the console. A failed Firestore request is logged as a warning
  * with its whole address (the API key in `key=`) and its whole body (a profile save holds
@@ -115,7 +127,6 @@ export class FirebaseHostingPlatform implements HostingPlatform {
   readonly google: SocialSignIn;
   readonly facebook: SocialSignIn;
   private state: Initialised | null = null;
-  private storageInstance: Promise<FirebaseStorage> | null = null;
 
   constructor(private readonly config: FirebasePlatformConfig) {
     const ready = () => {
@@ -124,7 +135,19 @@ export class FirebaseHostingPlatform implements HostingPlatform {
     };
     this.auth = new FirebaseAuthService(() => ready().auth);
     this.documents = new FirestoreDocumentStore(() => ready().db);
-    this.storage = new FirebaseFileStorage(() => this.fileStorage(ready()));
+    // Storage serves profile photos only: its SDK part is loaded on the first file call.
+    const storage = sharedUntilFailure(async (): Promise<FirebaseStorage> => {
+      const { app } = ready();
+      const { connectStorageEmulator, getStorage } = await loadSdkPart(storageSdk);
+      const instance = getStorage(app);
+      // Connecting again (an app made by an earlier platform object) only sets the same address.
+      if (config.emulator !== null) {
+        const { host, port } = hostAndPort(config.emulator);
+        connectStorageEmulator(instance, host, port);
+      }
+      return instance;
+    });
+    this.storage = new FirebaseFileStorage(storage);
     this.identityRest = config.identityRest ?? new HttpIdentityRest();
     const services = config.services({
       emulator: config.emulator,
@@ -158,23 +181,5 @@ export class FirebaseHostingPlatform implements HostingPlatform {
       await auth.authStateReady();
       this.state = { app, auth, db, options };
     });
-  }
-
-  /** Storage serves profile photos only: its SDK part is loaded on the first file call. */
-  private fileStorage(state: Initialised): Promise<FirebaseStorage> {
-    this.storageInstance ??= loadSdkPart(storageSdk).then(({ connectStorageEmulator, getStorage }) => {
-      const storage = getStorage(state.app);
-      // Connecting again (an app made by an earlier platform object) only sets the same address.
-      if (this.config.emulator !== null) {
-        const { host, port } = hostAndPort(this.config.emulator);
-        connectStorageEmulator(storage, host, port);
-      }
-      return storage;
-    });
-    // A failed load (a dropped connection) is tried again on the next call.
-    this.storageInstance.catch(() => {
-      this.storageInstance = null;
-    });
-    return this.storageInstance;
   }
 }

@@ -32,7 +32,7 @@ import type {
 import { DevAccountChooser } from './dev_account_chooser';
 import { emulatorServices } from './emulator_services';
 import { mapped, toPlatformError } from './error_mapping';
-import { loadSdkPart, type PlatformContext, type PlatformServices } from './firebase_platform';
+import { loadSdkPart, sharedUntilFailure, type PlatformContext, type PlatformServices } from './firebase_platform';
 import { RemoteConfigValues } from './remote_config_values';
 
 // The web build: every service through the Firebase JS SDK. Analytics and messaging are
@@ -103,22 +103,16 @@ class WebRemoteConfig implements RemoteConfigService {
 }
 
 class WebAnalytics implements AnalyticsService {
-  private analytics: Promise<Analytics | null> | null = null;
-
   constructor(private readonly context: PlatformContext) {}
 
-  private instance(): Promise<Analytics | null> {
-    // Without a measurement id there is no web property to record to. The launch screen's view
-    // is recorded once the first screen is up, so that analytics never delays it.
-    this.analytics ??= this.context.options().measurementId
-      ? firstScreenShown(FIRST_SCREEN_WAIT_MS)
-          .then(analyticsPart)
-          .then(async ({ getAnalytics, isSupported }) =>
-            (await isSupported()) ? getAnalytics(this.context.app()) : null,
-          )
-      : Promise.resolve(null);
-    return this.analytics;
-  }
+  // Without a measurement id there is no web property to record to. The launch screen's view
+  // is recorded once the first screen is up, so that analytics never delays it.
+  private readonly instance = sharedUntilFailure(async (): Promise<Analytics | null> => {
+    if (!this.context.options().measurementId) return null;
+    await firstScreenShown(FIRST_SCREEN_WAIT_MS);
+    const { getAnalytics, isSupported } = await analyticsPart();
+    return (await isSupported()) ? getAnalytics(this.context.app()) : null;
+  });
 
   async logScreenView(screenName: string, screenClass?: string): Promise<void> {
     const analytics = await this.instance();
@@ -131,16 +125,12 @@ class WebAnalytics implements AnalyticsService {
 }
 
 class WebMessaging implements MessagingService {
-  private messaging: Promise<Messaging | null> | null = null;
-
   constructor(private readonly context: PlatformContext) {}
 
-  private instance(): Promise<Messaging | null> {
-    this.messaging ??= messagingPart().then(async ({ getMessaging, isSupported }) =>
-      (await isSupported()) ? getMessaging(this.context.app()) : null,
-    );
-    return this.messaging;
-  }
+  private readonly instance = sharedUntilFailure(async (): Promise<Messaging | null> => {
+    const { getMessaging, isSupported } = await messagingPart();
+    return (await isSupported()) ? getMessaging(this.context.app()) : null;
+  });
 
   setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {
     // In browsers, messages that arrive while no page is showing go to the app's service worker
