@@ -1,7 +1,8 @@
 // The launch sequence in Chromium against the local stack: a seeded, signed-in member is
 // loaded and the app leaves the splash for the bottom-navigation shell; with `server_state`
 // 2 (set through the stand-in's control API) the status screen shows, and eight taps in its
-// hidden corner reload the app normally.
+// hidden corner reload the app normally. Before the first tile the page fetches only its entry
+// scripts and the platform's; the parts loaded on first use come later.
 //
 // Needs, from e2e/run.mjs: E2E_BASE_URL (the web export, built against the two below),
 // E2E_SITE_URL (the sample site) and E2E_PLATFORM_URL (the platform stand-in in development
@@ -99,6 +100,47 @@ test(
     await leavesTheSplash(page, 2);
     // The reopened launch skipped the status check although the switch is still at 2.
     assert.equal(await page.getByText('Servidor en Mantenimiento', { exact: true }).count(), 0);
+    assert.deepEqual(errors.map(String), []);
+    await context.close();
+  },
+);
+
+// Runs in the page before the app: the moment the first article tile is drawn.
+function watchFirstTile() {
+  new MutationObserver((_changes, observer) => {
+    if (document.querySelector('[data-testid^="articulo-simple-"], [data-testid^="carousel-page-"]') === null) return;
+    window.__tileAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+test(
+  'before the first tile the page asks only for its entry scripts and the platform script, the rest later',
+  { skip: missing },
+  async () => {
+    const html = await (await fetch(process.env.E2E_BASE_URL)).text();
+    const entry = [...html.matchAll(/<script[^>]+src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]);
+    assert.ok(entry.length > 0, 'the page names its entry scripts');
+    const { page, errors, context } = await openShared(browser, { initScript: watchFirstTile });
+    await page.waitForFunction(() => window.__tileAt !== undefined, undefined, { timeout: 60000 });
+    // The parts loaded on first use, or soon after the first screen, have had their time.
+    await page.waitForTimeout(3000);
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.js(\?|$)/.test(e.name))
+        .map((e) => ({ file: e.name.split('/').pop().split('?')[0], before: e.startTime < window.__tileAt })),
+    );
+    const before = scripts.filter((s) => s.before).map((s) => s.file);
+    assert.deepEqual(
+      before.filter((file) => !entry.includes(file)).map((file) => file.replace(/-[0-9a-f]+\.js$/, '')),
+      ['create_firebase_platform'],
+    );
+    // The picker is fetched once the first screen is up, before a photo button can be reached.
+    assert.ok(
+      scripts.some((s) => !s.before && s.file.startsWith('ImagePicker-')),
+      `the picker loaded after the tile: ${scripts.map((s) => s.file).join(', ')}`,
+    );
     assert.deepEqual(errors.map(String), []);
     await context.close();
   },

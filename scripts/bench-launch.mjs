@@ -305,13 +305,16 @@ function gzipSizeInExport(dist, url) {
   return existsSync(`${file}.gz`) ? readFileSync(`${file}.gz`).length : gzipSync(readFileSync(file)).length;
 }
 
-/** The gzip size of the entry script named by the export's index.html. */
+/** The gzip size of the entry scripts named by the export's index.html (the bundler splits off its runtime and the code shared with later scripts), together. */
 function mainScriptGzip(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="([^"]*\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error('No entry script in index.html.');
-  const bytes = readFileSync(path.join(dist, src.replace(/^\//, '')));
-  return { minified: bytes.length, gzip: gzipSync(bytes).length };
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]*\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error('No entry script in index.html.');
+  const files = sources.map((src) => readFileSync(path.join(dist, src.replace(/^\//, ''))));
+  return {
+    minified: files.reduce((sum, bytes) => sum + bytes.length, 0),
+    gzip: files.reduce((sum, bytes) => sum + gzipSync(bytes).length, 0),
+  };
 }
 
 quietServers();

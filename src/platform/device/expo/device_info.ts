@@ -1,17 +1,16 @@
 import * as Application from 'expo-application';
 import * as Cellular from 'expo-cellular';
 import Constants from 'expo-constants';
-import * as ExpoDevice from 'expo-device';
 import { Platform } from 'react-native';
-import RNDeviceInfo from 'react-native-device-info';
 
 import type { DeviceInfo, PlayServicesStatus } from '../types';
+import { expoDevice, rnDeviceInfo } from './late_libraries';
 
 export class ExpoDeviceInfo implements DeviceInfo {
   readonly os = Platform.OS;
 
   async manufacturer(): Promise<string> {
-    return ExpoDevice.manufacturer ?? (await RNDeviceInfo.getManufacturer());
+    return (await expoDevice()).manufacturer ?? (await (await rnDeviceInfo()).getManufacturer());
   }
 
   async buildNumber(): Promise<string> {
@@ -38,6 +37,6 @@ export class ExpoDeviceInfo implements DeviceInfo {
 
   async playServicesAvailability(): Promise<PlayServicesStatus> {
     if (Platform.OS !== 'android') return 'unknown';
-    return (await RNDeviceInfo.hasGms()) ? 'success' : 'missing';
+    return (await (await rnDeviceInfo()).hasGms()) ? 'success' : 'missing';
   }
 }

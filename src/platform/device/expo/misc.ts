@@ -1,9 +1,8 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ExpoImagePicker from 'expo-image-picker';
 import * as ExpoStoreReview from 'expo-store-review';
 import { BackHandler, Platform, Share } from 'react-native';
 
 import { decodeBase64 } from '../base64';
+import { imageManipulator, imagePicker } from './late_libraries';
 import type { AppExit, ImagePicker, PickedImage, PickedPhoto, ShareOutcome, Sharing, StoreReview } from '../types';
 
 export class RNSharing implements Sharing {
@@ -20,7 +19,7 @@ export class RNSharing implements Sharing {
 
 export class ExpoImagePickerAdapter implements ImagePicker {
   async pickFromGallery(): Promise<PickedImage | null> {
-    const result = await ExpoImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
+    const result = await (await imagePicker()).launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
     if (result.canceled || result.assets.length === 0) return null;
     const picked = result.assets[0];
     return { uri: picked.uri, width: picked.width, height: picked.height };
@@ -30,6 +29,7 @@ export class ExpoImagePickerAdapter implements ImagePicker {
   async pickPhoto(options: { readonly maxSize: number; readonly quality: number }): Promise<PickedPhoto | null> {
     const picked = await this.pickFromGallery();
     if (picked === null) return null;
+    const { ImageManipulator, SaveFormat } = await imageManipulator();
     const context = ImageManipulator.manipulate(picked.uri);
     const scale = Math.min(1, options.maxSize / Math.max(picked.width, picked.height, 1));
     if (scale < 1) {

@@ -1,7 +1,7 @@
 import { getApps, initializeApp, setLogLevel, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import { connectAuthEmulator, getAuth, initializeAuth, type Auth, type Dependencies } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
-import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
+import type { FirebaseStorage } from 'firebase/storage';
 
 import type { IdentityRestService, SocialSignIn } from '../auth';
 import { PlatformError } from '../errors';
@@ -17,6 +17,7 @@ import { FirebaseAuthService } from './firebase_auth';
 import { FirestoreDocumentStore } from './firebase_documents';
 import { FirebaseFileStorage } from './firebase_storage';
 import { HttpIdentityRest } from './identity_rest';
+import { storageSdk } from './storage_sdk';
 
 /** What the platform-specific services are given: the initialised SDK objects. */
 export interface PlatformContext {
@@ -50,7 +51,6 @@ interface Initialised {
   app: FirebaseApp;
   auth: Auth;
   db: Firestore;
-  storage: FirebaseStorage;
   options: HostingOptions;
 }
 
@@ -64,6 +64,33 @@ function sdkOptions(options: HostingOptions): FirebaseOptions {
     databaseURL: options.databaseURL,
     authDomain: options.authDomain,
     measurementId: options.measurementId,
+  };
+}
+
+function developmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+/**
+ * Loads a part of the SDK that the launch does not use (the web build keeps each in a script
+ * of its own). The log level is given again: a part loaded after `initialize` brings loggers
+ * of its own, which would otherwise log at the SDK's default level.
+ */
+export async function loadSdkPart<T>(load: () => Promise<T>): Promise<T> {
+  const part = await load();
+  setLogLevel(sdkLogLevel(developmentBuild()));
+  return part;
+}
+
+/** One load shared by every caller; a failed one (a dropped connection) is tried again by the next call. */
+export function sharedUntilFailure<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    const current = (pending ??= load());
+    current.catch(() => {
+      if (pending === current) pending = null;
+    });
+    return current;
   };
 }
 
@@ -108,7 +135,19 @@ export class FirebaseHostingPlatform implements HostingPlatform {
     };
     this.auth = new FirebaseAuthService(() => ready().auth);
     this.documents = new FirestoreDocumentStore(() => ready().db);
-    this.storage = new FirebaseFileStorage(() => ready().storage);
+    // Storage serves profile photos only: its SDK part is loaded on the first file call.
+    const storage = sharedUntilFailure(async (): Promise<FirebaseStorage> => {
+      const { app } = ready();
+      const { connectStorageEmulator, getStorage } = await loadSdkPart(storageSdk);
+      const instance = getStorage(app);
+      // Connecting again (an app made by an earlier platform object) only sets the same address.
+      if (config.emulator !== null) {
+        const { host, port } = hostAndPort(config.emulator);
+        connectStorageEmulator(instance, host, port);
+      }
+      return instance;
+    });
+    this.storage = new FirebaseFileStorage(storage);
     this.identityRest = config.identityRest ?? new HttpIdentityRest();
     const services = config.services({
       emulator: config.emulator,
@@ -125,25 +164,22 @@ export class FirebaseHostingPlatform implements HostingPlatform {
 
   async initialize(options: HostingOptions): Promise<void> {
     if (this.state !== null) return;
-    // Every SDK service of this build is loaded by now (they are imported above), so each
-    // one's logger takes the level.
-    setLogLevel(sdkLogLevel(typeof __DEV__ !== 'undefined' && __DEV__));
+    // The services imported above take the level now; those loaded on first use, when loaded.
+    setLogLevel(sdkLogLevel(developmentBuild()));
     await mapped(async () => {
       const name = this.config.appName ?? '[DEFAULT]';
       const existing = getApps().find((a) => a.name === name);
       const app = existing ?? initializeApp(sdkOptions(options), name);
       const auth = existing ? getAuth(app) : initializeAuth(app, this.config.authDependencies());
       const db = getFirestore(app);
-      const storage = getStorage(app);
       if (this.config.emulator !== null && !existing) {
         const { host, port } = hostAndPort(this.config.emulator);
         connectAuthEmulator(auth, `http://${host}:${port}`, { disableWarnings: true });
         connectFirestoreEmulator(db, host, port);
-        connectStorageEmulator(storage, host, port);
       }
       // The restored sign-in (if any) is known before the app asks for the current account.
       await auth.authStateReady();
-      this.state = { app, auth, db, storage, options };
+      this.state = { app, auth, db, options };
     });
   }
 }

@@ -1,4 +1,4 @@
-import { isSupported as analyticsSupported, getAnalytics, logEvent, type Analytics } from 'firebase/analytics';
+import type { Analytics } from 'firebase/analytics';
 import {
   browserLocalPersistence,
   browserPopupRedirectResolver,
@@ -8,13 +8,7 @@ import {
   signInWithPopup,
   type Dependencies,
 } from 'firebase/auth';
-import {
-  getMessaging,
-  getToken,
-  isSupported as messagingSupported,
-  onMessage,
-  type Messaging,
-} from 'firebase/messaging';
+import type { Messaging } from 'firebase/messaging';
 import {
   fetchAndActivate,
   getRemoteConfig,
@@ -24,6 +18,7 @@ import {
 } from 'firebase/remote-config';
 
 import { appWorker } from '@/platform/app_worker/app_worker';
+import { firstScreenShown } from '@/platform/first_screen';
 import type { ProviderCredential, SocialSignIn } from '../auth';
 import { PlatformError } from '../errors';
 import type {
@@ -37,10 +32,17 @@ import type {
 import { DevAccountChooser } from './dev_account_chooser';
 import { emulatorServices } from './emulator_services';
 import { mapped, toPlatformError } from './error_mapping';
-import type { PlatformContext, PlatformServices } from './firebase_platform';
+import { loadSdkPart, sharedUntilFailure, type PlatformContext, type PlatformServices } from './firebase_platform';
 import { RemoteConfigValues } from './remote_config_values';
 
-// The web build: every service through the Firebase JS SDK.
+// The web build: every service through the Firebase JS SDK. Analytics and messaging are
+// parts of the SDK the launch does not use: each is a script of its own, loaded on first use.
+
+/** Screen views wait for the first screen (or this long) before analytics is loaded. */
+const FIRST_SCREEN_WAIT_MS = 20_000;
+
+const analyticsPart = () => loadSdkPart(() => import('firebase/analytics'));
+const messagingPart = () => loadSdkPart(() => import('firebase/messaging'));
 
 export function authDependencies(emulator: string | null): Dependencies {
   // The pop-up resolver loads Google's helper frames; the local stand-in needs none.
@@ -101,22 +103,21 @@ class WebRemoteConfig implements RemoteConfigService {
 }
 
 class WebAnalytics implements AnalyticsService {
-  private analytics: Promise<Analytics | null> | null = null;
-
   constructor(private readonly context: PlatformContext) {}
 
-  private instance(): Promise<Analytics | null> {
-    // Without a measurement id there is no web property to record to.
-    this.analytics ??= this.context.options().measurementId
-      ? analyticsSupported().then((ok) => (ok ? getAnalytics(this.context.app()) : null))
-      : Promise.resolve(null);
-    return this.analytics;
-  }
+  // Without a measurement id there is no web property to record to. The launch screen's view
+  // is recorded once the first screen is up, so that analytics never delays it.
+  private readonly instance = sharedUntilFailure(async (): Promise<Analytics | null> => {
+    if (!this.context.options().measurementId) return null;
+    await firstScreenShown(FIRST_SCREEN_WAIT_MS);
+    const { getAnalytics, isSupported } = await analyticsPart();
+    return (await isSupported()) ? getAnalytics(this.context.app()) : null;
+  });
 
   async logScreenView(screenName: string, screenClass?: string): Promise<void> {
     const analytics = await this.instance();
     if (analytics)
-      logEvent(analytics, 'screen_view', {
+      (await analyticsPart()).logEvent(analytics, 'screen_view', {
         firebase_screen: screenName,
         firebase_screen_class: screenClass ?? screenName,
       });
@@ -124,14 +125,12 @@ class WebAnalytics implements AnalyticsService {
 }
 
 class WebMessaging implements MessagingService {
-  private messaging: Promise<Messaging | null> | null = null;
-
   constructor(private readonly context: PlatformContext) {}
 
-  private instance(): Promise<Messaging | null> {
-    this.messaging ??= messagingSupported().then((ok) => (ok ? getMessaging(this.context.app()) : null));
-    return this.messaging;
-  }
+  private readonly instance = sharedUntilFailure(async (): Promise<Messaging | null> => {
+    const { getMessaging, isSupported } = await messagingPart();
+    return (await isSupported()) ? getMessaging(this.context.app()) : null;
+  });
 
   setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {
     // In browsers, messages that arrive while no page is showing go to the app's service worker
@@ -151,6 +150,7 @@ class WebMessaging implements MessagingService {
     const serviceWorkerRegistration = await appWorker.registration();
     if (serviceWorkerRegistration === null) return null;
     const vapidKey = this.context.options().vapidKey;
+    const { getToken } = await messagingPart();
     return mapped(() =>
       getToken(messaging, vapidKey ? { vapidKey, serviceWorkerRegistration } : { serviceWorkerRegistration }),
     );
@@ -160,8 +160,8 @@ class WebMessaging implements MessagingService {
     let stop: (() => void) | null = null;
     let stopped = false;
     // A browser without messaging simply delivers no messages.
-    void this.instance()
-      .then((messaging) => {
+    void Promise.all([this.instance(), messagingPart()])
+      .then(([messaging, { onMessage }]) => {
         if (!messaging || stopped) return;
         stop = onMessage(messaging, (payload) =>
           listener({
