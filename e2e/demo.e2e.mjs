@@ -74,10 +74,14 @@ function startDemo([web, site, platform]) {
 }
 
 /** The served page's main bundle, as text. */
+/** Every script of the web build, in name order (the settings are in one of the entry's). */
 function bundleOf(demo) {
   const dir = path.join(demo.state, 'web', '_expo', 'static', 'js', 'web');
-  const entry = readdirSync(dir).find((f) => /^index-[0-9a-f]+\.js$/.test(f));
-  return readFileSync(path.join(dir, entry), 'utf8');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .sort()
+    .map((f) => readFileSync(path.join(dir, f), 'utf8'))
+    .join('\n');
 }
 
 test('two demos on different ports both work, each with its own build and data', { timeout: 600000 }, async () => {
