@@ -297,6 +297,13 @@ export function indexarCopia(id: number, titulo: string | null, contenido: strin
   return DBProvider.db.indexarDescarga(id, titulo, () => textoDeHtml(contenido));
 }
 
+/** Puts copies the index lacked in it, from the texts of their `content.lt`, in one go. */
+export function indexarCopiasSinEntrada(copias: readonly { id: number; contenido: string }[]): Promise<void> {
+  return DBProvider.db.indexarDescargasSinEntrada(
+    copias.map(({ id, contenido }) => ({ id, texto: () => textoDeHtml(contenido) })),
+  );
+}
+
 // The copy is stored whatever becomes of its index entry; one never written is added by the
 // next search (see indice_descargas.ts).
 function indexarSinFallar(id: number, titulo: string, contenido: string): Promise<void> {

@@ -30,6 +30,8 @@ import {
   buscarEnIndice,
   descargasSinIndice,
   escribirEnIndice,
+  escribirVariasEnIndice,
+  type EntradaDelIndice,
   enUnaConstruccion,
   ordenarIndice,
   prepararIndiceDescargas,
@@ -204,7 +206,7 @@ export class DBProvider {
     await this.enTurnoDelIndice(async (db) => {
       let tituloDeLaEntrada = titulo;
       if (tituloDeLaEntrada === null) {
-        const [fila] = await descargasSinIndice(db, id);
+        const [fila] = await descargasSinIndice(db, [id]);
         if (fila === undefined) return;
         tituloDeLaEntrada = typeof fila.titulo === 'string' ? fila.titulo : '';
       }
@@ -218,7 +220,33 @@ export class DBProvider {
     });
   }
 
-  /** Runs the one-time build of the index (its `indexarDescarga` calls) as one transaction. */
+  /**
+   * Writes the entries of copies the index lacked, in one turn: each with the title its row holds
+   * then, and only those that still lack one (as `indexarDescarga` without a title does for one
+   * copy), found with one look for the lot.
+   */
+  async indexarDescargasSinEntrada(copias: readonly { id: number; texto: () => string }[]): Promise<void> {
+    if (copias.length === 0) return;
+    DBProvider.cambiosDeDescargas += 1;
+    await this.enTurnoDelIndice(async (db) => {
+      const titulos = new Map(
+        (
+          await descargasSinIndice(
+            db,
+            copias.map((copia) => copia.id),
+          )
+        ).map((fila) => [Number(fila.id), typeof fila.titulo === 'string' ? fila.titulo : '']),
+      );
+      const entradas: EntradaDelIndice[] = [];
+      for (const { id, texto } of copias) {
+        const titulo = titulos.get(id);
+        if (titulo !== undefined) entradas.push({ id, titulo, texto: texto() });
+      }
+      await escribirVariasEnIndice(db, DBProvider.modoIndice, entradas);
+    });
+  }
+
+  /** Runs the one-time build of the index (its `indexarDescargasSinEntrada` calls) as one transaction. */
   async construyendoIndice<T>(trabajo: () => Promise<T>): Promise<T> {
     const db = await this.database;
     return enUnaConstruccion(db, DBProvider.modoIndice, trabajo);

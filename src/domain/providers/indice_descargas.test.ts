@@ -213,6 +213,18 @@ describe.each([
     await DBProvider.db.indexarDescarga(4, null, 'Hielo y polvo.');
     expect(await ids('roca')).toEqual([4]);
     expect(await ids('hielo')).toEqual([]);
+    // A build's lot likewise: only the copies still without an entry, each with its row's title.
+    await descargar(3, 'Volcanes', '<p>Lava.</p>');
+    await eventually(async () => expect(await ids('lava')).toEqual([3]));
+    await db.run("UPDATE descargas SET titulo = 'Géiseres' WHERE id = 3");
+    await db.run('DELETE FROM descargas_indice WHERE rowid = 3');
+    await DBProvider.db.indexarDescargasSinEntrada([
+      { id: 4, texto: () => 'Hielo y polvo.' },
+      { id: 3, texto: () => 'Vapor.' },
+    ]);
+    expect(await ids('roca')).toEqual([4]);
+    expect(await ids('hielo')).toEqual([]);
+    expect(await ids('geiseres vapor')).toEqual([3]);
   });
 
   it('takes two writes of the same copy at once (a download and the build) one after the other', async () => {

@@ -9,7 +9,7 @@ import {
   articuloDeDescarga,
   carpetaDelArticulo,
   directorioDeDescargas,
-  indexarCopia,
+  indexarCopiasSinEntrada,
 } from '../content/descargar_articulo';
 import { fragmentoMarcado, type Tramo } from '../content/fragmento_busqueda';
 import { textoDeHtml } from '../content/texto_html';
@@ -30,8 +30,9 @@ async function textoGuardado(directorio: string, id: number): Promise<string> {
 }
 
 let completando: Promise<number> | null = null;
-// Files a build reads ahead of the copy it writes.
-const LECTURAS_ADELANTADAS = 4;
+// Copies a build writes in one go (one trip to the database for the lot); the next lot's files
+// are read while one is written.
+export const COPIAS_POR_LOTE = 32;
 
 /**
  * Adds every download that has no index entry yet, in one transaction; resolves to how many were
@@ -49,17 +50,18 @@ export function completarIndice(): Promise<number> {
       }
       const directorio = await directorioDeDescargas();
       await DBProvider.db.construyendoIndice(async () => {
-        // Each with the title its row holds at its turn, unless a download wrote its entry first;
-        // the next copies' files are read while one is written.
-        const leidos = new Map<number, Promise<string>>();
-        const leer = (k: number) => {
-          if (k < faltan.length && !leidos.has(k)) leidos.set(k, textoGuardado(directorio, faltan[k].id));
-        };
-        for (let k = 0; k < faltan.length; k++) {
-          for (let j = k; j < k + LECTURAS_ADELANTADAS; j++) leer(j);
-          const texto = await leidos.get(k);
-          leidos.delete(k);
-          await indexarCopia(faltan[k].id, null, texto ?? '');
+        // Each with the title its row holds at its turn, unless a download wrote its entry first.
+        const leer = (desde: number) =>
+          Promise.all(
+            faltan
+              .slice(desde, desde + COPIAS_POR_LOTE)
+              .map(async ({ id }) => ({ id, contenido: await textoGuardado(directorio, id) })),
+          );
+        let siguiente = leer(0);
+        for (let desde = 0; desde < faltan.length; desde += COPIAS_POR_LOTE) {
+          const lote = await siguiente;
+          siguiente = leer(desde + COPIAS_POR_LOTE);
+          await indexarCopiasSinEntrada(lote);
         }
       });
       await DBProvider.db.ordenarIndiceDescargas();

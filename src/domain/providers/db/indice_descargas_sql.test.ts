@@ -11,11 +11,15 @@ import {
   descargasSinIndice,
   enUnaConstruccion,
   escribirEnIndice,
+  escribirVariasEnIndice,
   prepararIndiceDescargas,
 } from './indice_descargas_sql';
 import type { SqlDatabase } from './sql';
 
-/** A web file's word tables (no FTS5), whose statements fail from the `cortarEn`-th on once armed. */
+/**
+ * A web file's word tables (no FTS5), whose statements fail from the `cortarEn`-th on once armed;
+ * a script counts as its statements, run in turn, as the engine runs them.
+ */
 async function indiceDePalabras() {
   const db = await createMemorySqliteDriver().open('indice');
   let cuenta = 0;
@@ -28,8 +32,10 @@ async function indiceDePalabras() {
   const execute = db.execute.bind(db);
   db.execute = async (sql) => {
     if (/using\s+fts5/i.test(sql)) throw new Error('no such module: fts5');
-    if (++cuenta >= cortarEn) throw new Error('cut');
-    return execute(sql);
+    for (const sentencia of sql.split(';\n')) {
+      if (++cuenta >= cortarEn) throw new Error('cut');
+      await execute(sentencia);
+    }
   };
   db.run = corte(db.run.bind(db));
   await db.execute(CREATE_DESCARGAS);
@@ -86,6 +92,59 @@ describe('the word tables of a web file', () => {
       expect([paso, await contar(db, `SELECT count(*) AS n FROM ${TABLA_ESCRITURAS}`)]).toEqual([paso, 2]);
       expect([paso, await contar(db, `SELECT count(*) AS n FROM ${TABLA_SUELTAS}`)]).toEqual([paso, 0]);
       expect([paso, await encontradas(db, 'comun')]).toEqual([paso, [2, 1]]);
+      await db.close();
+    }
+  });
+
+  it("a build's batch cut at any of its statements leaves each entry whole or absent, and the rest are written whole after it", async () => {
+    const lote = [1, 2, 3].map((id) => ({ id, titulo: `Copia ${id}`, texto: `comun propia${id}x` }));
+    for (let paso = 1; ; paso++) {
+      const { db, cortar } = await indiceDePalabras();
+      await db.run("INSERT INTO descargas(id, titulo) VALUES (3, 'Copia 3')");
+      await escribirEnIndice(db, 'palabras', 1, 'Copia 1', 'antiguo');
+      const cortada = await enUnaConstruccion(db, 'palabras', async () => {
+        cortar(paso);
+        try {
+          await escribirVariasEnIndice(db, 'palabras', lote);
+          return false;
+        } catch {
+          // Fall through: the build goes on.
+        } finally {
+          cortar(Infinity);
+        }
+        const sinEntrada = (await descargasSinIndice(db)).map((fila) => Number(fila.id));
+        // The entries before the cut are written whole, the cut one and those after it are not
+        // there; the first copy keeps its old entry only when the cut came before anything changed.
+        const escritas = [1, 2, 3].filter((id) => !sinEntrada.includes(id));
+        const antigua = paso === 1 ? [1] : [];
+        expect([paso, sinEntrada]).toEqual([paso, [1, 2, 3].slice(escritas.length)]);
+        expect([paso, await encontradas(db, 'antiguo')]).toEqual([paso, antigua]);
+        for (const id of [1, 2, 3]) {
+          const nueva = escritas.includes(id) && !antigua.includes(id) ? [id] : [];
+          expect([paso, id, await encontradas(db, `propia${id}x`)]).toEqual([paso, id, nueva]);
+        }
+        const conNueva = escritas.filter((id) => !antigua.includes(id)).reverse();
+        expect([paso, await encontradas(db, 'comun')]).toEqual([paso, conNueva]);
+        // The same build goes on with what is missing, with numbers the tables do not hold yet.
+        await escribirVariasEnIndice(
+          db,
+          'palabras',
+          lote.filter((copia) => sinEntrada.includes(copia.id)),
+        );
+        return true;
+      });
+      if (!cortada) {
+        expect(paso).toBeGreaterThan(3 * 5);
+        break;
+      }
+      if (paso === 1) await escribirEnIndice(db, 'palabras', 1, 'Copia 1', lote[0].texto);
+      for (const id of [1, 2, 3]) expect([paso, await encontradas(db, `propia${id}x`)]).toEqual([paso, [id]]);
+      expect([paso, await encontradas(db, 'comun'), await encontradas(db, 'antiguo')]).toEqual([paso, [3, 2, 1], []]);
+      await enUnaConstruccion(db, 'palabras', async () => undefined);
+      const huerfanos = async (tabla: string) =>
+        contar(db, `SELECT count(*) AS n FROM ${tabla} WHERE n NOT IN (SELECT n FROM ${TABLA_INDICE})`);
+      expect([paso, await huerfanos(TABLA_PARES), await huerfanos(TABLA_RECIENTES)]).toEqual([paso, 0, 0]);
+      expect([paso, await contar(db, `SELECT count(*) AS n FROM ${TABLA_SUELTAS}`)]).toEqual([paso, 0]);
       await db.close();
     }
   });

@@ -173,25 +173,52 @@ export async function prepararIndiceDescargas(db: SqlDatabase): Promise<ModoIndi
   return modo;
 }
 
+/** One article's entry as it is written: its title and text. */
+export interface EntradaDelIndice {
+  readonly id: number;
+  readonly titulo: string;
+  readonly texto: string;
+}
+
 /** Puts (or replaces) the entry of one article. */
-export async function escribirEnIndice(
+export function escribirEnIndice(
   db: SqlDatabase,
   modo: ModoIndice,
   id: number,
   titulo: string,
   texto: string,
 ): Promise<void> {
+  return escribirVariasEnIndice(db, modo, [{ id, titulo, texto }]);
+}
+
+/**
+ * Puts (or replaces) the entries of several articles, one after the other: one cut short leaves
+ * those before it whole and itself and those after it without an entry.
+ */
+export async function escribirVariasEnIndice(
+  db: SqlDatabase,
+  modo: ModoIndice,
+  entradas: readonly EntradaDelIndice[],
+): Promise<void> {
+  if (entradas.length === 0) return;
   if (modo === 'fts5') {
-    await db.run(`DELETE FROM ${TABLA_INDICE} WHERE rowid = ?`, [id]);
-    await db.run(`INSERT INTO ${TABLA_INDICE}(rowid, titulo, texto) VALUES (?, ?, ?)`, [id, titulo, texto]);
+    for (const { id, titulo, texto } of entradas) {
+      await db.run(`DELETE FROM ${TABLA_INDICE} WHERE rowid = ?`, [id]);
+      await db.run(`INSERT INTO ${TABLA_INDICE}(rowid, titulo, texto) VALUES (?, ?, ?)`, [id, titulo, texto]);
+    }
     return;
   }
-  const palabras = [...new Set(palabrasDeBusqueda(titulo + ' ' + texto))];
   const diccionario = diccionarios.get(db);
   if (diccionario !== undefined) {
-    await escribirEnLaConstruccion(db, diccionario, id, titulo, palabras);
+    await escribirEnLaConstruccion(db, diccionario, entradas);
     return;
   }
+  for (const { id, titulo, texto } of entradas) {
+    await escribirEntradaSuelta(db, id, titulo, [...new Set(palabrasDeBusqueda(titulo + ' ' + texto))]);
+  }
+}
+
+async function escribirEntradaSuelta(db: SqlDatabase, id: number, titulo: string, palabras: string[]): Promise<void> {
   await db.run(`DELETE FROM ${TABLA_INDICE} WHERE rowid = ?`, [id]);
   const vids = await numerosDe(db, palabras);
   const lista = vids.map((vid) => vid.toString(36)).join(' ');
@@ -227,41 +254,47 @@ async function numerosDe(db: SqlDatabase, palabras: readonly string[]): Promise<
 }
 
 /**
- * A write while a build runs: the same steps in the same order, in one script, so that each
- * costs one trip to the engine (the web build's engine is in a worker) instead of one per step.
- * Its pairs go to the big table itself: the build's transaction and page cache write each page
- * once. The words and the folded title are letters, digits and spaces only (`palabrasDeBusqueda`),
- * so they go into the script as they are, in quotes; the numbers are the build's own.
+ * Writes while a build runs: the same steps in the same order, each entry's after the one before,
+ * all in one script, so that a batch costs one trip to the engine (the web build's engine is in
+ * a worker) instead of one per step. Their pairs go to the big table itself: the build's
+ * transaction and page cache write each page once. The words and the folded titles are letters,
+ * digits and spaces only (`palabrasDeBusqueda`), so they go into the script as they are, in
+ * quotes; the numbers are the build's own.
  */
 async function escribirEnLaConstruccion(
   db: SqlDatabase,
   diccionario: Diccionario,
-  id: number,
-  titulo: string,
-  palabras: readonly string[],
+  entradas: readonly EntradaDelIndice[],
 ): Promise<void> {
-  const plegado = textoPlegado(titulo);
-  if (!Number.isSafeInteger(id) || [plegado, ...palabras].some((texto) => texto.includes("'")))
-    throw new Error('no es un texto plegado');
   const nuevas = new Map<string, number>();
-  for (const palabra of palabras) {
-    if (!diccionario.vids.has(palabra) && !nuevas.has(palabra)) nuevas.set(palabra, diccionario.siguiente++);
+  const sentencias: string[] = [];
+  for (const { id, titulo, texto } of entradas) {
+    const palabras = [...new Set(palabrasDeBusqueda(titulo + ' ' + texto))];
+    const plegado = textoPlegado(titulo);
+    if (!Number.isSafeInteger(id) || [plegado, ...palabras].some((palabra) => palabra.includes("'")))
+      throw new Error('no es un texto plegado');
+    const suyas: [string, number][] = [];
+    for (const palabra of palabras) {
+      if (!diccionario.vids.has(palabra) && !nuevas.has(palabra)) {
+        nuevas.set(palabra, diccionario.siguiente++);
+        suyas.push([palabra, nuevas.get(palabra) ?? 0]);
+      }
+    }
+    const vids = palabras.map((palabra) => diccionario.vids.get(palabra) ?? nuevas.get(palabra) ?? 0);
+    const n = diccionario.escritura++;
+    const lista = vids.map((vid) => vid.toString(36)).join(' ');
+    sentencias.push(`DELETE FROM ${TABLA_INDICE} WHERE rowid = ${id}`);
+    for (let desde = 0; desde < suyas.length; desde += PALABRAS_POR_INSERT) {
+      const filas = suyas.slice(desde, desde + PALABRAS_POR_INSERT).map(([palabra, vid]) => `(${vid}, '${palabra}')`);
+      sentencias.push(`INSERT INTO ${TABLA_VOCABLOS}(vid, palabra) VALUES ${filas.join(', ')}`);
+    }
+    sentencias.push(`INSERT INTO ${TABLA_ESCRITURAS}(n, vocablos) VALUES (${n}, '${lista}')`);
+    for (let desde = 0; desde < vids.length; desde += PALABRAS_POR_INSERT) {
+      const filas = vids.slice(desde, desde + PALABRAS_POR_INSERT).map((vid) => `(${vid}, ${n})`);
+      sentencias.push(`INSERT OR IGNORE INTO ${TABLA_PARES}(vid, n) VALUES ${filas.join(', ')}`);
+    }
+    sentencias.push(`INSERT INTO ${TABLA_INDICE}(id, titulo, n) VALUES (${id}, '${plegado}', ${n})`);
   }
-  const vids = palabras.map((palabra) => diccionario.vids.get(palabra) ?? nuevas.get(palabra) ?? 0);
-  const n = diccionario.escritura++;
-  const lista = vids.map((vid) => vid.toString(36)).join(' ');
-  const sentencias = [`DELETE FROM ${TABLA_INDICE} WHERE rowid = ${id}`];
-  const todas = [...nuevas];
-  for (let desde = 0; desde < todas.length; desde += PALABRAS_POR_INSERT) {
-    const filas = todas.slice(desde, desde + PALABRAS_POR_INSERT).map(([palabra, vid]) => `(${vid}, '${palabra}')`);
-    sentencias.push(`INSERT INTO ${TABLA_VOCABLOS}(vid, palabra) VALUES ${filas.join(', ')}`);
-  }
-  sentencias.push(`INSERT INTO ${TABLA_ESCRITURAS}(n, vocablos) VALUES (${n}, '${lista}')`);
-  for (let desde = 0; desde < vids.length; desde += PALABRAS_POR_INSERT) {
-    const filas = vids.slice(desde, desde + PALABRAS_POR_INSERT).map((vid) => `(${vid}, ${n})`);
-    sentencias.push(`INSERT OR IGNORE INTO ${TABLA_PARES}(vid, n) VALUES ${filas.join(', ')}`);
-  }
-  sentencias.push(`INSERT INTO ${TABLA_INDICE}(id, titulo, n) VALUES (${id}, '${plegado}', ${n})`);
   try {
     await db.execute(sentencias.join(';\n'));
   } catch (error) {
@@ -367,10 +400,10 @@ export async function ordenarIndice(db: SqlDatabase, modo: ModoIndice): Promise<
     await enUnaConstruccion(db, modo, async () => undefined);
 }
 
-/** The rows of `descargas` (id and title) that have no entry yet; with an id, that row only. */
-export function descargasSinIndice(db: SqlDatabase, id?: number): Promise<SqlRow[]> {
+/** The rows of `descargas` (id and title) that have no entry yet; with ids, of those rows only. */
+export function descargasSinIndice(db: SqlDatabase, ids?: readonly number[]): Promise<SqlRow[]> {
   const sql = `SELECT id, titulo FROM descargas WHERE id NOT IN (SELECT rowid FROM ${TABLA_INDICE})`;
-  return id === undefined ? db.query(sql) : db.query(`${sql} AND id = ?`, [id]);
+  return ids === undefined ? db.query(sql) : db.query(`${sql} AND id IN (${ids.map(() => '?').join(', ')})`, ids);
 }
 
 /**
