@@ -85,6 +85,14 @@ export async function tap(locator) {
   await locator.first().evaluate((element) => element.click());
 }
 
+/** The address's path the page shows now. */
+export const pathOf = (page) => new URL(page.url()).pathname;
+
+/** Waits for Home to be up (its bar's downloads button). */
+export async function homeShown(page) {
+  await page.locator('[data-testid="appbar-downloads"]').first().waitFor({ timeout: 60000 });
+}
+
 const CONTROLS = new Set(['button', 'link', 'checkbox', 'switch', 'tab', 'menuitem', 'radio', 'textbox', 'combobox']);
 
 // Icon fonts draw their glyphs from the private-use areas: a name made only of those is no name.

@@ -4,12 +4,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, tap } from './browser.mjs';
+import { homeShown, launchBrowser, openApp, pathOf, tap } from './browser.mjs';
 import { admin, missingStack } from './stack.mjs';
 
 const BASE = process.env.E2E_BASE_URL ?? '';
 const byTestId = (id) => `[data-testid="${id}"]`;
-const pathOf = (page) => new URL(page.url()).pathname;
 
 let browser;
 
@@ -21,10 +20,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-async function homeShown(page) {
-  await page.locator(byTestId('appbar-downloads')).first().waitFor({ timeout: 60000 });
-}
 
 test(
   'the profile’s address signed out offers the sign-in screen and the way home',

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp } from './browser.mjs';
+import { homeShown, launchBrowser, openApp, pathOf } from './browser.mjs';
 import { missingStack, waitUntil } from './stack.mjs';
 
 // "¿Por qué el cielo es azul?" of the dataset, in category 3 ("Ciencia").
@@ -14,7 +14,6 @@ const CATEGORY = 14;
 const BASE = process.env.E2E_BASE_URL ?? '';
 
 const byTestId = (id) => `[data-testid="${id}"]`;
-const pathOf = (page) => new URL(page.url()).pathname;
 
 let browser;
 
@@ -26,10 +25,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-async function homeShown(page) {
-  await page.locator(byTestId('appbar-downloads')).first().waitFor({ timeout: 60000 });
-}
 
 /** Scrolls the home list to the article's tile and taps it (the tile's own layer takes the tap). */
 async function openArticleFromHome(page) {
